@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { SpKeys } from '../constants/sp_keys'
+import { SpUtil, resetSpUtilForTests } from './sp_util'
+import { PasswordStore } from './password_store'
+
+/** What the plain preference file holds, as the platform's web store keeps it. */
+function plainStore(): Record<string, string> {
+  return Object.fromEntries(
+    Object.keys(localStorage).map((k) => [k.replace(/^CapacitorStorage\./, ''), localStorage.getItem(k) ?? '']),
+  )
+}
+
+async function restart(): Promise<SpUtil> {
+  await (await SpUtil.getInstance()).flush()
+  resetSpUtilForTests()
+  return SpUtil.getInstance()
+}
+
+describe('SpUtil', () => {
+  beforeEach(() => resetSpUtilForTests())
+
+  it('reads a fresh install as empty texts and false flags', async () => {
+    const sp = await SpUtil.getInstance()
+    for (const key of Object.values(SpKeys)) {
+      expect(sp.getString(key)).toBe('')
+      expect(sp.getBool(key)).toBe(false)
+    }
+    expect(sp.getKeys()).toEqual(new Set())
+  })
+
+  it('sees a write in the same step and keeps each kind across a restart', async () => {
+    const sp = await SpUtil.getInstance()
+    sp.putString(SpKeys.MEMBER_NICKNAME, '山里人家')
+    sp.putBool(SpKeys.IS_GUIDE, true)
+    sp.putDouble(SpKeys.MEMBER_TV_MONEY, 12.5)
+    expect(sp.getString(SpKeys.MEMBER_NICKNAME)).toBe('山里人家')
+    expect(sp.getBool(SpKeys.IS_GUIDE)).toBe(true)
+
+    const again = await restart()
+    expect(again.getString(SpKeys.MEMBER_NICKNAME)).toBe('山里人家')
+    expect(again.getBool(SpKeys.IS_GUIDE)).toBe(true)
+    expect(again.getDouble(SpKeys.MEMBER_TV_MONEY)).toBe(12.5)
+    // A flag is not a text and a text is not a flag.
+    expect(again.getString(SpKeys.IS_GUIDE)).toBe('')
+    expect(again.getBool(SpKeys.MEMBER_NICKNAME)).toBe(false)
+  })
+
+  it('removes a key written with no value, and the last of quick writes wins', async () => {
+    const sp = await SpUtil.getInstance()
+    sp.putString(SpKeys.MEMBER_ID, '1001')
+    sp.putString(SpKeys.MEMBER_ID, '1002')
+    sp.putString(SpKeys.MEMBER_PHONE, '13800000001')
+    sp.putString(SpKeys.MEMBER_PHONE, undefined)
+    expect(sp.hasKey(SpKeys.MEMBER_PHONE)).toBe(false)
+    const again = await restart()
+    expect(again.getString(SpKeys.MEMBER_ID)).toBe('1002')
+    expect(again.hasKey(SpKeys.MEMBER_PHONE)).toBe(false)
+  })
+
+  it('hands two quick callers one instance; reads before it opens give defaults, writes are dropped', async () => {
+    const sp = await SpUtil.getInstance()
+    sp.putBool(SpKeys.LOGIN, true)
+    await restart()
+    resetSpUtilForTests()
+
+    const first = SpUtil.getInstance()
+    let early: SpUtil | undefined
+    const second = SpUtil.getInstance().then((s) => {
+      early = s
+      return s.getBool(SpKeys.LOGIN)
+    })
+    expect(await second).toBe(false)
+    expect(early?.putString(SpKeys.MEMBER_ID, 'dropped')).toBeUndefined()
+    const opened = await first
+    expect(opened).toBe(early)
+    expect(opened.getBool(SpKeys.LOGIN)).toBe(true)
+    expect(opened.getString(SpKeys.MEMBER_ID)).toBe('')
+  })
+
+  it('keeps the token and token head out of the plain preference file', async () => {
+    const sp = await SpUtil.getInstance()
+    sp.putString(SpKeys.TOKEN, 'sample-token-1001')
+    sp.putString(SpKeys.TOKEN_HEAD, 'Bearer ')
+    sp.putBool(SpKeys.LOGIN, true)
+    await sp.flush()
+    const plain = plainStore()
+    expect(plain[SpKeys.LOGIN]).toBe('true')
+    expect(JSON.stringify(plain)).not.toContain('sample-token-1001')
+    expect(Object.keys(plain)).not.toContain(SpKeys.TOKEN_HEAD)
+
+    const again = await restart()
+    expect(again.getString(SpKeys.TOKEN)).toBe('sample-token-1001')
+    expect(again.getString(SpKeys.TOKEN_HEAD)).toBe('Bearer ')
+  })
+
+  it('remembers the password only in secure storage', async () => {
+    await PasswordStore.save('heling2026')
+    expect(await PasswordStore.read()).toBe('heling2026')
+    expect(JSON.stringify(plainStore())).not.toContain('heling2026')
+  })
+})
