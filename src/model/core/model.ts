@@ -1,0 +1,284 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../../http/json_codec'
+
+/**
+ * A plain JSON value as screens see it: the decoded tree with every bigint turned into a number.
+ * `any` and raw-list fields hold these.
+ */
+export type PlainJson = null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson }
+
+/** A writer's map: one entry per field, values as held (nested records stay records). */
+export type JsonMap = Record<string, unknown>
+
+type Kind = 'text' | 'integer' | 'real' | 'number' | 'flag' | 'any' | 'rawList' | 'list' | 'model' | 'selfList'
+
+declare const valueTag: unique symbol
+/** Stands for "a list of the record class that declares this field" in a field's value type. */
+declare const selfTag: unique symbol
+interface SelfRef {
+  readonly [selfTag]: true
+}
+
+/** One field of a record class: its type word, and optionally its JSON key, initial value and family mark. */
+export interface FieldType<V> {
+  readonly kind: Kind
+  /** JSON key when it differs from the field name (the attribute groups' "0"). */
+  readonly key?: string
+  /** Client-side fields take this value when the record is made, before a read. */
+  readonly initial?: V
+  /** Marks the core keys of a key family. */
+  readonly core?: true
+  readonly model?: AnyModelClass
+  readonly [valueTag]?: V
+}
+
+/** The ordered field list of a record class. */
+export type Fields = { readonly [name: string]: FieldType<unknown> }
+
+type ValueOf<D, Self> = D extends FieldType<infer V> ? (V extends SelfRef ? (Self | null)[] : V) : never
+
+/** The data fields of a record: every field may hold no value (null). */
+export type ModelData<F extends Fields> = { -readonly [K in keyof F]: ValueOf<F[K], ModelRecord<F>> | null }
+
+export interface RecordMethods {
+  /** The writer's map: every field in field order under its JSON key, null for no value. */
+  toJson(): JsonMap
+  /** Lets JSON encoders write the nested records as their own maps. */
+  toJSON(): JsonMap
+}
+
+export type ModelRecord<F extends Fields> = ModelData<F> & RecordMethods
+
+export interface ModelClass<F extends Fields> {
+  new (init?: Partial<ModelData<F>>): ModelRecord<F>
+  readonly modelName: string
+  readonly fields: F
+  /**
+   * Reads a decoded JSON object (the tree of `decodeJson`). Throws `ModelReadError` when any value
+   * anywhere below does not match its field's type; no partial record is ever returned.
+   */
+  fromJson(json: JsonValue | undefined): ModelRecord<F>
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyModelClass = ModelClass<any>
+
+/** The record type of a class made by `defineModel`: `type Product = Infer<typeof Product>`. */
+export type Infer<C> = C extends ModelClass<infer F> ? ModelRecord<F> : never
+
+/** A read that failed: `path` leads from the root to the offending value. */
+export class ModelReadError extends Error {
+  readonly path: (string | number)[]
+  readonly reason: string
+
+  constructor(reason: string, path: (string | number)[] = []) {
+    super(reason)
+    this.name = 'ModelReadError'
+    this.reason = reason
+    this.path = path
+    this.refresh()
+  }
+
+  /** Adds the step that leads into the failing value (used while the error passes up). */
+  within(step: string | number): this {
+    this.path.unshift(step)
+    this.refresh()
+    return this
+  }
+
+  private refresh(): void {
+    const where = this.path.map((s) => (typeof s === 'number' ? `[${s}]` : `.${s}`)).join('')
+    this.message = where ? `${where.replace(/^\./, '')}: ${this.reason}` : this.reason
+  }
+}
+
+function describe(value: JsonValue): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'an array'
+  if (typeof value === 'bigint') return `the integer ${value}`
+  if (typeof value === 'number') return `the real ${value}`
+  if (typeof value === 'string') return 'a text'
+  if (typeof value === 'boolean') return `the flag ${value}`
+  return 'an object'
+}
+
+function mismatch(expected: string, value: JsonValue): never {
+  throw new ModelReadError(`expected ${expected}, got ${describe(value)}`)
+}
+
+const MAX = BigInt(Number.MAX_SAFE_INTEGER)
+const MIN = -MAX
+
+function safeInteger(value: bigint): number {
+  if (value > MAX || value < MIN) throw new ModelReadError(`the integer ${value} is outside the safe range`)
+  return Number(value)
+}
+
+/** The decoded value with bigints turned into numbers (contents are not checked). */
+export function toPlainJson(value: JsonValue): PlainJson {
+  switch (typeof value) {
+    case 'bigint':
+      return Number(value)
+    case 'object':
+      if (value === null) return null
+      if (Array.isArray(value)) return value.map(toPlainJson)
+      {
+        const out: { [key: string]: PlainJson } = {}
+        for (const key of Object.keys(value)) out[key] = toPlainJson(value[key] as JsonValue)
+        return out
+      }
+    default:
+      return value
+  }
+}
+
+/** Reads an array of objects with `cls`, as a list field does (envelope D readers use it too). */
+export function readRecords<F extends Fields>(cls: ModelClass<F>, value: JsonValue): (ModelRecord<F> | null)[] {
+  return readList(cls, value) as (ModelRecord<F> | null)[]
+}
+
+function readList(cls: AnyModelClass, value: JsonValue): unknown[] {
+  if (!Array.isArray(value)) mismatch('an array of objects', value)
+  const out = new Array<unknown>(value.length)
+  for (let i = 0; i < value.length; i++) {
+    const element = value[i] as JsonValue
+    if (element === null) {
+      out[i] = null
+      continue
+    }
+    if (!isJsonObject(element)) throw new ModelReadError(`expected an object, got ${describe(element)}`, [i])
+    try {
+      out[i] = cls.fromJson(element)
+    } catch (error) {
+      throw error instanceof ModelReadError ? error.within(i) : error
+    }
+  }
+  return out
+}
+
+type Reader = (value: JsonValue, self: AnyModelClass) => unknown
+
+const readers: Record<Kind, (field: FieldType<unknown>) => Reader> = {
+  text: () => (v) => (typeof v === 'string' ? v : mismatch('a text', v)),
+  integer: () => (v) => (typeof v === 'bigint' ? safeInteger(v) : mismatch('an integer', v)),
+  real: () => (v) => (typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : mismatch('a number', v)),
+  number: () => (v) => (typeof v === 'number' ? v : typeof v === 'bigint' ? safeInteger(v) : mismatch('a number', v)),
+  flag: () => (v) => (typeof v === 'boolean' ? v : mismatch('a flag', v)),
+  any: () => (v) => toPlainJson(v),
+  rawList: () => (v) => (Array.isArray(v) ? v.map(toPlainJson) : mismatch('an array', v)),
+  list: (field) => (v) => readList(field.model as AnyModelClass, v),
+  selfList: () => (v, self) => readList(self, v),
+  model: (field) => (v) => {
+    if (!isJsonObject(v)) mismatch('an object', v)
+    return (field.model as AnyModelClass).fromJson(v)
+  },
+}
+
+function field<V>(kind: Kind, extra: Partial<FieldType<V>> = {}): FieldType<V> {
+  return Object.freeze({ kind, ...extra }) as FieldType<V>
+}
+
+/** The type words of the record classes. */
+export const t = {
+  /** a string */
+  text: field<string>('text'),
+  /** a number lexeme without fraction or exponent, within the safe integer range */
+  integer: field<number>('integer'),
+  /** any number, held as a double */
+  real: field<number>('real'),
+  /**
+   * any number, held as received. JavaScript has one number type, so an integer lexeme and a real
+   * one both arrive as a `number`; an integer lexeme outside the safe range fails the read.
+   */
+  number: field<number>('number'),
+  /** true or false */
+  flag: field<boolean>('flag'),
+  /** any JSON value, taken whole */
+  any: field<PlainJson>('any'),
+  /** an array, elements taken whole */
+  rawList: field<PlainJson[]>('rawList'),
+  /** an array of objects read with `cls`; null elements stay null */
+  list: <F extends Fields>(cls: ModelClass<F>) => field<(ModelRecord<F> | null)[]>('list', { model: cls }),
+  /** one object read with `cls` */
+  model: <F extends Fields>(cls: ModelClass<F>) => field<ModelRecord<F>>('model', { model: cls }),
+  /** an array of objects of the very class that declares the field (trees of any depth) */
+  selfList: field<SelfRef>('selfList'),
+}
+
+/** The same type read from and written under another JSON key. */
+export function keyed<V>(key: string, type: FieldType<V>): FieldType<V> {
+  return Object.freeze({ ...type, key })
+}
+
+/** A client-side field: it holds `value` when the record is made, and a read assigns it like any other. */
+export function initially<V>(type: FieldType<V>, value: V): FieldType<V> {
+  return Object.freeze({ ...type, initial: value })
+}
+
+/** Marks a key of a family as one of its core keys. */
+export function core<V>(type: FieldType<V>): FieldType<V> & { readonly core: true } {
+  return Object.freeze({ ...type, core: true as const })
+}
+
+interface Compiled {
+  readonly name: string
+  readonly key: string
+  readonly read: Reader
+}
+
+/**
+ * Makes a record class from its ordered field list. The record's type, its reader (`fromJson`)
+ * and its writer (`toJson`) all follow from that list.
+ */
+export function defineModel<const F extends Fields>(modelName: string, fields: F): ModelClass<F> {
+  const compiled: Compiled[] = Object.keys(fields).map((name) => {
+    const type = fields[name] as FieldType<unknown>
+    return { name, key: type.key ?? name, read: readers[type.kind](type) }
+  })
+  const initials = compiled
+    .map((c) => [c.name, (fields[c.name] as FieldType<unknown>).initial] as const)
+    .filter(([, value]) => value !== undefined)
+
+  class Model {
+    static readonly modelName = modelName
+    static readonly fields = fields
+
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>
+      for (const c of compiled) self[c.name] = null
+      for (const [name, value] of initials) self[name] = value
+      if (init) for (const c of compiled) if (c.name in init) self[c.name] = init[c.name] ?? null
+    }
+
+    static fromJson(json: JsonValue | undefined): Model {
+      if (!isJsonObject(json)) mismatch(`an object for ${modelName}`, json ?? null)
+      const record = new Model()
+      const self = record as unknown as Record<string, unknown>
+      for (const c of compiled) {
+        const value = (json as JsonObject)[c.key]
+        if (value === undefined || value === null) {
+          self[c.name] = null
+          continue
+        }
+        try {
+          self[c.name] = c.read(value, Model as unknown as AnyModelClass)
+        } catch (error) {
+          throw error instanceof ModelReadError ? error.within(c.key) : error
+        }
+      }
+      return record
+    }
+
+    toJson(): JsonMap {
+      const self = this as unknown as Record<string, unknown>
+      const out: JsonMap = {}
+      for (const c of compiled) out[c.key] = self[c.name] ?? null
+      return out
+    }
+
+    toJSON(): JsonMap {
+      return this.toJson()
+    }
+  }
+  Object.defineProperty(Model, 'name', { value: modelName })
+  return Model as unknown as ModelClass<F>
+}
