@@ -165,6 +165,12 @@ export const imageItemFamily = {
   createTime: t.integer,
 } satisfies Fields
 
+/** Coupon tag keys (the tags on product cards and on the product page). */
+export const couponTagFamily = {
+  id: t.text,
+  couponDescription: t.text,
+} satisfies Fields
+
 /** SKU row keys. */
 export const skuRowFamily = {
   id: t.text,

@@ -1,5 +1,5 @@
 import { categoryNodeFamily, productFamily, storeFamily } from './families'
-import { coreOf, insertAfter, moveAfter, omit, pick, replaceWith } from './field_list'
+import { coreOf, coreWith, insertAfter, moveAfter, omit, pick, replaceWith } from './field_list'
 import { t } from './model'
 
 const abc = { a: t.text, b: t.integer, c: t.real, d: t.flag }
@@ -16,6 +16,13 @@ describe('field list helpers', () => {
     ['a spread override keeps the place', () => ({ ...abc, b: t.real }), ['a', 'b', 'c', 'd']],
   ])('%s', (_label, make, order) => {
     expect(Object.keys(make())).toEqual(order)
+  })
+
+  it('adds optional keys to the core keys at their family places', () => {
+    const keys = Object.keys(coreWith(productFamily, 'storeName', 'poorSource'))
+    expect(keys).toHaveLength(31)
+    expect(keys.slice(7, 10)).toEqual(['code', 'poorSource', 'unit'])
+    expect(keys.slice(-4)).toEqual(['nowPrice', 'storeName', 'isPoor', 'isArriveBuy'])
   })
 
   it('refuses a key that the family does not have', () => {

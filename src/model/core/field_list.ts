@@ -65,6 +65,18 @@ export function moveAfter<F extends Fields>(fields: F, name: keyof F & string, a
 
 type CoreKeys<F> = { [K in keyof F]: F[K] extends { readonly core: true } ? K : never }[keyof F]
 
+/** The core keys of a family together with the named optional ones, all in the family's order. */
+export function coreWith<F extends Fields, K extends keyof F & string>(
+  fields: F,
+  ...names: K[]
+): Simplify<Pick<F, CoreKeys<F> | K>> {
+  const wanted = new Set<string>(names)
+  assertKnown(fields, names)
+  return Object.fromEntries(Object.entries(fields).filter(([name, type]) => type.core || wanted.has(name))) as Simplify<
+    Pick<F, CoreKeys<F> | K>
+  >
+}
+
 /** The core keys of a family, in its order. */
 export function coreOf<F extends Fields>(fields: F): Simplify<Pick<F, CoreKeys<F>>> {
   return Object.fromEntries(Object.entries(fields).filter(([, type]) => type.core)) as Simplify<Pick<F, CoreKeys<F>>>

@@ -1,0 +1,14 @@
+import { defineModel, envelopeA, storeFamily, t, type Infer } from './core'
+import { coreAnd } from './family_select'
+
+/** The store detail record; unlike the other store records its score counts are reals. */
+export const Data = defineModel('store_info_model.Data', {
+  ...coreAnd(storeFamily, 'phone', 'qq', 'collectCount', 'productCount'),
+  scoreDescCount: t.real,
+  scoreServiceCount: t.real,
+  scoreDeliverCount: t.real,
+})
+export type Data = Infer<typeof Data>
+
+export const store_info_model = defineModel('store_info_model', envelopeA(t.model(Data)))
+export type store_info_model = Infer<typeof store_info_model>
