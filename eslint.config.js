@@ -26,7 +26,7 @@ const layerZones = layers.flatMap((targets, i) =>
 ).filter((zone) => zone.from.length > 0)
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'node_modules', 'public/mockServiceWorker.js', 'e2e/failures'] },
+  { ignores: ['dist', 'dist-demo', 'node_modules', 'mock/public/mockServiceWorker.js', 'e2e/failures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,0 +1,44 @@
+// Builds the demo (the app with its sample backend), serves it with `vite preview`, and runs
+// every journey in e2e/*.e2e.ts against it with node's test runner.
+//   E2E_SKIP_BUILD=1  reuse dist-demo as it is
+//   E2E_PORT=4180     where the preview listens
+import { spawn, spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { setTimeout as sleep } from 'node:timers/promises'
+
+const port = Number(process.env.E2E_PORT ?? 4180)
+const vite = 'node_modules/.bin/vite'
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync(vite, ['build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+const server = spawn(vite, ['preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+const stop = () => server.kill('SIGTERM')
+process.on('exit', stop)
+
+const base = `http://127.0.0.1:${port}/`
+for (let i = 0; ; i++) {
+  try {
+    if ((await fetch(base)).ok) break
+  } catch {
+    // not listening yet
+  }
+  if (i > 100) {
+    console.error(`preview did not start on ${base}`)
+    process.exit(1)
+  }
+  await sleep(100)
+}
+
+const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`)
+const only = process.argv.slice(2)
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : files)], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: base },
+})
+stop()
+process.exit(run.status ?? 1)

@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict'
+import { journey, openApp, swipeLeft } from './support'
+
+journey('first start: splash for a second, the guide, then the tab route', async (context) => {
+  const page = await context.newPage()
+  const started = Date.now()
+  await openApp(context, page)
+  await page.getByAltText('禾岭网').waitFor()
+
+  const indicator = page.getByText('1/3', { exact: true })
+  await indicator.waitFor()
+  assert.ok(Date.now() - started >= 1000, 'the splash image stays for at least a second')
+
+  await swipeLeft(page)
+  await page.getByText('2/3', { exact: true }).waitFor()
+  await swipeLeft(page)
+  await page.getByText('3/3', { exact: true }).waitFor()
+
+  await page.getByRole('button', { name: '立即体验' }).click()
+  await page.getByText('首页').first().waitFor()
+  assert.equal(await page.getByText('3/3', { exact: true }).count(), 0)
+})
+
+journey('second start: no guide', async (context) => {
+  const page = await openApp(context)
+  await page.getByText('1/3', { exact: true }).waitFor()
+
+  const started = Date.now()
+  await page.reload()
+  await page.getByText('首页').first().waitFor()
+  assert.ok(Date.now() - started >= 1000, 'the splash image stays for about a second')
+  assert.equal(await page.getByText('1/3', { exact: true }).count(), 0)
+})

@@ -1,0 +1,75 @@
+import { mkdirSync } from 'node:fs'
+import { after, test } from 'node:test'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CHROMIUM_ARGS, chromiumPath } from './browser'
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4180/'
+const FAILURES = 'e2e/failures'
+
+let browser: Promise<Browser> | undefined
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  return browser
+}
+after(async () => {
+  if (browser) await (await browser).close()
+})
+
+/** A phone: 375 × 667 logical pixels, touch, device scale 2, Chinese locale. */
+export async function newPhone(): Promise<BrowserContext> {
+  return (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'allow',
+  })
+}
+
+/** Opens the app in a context; the same context keeps its storage across starts. */
+export async function openApp(context: BrowserContext, page?: Page): Promise<Page> {
+  const target = page ?? (await context.newPage())
+  await target.goto(BASE_URL)
+  return target
+}
+
+/**
+ * A journey on a fresh phone; on failure the screen is kept under e2e/failures/ (git-ignored).
+ */
+export function journey(name: string, body: (context: BrowserContext) => Promise<void>): void {
+  test(name, async () => {
+    const context = await newPhone()
+    try {
+      await body(context)
+    } catch (error) {
+      mkdirSync(FAILURES, { recursive: true })
+      const file = `${FAILURES}/${name.replace(/[^\p{L}\p{N}]+/gu, '_')}.png`
+      await context.pages().at(-1)?.screenshot({ path: file }).catch(() => undefined)
+      throw error
+    } finally {
+      await context.close()
+    }
+  })
+}
+
+/** The system back gesture of a browser: history back. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back())
+}
+
+/** A finger swipe across the middle of the screen, right to left. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 375, height: 667 }
+  const y = Math.round(height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x: Math.round(x), y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width * 0.85) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(width * (0.85 - i * 0.09)) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  // Let the pager settle before the next gesture.
+  await page.waitForTimeout(400)
+}

@@ -1,0 +1,155 @@
+/**
+ * Draws the app's own pictures (splash, guide, sample-store artwork) as SVG scenes and renders
+ * them to PNG with the system Chromium. Run once after changing the artwork:
+ *   node --import tsx scripts/make_images.ts
+ */
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { chromiumPath } from '../e2e/browser'
+
+const OUT = join(import.meta.dirname, '..', 'public')
+
+const hills = (w: number, h: number, top: string, bottom: string) => `
+  <path d="M0 ${h * 0.72} Q ${w * 0.25} ${h * 0.6} ${w * 0.5} ${h * 0.7} T ${w} ${h * 0.66} V ${h} H 0 Z" fill="${top}"/>
+  <path d="M0 ${h * 0.82} Q ${w * 0.3} ${h * 0.74} ${w * 0.62} ${h * 0.83} T ${w} ${h * 0.8} V ${h} H 0 Z" fill="${bottom}"/>`
+
+const sprout = (x: number, y: number, s: number, color: string) => `
+  <g transform="translate(${x} ${y}) scale(${s})">
+    <path d="M0 60 V10" stroke="${color}" stroke-width="6" stroke-linecap="round"/>
+    <path d="M0 24 C -30 20 -44 -4 -40 -20 C -16 -18 -2 0 0 24 Z" fill="${color}"/>
+    <path d="M0 14 C 24 8 38 -14 36 -30 C 12 -26 0 -8 0 14 Z" fill="${color}" opacity="0.85"/>
+  </g>`
+
+function poster(title: string, subtitle: string, sky: [string, string], art: string): string {
+  const w = 750
+  const h = 1334
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+    <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>
+    <rect width="${w}" height="${h}" fill="url(#sky)"/>
+    <circle cx="590" cy="230" r="90" fill="#FFE082" opacity="0.9"/>
+    ${hills(w, h, '#81C784', '#4CAF50')}
+    ${art}
+    <text x="375" y="560" font-size="76" font-weight="700" text-anchor="middle" fill="#1B5E20">${title}</text>
+    <text x="375" y="640" font-size="34" text-anchor="middle" fill="#33691E">${subtitle}</text>
+  </svg>`
+}
+
+const fruit = (cx: number, cy: number, r: number, color: string) => `
+  <circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/>
+  <circle cx="${cx - r * 0.35}" cy="${cy - r * 0.35}" r="${r * 0.22}" fill="#fff" opacity="0.35"/>
+  <path d="M${cx} ${cy - r} q ${r * 0.4} ${-r * 0.5} ${r * 0.8} ${-r * 0.3}" stroke="#2E7D32" stroke-width="${r * 0.12}" fill="none"/>`
+
+const basket = `
+  <path d="M215 880 H535 L495 1040 H255 Z" fill="#A1887F"/>
+  <path d="M215 880 Q375 700 535 880" stroke="#795548" stroke-width="14" fill="none"/>
+  ${fruit(300, 860, 52, '#FB8C00')}${fruit(390, 845, 58, '#F4511E')}${fruit(470, 865, 46, '#FDD835')}`
+
+const shops = [0, 1, 2]
+  .map((i) => {
+    const x = 130 + i * 170
+    const roof = ['#E53935', '#43A047', '#FB8C00'][i]
+    return `<rect x="${x}" y="820" width="150" height="170" rx="10" fill="#FFF8E1"/>
+      <path d="M${x - 10} 830 L${x + 75} 760 L${x + 160} 830 Z" fill="${roof}"/>
+      <rect x="${x + 50}" y="900" width="50" height="90" fill="#8D6E63"/>`
+  })
+  .join('')
+
+const shield = `
+  <path d="M375 760 L520 820 V900 C520 980 450 1030 375 1060 C300 1030 230 980 230 900 V820 Z" fill="#FFFFFF" opacity="0.95"/>
+  <path d="M310 905 L360 955 L450 860" stroke="#43A047" stroke-width="26" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
+
+const splash = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#F1F8E9"/><stop offset="1" stop-color="#C5E1A5"/></linearGradient></defs>
+  <rect width="750" height="1334" fill="url(#g)"/>
+  ${sprout(375, 420, 2.2, '#43A047')}
+  <text x="375" y="700" font-size="96" font-weight="700" text-anchor="middle" fill="#2E7D32">禾岭网</text>
+  <text x="375" y="770" font-size="32" text-anchor="middle" fill="#558B2F" letter-spacing="8">本地好物 产地直供</text>
+  ${hills(750, 1334, '#9CCC65', '#7CB342')}
+</svg>`
+
+interface Tile {
+  file: string
+  size: number
+  svg: string
+}
+
+function tile(file: string, label: string, colors: [string, string], art: string, size = 400): Tile {
+  return {
+    file,
+    size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 400 400">
+      <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
+      <rect width="400" height="400" fill="url(#t)"/>
+      ${art}
+      ${label ? `<rect x="0" y="318" width="400" height="82" fill="#000" opacity="0.18"/>
+      <text x="200" y="372" font-size="40" text-anchor="middle" fill="#fff" font-weight="700">${label}</text>` : ''}
+    </svg>`,
+  }
+}
+
+const jar = (color: string) =>
+  `<rect x="130" y="110" width="140" height="180" rx="26" fill="${color}"/><rect x="145" y="80" width="110" height="40" rx="8" fill="#6D4C41"/>`
+const bag = (color: string) =>
+  `<path d="M120 120 H280 L300 300 H100 Z" fill="${color}"/><path d="M160 120 Q200 60 240 120" stroke="#5D4037" stroke-width="10" fill="none"/>`
+const leafy = (color: string) =>
+  `${sprout(170, 170, 2, color)}${sprout(240, 180, 1.7, color)}`
+const mushroom = (color: string) =>
+  `<path d="M100 200 Q200 60 300 200 Z" fill="${color}"/><rect x="175" y="195" width="50" height="100" rx="18" fill="#FFF3E0"/>`
+
+const products: Tile[] = [
+  tile('images/products/p3001.png', '赣南脐橙', ['#FFE0B2', '#FFB74D'], fruit(200, 190, 95, '#FB8C00')),
+  tile('images/products/p3002.png', '红心蜜柚', ['#FFF9C4', '#FFE082'], fruit(200, 190, 105, '#C0CA33')),
+  tile('images/products/p3003.png', '砂糖橘', ['#FFECB3', '#FFCA28'], fruit(150, 200, 60, '#F57C00') + fruit(250, 185, 66, '#FB8C00')),
+  tile('images/products/p3004.png', '高山红富士', ['#FFEBEE', '#EF9A9A'], fruit(200, 190, 95, '#E53935')),
+  tile('images/products/p3005.png', '有机上海青', ['#F1F8E9', '#AED581'], leafy('#388E3C')),
+  tile('images/products/p3006.png', '椴木香菇', ['#EFEBE9', '#BCAAA4'], mushroom('#795548')),
+  tile('images/products/p3007.png', '秋木耳', ['#ECEFF1', '#B0BEC5'], mushroom('#37474F')),
+  tile('images/products/p3008.png', '富硒大米', ['#FFFDE7', '#FFF59D'], bag('#F9A825')),
+  tile('images/products/p3009.png', '压榨菜籽油', ['#FFFDE7', '#FFEE58'], jar('#FBC02D')),
+  tile('images/products/p3010.png', '野生山茶油', ['#F9FBE7', '#DCE775'], jar('#AFB42B')),
+  tile('images/products/p3011.png', '烟熏腊肉', ['#FBE9E7', '#FFAB91'], `<rect x="110" y="130" width="180" height="140" rx="30" fill="#8D3B1F"/><rect x="110" y="170" width="180" height="22" fill="#FFE0B2"/>`),
+  tile('images/products/p3012.png', '百花土蜂蜜', ['#FFF8E1', '#FFD54F'], jar('#FFA000')),
+]
+
+const logos: Tile[] = [
+  ['s201', '果', ['#FFB74D', '#F57C00']],
+  ['s202', '菜', ['#AED581', '#558B2F']],
+  ['s203', '粮', ['#FFE082', '#F9A825']],
+  ['s204', '特', ['#BCAAA4', '#6D4C41']],
+].map(([id, ch, c]) =>
+  tile(`images/store/${id as string}.png`, '', c as [string, string], `<text x="200" y="255" font-size="180" text-anchor="middle" fill="#fff" font-weight="700">${ch as string}</text>`, 200),
+)
+
+const categories: Tile[] = [
+  ['c1', ['#FFE0B2', '#FFB74D'], fruit(200, 200, 100, '#FB8C00')],
+  ['c2', ['#F1F8E9', '#AED581'], leafy('#388E3C')],
+  ['c3', ['#FFFDE7', '#FFF59D'], bag('#F9A825')],
+  ['c4', ['#FBE9E7', '#FFAB91'], jar('#FFA000')],
+].map(([id, c, art]) => tile(`images/category/${id as string}.png`, '', c as [string, string], art as string, 160))
+
+const scenes: Tile[] = [
+  { file: 'images/splash.png', size: 750, svg: splash },
+  { file: 'images/guide1.png', size: 750, svg: poster('产地直供', '田间地头的新鲜 当天送到家', ['#E3F2FD', '#FFFDE7'], basket) },
+  { file: 'images/guide2.png', size: 750, svg: poster('本地好店', '一座县城的好店 一个平台逛遍', ['#FFF3E0', '#FFFDE7'], shops) },
+  { file: 'images/guide3.png', size: 750, svg: poster('安心购物', '支付安全 售后无忧', ['#E8F5E9', '#FFFDE7'], shield) },
+  tile('images/avatar/a1.png', '', ['#C8E6C9', '#66BB6A'], sprout(200, 170, 2.4, '#FFFFFF'), 200),
+]
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+const page = await browser.newPage()
+for (const image of [...scenes, ...products, ...logos, ...categories]) {
+  const height = image.svg.match(/height="(\d+)"/)?.[1]
+  await page.setViewportSize({ width: image.size, height: Number(height ?? image.size) })
+  await page.setContent(
+    `<html><body style="margin:0;font-family:'Noto Sans CJK SC',sans-serif">${image.svg}</body></html>`,
+  )
+  const target = join(OUT, image.file)
+  mkdirSync(dirname(target), { recursive: true })
+  await page.screenshot({ path: target, type: 'png' })
+}
+await browser.close()
+console.log(`wrote ${scenes.length + products.length + logos.length + categories.length} images`)

@@ -1,0 +1,64 @@
+import { useEffect, useLayoutEffect, useState } from 'react'
+import { Swiper } from 'antd-mobile'
+import { GUIDE_IMAGES, runStartSequence, SPLASH_IMAGE } from './splash_page_logic'
+import { readWindowMetrics, ScreenUtil } from '../util/my_screen_util'
+import './splash_page.css'
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
+
+export interface SplashPageProps {
+  /** Replaces the whole route stack with the tab shell. */
+  goMain: () => void
+}
+
+export function SplashPage({ goMain }: SplashPageProps) {
+  // 0: the splash image, 1: the guide pager.
+  const [status, setStatus] = useState<0 | 1>(0)
+
+  // Every later screen sizes itself through `S`, so the scaling is set before anything paints.
+  useLayoutEffect(() => {
+    ScreenUtil.init(readWindowMetrics())
+  })
+
+  useEffect(() => {
+    void runStartSequence({ goMain, showGuide: () => setStatus(1) })
+    // The sequence runs once per start of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return (
+    <div className="splash-page">
+      <div className="splash-page__layer" hidden={status !== 0}>
+        <img className="splash-page__image" src={asset(SPLASH_IMAGE)} alt="禾岭网" />
+      </div>
+      <div className="splash-page__layer" hidden={status !== 1}>
+        {status === 1 && <GuidePager onStart={goMain} />}
+      </div>
+    </div>
+  )
+}
+
+function GuidePager({ onStart }: { onStart: () => void }) {
+  return (
+    <Swiper
+      loop={false}
+      style={{ height: '100%' }}
+      indicator={(total, current) => (
+        <div className="splash-page__fraction" aria-live="polite">
+          {`${current + 1}/${total}`}
+        </div>
+      )}
+    >
+      {GUIDE_IMAGES.map((image, i) => (
+        <Swiper.Item key={image}>
+          <img className="splash-page__image" src={asset(image)} alt={`引导页 ${i + 1}`} draggable={false} />
+          {i === GUIDE_IMAGES.length - 1 && (
+            <button type="button" className="splash-page__start" onClick={onStart}>
+              立即体验
+            </button>
+          )}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  )
+}

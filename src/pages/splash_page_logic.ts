@@ -1,0 +1,32 @@
+import { SpKeys } from '../constants/sp_keys'
+import { SpUtil } from '../util/sp_util'
+
+export const GUIDE_IMAGES = ['images/guide1.png', 'images/guide2.png', 'images/guide3.png'] as const
+export const SPLASH_IMAGE = 'images/splash.png'
+export const SPLASH_DELAY_MS = 1000
+
+export interface StartSequence {
+  /** Replace the whole route stack with the tab shell. */
+  goMain(): void
+  /** Show the guide pager. */
+  showGuide(): void
+  wait?(ms: number): Promise<void>
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Opens the preference store, waits a second, then shows the guide on the very first start or
+ * goes straight to the tab shell. The guide flag is written when the guide is shown, so a start
+ * that ends during the guide skips it next time.
+ */
+export async function runStartSequence({ goMain, showGuide, wait = sleep }: StartSequence): Promise<void> {
+  const sp = await SpUtil.getInstance()
+  await wait(SPLASH_DELAY_MS)
+  if (sp.getBool(SpKeys.IS_GUIDE)) {
+    goMain()
+  } else {
+    void sp.putBool(SpKeys.IS_GUIDE, true)
+    showGuide()
+  }
+}
