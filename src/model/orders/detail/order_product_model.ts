@@ -1,0 +1,141 @@
+import { isJsonObject, type JsonValue } from '../../../http/json_codec'
+import { CouponProvider } from '../../../providers/coupon_provider'
+import { ModelReadError } from '../../core'
+import type { Data as CartStore } from '../../shopcar_model'
+import { readCoupons, type OrderCouponModel } from './order_coupon_model'
+
+/** One chosen line of a checkout group. */
+export class Product {
+  isSupportTovCoin = false
+  productId: string | null = null
+  cartId: string | null = null
+  name: string | null = null
+  img: string | null = null
+  price: number | null = null
+  skuAttr: string | null = null
+  skuId: string | null = null
+  count: number | null = null
+}
+
+/** The chosen lines of one store and that store's checkout state. */
+export class OrderProductModel {
+  storeId: string | null = null
+  storeName: string | null = null
+  logo: string | null = null
+  realAmount: number | null = null
+  postage: number | null = null
+  isCredit = false
+  isCreditStore = false
+  note: string | null = null
+  availableCoupon: OrderCouponModel[] = []
+  unAvailableCoupon: OrderCouponModel[] = []
+  couponProvider: CouponProvider | null = null
+  products: Product[] = []
+}
+
+/** What buy-now on the product page knows when it opens the checkout. */
+export interface BuyNowChoice {
+  productId: string
+  product: { storeId: string | null; name: string | null; supportTovCoin: number | null }
+  /** The store detail record, when it could be loaded. */
+  store: { name: string | null; logo: string | null } | null
+  /** The credit-store request answered 1 for this store. */
+  onAccount: boolean
+  sku: { skuId: string | null; img: string | null; price: number | null; attribute: string | null }
+  count: number
+}
+
+/** The one checkout group of a buy-now. */
+export function buyNowGroup(choice: BuyNowChoice): OrderProductModel {
+  const group = new OrderProductModel()
+  group.storeId = choice.product.storeId
+  group.storeName = choice.store?.name ?? null
+  group.logo = choice.store?.logo ?? null
+  group.isCredit = group.isCreditStore = choice.onAccount
+  group.couponProvider = new CouponProvider()
+  const line = new Product()
+  line.isSupportTovCoin = choice.product.supportTovCoin === 1
+  line.productId = choice.productId
+  line.name = choice.product.name
+  line.img = choice.sku.img
+  line.price = choice.sku.price
+  line.skuAttr = choice.sku.attribute
+  line.skuId = choice.sku.skuId
+  line.count = choice.count
+  group.products = [line]
+  return group
+}
+
+function unitPrice(seckillPrice: string | null, price: number | null): number | null {
+  if (seckillPrice === null || seckillPrice.trim() === '') return price
+  const parsed = Number(seckillPrice)
+  return Number.isFinite(parsed) ? parsed : price
+}
+
+/** One checkout group per cart store that has selected lines, stores and lines in cart order. */
+export function cartCheckoutGroups(stores: readonly (CartStore | null)[]): OrderProductModel[] {
+  const groups: OrderProductModel[] = []
+  for (const store of stores) {
+    const chosen = (store?.products ?? []).filter((line) => line?.isSelected === true)
+    if (!store || chosen.length === 0) continue
+    const group = new OrderProductModel()
+    group.storeId = store.storeId
+    group.storeName = store.storeName
+    group.logo = store.logo
+    group.isCredit = group.isCreditStore = store.credit === 1
+    group.couponProvider = new CouponProvider()
+    group.products = chosen.map((line) => {
+      const p = new Product()
+      p.isSupportTovCoin = line?.supportTovCoin === 1
+      p.productId = line?.productId ?? null
+      p.cartId = line?.cartId ?? null
+      p.name = line?.productName ?? null
+      p.img = line?.productImg ?? null
+      p.price = unitPrice(line?.promotionActivityPrice ?? null, line?.productPrice ?? null)
+      p.skuAttr = line?.skuAttr ?? null
+      p.skuId = line?.skuId ?? null
+      p.count = line?.productCount ?? null
+      return p
+    })
+    groups.push(group)
+  }
+  return groups
+}
+
+/**
+ * Fills the groups' coupon lists from the store-coupon reply's "data", an object keyed by store
+ * id. The groups' own order is kept (keys like "201" would be reordered by a JS object). A group
+ * whose store has no entry keeps its lists. Every entry is read before any group changes, so a
+ * bad coupon (a `ModelReadError`) leaves all groups as they were.
+ */
+export function readStoreCoupons(groups: readonly OrderProductModel[], data: JsonValue | undefined): void {
+  if (data === undefined || data === null) return
+  if (!isJsonObject(data)) throw new ModelReadError('expected an object keyed by store id', ['data'])
+  const updates: [OrderProductModel, OrderCouponModel[], OrderCouponModel[]][] = []
+  for (const group of groups) {
+    const key = group.storeId ?? ''
+    if (!Object.hasOwn(data, key)) continue
+    const entry = data[key]
+    if (entry === null || entry === undefined) continue
+    try {
+      if (!isJsonObject(entry)) throw new ModelReadError('expected the coupons of a store')
+      const unAvailable = withStep('unAvailable', () => readCoupons(entry['unAvailable']))
+      const available = withStep('available', () => readCoupons(entry['available']))
+      updates.push([group, unAvailable, available])
+    } catch (error) {
+      throw error instanceof ModelReadError ? error.within(key).within('data') : error
+    }
+  }
+  for (const [group, unAvailable, available] of updates) {
+    group.unAvailableCoupon = unAvailable
+    group.availableCoupon = available
+  }
+}
+
+function withStep<T>(step: string, read: () => T): T {
+  try {
+    return read()
+  } catch (error) {
+    throw error instanceof ModelReadError ? error.within(step) : error
+  }
+}
