@@ -18,6 +18,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** JSON text of a decoded tree; bigints are written as plain integers. */
-export function encodeJson(value: unknown, indent?: number): string {
-  return stringify(value, undefined, indent) ?? 'null'
+export function encodeJson(
+  value: unknown,
+  indent?: number,
+  replacer?: (key: string, value: unknown) => unknown,
+): string {
+  return stringify(value, replacer, indent) ?? 'null'
 }

@@ -1,0 +1,82 @@
+/**
+ * Replies that exercise every way a request can end, for the client's own tests. They live
+ * under "/__sample__/" so no real endpoint family is shadowed.
+ */
+import { delay, http, HttpResponse } from 'msw'
+import { api } from '../config'
+import { jsonReply, OK_MESSAGE } from '../envelopes'
+
+export const DIAGNOSTICS = '/__sample__'
+const at = (path: string) => api(`${DIAGNOSTICS}${path}`)
+
+const sampleData = { id: '1', price: 19.9, count: 3 }
+
+async function bodyOf(request: Request): Promise<unknown> {
+  const type = request.headers.get('content-type') ?? ''
+  if (type.startsWith('multipart/form-data')) {
+    const form = await request.formData()
+    return Object.fromEntries([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.name}`]))
+  }
+  const text = await request.text()
+  return text === '' ? null : text
+}
+
+export const handlers = [
+  /** 200 (or ?status=201) with the body code of the path. */
+  http.all(at('/code/:code'), ({ params, request }) => {
+    const status = Number(new URL(request.url).searchParams.get('status') ?? 200)
+    return jsonReply({ code: Number(params.code), message: `code ${String(params.code)}`, data: sampleData }, { status })
+  }),
+  http.all(at('/no-code'), () => jsonReply({ message: '没有代码', data: sampleData })),
+  http.all(at('/text-code'), () => jsonReply({ code: '200', message: OK_MESSAGE, data: sampleData })),
+  http.all(at('/real-code'), () => new HttpResponse(`{"code":200.0,"message":"${OK_MESSAGE}"}`, { headers: { 'Content-Type': 'application/json' } })),
+  http.all(at('/accepted'), () => jsonReply({ code: 0, message: '已受理', data: sampleData }, { status: 202 })),
+  http.all(at('/list-body'), () => jsonReply([1, 2, 3])),
+  http.all(at('/text-body'), () => HttpResponse.text('{"code":0}')),
+  http.all(at('/broken-json'), () => new HttpResponse('{"code":0,', { headers: { 'Content-Type': 'application/json' } })),
+  http.all(at('/number-message'), () => jsonReply({ code: 0, message: 5 })),
+  http.all(at('/no-content'), () => new HttpResponse(null, { status: 204 })),
+  /** Any status with a JSON body whose message must not reach the caller. */
+  http.all(at('/status/:status'), ({ params, request }) => {
+    const statusText = new URL(request.url).searchParams.get('statusText') ?? undefined
+    return jsonReply(
+      { code: Number(params.status), message: '服务器里的消息' },
+      { status: Number(params.status), ...(statusText === undefined ? {} : { statusText }) },
+    )
+  }),
+  http.all(at('/network-error'), () => HttpResponse.error()),
+  /** Never answers: only the client's own clock ends it. */
+  http.all(at('/never'), async () => {
+    await delay('infinite')
+    return HttpResponse.text('')
+  }),
+  /** Headers at once, the body in two parts a little later. */
+  http.all(at('/slow-body'), () => {
+    const encoder = new TextEncoder()
+    const stream = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(encoder.encode(`{"code":0,"message":"${OK_MESSAGE}",`))
+        await delay(300)
+        controller.enqueue(encoder.encode('"data":{"slow":true}}'))
+        controller.close()
+      },
+    })
+    return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } })
+  }),
+  /** Sends back what arrived: the login header, the query and the body. */
+  http.all(at('/echo'), async ({ request }) => {
+    const url = new URL(request.url)
+    return jsonReply({
+      code: 0,
+      message: OK_MESSAGE,
+      data: {
+        method: request.method,
+        authorization: request.headers.get('AuthorizationMember'),
+        contentType: request.headers.get('content-type'),
+        cookie: request.headers.get('cookie'),
+        query: url.search,
+        body: await bodyOf(request),
+      },
+    })
+  }),
+]

@@ -1,0 +1,48 @@
+import { isAxiosError, type AxiosResponse } from 'axios'
+import { LoginEvent } from '../eventbus/events'
+import { EventBusManage } from '../eventbus/event_bus_manage'
+import { MemberInfoUtil } from '../util/member_info_util'
+import { isJsonObject, type JsonValue } from './json_codec'
+import { ResultData } from './result_data'
+
+const LOGIN_EXPIRED = 403
+
+/** A body without a usable envelope: the request fails as if no reply had come. */
+export class UnusableReplyError extends Error {
+  override readonly name = 'UnusableReplyError'
+}
+
+export class ResponseInterceptors {
+  /** The envelope of a 2xx reply whose body has been decoded. */
+  static onResponse(response: AxiosResponse): ResultData {
+    const body: unknown = response.data
+    if (!isJsonObject(body)) throw new UnusableReplyError('reply body is not a JSON object')
+    const message = body.message
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new UnusableReplyError('reply "message" is not a text')
+    }
+    const text = message ?? undefined
+    if (response.status !== 200 && response.status !== 201) return new ResultData(body, text, false, response.status)
+
+    const code: JsonValue | undefined = body.code
+    if (code === undefined || code === null) return new ResultData(body, text, false, undefined)
+    if (typeof code !== 'bigint') {
+      const error = new TypeError(`reply "code" ${JSON.stringify(String(code))} is not an integer`)
+      console.log(`${String(error)}${response.config.url ?? ''}`)
+      return new ResultData(body, text, false, response.status)
+    }
+    if (code === 200n || code === 0n) return new ResultData(body, text, true, 200)
+    if (code === BigInt(LOGIN_EXPIRED)) {
+      void MemberInfoUtil.logout()
+      EventBusManage.eventBus.fire(new LoginEvent(false))
+    }
+    return new ResultData(body, text, false, Number(code))
+  }
+}
+
+/** The failure of a request that did not end in a 2xx reply. */
+export function resultError(error: unknown): ResultData {
+  const reply = isAxiosError(error) ? error.response : undefined
+  if (!reply) return ResultData.networkFailure()
+  return new ResultData(reply.statusText, reply.statusText, false, reply.status)
+}
