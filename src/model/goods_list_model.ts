@@ -20,8 +20,20 @@ export const Categories = defineModel('Categories', {
   isSelected: initially(t.flag, false),
   ...pick(
     categoryNodeFamily,
-    'id', 'pid', 'idStr', 'name', 'unit', 'navStatus', 'showStatus', 'sort',
-    'appIcon', 'appImg', 'keywords', 'description', 'isFood', 'commissionPoint',
+    'id',
+    'pid',
+    'idStr',
+    'name',
+    'unit',
+    'navStatus',
+    'showStatus',
+    'sort',
+    'appIcon',
+    'appImg',
+    'keywords',
+    'description',
+    'isFood',
+    'commissionPoint',
   ),
 })
 export type Categories = Infer<typeof Categories>
@@ -43,7 +55,9 @@ export type Attributes = Infer<typeof Attributes>
 
 export const Product = defineModel(
   'Product',
-  insertAfter(moveAfter(coreOf(productFamily), 'isPoor', 'newer'), 'nowPrice', { storeName: productFamily.storeName }),
+  insertAfter(moveAfter(coreOf(productFamily), 'isPoor', 'newer'), 'nowPrice', {
+    storeName: productFamily.storeName,
+  }),
 )
 export type Product = Infer<typeof Product>
 

@@ -63,7 +63,10 @@ export function buildMySkuModel(
 ): MySkuModel {
   const goodsList = (attributeRows ?? [])
     .filter((row): row is AttributeValueRow => row !== null)
-    .map((row) => new Goods({ name: row.name, values: row.value === null ? [] : row.value.split(',') }))
+    .map(
+      (row) =>
+        new Goods({ name: row.name, values: row.value === null ? [] : row.value.split(',') }),
+    )
   const skuList = (skuRows ?? [])
     .filter((row): row is SkuRow => row !== null)
     .map(

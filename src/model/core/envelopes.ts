@@ -1,5 +1,12 @@
 import { isJsonObject, type JsonValue } from '../../http/json_codec'
-import { ModelReadError, t, type FieldType, type Fields, type ModelClass, type ModelRecord } from './model'
+import {
+  ModelReadError,
+  t,
+  type FieldType,
+  type Fields,
+  type ModelClass,
+  type ModelRecord,
+} from './model'
 
 // The shapes of a library's root record. Each takes the type of `data` (A) or the row class (B, C).
 

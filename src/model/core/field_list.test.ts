@@ -8,9 +8,21 @@ describe('field list helpers', () => {
   it.each([
     ['pick keeps the family order', () => pick(abc, 'c', 'a'), ['a', 'c']],
     ['omit drops the named keys', () => omit(abc, 'b'), ['a', 'c', 'd']],
-    ['insertAfter places new keys after the named one', () => insertAfter(abc, 'b', { x: t.text, y: t.text }), ['a', 'b', 'x', 'y', 'c', 'd']],
-    ['insertAfter moves a key the family already has', () => insertAfter(abc, 'c', { a: t.text }), ['b', 'c', 'a', 'd']],
-    ['replaceWith puts the new keys at the old place', () => replaceWith(abc, 'b', { p: t.real, q: t.real }), ['a', 'p', 'q', 'c', 'd']],
+    [
+      'insertAfter places new keys after the named one',
+      () => insertAfter(abc, 'b', { x: t.text, y: t.text }),
+      ['a', 'b', 'x', 'y', 'c', 'd'],
+    ],
+    [
+      'insertAfter moves a key the family already has',
+      () => insertAfter(abc, 'c', { a: t.text }),
+      ['b', 'c', 'a', 'd'],
+    ],
+    [
+      'replaceWith puts the new keys at the old place',
+      () => replaceWith(abc, 'b', { p: t.real, q: t.real }),
+      ['a', 'p', 'q', 'c', 'd'],
+    ],
     ['moveAfter moves a key forward', () => moveAfter(abc, 'a', 'c'), ['b', 'c', 'a', 'd']],
     ['moveAfter moves a key back', () => moveAfter(abc, 'd', 'a'), ['a', 'd', 'b', 'c']],
     ['a spread override keeps the place', () => ({ ...abc, b: t.real }), ['a', 'b', 'c', 'd']],

@@ -7,17 +7,27 @@ import type { Fields } from './model'
 type Simplify<T> = { [K in keyof T]: T[K] } & {}
 
 /** The named fields, in the family's order (not the order of `names`). */
-export function pick<F extends Fields, K extends keyof F & string>(fields: F, ...names: K[]): Simplify<Pick<F, K>> {
+export function pick<F extends Fields, K extends keyof F & string>(
+  fields: F,
+  ...names: K[]
+): Simplify<Pick<F, K>> {
   const wanted = new Set<string>(names)
   assertKnown(fields, names)
-  return Object.fromEntries(Object.entries(fields).filter(([name]) => wanted.has(name))) as Simplify<Pick<F, K>>
+  return Object.fromEntries(
+    Object.entries(fields).filter(([name]) => wanted.has(name)),
+  ) as Simplify<Pick<F, K>>
 }
 
 /** Every field but the named ones, in the family's order. */
-export function omit<F extends Fields, K extends keyof F & string>(fields: F, ...names: K[]): Simplify<Omit<F, K>> {
+export function omit<F extends Fields, K extends keyof F & string>(
+  fields: F,
+  ...names: K[]
+): Simplify<Omit<F, K>> {
   const dropped = new Set<string>(names)
   assertKnown(fields, names)
-  return Object.fromEntries(Object.entries(fields).filter(([name]) => !dropped.has(name))) as Simplify<Omit<F, K>>
+  return Object.fromEntries(
+    Object.entries(fields).filter(([name]) => !dropped.has(name)),
+  ) as Simplify<Omit<F, K>>
 }
 
 /** The family's fields with `extra` inserted right after the field `after`. */
@@ -52,7 +62,11 @@ export function replaceWith<F extends Fields, K extends keyof F & string, E exte
 }
 
 /** The same fields with `name` moved to stand right after `after`. */
-export function moveAfter<F extends Fields>(fields: F, name: keyof F & string, after: keyof F & string): F {
+export function moveAfter<F extends Fields>(
+  fields: F,
+  name: keyof F & string,
+  after: keyof F & string,
+): F {
   assertKnown(fields, [name, after])
   const out: Record<string, unknown> = {}
   for (const [key, type] of Object.entries(fields)) {
@@ -72,16 +86,19 @@ export function coreWith<F extends Fields, K extends keyof F & string>(
 ): Simplify<Pick<F, CoreKeys<F> | K>> {
   const wanted = new Set<string>(names)
   assertKnown(fields, names)
-  return Object.fromEntries(Object.entries(fields).filter(([name, type]) => type.core || wanted.has(name))) as Simplify<
-    Pick<F, CoreKeys<F> | K>
-  >
+  return Object.fromEntries(
+    Object.entries(fields).filter(([name, type]) => type.core || wanted.has(name)),
+  ) as Simplify<Pick<F, CoreKeys<F> | K>>
 }
 
 /** The core keys of a family, in its order. */
 export function coreOf<F extends Fields>(fields: F): Simplify<Pick<F, CoreKeys<F>>> {
-  return Object.fromEntries(Object.entries(fields).filter(([, type]) => type.core)) as Simplify<Pick<F, CoreKeys<F>>>
+  return Object.fromEntries(Object.entries(fields).filter(([, type]) => type.core)) as Simplify<
+    Pick<F, CoreKeys<F>>
+  >
 }
 
 function assertKnown(fields: Fields, names: readonly string[]): void {
-  for (const name of names) if (!(name in fields)) throw new Error(`no field "${name}" in this family`)
+  for (const name of names)
+    if (!(name in fields)) throw new Error(`no field "${name}" in this family`)
 }

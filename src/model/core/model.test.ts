@@ -26,9 +26,19 @@ describe('field types', () => {
     ['flag takes true', t.flag, 'true', true],
     ['flag refuses 1', t.flag, '1', 'fails'],
     ['flag refuses 0', t.flag, '0', 'fails'],
-    ['any takes an object, integers as numbers', t.any, '{"a":[1,2.5,"x"],"b":null}', { a: [1, 2.5, 'x'], b: null }],
+    [
+      'any takes an object, integers as numbers',
+      t.any,
+      '{"a":[1,2.5,"x"],"b":null}',
+      { a: [1, 2.5, 'x'], b: null },
+    ],
     ['any takes a text', t.any, '"x"', 'x'],
-    ['raw list takes mixed elements unchecked', t.rawList, '[1,"a",{"b":2},null]', [1, 'a', { b: 2 }, null]],
+    [
+      'raw list takes mixed elements unchecked',
+      t.rawList,
+      '[1,"a",{"b":2},null]',
+      [1, 'a', { b: 2 }, null],
+    ],
     ['raw list refuses an object', t.rawList, '{"a":1}', 'fails'],
   ]
 
@@ -63,13 +73,22 @@ describe('reader', () => {
   it.each([
     ['missing', '{}'],
     ['null', '{"name":null,"leaf":null,"leaves":null}'],
-  ])('leaves every field without a value when the key is %s, and writes null for it', (_label, text) => {
-    const holder = Holder.fromJson(read(text))
-    expect(holder.name).toBeNull()
-    expect(holder.leaf).toBeNull()
-    expect(holder.leaves).toBeNull()
-    expect(holder.toJson()).toEqual({ isSelected: null, value: null, name: null, leaf: null, leaves: null })
-  })
+  ])(
+    'leaves every field without a value when the key is %s, and writes null for it',
+    (_label, text) => {
+      const holder = Holder.fromJson(read(text))
+      expect(holder.name).toBeNull()
+      expect(holder.leaf).toBeNull()
+      expect(holder.leaves).toBeNull()
+      expect(holder.toJson()).toEqual({
+        isSelected: null,
+        value: null,
+        name: null,
+        leaf: null,
+        leaves: null,
+      })
+    },
+  )
 
   it.each([
     ['an object for a list of records', '{"leaves":{"id":"1"}}'],
@@ -80,7 +99,8 @@ describe('reader', () => {
   })
 
   it('fails the whole root for one wrong value deep inside a list, naming where it was', () => {
-    const text = '{"code":200,"message":"ok","data":[{"leaves":[{"id":"1"}]},{"leaves":[{"id":"2"},{"id":3}]}]}'
+    const text =
+      '{"code":200,"message":"ok","data":[{"leaves":[{"id":"1"}]},{"leaves":[{"id":"2"},{"id":3}]}]}'
     let failure: unknown
     try {
       Root.fromJson(read(text))
@@ -89,7 +109,9 @@ describe('reader', () => {
     }
     expect(failure).toBeInstanceOf(ModelReadError)
     expect((failure as ModelReadError).path).toEqual(['data', 1, 'leaves', 1, 'id'])
-    expect((failure as ModelReadError).message).toBe('data[1].leaves[1].id: expected a text, got the integer 3')
+    expect((failure as ModelReadError).message).toBe(
+      'data[1].leaves[1].id: expected a text, got the integer 3',
+    )
   })
 
   it('keeps null elements of a list of records at their places', () => {
@@ -109,7 +131,12 @@ describe('reader', () => {
   it.each([
     ['a record made by hand', () => new Holder(), false, ''],
     ['a read without the keys', () => Holder.fromJson(read('{}')), null, null],
-    ['a read that carries them', () => Holder.fromJson(read('{"isSelected":true,"value":"红"}')), true, '红'],
+    [
+      'a read that carries them',
+      () => Holder.fromJson(read('{"isSelected":true,"value":"红"}')),
+      true,
+      '红',
+    ],
   ])('gives client-side fields their value for %s', (_label, make, selected, value) => {
     const holder = make()
     expect(holder.isSelected).toBe(selected)
@@ -132,7 +159,8 @@ describe('reader', () => {
 
 describe('writer', () => {
   it('writes every field in field order, nested records as records, and encodes to nested JSON', () => {
-    const text = '{"leaves":[{"price":1,"id":"9"},null],"name":"橙","isSelected":false,"leaf":{"id":"8","price":2.5}}'
+    const text =
+      '{"leaves":[{"price":1,"id":"9"},null],"name":"橙","isSelected":false,"leaf":{"id":"8","price":2.5}}'
     const holder = Holder.fromJson(read(text))
     const map = holder.toJson()
     expect(Object.keys(map)).toEqual(['isSelected', 'value', 'name', 'leaf', 'leaves'])
@@ -143,7 +171,8 @@ describe('writer', () => {
   })
 
   it('writes and reads back to an equal record', () => {
-    const text = '{"code":200,"message":"ok","data":[{"name":"a","leaf":{"id":"1","price":3},"leaves":[null,{"id":"2"}]}]}'
+    const text =
+      '{"code":200,"message":"ok","data":[{"name":"a","leaf":{"id":"1","price":3},"leaves":[null,{"id":"2"}]}]}'
     const first = Root.fromJson(read(text))
     const again = Root.fromJson(read(encodeJson(first)))
     expect(encodeJson(again)).toBe(encodeJson(first))
@@ -167,7 +196,9 @@ describe('trees of any depth', () => {
   const Node = defineModel('Node', { name: t.text, children: t.selfList })
 
   it('reads the same class at every level', () => {
-    const tree = Node.fromJson(read('{"name":"a","children":[{"name":"b","children":[{"name":"c"}]}]}'))
+    const tree = Node.fromJson(
+      read('{"name":"a","children":[{"name":"b","children":[{"name":"c"}]}]}'),
+    )
     expect(tree.children?.[0]?.children?.[0]?.name).toBe('c')
     expect(tree.children?.[0]).toBeInstanceOf(Node)
   })

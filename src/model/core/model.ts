@@ -4,12 +4,23 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../http/json_c
  * A plain JSON value as screens see it: the decoded tree with every bigint turned into a number.
  * `any` and raw-list fields hold these.
  */
-export type PlainJson = null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson }
+export type PlainJson =
+  null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson }
 
 /** A writer's map: one entry per field, values as held (nested records stay records). */
 export type JsonMap = Record<string, unknown>
 
-type Kind = 'text' | 'integer' | 'real' | 'number' | 'flag' | 'any' | 'rawList' | 'list' | 'model' | 'selfList'
+type Kind =
+  | 'text'
+  | 'integer'
+  | 'real'
+  | 'number'
+  | 'flag'
+  | 'any'
+  | 'rawList'
+  | 'list'
+  | 'model'
+  | 'selfList'
 
 declare const valueTag: unique symbol
 /** Stands for "a list of the record class that declares this field" in a field's value type. */
@@ -34,10 +45,13 @@ export interface FieldType<V> {
 /** The ordered field list of a record class. */
 export type Fields = { readonly [name: string]: FieldType<unknown> }
 
-type ValueOf<D, Self> = D extends FieldType<infer V> ? (V extends SelfRef ? (Self | null)[] : V) : never
+type ValueOf<D, Self> =
+  D extends FieldType<infer V> ? (V extends SelfRef ? (Self | null)[] : V) : never
 
 /** The data fields of a record: every field may hold no value (null). */
-export type ModelData<F extends Fields> = { -readonly [K in keyof F]: ValueOf<F[K], ModelRecord<F>> | null }
+export type ModelData<F extends Fields> = {
+  -readonly [K in keyof F]: ValueOf<F[K], ModelRecord<F>> | null
+}
 
 export interface RecordMethods {
   /** The writer's map: every field in field order under its JSON key, null for no value. */
@@ -109,7 +123,8 @@ const MAX = BigInt(Number.MAX_SAFE_INTEGER)
 const MIN = -MAX
 
 function safeInteger(value: bigint): number {
-  if (value > MAX || value < MIN) throw new ModelReadError(`the integer ${value} is outside the safe range`)
+  if (value > MAX || value < MIN)
+    throw new ModelReadError(`the integer ${value} is outside the safe range`)
   return Number(value)
 }
 
@@ -132,7 +147,10 @@ export function toPlainJson(value: JsonValue): PlainJson {
 }
 
 /** Reads an array of objects with `cls`, as a list field does (envelope D readers use it too). */
-export function readRecords<F extends Fields>(cls: ModelClass<F>, value: JsonValue): (ModelRecord<F> | null)[] {
+export function readRecords<F extends Fields>(
+  cls: ModelClass<F>,
+  value: JsonValue,
+): (ModelRecord<F> | null)[] {
   return readList(cls, value) as (ModelRecord<F> | null)[]
 }
 
@@ -145,7 +163,8 @@ function readList(cls: AnyModelClass, value: JsonValue): unknown[] {
       out[i] = null
       continue
     }
-    if (!isJsonObject(element)) throw new ModelReadError(`expected an object, got ${describe(element)}`, [i])
+    if (!isJsonObject(element))
+      throw new ModelReadError(`expected an object, got ${describe(element)}`, [i])
     try {
       out[i] = cls.fromJson(element)
     } catch (error) {
@@ -160,8 +179,10 @@ type Reader = (value: JsonValue, self: AnyModelClass) => unknown
 const readers: Record<Kind, (field: FieldType<unknown>) => Reader> = {
   text: () => (v) => (typeof v === 'string' ? v : mismatch('a text', v)),
   integer: () => (v) => (typeof v === 'bigint' ? safeInteger(v) : mismatch('an integer', v)),
-  real: () => (v) => (typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : mismatch('a number', v)),
-  number: () => (v) => (typeof v === 'number' ? v : typeof v === 'bigint' ? safeInteger(v) : mismatch('a number', v)),
+  real: () => (v) =>
+    typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : mismatch('a number', v),
+  number: () => (v) =>
+    typeof v === 'number' ? v : typeof v === 'bigint' ? safeInteger(v) : mismatch('a number', v),
   flag: () => (v) => (typeof v === 'boolean' ? v : mismatch('a flag', v)),
   any: () => (v) => toPlainJson(v),
   rawList: () => (v) => (Array.isArray(v) ? v.map(toPlainJson) : mismatch('an array', v)),
@@ -197,7 +218,8 @@ export const t = {
   /** an array, elements taken whole */
   rawList: field<PlainJson[]>('rawList'),
   /** an array of objects read with `cls`; null elements stay null */
-  list: <F extends Fields>(cls: ModelClass<F>) => field<(ModelRecord<F> | null)[]>('list', { model: cls }),
+  list: <F extends Fields>(cls: ModelClass<F>) =>
+    field<(ModelRecord<F> | null)[]>('list', { model: cls }),
   /** one object read with `cls` */
   model: <F extends Fields>(cls: ModelClass<F>) => field<ModelRecord<F>>('model', { model: cls }),
   /** an array of objects of the very class that declares the field (trees of any depth) */

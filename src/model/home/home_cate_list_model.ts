@@ -18,7 +18,17 @@ export const Products = defineModel(
   'Products',
   pick(
     productFamily,
-    'id', 'storeId', 'name', 'subName', 'sort', 'marketPrice', 'storeTypeId', 'iconImg', 'nowPrice', 'storeName', 'isPoor',
+    'id',
+    'storeId',
+    'name',
+    'subName',
+    'sort',
+    'marketPrice',
+    'storeTypeId',
+    'iconImg',
+    'nowPrice',
+    'storeName',
+    'isPoor',
   ),
 )
 export type Products = Infer<typeof Products>

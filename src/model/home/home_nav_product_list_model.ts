@@ -32,5 +32,8 @@ export const Data = defineModel('Data', {
 })
 export type Data = Infer<typeof Data>
 
-export const home_nav_product_list_model = defineModel('home_nav_product_list_model', envelopeA(t.model(Data)))
+export const home_nav_product_list_model = defineModel(
+  'home_nav_product_list_model',
+  envelopeA(t.model(Data)),
+)
 export type home_nav_product_list_model = Infer<typeof home_nav_product_list_model>

@@ -2,7 +2,10 @@ import { defineModel, envelopeA, pick, productFamily, t, type Infer } from '../c
 
 // The home tab's new products.
 
-export const Data = defineModel('Data', pick(productFamily, 'id', 'name', 'unit', 'marketPrice', 'iconImg', 'isPoor'))
+export const Data = defineModel(
+  'Data',
+  pick(productFamily, 'id', 'name', 'unit', 'marketPrice', 'iconImg', 'isPoor'),
+)
 export type Data = Infer<typeof Data>
 
 export const new_list_model = defineModel('new_list_model', envelopeA(t.list(Data)))

@@ -1,12 +1,27 @@
-import { coreWith, defineModel, envelopeB, insertAfter, omit, productFamily, storeFamily, t, type Infer } from '../core'
+import {
+  coreWith,
+  defineModel,
+  envelopeB,
+  insertAfter,
+  omit,
+  productFamily,
+  storeFamily,
+  t,
+  type Infer,
+} from '../core'
 
 // The poverty-alleviation stores with some of their products.
 
-export const Products = defineModel('Products', omit(coreWith(productFamily, 'description', 'poorSource'), 'nowPrice'))
+export const Products = defineModel(
+  'Products',
+  omit(coreWith(productFamily, 'description', 'poorSource'), 'nowPrice'),
+)
 export type Products = Infer<typeof Products>
 
 export const Data = defineModel('Data', {
-  ...insertAfter(coreWith(storeFamily, 'durationTime', 'storeSort'), 'companyName', { poorStore: t.integer }),
+  ...insertAfter(coreWith(storeFamily, 'durationTime', 'storeSort'), 'companyName', {
+    poorStore: t.integer,
+  }),
   scoreDescCount: t.real,
   products: t.list(Products),
 })

@@ -14,5 +14,8 @@ export const Data = defineModel('Data', {
 })
 export type Data = Infer<typeof Data>
 
-export const presell_advance_list_model = defineModel('presell_advance_list_model', envelopeA(t.list(Data)))
+export const presell_advance_list_model = defineModel(
+  'presell_advance_list_model',
+  envelopeA(t.list(Data)),
+)
 export type presell_advance_list_model = Infer<typeof presell_advance_list_model>

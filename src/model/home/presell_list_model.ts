@@ -4,9 +4,13 @@ import { Data as PresellRow } from './presell_advance_list_model'
 // Purchase-advance rows ("预购信息"); the keys are spelt so on the wire.
 
 export const Data = defineModel('Data', {
-  ...replaceWith(replaceWith(PresellRow.fields, 'presellNum', { purchaseDvanceNum: t.text }), 'presellPrice', {
-    purchaseDvancePrice: t.text,
-  }),
+  ...replaceWith(
+    replaceWith(PresellRow.fields, 'presellNum', { purchaseDvanceNum: t.text }),
+    'presellPrice',
+    {
+      purchaseDvancePrice: t.text,
+    },
+  ),
   content: t.text,
 })
 export type Data = Infer<typeof Data>

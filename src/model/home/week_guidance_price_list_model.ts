@@ -17,5 +17,8 @@ export const Data = defineModel('Data', {
 })
 export type Data = Infer<typeof Data>
 
-export const week_guidance_price_list_model = defineModel('week_guidance_price_list_model', envelopeA(t.list(Data)))
+export const week_guidance_price_list_model = defineModel(
+  'week_guidance_price_list_model',
+  envelopeA(t.list(Data)),
+)
 export type week_guidance_price_list_model = Infer<typeof week_guidance_price_list_model>

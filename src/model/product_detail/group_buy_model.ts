@@ -11,7 +11,10 @@ export const GroupBuyInfoBean = defineModel('GroupBuyInfoBean', {
 })
 export type GroupBuyInfoBean = Infer<typeof GroupBuyInfoBean>
 
-export const GroupBuyModel = defineModel('GroupBuyModel', { result: t.flag, groupBuyInfo: t.model(GroupBuyInfoBean) })
+export const GroupBuyModel = defineModel('GroupBuyModel', {
+  result: t.flag,
+  groupBuyInfo: t.model(GroupBuyInfoBean),
+})
 export type GroupBuyModel = Infer<typeof GroupBuyModel>
 
 /** The offer of a whole reply body, or null when the body carries no "data". */

@@ -25,5 +25,8 @@ export const DataBean = defineModel('DataBean', {
 })
 export type DataBean = Infer<typeof DataBean>
 
-export const ProductActivityModel = defineModel('ProductActivityModel', envelopeANumeric(t.list(DataBean)))
+export const ProductActivityModel = defineModel(
+  'ProductActivityModel',
+  envelopeANumeric(t.list(DataBean)),
+)
 export type ProductActivityModel = Infer<typeof ProductActivityModel>

@@ -28,5 +28,8 @@ export type Records = Infer<typeof Records>
 export const Data = defineModel('Data', pageObjectFields(Records))
 export type Data = Infer<typeof Data>
 
-export const product_detail_evalution_model = defineModel('product_detail_evalution_model', envelopeA(t.model(Data)))
+export const product_detail_evalution_model = defineModel(
+  'product_detail_evalution_model',
+  envelopeA(t.model(Data)),
+)
 export type product_detail_evalution_model = Infer<typeof product_detail_evalution_model>

@@ -25,7 +25,12 @@ export type Attributes = Infer<typeof Attributes>
 export const Stocks = defineModel('Stocks', skuRowFamily)
 export type Stocks = Infer<typeof Stocks>
 
-export const Galleries = defineModel('Galleries', { id: t.text, sort: t.integer, productId: t.text, path: t.text })
+export const Galleries = defineModel('Galleries', {
+  id: t.text,
+  sort: t.integer,
+  productId: t.text,
+  path: t.text,
+})
 export type Galleries = Infer<typeof Galleries>
 
 export const Coupons = defineModel('Coupons', couponTagFamily)
@@ -46,5 +51,8 @@ export const Data = defineModel('Data', {
 })
 export type Data = Infer<typeof Data>
 
-export const product_detail_info_model = defineModel('product_detail_info_model', envelopeA(t.model(Data)))
+export const product_detail_info_model = defineModel(
+  'product_detail_info_model',
+  envelopeA(t.model(Data)),
+)
 export type product_detail_info_model = Infer<typeof product_detail_info_model>

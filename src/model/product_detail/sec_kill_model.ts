@@ -3,7 +3,11 @@ import { defineModel, readPart, t, type Infer } from '../core'
 
 // The seckill offer of a product's first SKU; the record stands for the reply body's "data" object.
 
-export const IntervalBean = defineModel('IntervalBean', { id: t.text, startTime: t.number, endTime: t.number })
+export const IntervalBean = defineModel('IntervalBean', {
+  id: t.text,
+  startTime: t.number,
+  endTime: t.number,
+})
 export type IntervalBean = Infer<typeof IntervalBean>
 
 export const SeckillInfoBean = defineModel('SeckillInfoBean', {
