@@ -1,19 +1,24 @@
-import { useEffect, useState } from 'react'
+import { useEffect } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { SplashPage } from './pages/splash_page'
-import { TabPage } from './pages/tab_page/tab_page'
+import { registerPageRoutes } from './pages/routes'
+import { NavigatorHost, NavigatorUtils } from './util/navigator_utils'
 
 export const APP_TITLE = '禾岭网'
 
+registerPageRoutes()
+
+/** The tab shell becomes the only page. */
+const goMain = () => void NavigatorUtils.pushNamedAndRemoveUntil('/Tab_Page', {})
+
 export function MyApp() {
-  const [route, setRoute] = useState<'splash' | '/Tab_Page'>('splash')
   useEffect(() => {
     document.title = APP_TITLE
   }, [])
   return (
     <ConfigProvider locale={zhCN}>
-      {route === 'splash' ? <SplashPage goMain={() => setRoute('/Tab_Page')} /> : <TabPage />}
+      <NavigatorHost home={<SplashPage goMain={goMain} />} />
     </ConfigProvider>
   )
 }

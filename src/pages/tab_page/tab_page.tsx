@@ -1,4 +1,74 @@
-/** Stand-in for the tab shell until it is built. */
-export function TabPage() {
-  return <div style={{ padding: 24, fontSize: 18 }}>首页</div>
+import { TabBar } from 'antd-mobile'
+import { AppOutline, BillOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons'
+import { useEffect, useState, type ReactNode } from 'react'
+import { AppServices } from '../../util/app_services'
+import { S, ScreenUtil } from '../../util/my_screen_util'
+import { NavigatorUtils, useWillPop } from '../../util/navigator_utils'
+import { ToastUtil } from '../../util/toast_util'
+import { useChangeNotifier } from '../../util/change_notifier'
+import { CategoryPage } from '../categroy/category_page'
+import { HomeNewPage } from '../home/home_new_page'
+import { LoginPage } from '../login/login_page'
+import { MyNewPage } from '../my/my_new_page'
+import { ShoppingCartPage } from '../shoppingcar/shopping_cart_page'
+import { UnitPayPage } from '../unitpay/unit_pay_page'
+import { appWideServices } from './shell_services'
+import { categoryHeight, TAB_LABELS, TabShellController } from './tab_page_logic'
+import './tab_page.css'
+
+const ICONS = [AppOutline, UnorderedListOutline, BillOutline, ShopbagOutline, UserOutline]
+
+const openLogin = () => NavigatorUtils.push<string>(<LoginPage returnAfterLogin skipPasswordPrefill={false} />)
+
+export interface TabPageProps {
+  /** The tab shown first; tab 0 when absent. */
+  index?: number
+}
+
+/** The main screen: five tab pages switched only by the bottom bar. */
+export function TabPage({ index }: TabPageProps) {
+  const [shell] = useState(() => new TabShellController({ openLogin, showToast: ToastUtil.show }, index))
+  useChangeNotifier(shell)
+  const [visited, setVisited] = useState(() => new Set([shell.currentIndex]))
+  const current = shell.currentIndex
+  if (!visited.has(current)) setVisited(new Set(visited).add(current))
+
+  useEffect(() => {
+    shell.start()
+    AppServices.startOnce(appWideServices)
+    return () => shell.dispose()
+  }, [shell])
+  useWillPop(shell.onBackPress)
+
+  const pages: ReactNode[] = [
+    <HomeNewPage key={0} />,
+    <CategoryPage
+      key={1}
+      height={categoryHeight(ScreenUtil.screenHeight, ScreenUtil.statusBarHeight, ScreenUtil.bottomBarHeight)}
+    />,
+    <UnitPayPage key={2} />,
+    <ShoppingCartPage key={3} goHome={shell.goHome} />,
+    <MyNewPage key={4} />,
+  ]
+
+  return (
+    <div className="tab-page">
+      <div className="tab-page__pages">
+        {/* A tab is built when first shown and then kept, like a pager that keeps its pages. */}
+        {pages.map((page, i) =>
+          visited.has(i) ? (
+            <div key={i} className="tab-page__page" hidden={i !== current}>
+              {page}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <TabBar className="tab-page__bar" activeKey={String(current)} onChange={(key) => void shell.tap(Number(key))}>
+        {TAB_LABELS.map((label, i) => {
+          const Icon = ICONS[i]!
+          return <TabBar.Item key={String(i)} title={label} icon={<Icon style={{ fontSize: S.sp(40) }} />} />
+        })}
+      </TabBar>
+    </div>
+  )
 }

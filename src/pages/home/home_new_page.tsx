@@ -1,0 +1,5 @@
+import { StandInPage } from '../stand_in_page'
+
+export function HomeNewPage() {
+  return <StandInPage title="首页" />
+}

@@ -1,0 +1,86 @@
+import { act, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it } from 'vitest'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
+import { JPushListenEvent } from '../../eventbus/events'
+import { AppServices } from '../../util/app_services'
+import { appNavigator } from '../../util/navigator/navigator_stack'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
+import { EmptyPage } from '../empty_page'
+import { TabPage } from './tab_page'
+
+const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
+const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent
+const shownPage = () =>
+  [...document.querySelectorAll('.tab-page__page')].find((p) => !(p as HTMLElement).hidden)?.querySelector('.adm-nav-bar')?.textContent
+const delivered = () => act(() => new Promise((r) => setTimeout(r, 0)))
+
+afterEach(() => {
+  act(() => appNavigator.clear())
+  AppServices.resetForTests()
+})
+
+describe('TabPage', () => {
+  it('gates the member tabs behind the login page and shows the tapped tab after "login"', async () => {
+    render(<NavigatorHost home={<TabPage />} />)
+    expect([...bar().querySelectorAll('.adm-tab-bar-item-title')].map((t) => t.textContent)).toEqual([
+      '首页',
+      '全部分类',
+      '单位采购',
+      '购物车',
+      '个人中心',
+    ])
+    await userEvent.click(within(bar()).getByText('全部分类'))
+    expect(activeTab()).toBe('全部分类')
+
+    await userEvent.click(within(bar()).getByText('购物车'))
+    expect(screen.getByText('returnAfterLogin:').nextSibling).toHaveTextContent('true')
+    act(() => void appNavigator.back())
+    await delivered()
+    expect(activeTab()).toBe('全部分类')
+    expect(shownPage()).toBe('全部分类')
+
+    await userEvent.click(within(bar()).getByText('购物车'))
+    await userEvent.click(screen.getByRole('button', { name: '登录' }))
+    await delivered()
+    expect(activeTab()).toBe('购物车')
+    expect(shownPage()).toBe('购物车')
+
+    await userEvent.click(screen.getByRole('button', { name: '去逛逛' }))
+    expect(activeTab()).toBe('首页')
+  })
+
+  it('opens one order page for an opened notification, however many shells are open', async () => {
+    render(<NavigatorHost home={<TabPage />} />)
+    act(() => void NavigatorUtils.push(<TabPage index={3} />))
+    expect(activeTab()).toBeDefined()
+    await delivered()
+
+    EventBusManage.eventBus.fire(new JPushListenEvent(1, 'o-ignored'))
+    EventBusManage.eventBus.fire(new JPushListenEvent(0, 'o-42'))
+    await delivered()
+    expect(screen.getAllByText('订单详情')).toHaveLength(1)
+    expect(screen.getByText('o-42')).toBeInTheDocument()
+    expect(screen.queryByText('o-ignored')).toBeNull()
+  })
+
+  it('refuses the first back press with the exit hint', async () => {
+    render(<NavigatorHost home={<TabPage />} />)
+    let passed = true
+    act(() => void (passed = appNavigator.back()))
+    expect(passed).toBe(false)
+    expect(await screen.findByText('再次按一次返回键退出禾岭网')).toBeInTheDocument()
+  })
+})
+
+describe('EmptyPage', () => {
+  it('shows its title and "暂无数据", and its back arrow returns to the opener', async () => {
+    render(<NavigatorHost home={<p>opener</p>} />)
+    act(() => void NavigatorUtils.push(<EmptyPage title="积分商城" />))
+    expect(screen.getByText('积分商城')).toBeInTheDocument()
+    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+    await userEvent.click(document.querySelector('.adm-nav-bar-back')!)
+    expect(screen.queryByText('积分商城')).toBeNull()
+    expect(screen.getByText('opener')).toBeVisible()
+  })
+})
