@@ -8,9 +8,8 @@ export function cutToTwoDecimals(amount: number): string {
   if (!Number.isFinite(amount)) return String(amount)
   const shortest = shortestDecimal(amount)
   const dot = shortest.lastIndexOf('.')
-  const decimals = dot < 0 ? 0 : shortest.length - dot - 1
-  if (decimals < 2) return amount.toFixed(2)
-  return shortest.slice(0, dot + 3)
+  if (dot < 0) return `${shortest}.00`
+  return `${shortest}00`.slice(0, dot + 3)
 }
 
 /** The shortest text that reads back as the amount, never in exponent form. */

@@ -1,0 +1,138 @@
+import dayjs from 'dayjs'
+import { LogUtil } from './log_util'
+import { cutToTwoDecimals } from './money'
+import { ToastUtil } from './toast_util'
+
+/** A point in time: a date, or milliseconds since 1970 (servers send them as integers). */
+export type TimePoint = Date | number | bigint
+
+/** The list container that a pull-to-refresh or load-more finishes. */
+export interface PullController {
+  finishRefresh(success: boolean, noMore: boolean): void
+  finishLoad(success: boolean, noMore: boolean): void
+}
+
+/** Opens links in other apps; on a phone the web view hands unknown schemes to the system. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>
+  launch(url: string): Promise<void> | void
+}
+
+export const defaultUrlLauncher: UrlLauncher = {
+  canLaunch: () => Promise.resolve(typeof window !== 'undefined'),
+  launch: (url) => {
+    window.location.assign(url)
+  },
+}
+
+const PULL_FINISH_DELAY_MS = 2000
+const QQ_LAUNCH_FAILED = '启动失败，请确认是否安装QQ'
+const QQ_NUMBER = /^\d{1,20}$/
+
+function toMillis(t: TimePoint): number {
+  return t instanceof Date ? t.getTime() : Number(t)
+}
+
+function wholePart(part: string): number {
+  if (!/^[+-]?\d+$/.test(part)) throw new Error(`Invalid version part: "${part}"`)
+  return Number(part)
+}
+
+export class CommonUtils {
+  static readonly MILLIS_LIMIT = 1000.0
+  static readonly SECONDS_LIMIT = 60 * CommonUtils.MILLIS_LIMIT
+  static readonly MINUTES_LIMIT = 60 * CommonUtils.SECONDS_LIMIT
+
+  /** The price text of every amount shown. */
+  static removeDecimalZeroFormat(amount: number): string {
+    return CommonUtils.formatNum(amount)
+  }
+
+  /** Exactly two decimals, cut after the second: 12.345 gives "12.34", 12 gives "12.00". */
+  static formatNum(amount: number): string {
+    return cutToTwoDecimals(amount)
+  }
+
+  /** 1 when `a` is the newer version, -1 when `b` is, 0 when they are the same. */
+  static compareVersion(a: string, b: string): number {
+    if (a === b) return 0
+    const first = a.split('.')
+    const second = b.split('.')
+    LogUtil.e(`version1Array==${first.length}`)
+    LogUtil.e(`version2Array==${second.length}`)
+    LogUtil.e(`verTag2=2222=${first[0] ?? ''}`)
+    const common = Math.min(first.length, second.length)
+    for (let i = 0; i < common; i++) {
+      const diff = wholePart(first[i] ?? '') - wholePart(second[i] ?? '')
+      if (diff !== 0) return diff > 0 ? 1 : -1
+    }
+    if (first.slice(common).some((part) => wholePart(part) > 0)) return 1
+    if (second.slice(common).some((part) => wholePart(part) > 0)) return -1
+    return 0
+  }
+
+  /** "刚刚", "n 秒前", "n 分钟前", or the date once an hour has passed. */
+  static getNewsTimeStr(t: TimePoint, now: number = Date.now()): string {
+    const elapsed = Math.trunc(now - toMillis(t))
+    if (elapsed < CommonUtils.MILLIS_LIMIT) return '刚刚'
+    if (elapsed < CommonUtils.SECONDS_LIMIT) return `${Math.round(elapsed / 1000)} 秒前`
+    if (elapsed < CommonUtils.MINUTES_LIMIT) return `${Math.round(elapsed / 60000)} 分钟前`
+    return CommonUtils.getDateStr(t)
+  }
+
+  /** The local date, year-month-day. */
+  static getDateStr(t: TimePoint): string {
+    return dayjs(toMillis(t)).format('YYYY-MM-DD')
+  }
+
+  /** Local date and time with two blanks between them: "2026-09-01  10:00:00". */
+  static getTime(millis: number | bigint): string {
+    return dayjs(Number(millis)).format('YYYY-MM-DD  HH:mm:ss')
+  }
+
+  static getTimeDay(millis: number | bigint): string {
+    return dayjs(Number(millis)).format('YYYY-MM-DD')
+  }
+
+  /** Joins ids with the full-width comma for one query value; an empty list gives "null". */
+  static listToString(list: readonly string[]): string {
+    return list.length === 0 ? 'null' : list.join('，')
+  }
+
+  static loadMore(controller: PullController, success: boolean, noMore: boolean): Promise<void> {
+    return after(PULL_FINISH_DELAY_MS, () => controller.finishLoad(success, noMore))
+  }
+
+  static refresh(controller: PullController, success: boolean): Promise<void> {
+    return after(PULL_FINISH_DELAY_MS, () => controller.finishRefresh(success, false))
+  }
+
+  /**
+   * The QQ chat link, or undefined for anything but a number of digits (an absent number is
+   * "0"), so no other text can be slipped into the link.
+   */
+  static qqChatLink(qq: string | null | undefined): string | undefined {
+    const number = qq ?? '0'
+    if (!QQ_NUMBER.test(number)) return undefined
+    const webSource = encodeURIComponent(import.meta.env.VITE_QQ_WEB_SRC ?? '')
+    return `mqqwpa://im/chat?chat_type=wpa&uin=${encodeURIComponent(number)}&version=1&src_type=web&web_src=${webSource}`
+  }
+
+  static async callQQ(qq: string | null | undefined, launcher: UrlLauncher = defaultUrlLauncher): Promise<void> {
+    const link = CommonUtils.qqChatLink(qq)
+    if (link !== undefined && (await launcher.canLaunch(link).catch(() => false))) {
+      await launcher.launch(link)
+      return
+    }
+    ToastUtil.show(QQ_LAUNCH_FAILED)
+  }
+}
+
+function after(ms: number, finish: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      finish()
+      resolve()
+    }, ms),
+  )
+}
