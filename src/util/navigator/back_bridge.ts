@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { AppLifecycle } from '../app_lifecycle'
 import type { NavigatorStack } from './navigator_stack'
 
 const GUARD = 'app-back-guard'
@@ -12,14 +13,12 @@ const GUARD = 'app-back-guard'
  */
 export function connectBackPresses(stack: NavigatorStack): () => void {
   const cleanups: (() => void)[] = []
+  // In a browser the last entry just stays: a page cannot close its tab.
+  stack.onExit = () => void AppLifecycle.exitApp()
 
   if (Capacitor.isNativePlatform()) {
-    stack.onExit = () => void App.exitApp()
     const listener = App.addListener('backButton', () => stack.back())
     cleanups.push(() => void listener.then((l) => l.remove()))
-  } else {
-    // A browser tab cannot be closed by the page; the last entry just stays.
-    stack.onExit = () => {}
   }
 
   const state = history.state as unknown
