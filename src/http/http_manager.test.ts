@@ -157,6 +157,8 @@ describe('HttpManager login header', () => {
       body: '{"a":1,"b":[1.5]}',
     })
     expect(dataOf(text).body).toBe('{"raw":true}')
+    const bare = await http.post(`${P}/echo`)
+    expect(dataOf(bare)).toMatchObject({ method: 'POST', contentType: null, body: null })
   })
 
   it('sends a form as multipart', async () => {
