@@ -24,8 +24,8 @@ function shortestDecimal(amount: number): string {
 export const Money = {
   /** Whole cents of an amount as received, under the same cut as its display. */
   toCents(amount: number): number {
-    const text = cutToTwoDecimals(amount)
     if (!Number.isFinite(amount)) return 0
+    const text = cutToTwoDecimals(amount)
     const negative = text.startsWith('-')
     const [whole = '0', fraction = '00'] = text.replace('-', '').split('.')
     const cents = Number(whole) * 100 + Number(fraction)
