@@ -29,6 +29,7 @@ export default tseslint.config(
   { ignores: ['dist', 'dist-demo', 'node_modules', 'mock/public/mockServiceWorker.js', 'e2e/failures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
