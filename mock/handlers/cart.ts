@@ -1,0 +1,126 @@
+/** The cart by store, and what the checkout asks of it: the store coupons and the cash vouchers. */
+import { http } from 'msw'
+import { api } from '../config'
+import { buysOnAccount, sampleCart, sampleCoupons, sampleVouchers, type SampleCartLine, type SampleCoupon } from '../data/cart'
+import { page } from '../data/catalogue'
+import { skuOf, storeNameOf } from '../data/orders'
+import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
+import { db } from '../db'
+import { envelopeA, envelopeB } from '../envelopes'
+
+const cents = (n: number) => Math.round(n * 100) / 100
+
+function cartLine(line: SampleCartLine) {
+  const { product, sku } = skuOf(line.productId, line.skuId)
+  const unit = line.promotionActivityPrice ? Number(line.promotionActivityPrice) : sku.price
+  return {
+    cartId: line.cartId,
+    productId: product.id,
+    productName: product.name,
+    productImg: product.iconImg,
+    productCount: line.count,
+    productPrice: sku.price,
+    productPriceTotal: cents(unit * line.count),
+    skuId: sku.id,
+    skuAttr: sku.attribute,
+    promotionActivityType: line.promotionActivityPrice ? 1 : 0,
+    promotionActivityPrice: line.promotionActivityPrice ?? null,
+    supportTovCoin: product.supportTovCoin,
+  }
+}
+
+/** The member's cart, one entry per store in the order the stores were first added. */
+function cartStores(memberId: string) {
+  const byStore = new Map<string, SampleCartLine[]>()
+  for (const line of sampleCart().filter((l) => l.memberId === memberId)) {
+    const storeId = skuOf(line.productId, line.skuId).product.storeId
+    byStore.set(storeId, [...(byStore.get(storeId) ?? []), line])
+  }
+  return [...byStore].map(([storeId, lines]) => ({
+    storeId,
+    storeName: storeNameOf(storeId),
+    logo: db.stores.find((s) => s.id === storeId)?.logo ?? null,
+    credit: buysOnAccount(memberId, storeId) ? 1 : 0,
+    products: lines.map(cartLine),
+  }))
+}
+
+function couponRecord(coupon: SampleCoupon) {
+  return {
+    id: coupon.id,
+    storeId: coupon.storeId,
+    releaseType: 1,
+    applicableUser: 0,
+    couponType: 1,
+    couponThreshold: coupon.couponThreshold,
+    couponValue: coupon.couponValue,
+    receiveStartTime: coupon.effectiveStartTime,
+    receiveStopTime: coupon.effectiveStopTime,
+    circulation: 1000,
+    couponDescription: coupon.couponDescription,
+    limitNumber: 1,
+    useCondition: coupon.useCondition,
+    useableType: coupon.useableType,
+    effectiveStartTime: coupon.effectiveStartTime,
+    effectiveStopTime: coupon.effectiveStopTime,
+    designatedProduct: null,
+    couponStatus: 1,
+    deleteStatus: 0,
+    status: 1,
+    dayStatus: 0,
+    showStatus: 1,
+    activityId: null,
+    createTime: coupon.effectiveStartTime,
+    createId: '1',
+    updateTime: coupon.effectiveStartTime,
+    updateId: '1',
+    memberCouponId: coupon.memberCouponId,
+  }
+}
+
+/** The price of what a store's lines in the request come to. */
+function subtotal(lines: unknown): number {
+  if (!Array.isArray(lines)) return 0
+  return lines.reduce<number>((sum, raw) => {
+    const line = (raw ?? {}) as Record<string, unknown>
+    const sku = db.products.flatMap((p) => p.skus).find((s) => s.id === textOf(line['skuId']))
+    return sum + (sku?.price ?? 0) * countOf(line['count'], 1)
+  }, 0)
+}
+
+export const handlers = [
+  http.post(api('/web/mall/member-cart/district'), ({ request }) => {
+    const query = queryOf(request)
+    const member = memberOrRefusal(request, query.get('memberId'))
+    if (member instanceof Response) return member
+    const stores = cartStores(member.id)
+    return envelopeB(page(stores, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 1000)), stores.length)
+  }),
+
+  http.post(api('/web/mall/member-cart/getStoreCoupon'), async ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const body = await bodyOf(request)
+    const data: Record<string, { available: unknown[]; unAvailable: unknown[] }> = {}
+    for (const [storeId, lines] of Object.entries(body)) {
+      const offered = sampleCoupons().filter((c) => c.storeId === storeId || c.storeId === '0')
+      if (!offered.length) continue
+      const amount = subtotal(lines)
+      data[storeId] = {
+        available: offered.filter((c) => amount >= c.couponThreshold).map(couponRecord),
+        unAvailable: offered.filter((c) => amount < c.couponThreshold).map(couponRecord),
+      }
+    }
+    return envelopeA(data)
+  }),
+
+  http.get(api('/system/mall/member/recharge/info/full'), ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const query = queryOf(request)
+    const vouchers = sampleVouchers()
+      .filter((v) => v.memberId === member.id)
+      .map(({ memberId: _memberId, ...voucher }) => voucher)
+    return envelopeA(page(vouchers, countOf(query.get('pageNum'), 1), countOf(query.get('pageSize'), 100)))
+  }),
+]

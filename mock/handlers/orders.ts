@@ -1,0 +1,226 @@
+/** The member's orders: the lists by status, the unpaid payment groups, one order's detail and the lines to review. */
+import { http } from 'msw'
+import { api } from '../config'
+import { page } from '../data/catalogue'
+import {
+  amountsOf,
+  payTimeOf,
+  receiverOf,
+  sampleOrders,
+  storeNameOf,
+  type SampleOrder,
+} from '../data/orders'
+import { countOf, memberOrRefusal, queryOf } from '../data/requests'
+import { envelopeA, envelopeANumeric, envelopeB, failure } from '../envelopes'
+
+const money = (n: number) => n.toFixed(2)
+
+function lineRecords(order: SampleOrder) {
+  return amountsOf(order).lines.map(({ line, product, sku, total }, i) => ({
+    id: line.id,
+    orderId: order.id,
+    orderCode: order.orderCode,
+    productId: product.id,
+    productPic: product.iconImg,
+    productName: product.name,
+    productPrice: sku.price,
+    productQuantity: line.quantity,
+    productSkuId: sku.id,
+    productSkuCode: `HL${sku.id}`,
+    promotionAmount: 0,
+    couponAmount: 0,
+    integrationAmount: 0,
+    realAmount: total,
+    giftIntegration: 0,
+    giftGrowth: 0,
+    productAttr: sku.attribute,
+    refundStatus: line.refundStatus,
+    itemOrder: i + 1,
+    storeId: order.storeId,
+  }))
+}
+
+function orderHeader(order: SampleOrder) {
+  const { totalAmount, payAmount } = amountsOf(order)
+  const receiver = receiverOf(order.memberId)
+  return {
+    id: order.id,
+    storeId: order.storeId,
+    memberId: order.memberId,
+    orderCode: order.orderCode,
+    createTime: order.createTime,
+    memberUsername: receiver.phone,
+    totalAmount,
+    payAmount,
+    freightAmount: order.freightAmount,
+    promotionAmount: 0,
+    integrationAmount: 0,
+    couponAmount: order.couponAmount,
+    discountAmount: 0,
+    payType: order.payType ? 1 : 0,
+    status: order.status,
+    orderType: 0,
+    billType: 0,
+    receiverName: receiver.name,
+    receiverPhone: receiver.phone,
+    receiverProvince: receiver.province,
+    receiverCity: receiver.city,
+  }
+}
+
+function listOrder(order: SampleOrder) {
+  const receiver = receiverOf(order.memberId)
+  return {
+    ...orderHeader(order),
+    couponId: order.couponAmount > 0 ? '90003' : null,
+    receiverDetailAddress: receiver.detail,
+    confirmStatus: order.status >= 3 ? 1 : 0,
+    payTime: payTimeOf(order) ?? null,
+    deleteStatus: 0,
+    useIntegration: 0,
+    orderItems: lineRecords(order).map((l) => ({ ...l, sellerAccount: Math.round(l.realAmount * 90) / 100 })),
+    storeName: storeNameOf(order.storeId),
+  }
+}
+
+function groupOrder(order: SampleOrder) {
+  const receiver = receiverOf(order.memberId)
+  const amounts = amountsOf(order)
+  return {
+    ...orderHeader(order),
+    sourceType: 0,
+    receiverDistrict: receiver.district,
+    receiverDetailAddress: receiver.detail,
+    note: order.note ?? null,
+    confirmStatus: 0,
+    deleteStatus: 0,
+    useIntegration: 0,
+    sellerAccountAll: Math.round(amounts.payAmount * 90) / 100,
+    cashDeductAmount: order.cashDeductAmount,
+    tvDeductAmount: order.tvDeductAmount,
+    moneyPayAmount: amounts.moneyPayAmount,
+    payCompositionType: 0,
+    orderItems: listOrder(order).orderItems,
+    storeName: storeNameOf(order.storeId),
+    payTime: payTimeOf(order) ?? null,
+    realPayAmount: amounts.moneyPayAmount,
+  }
+}
+
+/** The unpaid orders of a member, one group per payment. */
+function paymentGroups(orders: SampleOrder[]) {
+  const groups = new Map<string, SampleOrder[]>()
+  for (const order of orders) {
+    const key = order.payGroup ?? order.id
+    groups.set(key, [...(groups.get(key) ?? []), order])
+  }
+  return [...groups.values()].map((members) => ({
+    orderIds: members.map((o) => o.id).join(','),
+    payStatus: 0,
+    createTime: members[0]!.createTime,
+    orderCenterPOJOS: members.map(groupOrder),
+    moneyPayAmount: money(members.reduce((sum, o) => sum + amountsOf(o).moneyPayAmount, 0)),
+  }))
+}
+
+function orderDetail(order: SampleOrder) {
+  const receiver = receiverOf(order.memberId)
+  const { totalAmount, payAmount, moneyPayAmount } = amountsOf(order)
+  const delivery = order.delivery
+  return {
+    orderInfo: {
+      id: order.id,
+      orderCode: order.orderCode,
+      storeName: storeNameOf(order.storeId),
+      storeId: order.storeId,
+      createTime: order.createTime,
+      totalAmount: money(totalAmount),
+      payAmount: money(payAmount),
+      freightAmount: money(order.freightAmount),
+      couponAmount: order.couponAmount > 0 ? money(order.couponAmount) : null,
+      status: order.status,
+      deliveryTime: delivery?.time ?? null,
+      receiveTime: order.receiveTime ?? null,
+      deliveryCompany: delivery?.company ?? null,
+      deliveryCode: delivery?.code ?? null,
+      receiverName: receiver.name,
+      receiverPhone: receiver.phone,
+      receiverProvince: receiver.province,
+      receiverCity: receiver.city,
+      receiverDistrict: receiver.district,
+      receiverDetailAddress: receiver.detail,
+      note: order.note ?? null,
+      paymentTime: order.paymentTime ?? null,
+      payType: order.payType ?? null,
+      purchaseId: order.purchaseId ?? null,
+      cashDeductAmount: money(order.cashDeductAmount),
+      tvDeductAmount: money(order.tvDeductAmount),
+      moneyPayAmount: money(moneyPayAmount),
+    },
+    ...(delivery && {
+      logisticsInfo: {
+        deliveryCompany: delivery.company,
+        deliveryCode: delivery.code,
+        logisticsTrack: JSON.stringify(delivery.track),
+        logisticsStatus: order.status >= 3 ? 3 : 1,
+      },
+    }),
+    productInfo: amountsOf(order).lines.map(({ line, product, sku, total }) => ({
+      orderItemId: line.id,
+      productId: product.id,
+      productPic: product.iconImg,
+      productName: product.name,
+      productQuantity: line.quantity,
+      productTotalPrice: money(total),
+      productUnitPrice: money(sku.price),
+      productArr: sku.attribute,
+      refundStatus: line.refundStatus,
+    })),
+    creditInfo: order.credit
+      ? {
+          creditType: order.credit.creditType,
+          payRealTime: order.credit.payRealTime ?? null,
+          payNeeTime: order.credit.payNeeTime,
+          withdrawStatus: order.credit.withdrawStatus,
+        }
+      : null,
+  }
+}
+
+const newestFirst = (orders: SampleOrder[]) => [...orders].sort((a, b) => b.createTime - a.createTime)
+
+export const handlers = [
+  http.post(api('/web/center/orders'), ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const query = queryOf(request)
+    const status = query.get('mo.status_eq')
+    const found = newestFirst(sampleOrders()).filter(
+      (o) => o.memberId === member.id && (status === null || o.status === Number(status)),
+    )
+    const rows = page(found, countOf(query.get('page'), 1), countOf(query.get('limit'), 10))
+    return envelopeB(rows.map(listOrder), found.length)
+  }),
+
+  http.post(api('/web/center/unPayOrders'), ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const query = queryOf(request)
+    const groups = paymentGroups(newestFirst(sampleOrders()).filter((o) => o.memberId === member.id && o.status === 0))
+    return envelopeB(page(groups, countOf(query.get('page'), 1), countOf(query.get('limit'), 10)), groups.length)
+  }),
+
+  http.get(api('/web/front/order/details/:orderId'), ({ request, params }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const order = sampleOrders().find((o) => o.id === params['orderId'] && o.memberId === member.id)
+    return order ? envelopeANumeric(orderDetail(order)) : failure(500, '订单不存在')
+  }),
+
+  http.post(api('/web/center/unEvaluation'), ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const toReview = newestFirst(sampleOrders()).filter((o) => o.memberId === member.id && o.status === 3)
+    return envelopeA(toReview.flatMap((o) => lineRecords(o).map((l) => ({ ...l, storeName: storeNameOf(o.storeId) }))))
+  }),
+]
