@@ -1,4 +1,4 @@
-import type { Fields, ModelClass } from './core'
+import type { Fields } from './core'
 import { Product as HistoryProduct } from './my/history_model'
 import { Data as StoreCateProduct } from './store_cate_product_list_model'
 import { Data as FollowedStore, Products as FollowedStoreProduct } from './store_coll_model'
@@ -7,7 +7,8 @@ import { Data as StoreGoodProduct } from './store_product_model'
 import { Data as StreetStore, ProductList as StreetProduct } from './storestreet_list_model'
 import { Data as ContractStore, ProductList as ContractProduct } from './unitpay/unit_store_model'
 
-const keys = (cls: ModelClass<Fields>) => Object.keys(cls.fields).join(' ')
+type Declared = { readonly fields: Fields }
+const keys = (cls: Declared) => Object.keys(cls.fields).join(' ')
 
 // The key lists as the server sends them; each class derives its list from a key family, so a
 // wrong pick or a lost place shows up here.
@@ -15,7 +16,7 @@ const storeStreet =
   'id memberId type categoryId name logo companyName isPoor address status createTime durationTime recommend scoreDesc scoreService scoreDeliver scoreDescCount scoreServiceCount scoreDeliverCount isOwn allCategory sevenDays certified paag twoHour depositShow distributionStore applyId storeSort sales productSum productList'
 
 describe('records derived from the key families', () => {
-  it.each<[string, ModelClass<Fields>, string]>([
+  it.each<[string, Declared, string]>([
     ['store detail', StoreDetail,
       'id memberId type categoryId name logo companyName address phone qq status createTime recommend scoreDesc scoreService scoreDeliver scoreDescCount scoreServiceCount scoreDeliverCount isOwn allCategory sevenDays certified paag twoHour depositShow distributionStore collectCount productCount applyId'],
     ['store good product', StoreGoodProduct,

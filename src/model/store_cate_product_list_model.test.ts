@@ -1,5 +1,5 @@
 import { decodeJson } from '../http/json_codec'
-import { store_cate_product_list_model } from './store_cate_product_list_model'
+import { mySkuModelOfStoreProduct, store_cate_product_list_model } from './store_cate_product_list_model'
 
 const page = (product: string) =>
   store_cate_product_list_model.fromJson(decodeJson(`{"code":0,"count":1,"data":[${product}],"msg":"ok"}`)).data?.[0]
@@ -12,7 +12,9 @@ describe('store_cate_product_list_model', () => {
     )
     expect(row?.attributes?.zero?.map((z) => [z?.name, z?.value])).toEqual([['规格', '5斤装,10斤装']])
     expect(Object.keys(row?.attributes?.toJson() ?? {})).toEqual(['0'])
-    expect(row?.stocks?.[0]?.price).toBe(39.9)
+    const holders = mySkuModelOfStoreProduct(row!)
+    expect(holders.goodsList?.map((g) => [g.name, g.values])).toEqual([['规格', ['5斤装', '10斤装']]])
+    expect(holders.skuList?.map((s) => [s.skuId, s.attribute, s.price])).toEqual([['30011', '5斤装;中果', 39.9]])
   })
 
   it.each([

@@ -9,6 +9,7 @@ import {
   type Infer,
 } from './core'
 import { coreAnd } from './family_select'
+import { buildMySkuModel, type MySkuModel } from './my_sku_model'
 
 /** One attribute with the values it offers. */
 export const Zero = defineModel('store_cate_product_list_model.Zero', attributeValueRowFamily)
@@ -32,3 +33,8 @@ export type Data = Infer<typeof Data>
 
 export const store_cate_product_list_model = defineModel('store_cate_product_list_model', envelopeB(Data))
 export type store_cate_product_list_model = Infer<typeof store_cate_product_list_model>
+
+/** The SKU holders of a "全部商品" row, made when the row is. */
+export function mySkuModelOfStoreProduct(row: Data): MySkuModel {
+  return buildMySkuModel(row.attributes?.zero, row.stocks)
+}
