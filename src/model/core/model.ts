@@ -119,13 +119,11 @@ function mismatch(expected: string, value: JsonValue): never {
   throw new ModelReadError(`expected ${expected}, got ${describe(value)}`)
 }
 
-const MAX = BigInt(Number.MAX_SAFE_INTEGER)
-const MIN = -MAX
-
 function safeInteger(value: bigint): number {
-  if (value > MAX || value < MIN)
+  const n = Number(value)
+  if (!Number.isSafeInteger(n))
     throw new ModelReadError(`the integer ${value} is outside the safe range`)
-  return Number(value)
+  return n
 }
 
 /** The decoded value with bigints turned into numbers (contents are not checked). */
@@ -174,24 +172,46 @@ function readList(cls: AnyModelClass, value: JsonValue): unknown[] {
   return out
 }
 
-type Reader = (value: JsonValue, self: AnyModelClass) => unknown
-
-const readers: Record<Kind, (field: FieldType<unknown>) => Reader> = {
-  text: () => (v) => (typeof v === 'string' ? v : mismatch('a text', v)),
-  integer: () => (v) => (typeof v === 'bigint' ? safeInteger(v) : mismatch('an integer', v)),
-  real: () => (v) =>
-    typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : mismatch('a number', v),
-  number: () => (v) =>
-    typeof v === 'number' ? v : typeof v === 'bigint' ? safeInteger(v) : mismatch('a number', v),
-  flag: () => (v) => (typeof v === 'boolean' ? v : mismatch('a flag', v)),
-  any: () => (v) => toPlainJson(v),
-  rawList: () => (v) => (Array.isArray(v) ? v.map(toPlainJson) : mismatch('an array', v)),
-  list: (field) => (v) => readList(field.model as AnyModelClass, v),
-  selfList: () => (v, self) => readList(self, v),
-  model: (field) => (v) => {
-    if (!isJsonObject(v)) mismatch('an object', v)
-    return (field.model as AnyModelClass).fromJson(v)
-  },
+// One switch rather than a closure per field keeps the hot loop monomorphic: a large list reads
+// several times faster this way.
+function readValue(
+  kind: Kind,
+  value: JsonValue,
+  nested: AnyModelClass | undefined,
+  self: AnyModelClass,
+): unknown {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : mismatch('a text', value)
+    case 'integer':
+      return typeof value === 'bigint' ? safeInteger(value) : mismatch('an integer', value)
+    case 'real':
+      return typeof value === 'number'
+        ? value
+        : typeof value === 'bigint'
+          ? Number(value)
+          : mismatch('a number', value)
+    case 'number':
+      return typeof value === 'number'
+        ? value
+        : typeof value === 'bigint'
+          ? safeInteger(value)
+          : mismatch('a number', value)
+    case 'flag':
+      return typeof value === 'boolean' ? value : mismatch('a flag', value)
+    case 'any':
+      return toPlainJson(value)
+    case 'rawList':
+      return Array.isArray(value) ? value.map(toPlainJson) : mismatch('an array', value)
+    case 'list':
+      return readList(nested as AnyModelClass, value)
+    case 'selfList':
+      return readList(self, value)
+    case 'model':
+      return isJsonObject(value)
+        ? (nested as AnyModelClass).fromJson(value)
+        : mismatch('an object', value)
+  }
 }
 
 function field<V>(kind: Kind, extra: Partial<FieldType<V>> = {}): FieldType<V> {
@@ -244,7 +264,8 @@ export function core<V>(type: FieldType<V>): FieldType<V> & { readonly core: tru
 interface Compiled {
   readonly name: string
   readonly key: string
-  readonly read: Reader
+  readonly kind: Kind
+  readonly nested: AnyModelClass | undefined
 }
 
 /**
@@ -254,7 +275,7 @@ interface Compiled {
 export function defineModel<const F extends Fields>(modelName: string, fields: F): ModelClass<F> {
   const compiled: Compiled[] = Object.keys(fields).map((name) => {
     const type = fields[name] as FieldType<unknown>
-    return { name, key: type.key ?? name, read: readers[type.kind](type) }
+    return { name, key: type.key ?? name, kind: type.kind, nested: type.model }
   })
   const initials = compiled
     .map((c) => [c.name, (fields[c.name] as FieldType<unknown>).initial] as const)
@@ -273,19 +294,22 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
 
     static fromJson(json: JsonValue | undefined): Model {
       if (!isJsonObject(json)) mismatch(`an object for ${modelName}`, json ?? null)
-      const record = new Model()
+      // Every field is assigned below (client-side ones too), so the constructor's defaults are skipped.
+      const record = Object.create(Model.prototype) as Model
       const self = record as unknown as Record<string, unknown>
-      for (const c of compiled) {
-        const value = (json as JsonObject)[c.key]
-        if (value === undefined || value === null) {
-          self[c.name] = null
-          continue
+      const source = json as JsonObject
+      let i = 0
+      try {
+        for (; i < compiled.length; i++) {
+          const c = compiled[i] as Compiled
+          const value = source[c.key]
+          self[c.name] =
+            value === undefined || value === null
+              ? null
+              : readValue(c.kind, value, c.nested, Model as unknown as AnyModelClass)
         }
-        try {
-          self[c.name] = c.read(value, Model as unknown as AnyModelClass)
-        } catch (error) {
-          throw error instanceof ModelReadError ? error.within(c.key) : error
-        }
+      } catch (error) {
+        throw error instanceof ModelReadError ? error.within((compiled[i] as Compiled).key) : error
       }
       return record
     }
