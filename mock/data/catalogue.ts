@@ -17,6 +17,42 @@ export function productRecord(product: SeedProduct) {
   return record
 }
 
+/** A product's attribute groups: only the key "0" carries rows. */
+export function attributeGroups(product: SeedProduct) {
+  return {
+    '0': product.attributes.map((attribute, i) => ({
+      id: `${product.id}a${i + 1}`,
+      productId: product.id,
+      attributeId: `attr${i + 1}`,
+      attributeType: 1,
+      value: attribute.values.join(','),
+      name: attribute.name,
+    })),
+  }
+}
+
+/** A product's SKU rows. */
+export function skuRows(product: SeedProduct) {
+  return product.skus.map((sku) => ({
+    id: sku.id,
+    productId: product.id,
+    attribute: sku.attribute,
+    price: sku.price,
+    stock: sku.stock,
+    sku: `HL${sku.id}`,
+    skuAlert: 5,
+    promotionType: 0,
+    memberPrice: null,
+    stairPrice: null,
+    enoughPrice: null,
+    img: product.iconImg,
+    postageType: 0,
+    postage: '0',
+    unitPostageType: 0,
+    storeId: product.storeId,
+  }))
+}
+
 export function couponTagsOf(product: SeedProduct) {
   return COUPON_TAGS[product.storeId] ?? []
 }

@@ -6,6 +6,7 @@ import { http } from 'msw'
 import { memberOf } from '../auth'
 import { api } from '../config'
 import {
+  attributeGroups,
   categoryAndBelow,
   categoryNode,
   childrenOf,
@@ -15,6 +16,7 @@ import {
   ordered,
   page,
   productRecord,
+  skuRows,
 } from '../data/catalogue'
 import { goodShareOf, reviewsOf } from '../data/product_extras'
 import { db, type SeedProduct } from '../db'
@@ -112,34 +114,8 @@ function productDetail(product: SeedProduct) {
   const reviews = reviewsOf(product)
   return {
     product: productRecord(product),
-    attributes: {
-      '0': product.attributes.map((attribute, i) => ({
-        id: `${product.id}a${i + 1}`,
-        productId: product.id,
-        attributeId: `attr${i + 1}`,
-        attributeType: 1,
-        value: attribute.values.join(','),
-        name: attribute.name,
-      })),
-    },
-    stocks: product.skus.map((sku) => ({
-      id: sku.id,
-      productId: product.id,
-      attribute: sku.attribute,
-      price: sku.price,
-      stock: sku.stock,
-      sku: `HL${sku.id}`,
-      skuAlert: 5,
-      promotionType: 0,
-      memberPrice: null,
-      stairPrice: null,
-      enoughPrice: null,
-      img: product.iconImg,
-      postageType: 0,
-      postage: '0',
-      unitPostageType: 0,
-      storeId: product.storeId,
-    })),
+    attributes: attributeGroups(product),
+    stocks: skuRows(product),
     tags: [],
     galleries: [1, 2, 3].map((n) => ({
       id: `${product.id}g${n}`,
