@@ -1,4 +1,5 @@
-import { parse, parseNumberAndBigInt, stringify } from 'lossless-json'
+import { stringify } from 'lossless-json'
+import { decodeJsonText } from './json_decoder'
 
 /**
  * A decoded reply body. Integer lexemes arrive as `bigint` and every other number as `number`,
@@ -10,7 +11,7 @@ export interface JsonObject {
 }
 
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumberAndBigInt) as JsonValue
+  return decodeJsonText(text)
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

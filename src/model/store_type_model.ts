@@ -1,5 +1,4 @@
-import type { JsonValue } from '../http/json_codec'
-import { defineModel, envelopeA, t, type Infer, type PlainJson } from './core'
+import { defineModel, envelopeA, t, type Infer } from './core'
 
 /** One category of a store's own catalogue; its sub-categories stay undecoded until shown. */
 export const Data = defineModel('store_type_model.Data', {
@@ -37,19 +36,6 @@ export function storeCategoryMenu(storeId: string, reply: store_type_model): Dat
 export function subCategoryRow(category: Data): Data[] {
   const children = category.children ?? []
   if (children.length === 0) return []
-  const read = children.map((child) => Data.fromJson(asDecoded(child)))
+  const read = children.map((child) => Data.fromJson(child))
   return [wholeEntry(category.id ?? '', '全部', category.storeId), ...read]
-}
-
-/**
- * Raw lists hold plain numbers, while readers tell integers by their decoded form: whole numbers
- * go back to that form. (A child's 1.0 therefore passes an integer field; the lexeme is gone.)
- */
-function asDecoded(value: PlainJson): JsonValue {
-  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value
-  if (Array.isArray(value)) return value.map(asDecoded)
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, asDecoded(v)]))
-  }
-  return value
 }

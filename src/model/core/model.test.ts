@@ -221,3 +221,18 @@ describe('envelope D', () => {
     expect(expected === null ? offer : offer?.result).toBe(expected)
   })
 })
+
+describe('records read later from a raw list', () => {
+  const Child = defineModel('Child', { id: t.text, count: t.integer })
+  const Holder = defineModel('Holder', { children: t.rawList })
+
+  it('see the lexemes of the reply, not the plain copy the list holds', () => {
+    const holder = Holder.fromJson(
+      decodeJson('{"children":[{"id":"a","count":3},{"id":"b","count":3.0}]}'),
+    )
+    const [whole, real] = holder.children ?? []
+    expect(whole).toEqual({ id: 'a', count: 3 })
+    expect(Child.fromJson(whole).count).toBe(3)
+    expect(() => Child.fromJson(real)).toThrow(ModelReadError)
+  })
+})

@@ -70,7 +70,7 @@ export interface ModelClass<F extends Fields> {
    * Reads a decoded JSON object (the tree of `decodeJson`). Throws `ModelReadError` when any value
    * anywhere below does not match its field's type; no partial record is ever returned.
    */
-  fromJson(json: JsonValue | undefined): ModelRecord<F>
+  fromJson(json: JsonValue | PlainJson | undefined): ModelRecord<F>
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -126,30 +126,46 @@ function safeInteger(value: bigint): number {
   return n
 }
 
+/**
+ * The decoded tree behind each plain copy made for an `any` or raw-list field, so that a screen
+ * can still read such an element with a record class later and have its integers told from its
+ * reals exactly as the reply wrote them.
+ */
+const decodedOf = new WeakMap<object, JsonValue>()
+
 /** The decoded value with bigints turned into numbers (contents are not checked). */
 export function toPlainJson(value: JsonValue): PlainJson {
   switch (typeof value) {
     case 'bigint':
       return Number(value)
-    case 'object':
+    case 'object': {
       if (value === null) return null
-      if (Array.isArray(value)) return value.map(toPlainJson)
-      {
-        const out: { [key: string]: PlainJson } = {}
-        for (const key of Object.keys(value)) out[key] = toPlainJson(value[key] as JsonValue)
-        return out
+      if (Array.isArray(value)) {
+        const list = value.map(toPlainJson)
+        decodedOf.set(list, value)
+        return list
       }
+      const out: { [key: string]: PlainJson } = {}
+      for (const key of Object.keys(value)) out[key] = toPlainJson(value[key] as JsonValue)
+      decodedOf.set(out, value)
+      return out
+    }
     default:
       return value
   }
 }
 
+/** A reader's input: the decoded tree itself, or the tree behind a plain copy of it. */
+function decoded(value: JsonValue | PlainJson | undefined): JsonValue | undefined {
+  return typeof value === 'object' && value !== null ? (decodedOf.get(value) ?? value) : value
+}
+
 /** Reads an array of objects with `cls`, as a list field does (envelope D readers use it too). */
 export function readRecords<F extends Fields>(
   cls: ModelClass<F>,
-  value: JsonValue,
+  value: JsonValue | PlainJson,
 ): (ModelRecord<F> | null)[] {
-  return readList(cls, value) as (ModelRecord<F> | null)[]
+  return readList(cls, decoded(value) as JsonValue) as (ModelRecord<F> | null)[]
 }
 
 function readList(cls: AnyModelClass, value: JsonValue): unknown[] {
@@ -292,7 +308,8 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
       if (init) for (const c of compiled) if (c.name in init) self[c.name] = init[c.name] ?? null
     }
 
-    static fromJson(json: JsonValue | undefined): Model {
+    static fromJson(input: JsonValue | PlainJson | undefined): Model {
+      const json = decoded(input)
       if (!isJsonObject(json)) mismatch(`an object for ${modelName}`, json ?? null)
       // Every field is assigned below (client-side ones too), so the constructor's defaults are skipped.
       const record = Object.create(Model.prototype) as Model

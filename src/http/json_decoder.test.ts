@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { parse, parseNumberAndBigInt } from 'lossless-json'
+import { decodeJsonText } from './json_decoder'
+
+const reference = (text: string) => parse(text, null, parseNumberAndBigInt)
+
+describe('decodeJsonText', () => {
+  it('gives the same tree as lossless-json for any JSON text', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.boolean(), (value, pretty) => {
+        const text = JSON.stringify(value, null, pretty ? 2 : undefined)
+        expect(decodeJsonText(text)).toEqual(reference(text))
+      }),
+      { numRuns: 300 },
+    )
+  })
+
+  it.each([
+    ['3', 3n],
+    ['3.0', 3],
+    ['-0', 0n],
+    ['1e3', 1000],
+    ['-2.5E-3', -0.0025],
+    ['12345678901234567890', 12345678901234567890n],
+    ['"a\\"b\\u4e2d\\n"', 'a"b中\n'],
+    [' {"0": [1, 2.5, null, true]} ', { 0: [1n, 2.5, null, true] }],
+  ])('%s', (text, expected) => {
+    expect(decodeJsonText(text)).toEqual(expected)
+  })
+
+  it('keeps a "__proto__" key as data', () => {
+    const tree = decodeJsonText('{"__proto__": {"polluted": 1}}') as Record<string, unknown>
+    expect(Object.getPrototypeOf(tree)).toBe(Object.prototype)
+    expect(Object.keys(tree)).toEqual(['__proto__'])
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it.each([
+    '',
+    '01',
+    '1.',
+    '.5',
+    '1e',
+    '+1',
+    '[1,]',
+    '{"a" 1}',
+    '{a:1}',
+    '"x',
+    '"\t"',
+    'tru',
+    '[1] 2',
+    'NaN',
+    "'a'",
+  ])('refuses %j like JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow()
+    expect(() => decodeJsonText(text)).toThrow(SyntaxError)
+  })
+})
