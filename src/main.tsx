@@ -1,21 +1,10 @@
 import { StrictMode } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { unstableSetRender } from 'antd-mobile'
+import { createRoot } from 'react-dom/client'
+import { installAntdRender } from './util/antd_render'
 import { MyApp } from './my_app'
 import './styles/app.css'
 
-// antd-mobile's imperative APIs (Toast, Dialog) need a render function on React 19.
-type Host = Element & { __root?: Root }
-unstableSetRender((node, container) => {
-  const host = container as Host
-  host.__root ??= createRoot(host)
-  host.__root.render(node)
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    host.__root?.unmount()
-    delete host.__root
-  }
-})
+installAntdRender()
 
 async function main() {
   // A static condition: production bundles drop the sample backend entirely.

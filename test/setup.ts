@@ -2,24 +2,12 @@ import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { webcrypto } from 'node:crypto'
 import { cleanup } from '@testing-library/react'
-import { unstableSetRender } from 'antd-mobile'
-import { createRoot, type Root } from 'react-dom/client'
+import { installAntdRender } from '../src/util/antd_render'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetSampleData } from '../mock/db'
 
-// antd-mobile's imperative APIs (Toast.show, Dialog.show) need a React 19 render function.
-type Host = Element & { __root?: Root }
-unstableSetRender((node, container) => {
-  const host = container as Host
-  host.__root ??= createRoot(host)
-  host.__root.render(node)
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0))
-    host.__root?.unmount()
-    delete host.__root
-  }
-})
+installAntdRender()
 
 // jsdom has no WebCrypto subtle API; node's is the same standard one.
 if (!globalThis.crypto?.subtle) {

@@ -1,5 +1,5 @@
 /** Store records as the store page, the store street, the favourites and purchasing lists get them. */
-import { productRecord } from './catalogue'
+import { attributeGroups, productRecord, skuRows } from './catalogue'
 import { storeTypeIdOf } from './store_types'
 import { db, type SeedProduct, type SeedStore } from '../db'
 
@@ -19,34 +19,8 @@ export function storeProductWithSkus(product: SeedProduct) {
   return {
     ...storeProductRecord(product),
     evaCount: product.salesCount % 13,
-    attributes: {
-      '0': product.attributes.map((attribute, i) => ({
-        id: `${product.id}v${i + 1}`,
-        productId: product.id,
-        attributeId: `${product.storeId}-${i + 1}`,
-        attributeType: 1,
-        value: attribute.values.join(','),
-        name: attribute.name,
-      })),
-    },
-    stocks: product.skus.map((sku) => ({
-      id: sku.id,
-      productId: product.id,
-      attribute: sku.attribute,
-      price: sku.price,
-      stock: sku.stock,
-      sku: `HL${sku.id}`,
-      skuAlert: 5,
-      promotionType: 0,
-      memberPrice: null,
-      stairPrice: null,
-      enoughPrice: null,
-      img: product.iconImg,
-      postageType: 0,
-      postage: '0',
-      unitPostageType: 0,
-      storeId: product.storeId,
-    })),
+    attributes: attributeGroups(product),
+    stocks: skuRows(product),
   }
 }
 
