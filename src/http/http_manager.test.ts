@@ -143,7 +143,7 @@ describe('HttpManager login header', () => {
     expect((await echo()).authorization).toBe('Bearer tok-1')
   })
 
-  it('sends no cookie and JSON bodies with the JSON content type', async () => {
+  it('sends no cookie and every request but a form with the JSON content type', async () => {
     document.cookie = 'session=abc'
     const http = HttpManager.getInstance()
     const map = await http.postBody(`${P}/echo`, { a: 1n, b: [1.5] }, { q: 'x y' })
@@ -157,8 +157,12 @@ describe('HttpManager login header', () => {
       body: '{"a":1,"b":[1.5]}',
     })
     expect(dataOf(text).body).toBe('{"raw":true}')
-    const bare = await http.post(`${P}/echo`)
-    expect(dataOf(bare)).toMatchObject({ method: 'POST', contentType: null, body: null })
+    const json = 'application/json; charset=utf-8'
+    const bare = [await http.post(`${P}/echo`), await http.get(`${P}/echo`, { id: 1n })]
+    expect(bare.map(dataOf)).toMatchObject([
+      { method: 'POST', contentType: json, body: null },
+      { method: 'GET', contentType: json, body: null, query: '?id=1' },
+    ])
   })
 
   it('sends a form as multipart', async () => {

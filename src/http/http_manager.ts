@@ -12,16 +12,18 @@ import type { ResultData } from './result_data'
 
 export const CONNECT_TIMEOUT_MS = 15000
 export const LOGIN_HEADER = 'AuthorizationMember'
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 
 export type QueryParameters = Record<string, unknown>
 /** A map or a list goes out as JSON, a text as it is (callers pass JSON text), a form as multipart. */
 export type RequestBody = Record<string, unknown> | unknown[] | string | FormData
 
+/** Every request but a multipart one says JSON, also a GET or a POST without body. */
 function encodeBody(data: unknown, headers: { set(name: string, value: string): unknown }): unknown {
-  if (data === undefined || data === null) return undefined
   // The transport writes the multipart type with its boundary.
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data
-  headers.set('Content-Type', 'application/json; charset=utf-8')
+  headers.set('Content-Type', JSON_CONTENT_TYPE)
+  if (data === undefined || data === null) return undefined
   return typeof data === 'string' ? data : encodeJson(data)
 }
 

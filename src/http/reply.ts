@@ -59,16 +59,15 @@ export function settleReply(config: InternalAxiosRequestConfig, raw: RawReply, r
 }
 
 /**
- * The request's headers as plain texts. A request without a body has no content type, and a
- * multipart one gets its type with the boundary from the transport.
+ * The request's headers as plain texts. A multipart request gets its type with the boundary
+ * from the transport.
  */
 export function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
-  const body: unknown = config.data
-  const typed = body !== undefined && body !== null && !(typeof FormData !== 'undefined' && body instanceof FormData)
+  const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData
   const out: Record<string, string> = {}
   for (const [name, value] of Object.entries(config.headers.toJSON())) {
     if (value === undefined || value === null) continue
-    if (!typed && name.toLowerCase() === 'content-type') continue
+    if (multipart && name.toLowerCase() === 'content-type') continue
     out[name] = Array.isArray(value) ? value.join(', ') : String(value)
   }
   return out
