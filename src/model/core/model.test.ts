@@ -52,6 +52,18 @@ describe('field types', () => {
     }
   })
 
+  it.each([
+    ['any', t.any, '{"__proto__":{"x":1},"a":2}'],
+    ['raw list', t.rawList, '[{"__proto__":{"x":1},"a":2}]'],
+  ])('keeps a "__proto__" key of an %s value as data', (_label, type, lexeme) => {
+    const Row = defineModel('Row', { v: type })
+    const held = Row.fromJson(read(`{"v":${lexeme}}`)).v
+    const object = (Array.isArray(held) ? held[0] : held) as Record<string, unknown>
+    expect(Object.keys(object)).toEqual(['__proto__', 'a'])
+    expect(Object.getPrototypeOf(object)).toBe(Object.prototype)
+    expect(encodeJson(held)).toBe(lexeme)
+  })
+
   it('holds the integer 3 of a real field and of a number field as a plain number', () => {
     const Row = defineModel('Row', { r: t.real, n: t.number, i: t.integer })
     const row = Row.fromJson(read('{"r":3,"n":3,"i":3}'))

@@ -146,7 +146,18 @@ export function toPlainJson(value: JsonValue): PlainJson {
         return list
       }
       const out: { [key: string]: PlainJson } = {}
-      for (const key of Object.keys(value)) out[key] = toPlainJson(value[key] as JsonValue)
+      for (const key of Object.keys(value)) {
+        const plain = toPlainJson(value[key] as JsonValue)
+        // A key named "__proto__" is data: a plain assignment would set the copy's prototype.
+        if (key === '__proto__')
+          Object.defineProperty(out, key, {
+            value: plain,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          })
+        else out[key] = plain
+      }
       decodedOf.set(out, value)
       return out
     }
