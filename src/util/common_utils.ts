@@ -1,4 +1,7 @@
 import dayjs from 'dayjs'
+import { Address } from '../http/address'
+import { HttpManager } from '../http/http_manager'
+import { isJsonObject } from '../http/json_codec'
 import { LogUtil } from './log_util'
 import { cutToTwoDecimals } from './money'
 import { ToastUtil } from './toast_util'
@@ -25,8 +28,14 @@ export const defaultUrlLauncher: UrlLauncher = {
   },
 }
 
+/** What shows the modal waiting box: the dialog kit, handed in by the page. */
+export interface LoadingHost {
+  loading(text: string): { close(): void }
+}
+
 const PULL_FINISH_DELAY_MS = 2000
 const QQ_LAUNCH_FAILED = '启动失败，请确认是否安装QQ'
+const STORE_HAS_NO_QQ = '抱歉，该店铺还未建立客服'
 const QQ_NUMBER = /^\d{1,20}$/
 
 function toMillis(t: TimePoint): number {
@@ -125,6 +134,25 @@ export class CommonUtils {
       return
     }
     ToastUtil.show(QQ_LAUNCH_FAILED)
+  }
+
+  /** Looks up the store's QQ number behind a waiting box and opens the chat with it. */
+  static async getStoreQQtoTalk(
+    context: LoadingHost,
+    storeId: string,
+    launcher: UrlLauncher = defaultUrlLauncher,
+  ): Promise<void> {
+    const dialog = context.loading('请稍等...')
+    let qq: unknown
+    try {
+      const result = await HttpManager.getInstance().get(Address.store, { storeId })
+      const record = result.isSuccess && isJsonObject(result.data) ? result.data.data : undefined
+      qq = isJsonObject(record) ? record.qq : undefined
+    } finally {
+      dialog.close()
+    }
+    if (typeof qq === 'string' && qq !== '') await CommonUtils.callQQ(qq, launcher)
+    else ToastUtil.show(STORE_HAS_NO_QQ)
   }
 }
 
