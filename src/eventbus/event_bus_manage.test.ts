@@ -33,4 +33,24 @@ describe('EventBus', () => {
     expect(closing).not.toHaveBeenCalled()
     expect(late).toHaveBeenCalledTimes(1)
   })
+
+  it('still reaches the other subscribers when one handler throws', async () => {
+    const bus = new EventBus()
+    const failure = new Error('broken page')
+    const uncaught: unknown[] = []
+    const onError = (e: unknown) => uncaught.push(e)
+    process.on('uncaughtException', onError)
+    const seen: string[] = []
+    bus.on(CarEvent, () => {
+      throw failure
+    })
+    bus.on(CarEvent, () => seen.push('cart'))
+    bus.on(LoginEvent, () => seen.push('login'))
+    bus.fire(new CarEvent())
+    bus.fire(new LoginEvent(true))
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('uncaughtException', onError)
+    expect(seen).toEqual(['cart', 'login'])
+    expect(uncaught).toEqual([failure])
+  })
 })

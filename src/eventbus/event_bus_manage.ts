@@ -29,10 +29,8 @@ export class EventBus {
     const handlers = [...(this.emitter.all.get(this.keyOf(event.constructor)) ?? [])] as ((
       event: unknown,
     ) => void)[]
-    if (handlers.length === 0) return
-    queueMicrotask(() => {
-      for (const handler of handlers) handler(event)
-    })
+    // One task per handler: a handler that throws is reported and the others still hear the event.
+    for (const handler of handlers) queueMicrotask(() => handler(event))
   }
 
   on<T>(type: EventClass<T>, handler: (event: T) => void): Subscription {
