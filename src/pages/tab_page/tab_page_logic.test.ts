@@ -69,6 +69,21 @@ describe('the login gate', () => {
   })
 })
 
+describe('a shell started again after a dispose', () => {
+  it('takes the login result and hears events like a new one', async () => {
+    const { controller, deps } = shell({ openLogin: vi.fn().mockResolvedValue('login') })
+    controller.dispose()
+    controller.start()
+    await controller.tap(3)
+    expect(deps.openLogin).toHaveBeenCalledTimes(1)
+    expect(controller.currentIndex).toBe(3)
+
+    EventBusManage.eventBus.fire(new TabChangeEvent(1))
+    await delivered()
+    expect(controller.currentIndex).toBe(1)
+  })
+})
+
 describe('shell events', () => {
   it('shows the category tab for any tab change, and home through the cart callback', async () => {
     const { controller } = shell({}, 3)

@@ -60,6 +60,8 @@ export class TabShellController extends ChangeNotifier {
 
   /** Called when the shell starts: reads the login flag and subscribes to the shell's events. */
   start(): void {
+    // React may start a shell again after disposing it (a remount keeps the same controller).
+    this.disposed = false
     const bus = EventBusManage.eventBus
     this.subscriptions.push(
       bus.on(LoginEvent, (e) => {
