@@ -21,7 +21,11 @@ export function SplashPage({ goMain }: SplashPageProps) {
   })
 
   useEffect(() => {
-    void runStartSequence({ goMain, showGuide: () => setStatus(1) })
+    // A page unmounted early (or mounted twice in development) must neither record the guide
+    // nor leave for the shell.
+    const started = new AbortController()
+    void runStartSequence({ goMain, showGuide: () => setStatus(1), signal: started.signal })
+    return () => started.abort()
     // The sequence runs once per start of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

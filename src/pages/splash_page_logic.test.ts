@@ -3,12 +3,12 @@ import { SpKeys } from '../constants/sp_keys'
 import { SpUtil, resetSpUtilForTests } from '../util/sp_util'
 import { runStartSequence, SPLASH_DELAY_MS } from './splash_page_logic'
 
-async function start() {
+async function start(signal?: AbortSignal) {
   const steps: string[] = []
   const wait = vi.fn(async (ms: number) => {
     steps.push(`wait ${ms}`)
   })
-  await runStartSequence({ goMain: () => steps.push('main'), showGuide: () => steps.push('guide'), wait })
+  await runStartSequence({ goMain: () => steps.push('main'), showGuide: () => steps.push('guide'), wait, signal })
   return steps
 }
 
@@ -23,5 +23,14 @@ describe('start sequence', () => {
     // The next run of the app goes straight to the shell.
     resetSpUtilForTests()
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'main'])
+  })
+
+  it('does nothing once the page is gone, so a page started twice still shows the guide', async () => {
+    const gone = new AbortController()
+    const first = start(gone.signal)
+    gone.abort()
+    expect(await first).toEqual([`wait ${SPLASH_DELAY_MS}`])
+    expect((await SpUtil.getInstance()).getBool(SpKeys.IS_GUIDE)).toBe(false)
+    expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
   })
 })

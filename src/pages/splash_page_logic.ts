@@ -11,6 +11,8 @@ export interface StartSequence {
   /** Show the guide pager. */
   showGuide(): void
   wait?(ms: number): Promise<void>
+  /** Set when the page is gone before the second is up: the sequence then does nothing more. */
+  signal?: AbortSignal
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -20,9 +22,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * goes straight to the tab shell. The guide flag is written when the guide is shown, so a start
  * that ends during the guide skips it next time.
  */
-export async function runStartSequence({ goMain, showGuide, wait = sleep }: StartSequence): Promise<void> {
+export async function runStartSequence({ goMain, showGuide, wait = sleep, signal }: StartSequence): Promise<void> {
   const sp = await SpUtil.getInstance()
   await wait(SPLASH_DELAY_MS)
+  if (signal?.aborted) return
   if (sp.getBool(SpKeys.IS_GUIDE)) {
     goMain()
   } else {
