@@ -23,6 +23,11 @@ export const RefreshTexts = {
     noMore: '没有更多了',
     info: '加载于%T',
   },
+  /** The last row of a paged list: more rows on the way, or all rows held. */
+  loadMore: {
+    loading: '正在加载中',
+    end: '已经到底啦',
+  },
   textColor: '#FF5252',
   infoColor: '#333333',
 } as const

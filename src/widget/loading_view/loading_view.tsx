@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { RefreshTexts } from '../../constants/refresh_texts'
 import './loading_view.css'
 
 export const LoadingState = {
@@ -83,10 +84,10 @@ export function LoadMore({ hasMore }: { hasMore: boolean }) {
       {hasMore ? (
         <span className="app-load-more-row">
           <SpinLoading className="app-load-more-spinner" color="primary" style={{ '--size': '25px' }} />
-          <span className="app-load-more-text">正在加载中</span>
+          <span className="app-load-more-text">{RefreshTexts.loadMore.loading}</span>
         </span>
       ) : (
-        <span className="app-load-more-end">已经到底啦</span>
+        <span className="app-load-more-end">{RefreshTexts.loadMore.end}</span>
       )}
     </div>
   )
