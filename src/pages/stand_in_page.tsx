@@ -14,15 +14,17 @@ export interface StandInPageProps {
   args?: Record<string, unknown>
   /** A pushed page has a back arrow; a tab does not. */
   back?: boolean
+  /** What the back arrow does instead of closing the page. */
+  onBack?: () => void
   actions?: StandInAction[]
 }
 
 /** Holds the place of a page that a later piece of work builds. */
-export function StandInPage({ title, args = {}, back = false, actions = [] }: StandInPageProps) {
+export function StandInPage({ title, args = {}, back = false, onBack, actions = [] }: StandInPageProps) {
   const route = useRoute()
   return (
     <div className="stand-in-page" style={{ minHeight: '100%', background: '#fff' }}>
-      <NavBar back={back ? '' : null} backIcon={back} onBack={() => route.pop()}>
+      <NavBar back={back ? '' : null} backIcon={back} onBack={onBack ?? (() => route.pop())}>
         {title}
       </NavBar>
       <dl style={{ margin: 16, color: '#333' }}>
