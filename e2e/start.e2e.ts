@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { journey, openApp, swipeLeft } from './support'
+import { journey, openApp, pressBack, swipeLeft } from './support'
 
 journey('first start: splash for a second, the guide, then the tab route', async (context) => {
   const page = await context.newPage()
@@ -19,6 +19,11 @@ journey('first start: splash for a second, the guide, then the tab route', async
   await page.getByRole('button', { name: '立即体验' }).click()
   await page.getByText('首页').first().waitFor()
   assert.equal(await page.getByText('3/3', { exact: true }).count(), 0)
+
+  // The shell is the only page now: back asks to press again instead of returning to the guide.
+  await pressBack(page)
+  await page.getByText('再次按一次返回键退出禾岭网').waitFor()
+  assert.equal(await page.getByRole('button', { name: '立即体验' }).count(), 0)
 })
 
 journey('second start: no guide', async (context) => {
