@@ -76,7 +76,7 @@ export class DialogUtil {
     return handleOf(NavigatorUtils.open(<CenterLayer>{view}</CenterLayer>, 'overlay'))
   }
 
-  /** A modal bottom sheet; a tap above it or back closes it. */
+  /** A modal bottom sheet; a tap above it closes it (the dialog inside refuses back). */
   static bottomShow(dialog: ReactElement<CommonDialogProps>): DialogHandle {
     return handleOf(NavigatorUtils.open(<BottomSheet>{dialog}</BottomSheet>, 'overlay'))
   }
