@@ -1,12 +1,11 @@
 import type { JsonValue } from '../http/json_codec'
-import { defineModel, envelopeB, omit, productFamily, t } from './core'
-import { coreAnd } from './family_select'
+import { defineModel, envelopeB, omit, productFamily, t, coreWith } from './core'
 
 // The reply is checked against every key it carries, but the records keep only what the
 // favourites list shows; they are never written back, so they have no writer.
 
 const CheckedProduct = defineModel('product_coll_model.Data', {
-  ...omit(coreAnd(productFamily, 'description'), 'isPoor'),
+  ...omit(coreWith(productFamily, 'description'), 'isPoor'),
   isSelected: t.flag,
   storeName: productFamily.storeName,
 })

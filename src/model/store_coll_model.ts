@@ -1,16 +1,25 @@
-import { defineModel, envelopeB, initially, omit, productFamily, storeFamily, t, type Infer } from './core'
-import { coreAnd } from './family_select'
+import {
+  defineModel,
+  envelopeB,
+  initially,
+  omit,
+  productFamily,
+  storeFamily,
+  t,
+  type Infer,
+  coreWith,
+} from './core'
 
 export const Products = defineModel(
   'store_coll_model.Products',
-  coreAnd(productFamily, 'description', 'poorSource', 'distributePrice', 'note'),
+  coreWith(productFamily, 'description', 'poorSource', 'distributePrice', 'note'),
 )
 export type Products = Infer<typeof Products>
 
 /** A followed store; `isSelected` drives the edit mode's check box. */
 export const Data = defineModel('store_coll_model.Data', {
   isSelected: initially(t.flag, false),
-  ...omit(coreAnd(storeFamily, 'isPoor'), 'applyId'),
+  ...omit(coreWith(storeFamily, 'isPoor'), 'applyId'),
   products: t.list(Products),
 })
 export type Data = Infer<typeof Data>

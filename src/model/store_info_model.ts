@@ -1,9 +1,8 @@
-import { defineModel, envelopeA, storeFamily, t, type Infer } from './core'
-import { coreAnd } from './family_select'
+import { defineModel, envelopeA, storeFamily, t, type Infer, coreWith } from './core'
 
 /** The store detail record; unlike the other store records its score counts are reals. */
 export const Data = defineModel('store_info_model.Data', {
-  ...coreAnd(storeFamily, 'phone', 'qq', 'collectCount', 'productCount'),
+  ...coreWith(storeFamily, 'phone', 'qq', 'collectCount', 'productCount'),
   scoreDescCount: t.real,
   scoreServiceCount: t.real,
   scoreDeliverCount: t.real,

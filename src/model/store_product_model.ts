@@ -1,10 +1,18 @@
-import { defineModel, envelopeC, insertAfter, omit, productFamily, t, type Infer } from './core'
-import { coreAnd } from './family_select'
+import {
+  defineModel,
+  envelopeC,
+  insertAfter,
+  omit,
+  productFamily,
+  t,
+  type Infer,
+  coreWith,
+} from './core'
 
 /** One product of the store's "好评商品" tab. */
 export const Data = defineModel(
   'store_product_model.Data',
-  insertAfter(omit(coreAnd(productFamily), 'isPoor'), 'iconImg', { salesCount: t.integer }),
+  insertAfter(omit(coreWith(productFamily), 'isPoor'), 'iconImg', { salesCount: t.integer }),
 )
 export type Data = Infer<typeof Data>
 

@@ -1,15 +1,23 @@
-import { defineModel, envelopeB, omit, productFamily, storeFamily, t, type Infer } from './core'
-import { coreAnd } from './family_select'
+import {
+  defineModel,
+  envelopeB,
+  omit,
+  productFamily,
+  storeFamily,
+  t,
+  type Infer,
+  coreWith,
+} from './core'
 
 /** A product of a street store: no `nowPrice`, the street shows `marketPrice`. */
 export const ProductList = defineModel(
   'storestreet_list_model.ProductList',
-  omit(coreAnd(productFamily, 'description'), 'nowPrice'),
+  omit(coreWith(productFamily, 'description'), 'nowPrice'),
 )
 export type ProductList = Infer<typeof ProductList>
 
 export const Data = defineModel('storestreet_list_model.Data', {
-  ...coreAnd(storeFamily, 'isPoor', 'durationTime', 'storeSort', 'sales', 'productSum'),
+  ...coreWith(storeFamily, 'isPoor', 'durationTime', 'storeSort', 'sales', 'productSum'),
   productList: t.list(ProductList),
 })
 export type Data = Infer<typeof Data>

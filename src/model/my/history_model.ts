@@ -1,10 +1,26 @@
-import { defineModel, envelopeBHistory, moveAfter, omit, productFamily, type Infer, t } from '../core'
-import { coreAnd } from '../family_select'
+import {
+  defineModel,
+  envelopeBHistory,
+  moveAfter,
+  omit,
+  productFamily,
+  type Infer,
+  t,
+  coreWith,
+} from '../core'
 
 /** A viewed product; `storeName` stands between `newer` and `storeTypeId`. */
 export const Product = defineModel(
   'history_model.Product',
-  moveAfter(omit(coreAnd(productFamily, 'description', 'note', 'storeName'), 'isDistribute', 'isArriveBuy'), 'storeName', 'newer'),
+  moveAfter(
+    omit(
+      coreWith(productFamily, 'description', 'note', 'storeName'),
+      'isDistribute',
+      'isArriveBuy',
+    ),
+    'storeName',
+    'newer',
+  ),
 )
 export type Product = Infer<typeof Product>
 

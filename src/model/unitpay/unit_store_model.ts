@@ -1,16 +1,23 @@
-import { defineModel, envelopeA, productFamily, storeFamily, t, type Infer } from '../core'
-import { coreAnd } from '../family_select'
+import {
+  defineModel,
+  envelopeA,
+  productFamily,
+  storeFamily,
+  t,
+  type Infer,
+  coreWith,
+} from '../core'
 
 /** A product of a contracted store; unlike the street's, it carries `nowPrice`. */
 export const ProductList = defineModel(
   'unit_store_model.ProductList',
-  coreAnd(productFamily, 'description', 'poorSource', 'poorHelper'),
+  coreWith(productFamily, 'description', 'poorSource', 'poorHelper'),
 )
 export type ProductList = Infer<typeof ProductList>
 
 /** A store under contract for institutional purchasing. */
 export const Data = defineModel('unit_store_model.Data', {
-  ...coreAnd(storeFamily, 'isPoor', 'durationTime', 'storeSort'),
+  ...coreWith(storeFamily, 'isPoor', 'durationTime', 'storeSort'),
   productList: t.list(ProductList),
 })
 export type Data = Infer<typeof Data>
