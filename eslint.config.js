@@ -17,16 +17,30 @@ const layers = [
   ['src/http', 'src/util', 'src/eventbus', 'src/constants'],
   ['src/plugin'],
 ]
-const layerZones = layers.flatMap((targets, i) =>
-  targets.map((target) => ({
-    target: `./${target}`,
-    from: layers.slice(0, i).flat().map((p) => `./${p}`),
-    message: 'Imports flow downwards: pages → widget → providers, model → http, util, eventbus, constants → plugin.',
-  })),
-).filter((zone) => zone.from.length > 0)
+const layerZones = layers
+  .flatMap((targets, i) =>
+    targets.map((target) => ({
+      target: `./${target}`,
+      from: layers
+        .slice(0, i)
+        .flat()
+        .map((p) => `./${p}`),
+      message:
+        'Imports flow downwards: pages → widget → providers, model → http, util, eventbus, constants → plugin.',
+    })),
+  )
+  .filter((zone) => zone.from.length > 0)
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'node_modules', 'mock/public/mockServiceWorker.js', 'e2e/failures'] },
+  {
+    ignores: [
+      'dist',
+      'dist-demo',
+      'node_modules',
+      'mock/public/mockServiceWorker.js',
+      'e2e/failures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
@@ -40,7 +54,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-self-import': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
@@ -51,7 +68,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/main.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/mock/**', '../mock', '../../mock'], message: 'The app does not import the sample backend.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/mock/**', '../mock', '../../mock'],
+              message: 'The app does not import the sample backend.',
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

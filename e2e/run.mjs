@@ -10,13 +10,32 @@ const port = Number(process.env.E2E_PORT ?? 4180)
 const vite = 'node_modules/.bin/vite'
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync(vite, ['build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const build = spawnSync(
+    vite,
+    ['build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  )
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const server = spawn(vite, ['preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-})
+const server = spawn(
+  vite,
+  [
+    'preview',
+    '--mode',
+    'demo',
+    '--outDir',
+    'dist-demo',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+)
 const stop = () => server.kill('SIGTERM')
 process.on('exit', stop)
 
@@ -34,11 +53,18 @@ for (let i = 0; ; i++) {
   await sleep(100)
 }
 
-const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`)
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .sort()
+  .map((f) => `e2e/${f}`)
 const only = process.argv.slice(2)
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : files)], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: base },
-})
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : files)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: base },
+  },
+)
 stop()
 process.exit(run.status ?? 1)

@@ -14,8 +14,10 @@ async function openShell(context: BrowserContext): Promise<Page> {
   return page
 }
 
-const tab = (page: Page, label: string) => page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })
-const activeTab = (page: Page) => page.locator('.tab-page__bar .adm-tab-bar-item-active').innerText()
+const tab = (page: Page, label: string) =>
+  page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })
+const activeTab = (page: Page) =>
+  page.locator('.tab-page__bar .adm-tab-bar-item-active').innerText()
 
 journey('the tab bar, and the login gate of the cart', async (context) => {
   const page = await openShell(context)

@@ -45,7 +45,11 @@ export function journey(name: string, body: (context: BrowserContext) => Promise
     } catch (error) {
       mkdirSync(FAILURES, { recursive: true })
       const file = `${FAILURES}/${name.replace(/[^\p{L}\p{N}]+/gu, '_')}.png`
-      await context.pages().at(-1)?.screenshot({ path: file }).catch(() => undefined)
+      await context
+        .pages()
+        .at(-1)
+        ?.screenshot({ path: file })
+        .catch(() => undefined)
       throw error
     } finally {
       await context.close()
@@ -66,7 +70,10 @@ export async function swipeLeft(page: Page): Promise<void> {
   const at = (x: number) => [{ x: Math.round(x), y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width * 0.85) })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(width * (0.85 - i * 0.09)) })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(width * (0.85 - i * 0.09)),
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

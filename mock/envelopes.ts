@@ -8,7 +8,10 @@ import { stringify } from 'lossless-json'
 export const OK_MESSAGE = '操作成功'
 
 /** A JSON reply with the server's content type. */
-export function jsonReply(body: unknown, init: { status?: number; statusText?: string } = {}): HttpResponse<string> {
+export function jsonReply(
+  body: unknown,
+  init: { status?: number; statusText?: string } = {},
+): HttpResponse<string> {
   return new HttpResponse(stringify(body) ?? 'null', {
     status: init.status ?? 200,
     ...(init.statusText === undefined ? {} : { statusText: init.statusText }),
@@ -22,7 +25,11 @@ export function envelopeA(data: unknown, code = 200, message = OK_MESSAGE) {
 }
 
 /** A with a numeric code: the same keys; a code such as 200.5 is written with its fraction. */
-export const envelopeANumeric: (data: unknown, code?: number, message?: string) => HttpResponse<string> = envelopeA
+export const envelopeANumeric: (
+  data: unknown,
+  code?: number,
+  message?: string,
+) => HttpResponse<string> = envelopeA
 
 /** B, the paged lists: `code`, `count` (all rows of the query), `data` (this page), `msg`. */
 export function envelopeB(rows: unknown[], count: number, code = 0, msg = OK_MESSAGE) {

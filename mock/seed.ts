@@ -51,30 +51,117 @@ interface SeedCategoryNode {
 
 export function seedCategories(): SeedCategoryNode[] {
   const tree: [string, string, [string, string, [string, string][]][]][] = [
-    ['1', '新鲜水果', [
-      ['11', '柑橘橙柚', [['111', '脐橙'], ['112', '蜜柚'], ['113', '砂糖橘']]],
-      ['12', '苹果梨桃', [['121', '苹果'], ['122', '酥梨']]],
-    ]],
-    ['2', '时令蔬菜', [
-      ['21', '叶菜类', [['211', '青菜'], ['212', '菠菜']]],
-      ['22', '菌菇类', [['221', '香菇'], ['222', '木耳']]],
-    ]],
-    ['3', '粮油干货', [
-      ['31', '大米杂粮', [['311', '大米'], ['312', '小米']]],
-      ['32', '食用油', [['321', '菜籽油'], ['322', '山茶油']]],
-    ]],
-    ['4', '地方特产', [
-      ['41', '腊味熏制', [['411', '腊肉'], ['412', '香肠']]],
-      ['42', '茶叶蜂蜜', [['421', '绿茶'], ['422', '土蜂蜜']]],
-    ]],
+    [
+      '1',
+      '新鲜水果',
+      [
+        [
+          '11',
+          '柑橘橙柚',
+          [
+            ['111', '脐橙'],
+            ['112', '蜜柚'],
+            ['113', '砂糖橘'],
+          ],
+        ],
+        [
+          '12',
+          '苹果梨桃',
+          [
+            ['121', '苹果'],
+            ['122', '酥梨'],
+          ],
+        ],
+      ],
+    ],
+    [
+      '2',
+      '时令蔬菜',
+      [
+        [
+          '21',
+          '叶菜类',
+          [
+            ['211', '青菜'],
+            ['212', '菠菜'],
+          ],
+        ],
+        [
+          '22',
+          '菌菇类',
+          [
+            ['221', '香菇'],
+            ['222', '木耳'],
+          ],
+        ],
+      ],
+    ],
+    [
+      '3',
+      '粮油干货',
+      [
+        [
+          '31',
+          '大米杂粮',
+          [
+            ['311', '大米'],
+            ['312', '小米'],
+          ],
+        ],
+        [
+          '32',
+          '食用油',
+          [
+            ['321', '菜籽油'],
+            ['322', '山茶油'],
+          ],
+        ],
+      ],
+    ],
+    [
+      '4',
+      '地方特产',
+      [
+        [
+          '41',
+          '腊味熏制',
+          [
+            ['411', '腊肉'],
+            ['412', '香肠'],
+          ],
+        ],
+        [
+          '42',
+          '茶叶蜂蜜',
+          [
+            ['421', '绿茶'],
+            ['422', '土蜂蜜'],
+          ],
+        ],
+      ],
+    ],
   ]
   const nodes: SeedCategoryNode[] = []
   tree.forEach(([id, name, subs], i) => {
     nodes.push({ id, pid: '0', name, level: 1, sort: i + 1, appIcon: `images/category/c${id}.png` })
     subs.forEach(([sid, sname, leaves], j) => {
-      nodes.push({ id: sid, pid: id, name: sname, level: 2, sort: j + 1, appIcon: `images/category/c${id}.png` })
+      nodes.push({
+        id: sid,
+        pid: id,
+        name: sname,
+        level: 2,
+        sort: j + 1,
+        appIcon: `images/category/c${id}.png`,
+      })
       leaves.forEach(([lid, lname], k) => {
-        nodes.push({ id: lid, pid: sid, name: lname, level: 3, sort: k + 1, appIcon: `images/category/c${id}.png` })
+        nodes.push({
+          id: lid,
+          pid: sid,
+          name: lname,
+          level: 3,
+          sort: k + 1,
+          appIcon: `images/category/c${id}.png`,
+        })
       })
     })
   })
@@ -100,10 +187,101 @@ export function seedStores() {
     storeSort: 0,
   }
   return [
-    { ...base, id: '201', memberId: '9001', categoryId: '1', name: '青山果园', logo: 'images/store/s201.png', companyName: '青山果业专业合作社', address: '青山乡果园路8号', phone: '0731-8800201', qq: '80020101', createTime: T0 - 400 * DAY, scoreDesc: 4.8, scoreService: 4.7, scoreDeliver: 4.9, scoreDescCount: 326, scoreServiceCount: 326, scoreDeliverCount: 326, collectCount: 1280, productCount: 4, sales: 5620, productSum: 4 },
-    { ...base, id: '202', memberId: '9002', categoryId: '2', name: '溪口农家菜园', logo: 'images/store/s202.png', companyName: '溪口蔬菜种植合作社', isPoor: 1, address: '溪口镇菜园村3组', phone: '0731-8800202', qq: '80020202', createTime: T0 - 300 * DAY, scoreDesc: 4.6, scoreService: 4.8, scoreDeliver: 4.5, scoreDescCount: 188, scoreServiceCount: 188, scoreDeliverCount: 188, collectCount: 640, productCount: 3, sales: 2310, productSum: 3 },
-    { ...base, id: '203', memberId: '9003', categoryId: '3', name: '稻香粮油铺', logo: 'images/store/s203.png', companyName: '稻香粮油有限公司', address: '城关镇粮站街21号', phone: '0731-8800203', qq: '80020303', createTime: T0 - 500 * DAY, scoreDesc: 4.9, scoreService: 4.9, scoreDeliver: 4.7, scoreDescCount: 512, scoreServiceCount: 512, scoreDeliverCount: 512, collectCount: 2050, productCount: 3, sales: 8840, productSum: 3, isOwn: 1 },
-    { ...base, id: '204', memberId: '9004', categoryId: '4', name: '老岭特产馆', logo: 'images/store/s204.png', companyName: '老岭土特产贸易商行', isPoor: 1, address: '老岭村村部旁', phone: '0731-8800204', qq: '80020404', createTime: T0 - 200 * DAY, scoreDesc: 4.7, scoreService: 4.6, scoreDeliver: 4.8, scoreDescCount: 97, scoreServiceCount: 97, scoreDeliverCount: 97, collectCount: 410, productCount: 3, sales: 1290, productSum: 3 },
+    {
+      ...base,
+      id: '201',
+      memberId: '9001',
+      categoryId: '1',
+      name: '青山果园',
+      logo: 'images/store/s201.png',
+      companyName: '青山果业专业合作社',
+      address: '青山乡果园路8号',
+      phone: '0731-8800201',
+      qq: '80020101',
+      createTime: T0 - 400 * DAY,
+      scoreDesc: 4.8,
+      scoreService: 4.7,
+      scoreDeliver: 4.9,
+      scoreDescCount: 326,
+      scoreServiceCount: 326,
+      scoreDeliverCount: 326,
+      collectCount: 1280,
+      productCount: 4,
+      sales: 5620,
+      productSum: 4,
+    },
+    {
+      ...base,
+      id: '202',
+      memberId: '9002',
+      categoryId: '2',
+      name: '溪口农家菜园',
+      logo: 'images/store/s202.png',
+      companyName: '溪口蔬菜种植合作社',
+      isPoor: 1,
+      address: '溪口镇菜园村3组',
+      phone: '0731-8800202',
+      qq: '80020202',
+      createTime: T0 - 300 * DAY,
+      scoreDesc: 4.6,
+      scoreService: 4.8,
+      scoreDeliver: 4.5,
+      scoreDescCount: 188,
+      scoreServiceCount: 188,
+      scoreDeliverCount: 188,
+      collectCount: 640,
+      productCount: 3,
+      sales: 2310,
+      productSum: 3,
+    },
+    {
+      ...base,
+      id: '203',
+      memberId: '9003',
+      categoryId: '3',
+      name: '稻香粮油铺',
+      logo: 'images/store/s203.png',
+      companyName: '稻香粮油有限公司',
+      address: '城关镇粮站街21号',
+      phone: '0731-8800203',
+      qq: '80020303',
+      createTime: T0 - 500 * DAY,
+      scoreDesc: 4.9,
+      scoreService: 4.9,
+      scoreDeliver: 4.7,
+      scoreDescCount: 512,
+      scoreServiceCount: 512,
+      scoreDeliverCount: 512,
+      collectCount: 2050,
+      productCount: 3,
+      sales: 8840,
+      productSum: 3,
+      isOwn: 1,
+    },
+    {
+      ...base,
+      id: '204',
+      memberId: '9004',
+      categoryId: '4',
+      name: '老岭特产馆',
+      logo: 'images/store/s204.png',
+      companyName: '老岭土特产贸易商行',
+      isPoor: 1,
+      address: '老岭村村部旁',
+      phone: '0731-8800204',
+      qq: '80020404',
+      createTime: T0 - 200 * DAY,
+      scoreDesc: 4.7,
+      scoreService: 4.6,
+      scoreDeliver: 4.8,
+      scoreDescCount: 97,
+      scoreServiceCount: 97,
+      scoreDeliverCount: 97,
+      collectCount: 410,
+      productCount: 3,
+      sales: 1290,
+      productSum: 3,
+    },
   ]
 }
 
@@ -191,17 +369,29 @@ export function seedProducts() {
   })
   return [
     product('3001', '201', '111', '赣南脐橙', '果肉饱满 酸甜多汁', '箱', 5.0, 59.9, 39.9, {
-      storeName: '青山果园', recommend: 1, newer: 1,
-      attributes: [{ name: '规格', values: ['5斤装', '10斤装'] }, { name: '果径', values: ['中果', '大果'] }],
-      skus: [one('30011', 39.9, 120, '5斤装', '中果'), one('30012', 45.9, 80, '5斤装', '大果'), one('30013', 69.9, 60, '10斤装', '中果'), one('30014', 79.9, 0, '10斤装', '大果')],
+      storeName: '青山果园',
+      recommend: 1,
+      newer: 1,
+      attributes: [
+        { name: '规格', values: ['5斤装', '10斤装'] },
+        { name: '果径', values: ['中果', '大果'] },
+      ],
+      skus: [
+        one('30011', 39.9, 120, '5斤装', '中果'),
+        one('30012', 45.9, 80, '5斤装', '大果'),
+        one('30013', 69.9, 60, '10斤装', '中果'),
+        one('30014', 79.9, 0, '10斤装', '大果'),
+      ],
     }),
     product('3002', '201', '112', '红心蜜柚', '皮薄肉红 清甜化渣', '个', 1.2, 19.9, 12.8, {
-      storeName: '青山果园', newer: 1,
+      storeName: '青山果园',
+      newer: 1,
       attributes: [{ name: '规格', values: ['2个装', '4个装'] }],
       skus: [one('30021', 12.8, 200, '2个装'), one('30022', 23.5, 150, '4个装')],
     }),
     product('3003', '201', '113', '砂糖橘', '皮薄易剥 小果香甜', '斤', 1.0, 9.9, 6.5, {
-      storeName: '青山果园', recommend: 1,
+      storeName: '青山果园',
+      recommend: 1,
       attributes: [{ name: '规格', values: ['3斤装', '5斤装'] }],
       skus: [one('30031', 19.9, 300, '3斤装'), one('30032', 29.9, 260, '5斤装')],
     }),
@@ -211,22 +401,37 @@ export function seedProducts() {
       skus: [one('30041', 36.0, 90, '12枚装'), one('30042', 52.0, 40, '18枚装')],
     }),
     product('3005', '202', '211', '有机上海青', '当天采摘 无农药', '斤', 1.0, 6.0, 3.5, {
-      storeName: '溪口农家菜园', isPoor: 1, newer: 1,
+      storeName: '溪口农家菜园',
+      isPoor: 1,
+      newer: 1,
       attributes: [{ name: '规格', values: ['1斤', '3斤'] }],
       skus: [one('30051', 3.5, 500, '1斤'), one('30052', 9.9, 300, '3斤')],
     }),
     product('3006', '202', '221', '椴木香菇', '肉厚味香 山间椴木栽培', '袋', 0.5, 45.0, 32.8, {
-      storeName: '溪口农家菜园', isPoor: 1, recommend: 1,
-      attributes: [{ name: '规格', values: ['250克', '500克'] }, { name: '等级', values: ['精选', '特级'] }],
-      skus: [one('30061', 32.8, 100, '250克', '精选'), one('30062', 39.8, 60, '250克', '特级'), one('30063', 59.8, 80, '500克', '精选'), one('30064', 72.0, 30, '500克', '特级')],
+      storeName: '溪口农家菜园',
+      isPoor: 1,
+      recommend: 1,
+      attributes: [
+        { name: '规格', values: ['250克', '500克'] },
+        { name: '等级', values: ['精选', '特级'] },
+      ],
+      skus: [
+        one('30061', 32.8, 100, '250克', '精选'),
+        one('30062', 39.8, 60, '250克', '特级'),
+        one('30063', 59.8, 80, '500克', '精选'),
+        one('30064', 72.0, 30, '500克', '特级'),
+      ],
     }),
     product('3007', '202', '222', '秋木耳', '朵小肉厚 泡发率高', '袋', 0.25, 38.0, 26.9, {
-      storeName: '溪口农家菜园', isPoor: 1,
+      storeName: '溪口农家菜园',
+      isPoor: 1,
       attributes: [{ name: '规格', values: ['150克', '300克'] }],
       skus: [one('30071', 26.9, 150, '150克'), one('30072', 49.9, 70, '300克')],
     }),
     product('3008', '203', '311', '稻香富硒大米', '一年一季 软糯清香', '袋', 10.0, 79.0, 65.0, {
-      storeName: '稻香粮油铺', recommend: 1, salesCount: 1820,
+      storeName: '稻香粮油铺',
+      recommend: 1,
+      salesCount: 1820,
       attributes: [{ name: '规格', values: ['5公斤', '10公斤'] }],
       skus: [one('30081', 35.0, 400, '5公斤'), one('30082', 65.0, 300, '10公斤')],
     }),
@@ -236,17 +441,31 @@ export function seedProducts() {
       skus: [one('30091', 42.0, 200, '2.5升'), one('30092', 78.0, 160, '5升')],
     }),
     product('3010', '203', '322', '野生山茶油', '高山野生油茶籽', '瓶', 1.0, 168.0, 138.0, {
-      storeName: '稻香粮油铺', newer: 1,
+      storeName: '稻香粮油铺',
+      newer: 1,
       attributes: [{ name: '规格', values: ['500毫升', '1升'] }],
       skus: [one('30101', 78.0, 90, '500毫升'), one('30102', 138.0, 50, '1升')],
     }),
     product('3011', '204', '411', '柴火烟熏腊肉', '农家土猪 柴火慢熏', '斤', 1.0, 88.0, 68.0, {
-      storeName: '老岭特产馆', isPoor: 1, recommend: 1, specialType: 1,
-      attributes: [{ name: '部位', values: ['五花', '后腿'] }, { name: '规格', values: ['1斤', '2斤'] }],
-      skus: [one('30111', 68.0, 80, '五花', '1斤'), one('30112', 128.0, 40, '五花', '2斤'), one('30113', 62.0, 60, '后腿', '1斤'), one('30114', 118.0, 20, '后腿', '2斤')],
+      storeName: '老岭特产馆',
+      isPoor: 1,
+      recommend: 1,
+      specialType: 1,
+      attributes: [
+        { name: '部位', values: ['五花', '后腿'] },
+        { name: '规格', values: ['1斤', '2斤'] },
+      ],
+      skus: [
+        one('30111', 68.0, 80, '五花', '1斤'),
+        one('30112', 128.0, 40, '五花', '2斤'),
+        one('30113', 62.0, 60, '后腿', '1斤'),
+        one('30114', 118.0, 20, '后腿', '2斤'),
+      ],
     }),
     product('3012', '204', '422', '百花土蜂蜜', '深山土蜂 自然成熟', '瓶', 0.5, 98.0, 76.5, {
-      storeName: '老岭特产馆', isPoor: 1, newer: 1,
+      storeName: '老岭特产馆',
+      isPoor: 1,
+      newer: 1,
       attributes: [{ name: '规格', values: ['500克', '1000克'] }],
       skus: [one('30121', 76.5, 120, '500克'), one('30122', 145.0, 50, '1000克')],
     }),

@@ -76,7 +76,13 @@ interface Tile {
   svg: string
 }
 
-function tile(file: string, label: string, colors: [string, string], art: string, size = 400): Tile {
+function tile(
+  file: string,
+  label: string,
+  colors: [string, string],
+  art: string,
+  size = 400,
+): Tile {
   return {
     file,
     size,
@@ -85,8 +91,12 @@ function tile(file: string, label: string, colors: [string, string], art: string
         <stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
       <rect width="400" height="400" fill="url(#t)"/>
       ${art}
-      ${label ? `<rect x="0" y="318" width="400" height="82" fill="#000" opacity="0.18"/>
-      <text x="200" y="372" font-size="40" text-anchor="middle" fill="#fff" font-weight="700">${label}</text>` : ''}
+      ${
+        label
+          ? `<rect x="0" y="318" width="400" height="82" fill="#000" opacity="0.18"/>
+      <text x="200" y="372" font-size="40" text-anchor="middle" fill="#fff" font-weight="700">${label}</text>`
+          : ''
+      }
     </svg>`,
   }
 }
@@ -95,23 +105,47 @@ const jar = (color: string) =>
   `<rect x="130" y="110" width="140" height="180" rx="26" fill="${color}"/><rect x="145" y="80" width="110" height="40" rx="8" fill="#6D4C41"/>`
 const bag = (color: string) =>
   `<path d="M120 120 H280 L300 300 H100 Z" fill="${color}"/><path d="M160 120 Q200 60 240 120" stroke="#5D4037" stroke-width="10" fill="none"/>`
-const leafy = (color: string) =>
-  `${sprout(170, 170, 2, color)}${sprout(240, 180, 1.7, color)}`
+const leafy = (color: string) => `${sprout(170, 170, 2, color)}${sprout(240, 180, 1.7, color)}`
 const mushroom = (color: string) =>
   `<path d="M100 200 Q200 60 300 200 Z" fill="${color}"/><rect x="175" y="195" width="50" height="100" rx="18" fill="#FFF3E0"/>`
 
 const products: Tile[] = [
-  tile('images/products/p3001.png', '赣南脐橙', ['#FFE0B2', '#FFB74D'], fruit(200, 190, 95, '#FB8C00')),
-  tile('images/products/p3002.png', '红心蜜柚', ['#FFF9C4', '#FFE082'], fruit(200, 190, 105, '#C0CA33')),
-  tile('images/products/p3003.png', '砂糖橘', ['#FFECB3', '#FFCA28'], fruit(150, 200, 60, '#F57C00') + fruit(250, 185, 66, '#FB8C00')),
-  tile('images/products/p3004.png', '高山红富士', ['#FFEBEE', '#EF9A9A'], fruit(200, 190, 95, '#E53935')),
+  tile(
+    'images/products/p3001.png',
+    '赣南脐橙',
+    ['#FFE0B2', '#FFB74D'],
+    fruit(200, 190, 95, '#FB8C00'),
+  ),
+  tile(
+    'images/products/p3002.png',
+    '红心蜜柚',
+    ['#FFF9C4', '#FFE082'],
+    fruit(200, 190, 105, '#C0CA33'),
+  ),
+  tile(
+    'images/products/p3003.png',
+    '砂糖橘',
+    ['#FFECB3', '#FFCA28'],
+    fruit(150, 200, 60, '#F57C00') + fruit(250, 185, 66, '#FB8C00'),
+  ),
+  tile(
+    'images/products/p3004.png',
+    '高山红富士',
+    ['#FFEBEE', '#EF9A9A'],
+    fruit(200, 190, 95, '#E53935'),
+  ),
   tile('images/products/p3005.png', '有机上海青', ['#F1F8E9', '#AED581'], leafy('#388E3C')),
   tile('images/products/p3006.png', '椴木香菇', ['#EFEBE9', '#BCAAA4'], mushroom('#795548')),
   tile('images/products/p3007.png', '秋木耳', ['#ECEFF1', '#B0BEC5'], mushroom('#37474F')),
   tile('images/products/p3008.png', '富硒大米', ['#FFFDE7', '#FFF59D'], bag('#F9A825')),
   tile('images/products/p3009.png', '压榨菜籽油', ['#FFFDE7', '#FFEE58'], jar('#FBC02D')),
   tile('images/products/p3010.png', '野生山茶油', ['#F9FBE7', '#DCE775'], jar('#AFB42B')),
-  tile('images/products/p3011.png', '烟熏腊肉', ['#FBE9E7', '#FFAB91'], `<rect x="110" y="130" width="180" height="140" rx="30" fill="#8D3B1F"/><rect x="110" y="170" width="180" height="22" fill="#FFE0B2"/>`),
+  tile(
+    'images/products/p3011.png',
+    '烟熏腊肉',
+    ['#FBE9E7', '#FFAB91'],
+    `<rect x="110" y="130" width="180" height="140" rx="30" fill="#8D3B1F"/><rect x="110" y="170" width="180" height="22" fill="#FFE0B2"/>`,
+  ),
   tile('images/products/p3012.png', '百花土蜂蜜', ['#FFF8E1', '#FFD54F'], jar('#FFA000')),
 ]
 
@@ -121,7 +155,13 @@ const logos: Tile[] = [
   ['s203', '粮', ['#FFE082', '#F9A825']],
   ['s204', '特', ['#BCAAA4', '#6D4C41']],
 ].map(([id, ch, c]) =>
-  tile(`images/store/${id as string}.png`, '', c as [string, string], `<text x="200" y="255" font-size="180" text-anchor="middle" fill="#fff" font-weight="700">${ch as string}</text>`, 200),
+  tile(
+    `images/store/${id as string}.png`,
+    '',
+    c as [string, string],
+    `<text x="200" y="255" font-size="180" text-anchor="middle" fill="#fff" font-weight="700">${ch as string}</text>`,
+    200,
+  ),
 )
 
 const categories: Tile[] = [
@@ -129,13 +169,27 @@ const categories: Tile[] = [
   ['c2', ['#F1F8E9', '#AED581'], leafy('#388E3C')],
   ['c3', ['#FFFDE7', '#FFF59D'], bag('#F9A825')],
   ['c4', ['#FBE9E7', '#FFAB91'], jar('#FFA000')],
-].map(([id, c, art]) => tile(`images/category/${id as string}.png`, '', c as [string, string], art as string, 160))
+].map(([id, c, art]) =>
+  tile(`images/category/${id as string}.png`, '', c as [string, string], art as string, 160),
+)
 
 const scenes: Tile[] = [
   { file: 'images/splash.png', size: 750, svg: splash },
-  { file: 'images/guide1.png', size: 750, svg: poster('产地直供', '田间地头的新鲜 当天送到家', ['#E3F2FD', '#FFFDE7'], basket) },
-  { file: 'images/guide2.png', size: 750, svg: poster('本地好店', '一座县城的好店 一个平台逛遍', ['#FFF3E0', '#FFFDE7'], shops) },
-  { file: 'images/guide3.png', size: 750, svg: poster('安心购物', '支付安全 售后无忧', ['#E8F5E9', '#FFFDE7'], shield) },
+  {
+    file: 'images/guide1.png',
+    size: 750,
+    svg: poster('产地直供', '田间地头的新鲜 当天送到家', ['#E3F2FD', '#FFFDE7'], basket),
+  },
+  {
+    file: 'images/guide2.png',
+    size: 750,
+    svg: poster('本地好店', '一座县城的好店 一个平台逛遍', ['#FFF3E0', '#FFFDE7'], shops),
+  },
+  {
+    file: 'images/guide3.png',
+    size: 750,
+    svg: poster('安心购物', '支付安全 售后无忧', ['#E8F5E9', '#FFFDE7'], shield),
+  },
   tile('images/avatar/a1.png', '', ['#C8E6C9', '#66BB6A'], sprout(200, 170, 2.4, '#FFFFFF'), 200),
 ]
 

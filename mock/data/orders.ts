@@ -47,9 +47,26 @@ export interface SampleOrder {
   credit?: { creditType: number; payNeeTime: number; payRealTime?: number; withdrawStatus: number }
 }
 
-const receivers: Record<string, { name: string; phone: string; province: string; city: string; district: string; detail: string }> = {
-  '1001': { name: '李春华', phone: '13800000001', province: '43', city: '4301', district: '430102', detail: '人民路12号3栋201' },
-  '1002': { name: '王秋月', phone: '13900000002', province: '43', city: '4301', district: '430121', detail: '县人民医院后勤楼' },
+const receivers: Record<
+  string,
+  { name: string; phone: string; province: string; city: string; district: string; detail: string }
+> = {
+  '1001': {
+    name: '李春华',
+    phone: '13800000001',
+    province: '43',
+    city: '4301',
+    district: '430102',
+    detail: '人民路12号3栋201',
+  },
+  '1002': {
+    name: '王秋月',
+    phone: '13900000002',
+    province: '43',
+    city: '4301',
+    district: '430121',
+    detail: '县人民医院后勤楼',
+  },
 }
 
 function track(...entries: [string, string, string, string][]): SampleTrackEntry[] {
@@ -65,7 +82,13 @@ function track(...entries: [string, string, string, string][]): SampleTrackEntry
 
 function seedOrders(): SampleOrder[] {
   const base = { freightAmount: 0, couponAmount: 0, cashDeductAmount: 0, tvDeductAmount: 0 }
-  const line = (id: string, productId: string, skuId: string, quantity: number, refundStatus = 0) => ({
+  const line = (
+    id: string,
+    productId: string,
+    skuId: string,
+    quantity: number,
+    refundStatus = 0,
+  ) => ({
     id,
     productId,
     skuId,
@@ -73,36 +96,132 @@ function seedOrders(): SampleOrder[] {
     refundStatus,
   })
   return [
-    { ...base, id: '50001', orderCode: 'HL202609050001', memberId: '1001', storeId: '201', status: 0, createTime: T0 + 4 * DAY, payGroup: 'g1', freightAmount: 8, note: '请挑大一点的',
-      lines: [line('60001', '3001', '30011', 2), line('60002', '3003', '30031', 1)] },
-    { ...base, id: '50002', orderCode: 'HL202609050002', memberId: '1001', storeId: '203', status: 0, createTime: T0 + 4 * DAY, payGroup: 'g1',
-      lines: [line('60003', '3008', '30081', 1)] },
-    { ...base, id: '50003', orderCode: 'HL202609030003', memberId: '1001', storeId: '202', status: 1, createTime: T0 + 2 * DAY, couponAmount: 5, tvDeductAmount: 2.5,
-      paymentTime: '2026-09-03 11:20:05', payType: '支付宝', purchaseId: '2026090322001400001',
-      lines: [line('60004', '3006', '30061', 1), line('60005', '3005', '30052', 2)] },
-    { ...base, id: '50004', orderCode: 'HL202609020004', memberId: '1001', storeId: '204', status: 2, createTime: T0 + DAY, cashDeductAmount: 10,
-      paymentTime: '2026-09-02 09:02:44', payType: '微信支付', purchaseId: '4200002026090200001',
+    {
+      ...base,
+      id: '50001',
+      orderCode: 'HL202609050001',
+      memberId: '1001',
+      storeId: '201',
+      status: 0,
+      createTime: T0 + 4 * DAY,
+      payGroup: 'g1',
+      freightAmount: 8,
+      note: '请挑大一点的',
+      lines: [line('60001', '3001', '30011', 2), line('60002', '3003', '30031', 1)],
+    },
+    {
+      ...base,
+      id: '50002',
+      orderCode: 'HL202609050002',
+      memberId: '1001',
+      storeId: '203',
+      status: 0,
+      createTime: T0 + 4 * DAY,
+      payGroup: 'g1',
+      lines: [line('60003', '3008', '30081', 1)],
+    },
+    {
+      ...base,
+      id: '50003',
+      orderCode: 'HL202609030003',
+      memberId: '1001',
+      storeId: '202',
+      status: 1,
+      createTime: T0 + 2 * DAY,
+      couponAmount: 5,
+      tvDeductAmount: 2.5,
+      paymentTime: '2026-09-03 11:20:05',
+      payType: '支付宝',
+      purchaseId: '2026090322001400001',
+      lines: [line('60004', '3006', '30061', 1), line('60005', '3005', '30052', 2)],
+    },
+    {
+      ...base,
+      id: '50004',
+      orderCode: 'HL202609020004',
+      memberId: '1001',
+      storeId: '204',
+      status: 2,
+      createTime: T0 + DAY,
+      cashDeductAmount: 10,
+      paymentTime: '2026-09-02 09:02:44',
+      payType: '微信支付',
+      purchaseId: '4200002026090200001',
       lines: [line('60006', '3011', '30111', 1)],
-      delivery: { company: '顺丰速运', code: 'SF1234567890123', time: T0 + DAY + 6 * 3_600_000, track: track(
-        ['2026-09-03 08:15:00', '派件', '快件已到达城关镇营业点，快递员正在派送', '湖南省长沙市'],
-        ['2026-09-02 22:40:00', '在途', '快件已从长沙转运中心发出', '湖南省长沙市'],
-        ['2026-09-02 16:05:00', '揽收', '顺丰速运已收取快件', ''],
-      ) } },
-    { ...base, id: '50005', orderCode: 'HL202608280005', memberId: '1001', storeId: '201', status: 3, createTime: T0 - 4 * DAY,
-      paymentTime: '2026-08-28 19:30:12', payType: '支付宝', purchaseId: '2026082822001400005', receiveTime: T0 - DAY,
+      delivery: {
+        company: '顺丰速运',
+        code: 'SF1234567890123',
+        time: T0 + DAY + 6 * 3_600_000,
+        track: track(
+          ['2026-09-03 08:15:00', '派件', '快件已到达城关镇营业点，快递员正在派送', '湖南省长沙市'],
+          ['2026-09-02 22:40:00', '在途', '快件已从长沙转运中心发出', '湖南省长沙市'],
+          ['2026-09-02 16:05:00', '揽收', '顺丰速运已收取快件', ''],
+        ),
+      },
+    },
+    {
+      ...base,
+      id: '50005',
+      orderCode: 'HL202608280005',
+      memberId: '1001',
+      storeId: '201',
+      status: 3,
+      createTime: T0 - 4 * DAY,
+      paymentTime: '2026-08-28 19:30:12',
+      payType: '支付宝',
+      purchaseId: '2026082822001400005',
+      receiveTime: T0 - DAY,
       lines: [line('60007', '3002', '30022', 1), line('60008', '3004', '30041', 1)],
-      delivery: { company: '中通快递', code: 'ZT7788990011', time: T0 - 3 * DAY, track: track(
-        ['2026-08-31 10:00:00', '签收', '您的快件已签收，感谢使用中通快递', '湖南省长沙市'],
-      ) } },
-    { ...base, id: '50006', orderCode: 'HL202608200006', memberId: '1001', storeId: '202', status: 4, createTime: T0 - 12 * DAY,
-      lines: [line('60009', '3007', '30071', 3)] },
-    { ...base, id: '50007', orderCode: 'HL202608150007', memberId: '1001', storeId: '204', status: 5, createTime: T0 - 17 * DAY,
-      lines: [line('60010', '3012', '30121', 1)] },
-    { ...base, id: '50008', orderCode: 'HL202609040008', memberId: '1002', storeId: '203', status: 2, createTime: T0 + 3 * DAY,
+      delivery: {
+        company: '中通快递',
+        code: 'ZT7788990011',
+        time: T0 - 3 * DAY,
+        track: track([
+          '2026-08-31 10:00:00',
+          '签收',
+          '您的快件已签收，感谢使用中通快递',
+          '湖南省长沙市',
+        ]),
+      },
+    },
+    {
+      ...base,
+      id: '50006',
+      orderCode: 'HL202608200006',
+      memberId: '1001',
+      storeId: '202',
+      status: 4,
+      createTime: T0 - 12 * DAY,
+      lines: [line('60009', '3007', '30071', 3)],
+    },
+    {
+      ...base,
+      id: '50007',
+      orderCode: 'HL202608150007',
+      memberId: '1001',
+      storeId: '204',
+      status: 5,
+      createTime: T0 - 17 * DAY,
+      lines: [line('60010', '3012', '30121', 1)],
+    },
+    {
+      ...base,
+      id: '50008',
+      orderCode: 'HL202609040008',
+      memberId: '1002',
+      storeId: '203',
+      status: 2,
+      createTime: T0 + 3 * DAY,
       payType: '采购记账',
       lines: [line('60011', '3008', '30082', 10), line('60012', '3009', '30092', 4)],
-      delivery: { company: '县内配送', code: 'XN000008', time: T0 + 3 * DAY + 7_200_000, track: [] },
-      credit: { creditType: 2, payNeeTime: T0 + 33 * DAY, withdrawStatus: 0 } },
+      delivery: {
+        company: '县内配送',
+        code: 'XN000008',
+        time: T0 + 3 * DAY + 7_200_000,
+        track: [],
+      },
+      credit: { creditType: 2, payNeeTime: T0 + 33 * DAY, withdrawStatus: 0 },
+    },
   ]
 }
 
@@ -140,7 +259,9 @@ export function amountsOf(order: SampleOrder) {
     return { line: l, product, sku, total: cents(sku.price * l.quantity) }
   })
   const totalAmount = cents(lines.reduce((sum, l) => sum + l.total, 0))
-  const payAmount = cents(totalAmount - order.couponAmount - order.cashDeductAmount - order.tvDeductAmount)
+  const payAmount = cents(
+    totalAmount - order.couponAmount - order.cashDeductAmount - order.tvDeductAmount,
+  )
   const moneyPayAmount = order.credit ? 0 : payAmount + order.freightAmount
   return { lines, totalAmount, payAmount, moneyPayAmount: cents(moneyPayAmount) }
 }

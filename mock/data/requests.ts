@@ -8,7 +8,9 @@ export async function bodyOf(request: Request): Promise<Record<string, unknown>>
   if (text.trim() === '') return {}
   try {
     const body: unknown = JSON.parse(text)
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {}
   } catch {
     return {}
   }
@@ -22,14 +24,19 @@ export const textOf = (value: unknown) =>
 /** A positive whole number from a query or body value, else `fallback`. */
 export function countOf(value: unknown, fallback: number): number {
   const n = Number(value)
-  return value === null || value === undefined || value === '' || !Number.isInteger(n) || n < 1 ? fallback : n
+  return value === null || value === undefined || value === '' || !Number.isInteger(n) || n < 1
+    ? fallback
+    : n
 }
 
 /**
  * The logged-in member a request speaks for, or the refusal to send: an expired login without
  * one, a refusal when the request names another member's id.
  */
-export function memberOrRefusal(request: Request, claimedId?: string | null): SeedMember | Response {
+export function memberOrRefusal(
+  request: Request,
+  claimedId?: string | null,
+): SeedMember | Response {
   const member = memberOf(request)
   if (!member) return loginExpired()
   if (!mayActFor(request, claimedId)) return failure(500, '无权查看其他会员的信息')

@@ -10,17 +10,49 @@ export interface SampleStoreType {
   children: SampleStoreType[]
 }
 
-function type(storeId: string, id: string, name: string, typeOrder: number, productIds: string[], children: SampleStoreType[] = []): SampleStoreType {
-  return { id, name, pid: '0', storeId, typeOrder, productIds, children: children.map((c) => ({ ...c, pid: id })) }
+function type(
+  storeId: string,
+  id: string,
+  name: string,
+  typeOrder: number,
+  productIds: string[],
+  children: SampleStoreType[] = [],
+): SampleStoreType {
+  return {
+    id,
+    name,
+    pid: '0',
+    storeId,
+    typeOrder,
+    productIds,
+    children: children.map((c) => ({ ...c, pid: id })),
+  }
 }
 
 export const sampleStoreTypes = (): SampleStoreType[] => [
-  type('201', '2011', '柑橘柚类', 1, [], [type('201', '20111', '脐橙', 1, ['3001']), type('201', '20112', '柚子小橘', 2, ['3002', '3003'])]),
+  type(
+    '201',
+    '2011',
+    '柑橘柚类',
+    1,
+    [],
+    [
+      type('201', '20111', '脐橙', 1, ['3001']),
+      type('201', '20112', '柚子小橘', 2, ['3002', '3003']),
+    ],
+  ),
   type('201', '2012', '苹果', 2, ['3004']),
   type('202', '2021', '新鲜蔬菜', 1, ['3005']),
   type('202', '2022', '山珍菌菇', 2, ['3006', '3007']),
   type('203', '2031', '大米', 1, ['3008']),
-  type('203', '2032', '食用油', 2, [], [type('203', '20321', '菜籽油', 1, ['3009']), type('203', '20322', '山茶油', 2, ['3010'])]),
+  type(
+    '203',
+    '2032',
+    '食用油',
+    2,
+    [],
+    [type('203', '20321', '菜籽油', 1, ['3009']), type('203', '20322', '山茶油', 2, ['3010'])],
+  ),
   type('204', '2041', '腊味', 1, ['3011']),
   type('204', '2042', '蜂蜜', 2, ['3012']),
 ]

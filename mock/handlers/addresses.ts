@@ -14,6 +14,9 @@ export const handlers = [
     const own = sampleAddresses()
       .filter((a) => a.memberId === member.id)
       .map((a) => ({ ...a, street: a.street ?? null }))
-    return envelopeB(page(own, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 100)), own.length)
+    return envelopeB(
+      page(own, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 100)),
+      own.length,
+    )
   }),
 ]

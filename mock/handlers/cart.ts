@@ -1,7 +1,14 @@
 /** The cart by store, and what the checkout asks of it: the store coupons and the cash vouchers. */
 import { http } from 'msw'
 import { api } from '../config'
-import { buysOnAccount, sampleCart, sampleCoupons, sampleVouchers, type SampleCartLine, type SampleCoupon } from '../data/cart'
+import {
+  buysOnAccount,
+  sampleCart,
+  sampleCoupons,
+  sampleVouchers,
+  type SampleCartLine,
+  type SampleCoupon,
+} from '../data/cart'
 import { page } from '../data/catalogue'
 import { skuOf, storeNameOf } from '../data/orders'
 import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
@@ -94,7 +101,10 @@ export const handlers = [
     const member = memberOrRefusal(request, query.get('memberId'))
     if (member instanceof Response) return member
     const stores = cartStores(member.id)
-    return envelopeB(page(stores, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 1000)), stores.length)
+    return envelopeB(
+      page(stores, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 1000)),
+      stores.length,
+    )
   }),
 
   http.post(api('/web/mall/member-cart/getStoreCoupon'), async ({ request }) => {
@@ -121,6 +131,8 @@ export const handlers = [
     const vouchers = sampleVouchers()
       .filter((v) => v.memberId === member.id)
       .map(({ memberId: _memberId, ...voucher }) => voucher)
-    return envelopeA(page(vouchers, countOf(query.get('pageNum'), 1), countOf(query.get('pageSize'), 100)))
+    return envelopeA(
+      page(vouchers, countOf(query.get('pageNum'), 1), countOf(query.get('pageSize'), 100)),
+    )
   }),
 ]

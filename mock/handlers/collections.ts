@@ -16,9 +16,14 @@ export const handlers = [
     const name = query.get('storeName') ?? ''
     const followed = sampleFollowedStores()
       .filter((f) => f.memberId === member.id)
-      .flatMap((f) => db.stores.filter((s) => s.id === f.storeId && (!name || s.name.includes(name))))
+      .flatMap((f) =>
+        db.stores.filter((s) => s.id === f.storeId && (!name || s.name.includes(name))),
+      )
     const rows = page(followed, countOf(query.get('page'), 1), countOf(query.get('limit'), 10))
-    return envelopeB(rows.map((s) => storeCard(s, 'products')), followed.length)
+    return envelopeB(
+      rows.map((s) => storeCard(s, 'products')),
+      followed.length,
+    )
   }),
 
   http.post(api('/web/center/collection/product'), ({ request }) => {
@@ -28,8 +33,12 @@ export const handlers = [
     const name = query.get('productName') ?? ''
     const tab = Number(query.get('type') ?? 0)
     const found = sampleFavourites()
-      .filter((f) => f.memberId === member.id && (tab !== 1 || f.reduced) && (tab !== 2 || f.promoted))
-      .flatMap((f) => db.products.filter((p) => p.id === f.productId && (!name || p.name.includes(name))))
+      .filter(
+        (f) => f.memberId === member.id && (tab !== 1 || f.reduced) && (tab !== 2 || f.promoted),
+      )
+      .flatMap((f) =>
+        db.products.filter((p) => p.id === f.productId && (!name || p.name.includes(name))),
+      )
     const rows = page(found, countOf(query.get('page'), 1), countOf(query.get('limit'), 10))
     return envelopeB(rows.map(productRecord), found.length)
   }),

@@ -15,7 +15,9 @@ async function bodyOf(request: Request): Promise<unknown> {
   const type = request.headers.get('content-type') ?? ''
   if (type.startsWith('multipart/form-data')) {
     const form = await request.formData()
-    return Object.fromEntries([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.name}`]))
+    return Object.fromEntries(
+      [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.name}`]),
+    )
   }
   const text = await request.text()
   return text === '' ? null : text
@@ -25,15 +27,31 @@ export const handlers = [
   /** 200 (or ?status=201) with the body code of the path. */
   http.all(at('/code/:code'), ({ params, request }) => {
     const status = Number(new URL(request.url).searchParams.get('status') ?? 200)
-    return jsonReply({ code: Number(params.code), message: `code ${String(params.code)}`, data: sampleData }, { status })
+    return jsonReply(
+      { code: Number(params.code), message: `code ${String(params.code)}`, data: sampleData },
+      { status },
+    )
   }),
   http.all(at('/no-code'), () => jsonReply({ message: '没有代码', data: sampleData })),
-  http.all(at('/text-code'), () => jsonReply({ code: '200', message: OK_MESSAGE, data: sampleData })),
-  http.all(at('/real-code'), () => new HttpResponse(`{"code":200.0,"message":"${OK_MESSAGE}"}`, { headers: { 'Content-Type': 'application/json' } })),
-  http.all(at('/accepted'), () => jsonReply({ code: 0, message: '已受理', data: sampleData }, { status: 202 })),
+  http.all(at('/text-code'), () =>
+    jsonReply({ code: '200', message: OK_MESSAGE, data: sampleData }),
+  ),
+  http.all(
+    at('/real-code'),
+    () =>
+      new HttpResponse(`{"code":200.0,"message":"${OK_MESSAGE}"}`, {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+  ),
+  http.all(at('/accepted'), () =>
+    jsonReply({ code: 0, message: '已受理', data: sampleData }, { status: 202 }),
+  ),
   http.all(at('/list-body'), () => jsonReply([1, 2, 3])),
   http.all(at('/text-body'), () => HttpResponse.text('{"code":0}')),
-  http.all(at('/broken-json'), () => new HttpResponse('{"code":0,', { headers: { 'Content-Type': 'application/json' } })),
+  http.all(
+    at('/broken-json'),
+    () => new HttpResponse('{"code":0,', { headers: { 'Content-Type': 'application/json' } }),
+  ),
   http.all(at('/number-message'), () => jsonReply({ code: 0, message: 5 })),
   http.all(at('/no-content'), () => new HttpResponse(null, { status: 204 })),
   /** Any status with a JSON body whose message must not reach the caller. */

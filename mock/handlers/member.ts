@@ -2,7 +2,12 @@
 import { http } from 'msw'
 import { api } from '../config'
 import { page, productRecord } from '../data/catalogue'
-import { sampleCompanyTypes, sampleHistory, sampleMessages, sampleRefunds } from '../data/member_centre'
+import {
+  sampleCompanyTypes,
+  sampleHistory,
+  sampleMessages,
+  sampleRefunds,
+} from '../data/member_centre'
 import { receiverOf, sampleOrders, skuOf } from '../data/orders'
 import { countOf, memberOrRefusal, queryOf } from '../data/requests'
 import { db } from '../db'
@@ -59,8 +64,13 @@ export const handlers = [
       if (!product || (name && !product.name.includes(name))) continue
       days.set(view.date, [...(days.get(view.date) ?? []), productRecord(product)])
     }
-    const all = [...days].sort(([a], [b]) => b.localeCompare(a)).map(([date, data]) => ({ date, data }))
-    return envelopeBHistory(page(all, countOf(query.get('page'), 1), countOf(query.get('limit'), 10)), all.length)
+    const all = [...days]
+      .sort(([a], [b]) => b.localeCompare(a))
+      .map(([date, data]) => ({ date, data }))
+    return envelopeBHistory(
+      page(all, countOf(query.get('page'), 1), countOf(query.get('limit'), 10)),
+      all.length,
+    )
   }),
 
   http.get(api('/web/center/refund'), ({ request }) => {
@@ -70,7 +80,10 @@ export const handlers = [
     const own = sampleRefunds()
       .filter((r) => r.memberId === member.id)
       .sort((a, b) => b.createTime - a.createTime)
-    return envelopeB(page(own, countOf(query.get('page'), 1), countOf(query.get('limit'), 10)).map(refundRecord), own.length)
+    return envelopeB(
+      page(own, countOf(query.get('page'), 1), countOf(query.get('limit'), 10)).map(refundRecord),
+      own.length,
+    )
   }),
 
   http.get(api('/web/mall/member-notice-info/remindList'), ({ request }) => {
@@ -81,7 +94,10 @@ export const handlers = [
       .filter((m) => m.receiverMemberId === member.id)
       .sort((a, b) => b.createTime - a.createTime)
       .map((m) => ({ ...m, senderMemberId: '0' }))
-    return envelopeBMessages(page(own, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 10)), own.length)
+    return envelopeBMessages(
+      page(own, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 10)),
+      own.length,
+    )
   }),
 
   http.get(api('/web/center/companyTypeList'), () => envelopeA(sampleCompanyTypes())),

@@ -78,7 +78,10 @@ function listOrder(order: SampleOrder) {
     payTime: payTimeOf(order) ?? null,
     deleteStatus: 0,
     useIntegration: 0,
-    orderItems: lineRecords(order).map((l) => ({ ...l, sellerAccount: Math.round(l.realAmount * 90) / 100 })),
+    orderItems: lineRecords(order).map((l) => ({
+      ...l,
+      sellerAccount: Math.round(l.realAmount * 90) / 100,
+    })),
     storeName: storeNameOf(order.storeId),
   }
 }
@@ -187,7 +190,8 @@ function orderDetail(order: SampleOrder) {
   }
 }
 
-const newestFirst = (orders: SampleOrder[]) => [...orders].sort((a, b) => b.createTime - a.createTime)
+const newestFirst = (orders: SampleOrder[]) =>
+  [...orders].sort((a, b) => b.createTime - a.createTime)
 
 export const handlers = [
   http.post(api('/web/center/orders'), ({ request }) => {
@@ -206,8 +210,13 @@ export const handlers = [
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
     const query = queryOf(request)
-    const groups = paymentGroups(newestFirst(sampleOrders()).filter((o) => o.memberId === member.id && o.status === 0))
-    return envelopeB(page(groups, countOf(query.get('page'), 1), countOf(query.get('limit'), 10)), groups.length)
+    const groups = paymentGroups(
+      newestFirst(sampleOrders()).filter((o) => o.memberId === member.id && o.status === 0),
+    )
+    return envelopeB(
+      page(groups, countOf(query.get('page'), 1), countOf(query.get('limit'), 10)),
+      groups.length,
+    )
   }),
 
   http.get(api('/web/front/order/details/:orderId'), ({ request, params }) => {
@@ -220,7 +229,13 @@ export const handlers = [
   http.post(api('/web/center/unEvaluation'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
-    const toReview = newestFirst(sampleOrders()).filter((o) => o.memberId === member.id && o.status === 3)
-    return envelopeA(toReview.flatMap((o) => lineRecords(o).map((l) => ({ ...l, storeName: storeNameOf(o.storeId) }))))
+    const toReview = newestFirst(sampleOrders()).filter(
+      (o) => o.memberId === member.id && o.status === 3,
+    )
+    return envelopeA(
+      toReview.flatMap((o) =>
+        lineRecords(o).map((l) => ({ ...l, storeName: storeNameOf(o.storeId) })),
+      ),
+    )
   }),
 ]

@@ -7,7 +7,13 @@ import { api } from '../config'
 import { contractStoreIds } from '../data/cart'
 import { page } from '../data/catalogue'
 import { bodyOf, countOf, queryOf, textOf } from '../data/requests'
-import { productsOf, storeCard, storeProductRecord, storeProductWithSkus, storeRecord } from '../data/store_front'
+import {
+  productsOf,
+  storeCard,
+  storeProductRecord,
+  storeProductWithSkus,
+  storeRecord,
+} from '../data/store_front'
 import { productIdsOfType, sampleStoreTypes, type SampleStoreType } from '../data/store_types'
 import { db } from '../db'
 import { envelopeA, envelopeB, envelopeC, failure } from '../envelopes'
@@ -34,12 +40,18 @@ export const handlers = [
 
   http.get(api('/web/front/store/type'), ({ request }) => {
     const storeId = queryOf(request).get('storeId') ?? ''
-    return envelopeA(sampleStoreTypes().filter((t) => t.storeId === storeId).map(typeRecord))
+    return envelopeA(
+      sampleStoreTypes()
+        .filter((t) => t.storeId === storeId)
+        .map(typeRecord),
+    )
   }),
 
   http.post(api('/web/front/store/goodProduct'), ({ request }) => {
     const query = queryOf(request)
-    const best = [...productsOf(query.get('storeId') ?? '')].sort((a, b) => b.salesCount - a.salesCount)
+    const best = [...productsOf(query.get('storeId') ?? '')].sort(
+      (a, b) => b.salesCount - a.salesCount,
+    )
     const rows = page(best, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 10))
     return envelopeC(rows.map(storeProductRecord))
   }),
@@ -48,10 +60,12 @@ export const handlers = [
     const query = queryOf(request)
     const body = await bodyOf(request)
     const typeId = textOf(body['storeTypeId'])
-    const inType = typeId ? productIdsOfType(typeId) ?? [] : null
+    const inType = typeId ? (productIdsOfType(typeId) ?? []) : null
     const name = textOf(body['productName'])
     const found = productsOf(textOf(body['storeId'])).filter(
-      (p) => (!inType || inType.includes(p.id)) && (!name || p.name.includes(name) || p.subName.includes(name)),
+      (p) =>
+        (!inType || inType.includes(p.id)) &&
+        (!name || p.name.includes(name) || p.subName.includes(name)),
     )
     const rows = page(found, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 10))
     return envelopeB(rows.map(storeProductWithSkus), found.length)
@@ -66,10 +80,17 @@ export const handlers = [
     if (orderType === 1) found.sort((a, b) => b.sales - a.sales)
     if (orderType === 2) found.sort((a, b) => b.scoreService - a.scoreService)
     const rows = page(found, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 10))
-    return envelopeB(rows.map((s) => storeCard(s, 'productList')), found.length)
+    return envelopeB(
+      rows.map((s) => storeCard(s, 'productList')),
+      found.length,
+    )
   }),
 
   http.post(api('/web/front/index/contract'), () =>
-    envelopeA(db.stores.filter((s) => contractStoreIds.includes(s.id)).map((s) => storeCard(s, 'productList'))),
+    envelopeA(
+      db.stores
+        .filter((s) => contractStoreIds.includes(s.id))
+        .map((s) => storeCard(s, 'productList')),
+    ),
   ),
 ]

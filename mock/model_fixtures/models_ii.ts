@@ -7,7 +7,10 @@ import { WorkType } from '../../src/model/my/work_type'
 import { system_list_model } from '../../src/model/msg/system_list_model'
 import { order_model } from '../../src/model/order_model'
 import { OrderNewDetailModel, readLogisticsTrack } from '../../src/model/order_new_detail_model'
-import { OrderProductModel, readStoreCoupons } from '../../src/model/orders/detail/order_product_model'
+import {
+  OrderProductModel,
+  readStoreCoupons,
+} from '../../src/model/orders/detail/order_product_model'
 import { ReChargeModel } from '../../src/model/orders/detail/re_charge_model'
 import { readRecords } from '../../src/model/core'
 import { product_coll_model } from '../../src/model/product_coll_model'
@@ -43,9 +46,27 @@ export const fixtures: ModelFixture[] = [
     path: `/web/front/store/type?storeId=${storeId}`,
     read: (body) => store_type_model.fromJson(body).data?.map((c) => c && subCategoryRow(c)),
   })),
-  { label: 'store good products', method: 'POST', path: '/web/front/store/goodProduct?pageNo=1&pageSize=10&storeId=201', body: {}, read: store_product_model.fromJson },
-  { label: 'store products of a category', method: 'POST', path: '/web/front/store/appProduct?pageNo=1&pageSize=10', body: { storeId: '201', storeTypeId: '2011' }, read: store_cate_product_list_model.fromJson },
-  { label: 'in-store search', method: 'POST', path: '/web/front/store/appProduct?pageNo=1&pageSize=10', body: { storeId: '203', productName: '油' }, read: store_cate_product_list_model.fromJson },
+  {
+    label: 'store good products',
+    method: 'POST',
+    path: '/web/front/store/goodProduct?pageNo=1&pageSize=10&storeId=201',
+    body: {},
+    read: store_product_model.fromJson,
+  },
+  {
+    label: 'store products of a category',
+    method: 'POST',
+    path: '/web/front/store/appProduct?pageNo=1&pageSize=10',
+    body: { storeId: '201', storeTypeId: '2011' },
+    read: store_cate_product_list_model.fromJson,
+  },
+  {
+    label: 'in-store search',
+    method: 'POST',
+    path: '/web/front/store/appProduct?pageNo=1&pageSize=10',
+    body: { storeId: '203', productName: '油' },
+    read: store_cate_product_list_model.fromJson,
+  },
   ...[0, 1, 2].map((orderType): ModelFixture => ({
     label: `store street, order ${orderType}`,
     method: 'POST',
@@ -53,8 +74,19 @@ export const fixtures: ModelFixture[] = [
     body: { orderType },
     read: storestreet_list_model.fromJson,
   })),
-  { label: 'contracted stores', method: 'POST', path: '/web/front/index/contract', read: unit_store_model.fromJson },
-  { label: 'followed stores', method: 'GET', path: '/web/center/collection/appStore?page=1&limit=10', login: true, read: store_coll_model.fromJson },
+  {
+    label: 'contracted stores',
+    method: 'POST',
+    path: '/web/front/index/contract',
+    read: unit_store_model.fromJson,
+  },
+  {
+    label: 'followed stores',
+    method: 'GET',
+    path: '/web/center/collection/appStore?page=1&limit=10',
+    login: true,
+    read: store_coll_model.fromJson,
+  },
   ...[0, 1, 2].map((type): ModelFixture => ({
     label: `favourite products, tab ${type}`,
     method: 'POST',
@@ -70,7 +102,13 @@ export const fixtures: ModelFixture[] = [
     login: true,
     read: order_model.fromJson,
   })),
-  { label: 'unpaid payment groups', method: 'POST', path: '/web/center/unPayOrders?page=1&limit=10', login: true, read: order_unpay_list_entity.fromJson },
+  {
+    label: 'unpaid payment groups',
+    method: 'POST',
+    path: '/web/center/unPayOrders?page=1&limit=10',
+    login: true,
+    read: order_unpay_list_entity.fromJson,
+  },
   ...['50001', '50003', '50004', '50005', '50006', '50007'].map((orderId): ModelFixture => ({
     label: `order detail ${orderId} with its track`,
     method: 'GET',
@@ -78,19 +116,44 @@ export const fixtures: ModelFixture[] = [
     login: true,
     read: orderWithTrack,
   })),
-  { label: 'lines to review', method: 'POST', path: '/web/center/unEvaluation', login: true, read: uncritic_model.fromJson },
-  { label: 'cart by store', method: 'POST', path: '/web/mall/member-cart/district?pageNo=1&pageSize=1000&memberId=1001', login: true, read: shopcar_model.fromJson },
-  { label: 'delivery addresses', method: 'GET', path: '/web/users/member-address/list?memberId=1001&pageNo=1&pageSize=100', login: true, read: received_address_model.fromJson },
+  {
+    label: 'lines to review',
+    method: 'POST',
+    path: '/web/center/unEvaluation',
+    login: true,
+    read: uncritic_model.fromJson,
+  },
+  {
+    label: 'cart by store',
+    method: 'POST',
+    path: '/web/mall/member-cart/district?pageNo=1&pageSize=1000&memberId=1001',
+    login: true,
+    read: shopcar_model.fromJson,
+  },
+  {
+    label: 'delivery addresses',
+    method: 'GET',
+    path: '/web/users/member-address/list?memberId=1001&pageNo=1&pageSize=100',
+    login: true,
+    read: received_address_model.fromJson,
+  },
   {
     label: 'store coupons of two stores',
     method: 'POST',
     path: '/web/mall/member-cart/getStoreCoupon',
-    body: { '201': [{ productId: '3001', skuId: '30013', count: 3 }], '202': [{ productId: '3006', skuId: '30061', count: 1 }] },
+    body: {
+      '201': [{ productId: '3001', skuId: '30013', count: 3 }],
+      '202': [{ productId: '3006', skuId: '30061', count: 1 }],
+    },
     login: true,
     read: (body) => {
-      const groups = ['201', '202'].map((storeId) => Object.assign(new OrderProductModel(), { storeId }))
+      const groups = ['201', '202'].map((storeId) =>
+        Object.assign(new OrderProductModel(), { storeId }),
+      )
       readStoreCoupons(groups, dataOf(body))
-      return groups.every((g) => g.availableCoupon.length + g.unAvailableCoupon.length > 0) && groups
+      return (
+        groups.every((g) => g.availableCoupon.length + g.unAvailableCoupon.length > 0) && groups
+      )
     },
   },
   {
@@ -100,8 +163,31 @@ export const fixtures: ModelFixture[] = [
     login: true,
     read: (body) => readRecords(ReChargeModel, dataOf(body) ?? null),
   },
-  { label: 'browsing history', method: 'GET', path: '/web/center/apphistory?page=1&limit=10', login: true, read: history_model.fromJson },
-  { label: 'refunds', method: 'GET', path: '/web/center/refund?page=1&limit=10', login: true, read: refund_list_model.fromJson },
-  { label: 'system messages', method: 'GET', path: '/web/mall/member-notice-info/remindList?pageNo=1&pageSize=10&receiverType=1', login: true, read: system_list_model.fromJson },
-  { label: 'work-unit types', method: 'GET', path: '/web/center/companyTypeList', read: (body) => WorkType.listFrom(dataOf(body)) },
+  {
+    label: 'browsing history',
+    method: 'GET',
+    path: '/web/center/apphistory?page=1&limit=10',
+    login: true,
+    read: history_model.fromJson,
+  },
+  {
+    label: 'refunds',
+    method: 'GET',
+    path: '/web/center/refund?page=1&limit=10',
+    login: true,
+    read: refund_list_model.fromJson,
+  },
+  {
+    label: 'system messages',
+    method: 'GET',
+    path: '/web/mall/member-notice-info/remindList?pageNo=1&pageSize=10&receiverType=1',
+    login: true,
+    read: system_list_model.fromJson,
+  },
+  {
+    label: 'work-unit types',
+    method: 'GET',
+    path: '/web/center/companyTypeList',
+    read: (body) => WorkType.listFrom(dataOf(body)),
+  },
 ]

@@ -4,7 +4,12 @@ const env = import.meta.env
  * The mobile web site to use with an API base address: the production site only when the API
  * address carries the production marker, so test builds never send members to the live site.
  */
-export function pickH5Url(baseUrl: string, productionMarker: string, productionH5: string, testH5: string): string {
+export function pickH5Url(
+  baseUrl: string,
+  productionMarker: string,
+  productionH5: string,
+  testH5: string,
+): string {
   return productionMarker !== '' && baseUrl.includes(productionMarker) ? productionH5 : testH5
 }
 
@@ -37,8 +42,10 @@ export class Address {
   static readonly guidance_price = '/web/mall/guidance-price/getList'
   static readonly presell_advance_list = '/web/mall/purchase-advance/getList'
   static readonly presell_list = '/web/mall/presell/getList'
-  static readonly getStoreSalesMoneyStatisticsList = '/web/front/orderStatistics/getStoreSalesMoneyStatisticsList'
-  static readonly getStoreSalesSumStatisticsList = '/web/front/orderStatistics/getStoreSalesSumStatisticsList'
+  static readonly getStoreSalesMoneyStatisticsList =
+    '/web/front/orderStatistics/getStoreSalesMoneyStatisticsList'
+  static readonly getStoreSalesSumStatisticsList =
+    '/web/front/orderStatistics/getStoreSalesSumStatisticsList'
   static readonly getMoney = '/web/front/orderStatistics/getMoney'
   static readonly getSum = '/web/front/orderStatistics/getSum'
   static readonly getYearPoorSalesSum = '/web/front/orderStatistics/getYearPoorSalesSum'

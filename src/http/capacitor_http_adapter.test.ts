@@ -44,7 +44,10 @@ describe('capacitorHttpAdapter', () => {
     })
     const reply = await client().post('/web/x', '{"a":1}', {
       params: { id: 7, ids: ['1', '2'] },
-      headers: { 'Content-Type': 'application/json; charset=utf-8', AuthorizationMember: 'Bearer t' },
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        AuthorizationMember: 'Bearer t',
+      },
     })
     const options = native.calls[0] as Record<string, unknown>
     expect(options).toMatchObject({
@@ -60,7 +63,12 @@ describe('capacitorHttpAdapter', () => {
   })
 
   it('takes a body the native stack already parsed', async () => {
-    answerWith({ status: 201, headers: { 'content-type': 'application/json' }, data: { code: 0 }, url: '' })
+    answerWith({
+      status: 201,
+      headers: { 'content-type': 'application/json' },
+      data: { code: 0 },
+      url: '',
+    })
     expect((await client().get('/x')).data).toEqual({ code: 0n })
   })
 
@@ -70,12 +78,22 @@ describe('capacitorHttpAdapter', () => {
     form.append('basePath', 'avatar')
     form.append('file', new Blob([new Uint8Array([104, 105])], { type: 'image/png' }), 'a.png')
     await client().post('/upload', form)
-    const options = native.calls[0] as unknown as { data: unknown; dataType: string; headers: Record<string, string> }
+    const options = native.calls[0] as unknown as {
+      data: unknown
+      dataType: string
+      headers: Record<string, string>
+    }
     expect(options.dataType).toBe('formData')
     expect(options.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=\S+$/)
     expect(options.data).toEqual([
       { key: 'basePath', value: 'avatar', type: 'string' },
-      { key: 'file', value: 'aGk=', type: 'base64File', contentType: 'image/png', fileName: 'a.png' },
+      {
+        key: 'file',
+        value: 'aGk=',
+        type: 'base64File',
+        contentType: 'image/png',
+        fileName: 'a.png',
+      },
     ])
   })
 
@@ -84,14 +102,18 @@ describe('capacitorHttpAdapter', () => {
     ['no network', new Error('Unable to resolve host'), AxiosError.ERR_NETWORK],
   ])('turns %s into an error without a reply', async (_name, failure, code) => {
     native.answer = () => Promise.reject(failure)
-    const error = (await client().get('/x').catch((e: unknown) => e)) as AxiosError
+    const error = (await client()
+      .get('/x')
+      .catch((e: unknown) => e)) as AxiosError
     expect(error.code).toBe(code)
     expect(error.response).toBeUndefined()
   })
 
   it('turns a status outside 2xx into an error with the reason phrase', async () => {
     answerWith({ status: 503, headers: {}, data: 'down', url: '' })
-    const error = (await client().get('/x').catch((e: unknown) => e)) as AxiosError
+    const error = (await client()
+      .get('/x')
+      .catch((e: unknown) => e)) as AxiosError
     expect(error.response?.statusText).toBe('Service Unavailable')
   })
 })

@@ -25,7 +25,14 @@ async function nativeFormParts(form: FormData): Promise<NativeFormPart[]> {
   const parts: NativeFormPart[] = []
   for (const [key, value] of form.entries()) {
     if (typeof value === 'string') parts.push({ key, value, type: 'string' })
-    else parts.push({ key, value: await base64Of(value), type: 'base64File', contentType: value.type, fileName: value.name })
+    else
+      parts.push({
+        key,
+        value: await base64Of(value),
+        type: 'base64File',
+        contentType: value.type,
+        fileName: value.name,
+      })
   }
   return parts
 }
@@ -67,7 +74,8 @@ export function capacitorHttpAdapter(connectTimeoutMs: number): AxiosAdapter {
     // The native stack hands JSON replies over already parsed; a real written as 2.0 then
     // comes back as 2, the rest of the tree is intact.
     const data: unknown = reply.data
-    const text = typeof data === 'string' ? data : data === undefined || data === null ? '' : encodeJson(data)
+    const text =
+      typeof data === 'string' ? data : data === undefined || data === null ? '' : encodeJson(data)
     return settleReply(config, { status: reply.status, headers: reply.headers, text }, options)
   }
 }

@@ -8,11 +8,17 @@ import { server } from '../../mock/node'
 import { fetchAdapter } from './fetch_adapter'
 
 const client = (connectTimeoutMs: number) =>
-  axios.create({ adapter: fetchAdapter(connectTimeoutMs), responseType: 'text', transformResponse: [(d: unknown) => d] })
+  axios.create({
+    adapter: fetchAdapter(connectTimeoutMs),
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+  })
 
 describe('fetchAdapter', () => {
   it('gives up when the reply headers do not arrive in time', async () => {
-    const error: unknown = await client(50).get(api('/__sample__/never')).catch((e: unknown) => e)
+    const error: unknown = await client(50)
+      .get(api('/__sample__/never'))
+      .catch((e: unknown) => e)
     expect(error).toBeInstanceOf(AxiosError)
     expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT)
     expect((error as AxiosError).response).toBeUndefined()
@@ -24,7 +30,9 @@ describe('fetchAdapter', () => {
   })
 
   it('keeps a failed reply, its status text and its body for the log', async () => {
-    const error: unknown = await client(1000).get(api('/__sample__/status/500')).catch((e: unknown) => e)
+    const error: unknown = await client(1000)
+      .get(api('/__sample__/status/500'))
+      .catch((e: unknown) => e)
     const reply = (error as AxiosError).response
     expect(reply?.status).toBe(500)
     expect(reply?.statusText).toBe('Internal Server Error')
@@ -38,7 +46,10 @@ describe('fetchAdapter against a real server', () => {
   const seen: { cookie?: string; auth?: string }[] = []
   beforeAll(async () => {
     real = createServer((req, res) => {
-      seen.push({ cookie: req.headers.cookie, auth: req.headers.authorizationmember as string | undefined })
+      seen.push({
+        cookie: req.headers.cookie,
+        auth: req.headers.authorizationmember as string | undefined,
+      })
       const json = { 'Content-Type': 'application/json' }
       if (req.url === '/slow-headers') {
         setTimeout(() => res.writeHead(200, json).end('{"code":0}'), 400)
@@ -57,7 +68,9 @@ describe('fetchAdapter against a real server', () => {
   beforeEach(() => server.use(http.all(`${origin}/*`, () => passthrough())))
 
   it('limits only the wait for the headers', async () => {
-    const slowHeaders = (await client(150).get(`${origin}/slow-headers`).catch((e: unknown) => e)) as AxiosError
+    const slowHeaders = (await client(150)
+      .get(`${origin}/slow-headers`)
+      .catch((e: unknown) => e)) as AxiosError
     expect(slowHeaders.code).toBe(AxiosError.ETIMEDOUT)
     expect((await client(150).get(`${origin}/slow-body`)).data).toEqual({ code: 0n, data: 2.5 })
   })
@@ -65,7 +78,9 @@ describe('fetchAdapter against a real server', () => {
   it('sends the login header and no cookie', async () => {
     document.cookie = 'session=abc'
     seen.length = 0
-    const reply = await client(1000).get(`${origin}/ok`, { headers: { AuthorizationMember: 'Bearer t' } })
+    const reply = await client(1000).get(`${origin}/ok`, {
+      headers: { AuthorizationMember: 'Bearer t' },
+    })
     expect(reply.data).toEqual({ code: 0n, data: 3n })
     expect(seen).toEqual([{ cookie: undefined, auth: 'Bearer t' }])
   })

@@ -27,7 +27,11 @@ export function fetchAdapter(connectTimeoutMs: number): AxiosAdapter {
       })
     } catch (error) {
       if (timedOut) {
-        throw new AxiosError(`timeout of ${connectTimeoutMs}ms exceeded`, AxiosError.ETIMEDOUT, config)
+        throw new AxiosError(
+          `timeout of ${connectTimeoutMs}ms exceeded`,
+          AxiosError.ETIMEDOUT,
+          config,
+        )
       }
       throw new AxiosError(`Network Error: ${String(error)}`, AxiosError.ERR_NETWORK, config)
     } finally {
@@ -43,6 +47,10 @@ export function fetchAdapter(connectTimeoutMs: number): AxiosAdapter {
     reply.headers.forEach((value, name) => {
       headers[name] = value
     })
-    return settleReply(config, { status: reply.status, statusText: reply.statusText, headers, text }, reply)
+    return settleReply(
+      config,
+      { status: reply.status, statusText: reply.statusText, headers, text },
+      reply,
+    )
   }
 }

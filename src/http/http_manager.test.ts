@@ -56,9 +56,25 @@ describe('HttpManager failure table', () => {
     ['2xx + broken JSON', 'GET', `${P}/broken-json`, false, -2, undefined, undefined],
     ['2xx + message not a text', 'GET', `${P}/number-message`, false, -2, undefined, undefined],
     ['204 without body', 'POST', `${P}/no-content`, false, -2, undefined, undefined],
-    ['500 with a JSON body', 'GET', `${P}/status/500`, false, 500, 'Internal Server Error', 'Internal Server Error'],
+    [
+      '500 with a JSON body',
+      'GET',
+      `${P}/status/500`,
+      false,
+      500,
+      'Internal Server Error',
+      'Internal Server Error',
+    ],
     ['HTTP 403', 'GET', `${P}/status/403`, false, 403, 'Forbidden', 'Forbidden'],
-    ['404 with its own status text', 'GET', `${P}/status/404?statusText=Nope`, false, 404, 'Nope', 'Nope'],
+    [
+      '404 with its own status text',
+      'GET',
+      `${P}/status/404?statusText=Nope`,
+      false,
+      404,
+      'Nope',
+      'Nope',
+    ],
     ['no network', 'GET', `${P}/network-error`, false, -2, undefined, undefined],
   ] as const)('%s', async (_name, method, path, isSuccess, code, data, message) => {
     await loggedIn()
@@ -96,13 +112,20 @@ describe('HttpManager failure table', () => {
   it('writes one log line with the path for a body code that is not an integer', async () => {
     const log = vi.mocked(console.log)
     await HttpManager.getInstance().get(`${P}/text-code`)
-    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.endsWith(`${P}/text-code`) && l.includes('TypeError'))
+    const lines = log.mock.calls
+      .map((c) => String(c[0]))
+      .filter((l) => l.endsWith(`${P}/text-code`) && l.includes('TypeError'))
     expect(lines).toHaveLength(1)
   })
 
   it('fills in the standard reason phrase when the status line has none', async () => {
     const result = await HttpManager.getInstance().get(`${P}/status/502`, { statusText: '' })
-    expect(result).toMatchObject({ isSuccess: false, code: 502, data: 'Bad Gateway', message: 'Bad Gateway' })
+    expect(result).toMatchObject({
+      isSuccess: false,
+      code: 502,
+      data: 'Bad Gateway',
+      message: 'Bad Gateway',
+    })
   })
 
   it('logs out and publishes once per expired reply, also for two in flight', async () => {
@@ -148,7 +171,8 @@ describe('HttpManager login header', () => {
     const http = HttpManager.getInstance()
     const map = await http.postBody(`${P}/echo`, { a: 1n, b: [1.5] }, { q: 'x y' })
     const text = await http.postBody(`${P}/echo`, '{"raw":true}')
-    const dataOf = (r: typeof map) => (isJsonObject(r.data) && isJsonObject(r.data.data) ? r.data.data : {})
+    const dataOf = (r: typeof map) =>
+      isJsonObject(r.data) && isJsonObject(r.data.data) ? r.data.data : {}
     expect(dataOf(map)).toMatchObject({
       method: 'POST',
       cookie: null,

@@ -19,7 +19,10 @@ export type QueryParameters = Record<string, unknown>
 export type RequestBody = Record<string, unknown> | unknown[] | string | FormData
 
 /** Every request but a multipart one says JSON, also a GET or a POST without body. */
-function encodeBody(data: unknown, headers: { set(name: string, value: string): unknown }): unknown {
+function encodeBody(
+  data: unknown,
+  headers: { set(name: string, value: string): unknown },
+): unknown {
   // The transport writes the multipart type with its boundary.
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data
   headers.set('Content-Type', JSON_CONTENT_TYPE)
@@ -109,7 +112,8 @@ export class HttpManager {
   }
 
   private _normal(): void {
-    if (this._dio.defaults.baseURL !== Address.BASE_URL) this._dio.defaults.baseURL = Address.BASE_URL
+    if (this._dio.defaults.baseURL !== Address.BASE_URL)
+      this._dio.defaults.baseURL = Address.BASE_URL
     this._headerReady = this._headerReady.then(async () => {
       await this._readStore()
       this._setHeader(this._tokenHead + this._token)
@@ -129,6 +133,8 @@ export class HttpManager {
 
   /** Replaces the whole base header map: the login header is the only base header. */
   private _setHeader(value: string): void {
-    this._dio.defaults.headers = { [LOGIN_HEADER]: value } as unknown as AxiosInstance['defaults']['headers']
+    this._dio.defaults.headers = {
+      [LOGIN_HEADER]: value,
+    } as unknown as AxiosInstance['defaults']['headers']
   }
 }

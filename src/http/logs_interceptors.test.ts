@@ -24,38 +24,65 @@ beforeEach(async () => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const after = (label: string) => lines.filter((l) => l.startsWith(label)).map((l) => l.slice(label.length))
+const after = (label: string) =>
+  lines.filter((l) => l.startsWith(label)).map((l) => l.slice(label.length))
 const block = () => {
   const start = lines.indexOf('{')
-  return JSON.parse(lines.slice(start, lines.indexOf('}', start) + 1).join('\n')) as Record<string, unknown>
+  return JSON.parse(lines.slice(start, lines.indexOf('}', start) + 1).join('\n')) as Record<
+    string,
+    unknown
+  >
 }
 
 describe('request log', () => {
   it('masks the login password, the reply token and the login header, keeping the keys', async () => {
     server.use(
       http.post(api(Address.login), () =>
-        envelopeA({ tokenHead: 'Bearer ', token: 'secret-token-1', sign: '1', nested: [{ password: 'p2' }] }),
+        envelopeA({
+          tokenHead: 'Bearer ',
+          token: 'secret-token-1',
+          sign: '1',
+          nested: [{ password: 'p2' }],
+        }),
       ),
     )
     const sp = await SpUtil.getInstance()
     void sp.putBool(SpKeys.LOGIN, true)
     void sp.putString(SpKeys.TOKEN_HEAD, 'Bearer ')
     void sp.putString(SpKeys.TOKEN, 'old-token')
-    const body = JSON.stringify({ username: '13800000001', regCode: 'ab12', password: 'heling2026' })
-    await HttpManager.getInstance().postBody(Address.login, body, { password: 'inquery', token: 't' })
+    const body = JSON.stringify({
+      username: '13800000001',
+      regCode: 'ab12',
+      password: 'heling2026',
+    })
+    await HttpManager.getInstance().postBody(Address.login, body, {
+      password: 'inquery',
+      token: 't',
+    })
 
     const all = lines.join('\n')
-    for (const secret of ['heling2026', 'secret-token-1', 'old-token', 'inquery', 'p2']) expect(all).not.toContain(secret)
+    for (const secret of ['heling2026', 'secret-token-1', 'old-token', 'inquery', 'p2'])
+      expect(all).not.toContain(secret)
 
     expect(after('请求baseUrl：')).toEqual([Address.BASE_URL])
     expect(after('请求url：')).toEqual([Address.login])
     expect(after('请求头: ')).toEqual([`{"AuthorizationMember":"${MASK}"}`])
     expect(after('请求参数: ')).toEqual([`{"password":"${MASK}","token":"${MASK}"}`])
-    expect(after('请求实体: ')).toEqual([`{"username":"13800000001","regCode":"ab12","password":"${MASK}"}`])
+    expect(after('请求实体: ')).toEqual([
+      `{"username":"13800000001","regCode":"ab12","password":"${MASK}"}`,
+    ])
 
     const reply = block()
-    expect(Object.keys(reply)).toEqual(['requestUrl', 'requestHeaders', 'requestQueryParameters', 'respondData', 'resultData'])
-    expect(reply.requestUrl).toBe(`${Address.BASE_URL}${Address.login}?password=${MASK}&token=${MASK}`)
+    expect(Object.keys(reply)).toEqual([
+      'requestUrl',
+      'requestHeaders',
+      'requestQueryParameters',
+      'respondData',
+      'resultData',
+    ])
+    expect(reply.requestUrl).toBe(
+      `${Address.BASE_URL}${Address.login}?password=${MASK}&token=${MASK}`,
+    )
     expect(reply.requestHeaders).toMatchObject({ AuthorizationMember: MASK })
     expect(reply.respondData).toEqual({ username: '13800000001', regCode: 'ab12', password: MASK })
     expect(reply.resultData).toMatchObject({
@@ -83,16 +110,27 @@ describe('request log', () => {
     form.append('basePath', 'avatar')
     const result = await HttpManager.getInstance().postBody('/__sample__/echo', form)
     expect(result.isSuccess).toBe(true)
-    expect(lines.some((l) => l.includes("Converting object to an encodable object failed: Instance of 'FormData'"))).toBe(true)
+    expect(
+      lines.some((l) =>
+        l.includes("Converting object to an encodable object failed: Instance of 'FormData'"),
+      ),
+    ).toBe(true)
     expect(lines).not.toContain('{')
   })
 
   it.each([
-    ['a failed status', '/__sample__/status/500', ['请求异常: ', '请求异常信息: '], '"message":"服务器里的消息"'],
+    [
+      'a failed status',
+      '/__sample__/status/500',
+      ['请求异常: ', '请求异常信息: '],
+      '"message":"服务器里的消息"',
+    ],
     ['no network', '/__sample__/network-error', ['请求异常: '], undefined],
   ])('writes the error lines for %s', async (_name, path, labels, detail) => {
     await HttpManager.getInstance().get(path)
-    expect(['请求异常: ', '请求异常信息: '].filter((label) => after(label).length === 1)).toEqual(labels)
+    expect(['请求异常: ', '请求异常信息: '].filter((label) => after(label).length === 1)).toEqual(
+      labels,
+    )
     if (detail) expect(after('请求异常信息: ')[0]).toContain(detail)
   })
 })

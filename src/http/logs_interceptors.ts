@@ -11,7 +11,8 @@ export class LogsInterceptors {
     console.log(`请求url：${maskQueryText(config.url ?? '')}`)
     console.log(`请求头: ${textForm(maskHeaders(headerMapOf(config)))}`)
     console.log(`请求参数: ${textForm(maskTree(config.params ?? {}))}`)
-    if (config.data !== undefined && config.data !== null) console.log(`请求实体: ${bodyText(config.data)}`)
+    if (config.data !== undefined && config.data !== null)
+      console.log(`请求实体: ${bodyText(config.data)}`)
     return config
   }
 
@@ -35,6 +36,7 @@ function bodyText(body: unknown): string {
 }
 
 function describe(error: unknown): string {
-  if (isAxiosError(error)) return `AxiosError [${error.code ?? 'ERR_UNKNOWN'}]: ${maskQueryText(error.message)}`
+  if (isAxiosError(error))
+    return `AxiosError [${error.code ?? 'ERR_UNKNOWN'}]: ${maskQueryText(error.message)}`
   return String(error)
 }

@@ -1,4 +1,9 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import { decodeJson } from './json_codec'
 import { statusTextOf } from './status_text'
 
@@ -21,7 +26,11 @@ function declaresJson(headers: AxiosHeaders): boolean {
  * real numbers apart), any other body stays text, and a status outside 2xx becomes an error
  * that carries the reply.
  */
-export function settleReply(config: InternalAxiosRequestConfig, raw: RawReply, request?: unknown): AxiosResponse {
+export function settleReply(
+  config: InternalAxiosRequestConfig,
+  raw: RawReply,
+  request?: unknown,
+): AxiosResponse {
   const headers = new AxiosHeaders(raw.headers)
   const response: AxiosResponse = {
     data: raw.text,
@@ -31,7 +40,9 @@ export function settleReply(config: InternalAxiosRequestConfig, raw: RawReply, r
     config,
     request,
   }
-  const accepted = config.validateStatus ? config.validateStatus(raw.status) : raw.status >= 200 && raw.status < 300
+  const accepted = config.validateStatus
+    ? config.validateStatus(raw.status)
+    : raw.status >= 200 && raw.status < 300
   if (!accepted) {
     if (declaresJson(headers)) {
       try {
@@ -52,7 +63,12 @@ export function settleReply(config: InternalAxiosRequestConfig, raw: RawReply, r
     try {
       response.data = decodeJson(raw.text)
     } catch (error) {
-      throw new AxiosError(`Reply body is not JSON: ${String(error)}`, AxiosError.ERR_BAD_RESPONSE, config, request)
+      throw new AxiosError(
+        `Reply body is not JSON: ${String(error)}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        request,
+      )
     }
   }
   return response

@@ -22,7 +22,8 @@ export class ResponseInterceptors {
       throw new UnusableReplyError('reply "message" is not a text')
     }
     const text = message ?? undefined
-    if (response.status !== 200 && response.status !== 201) return new ResultData(body, text, false, response.status)
+    if (response.status !== 200 && response.status !== 201)
+      return new ResultData(body, text, false, response.status)
 
     const code: JsonValue | undefined = body.code
     if (code === undefined || code === null) return new ResultData(body, text, false, undefined)

@@ -10,7 +10,9 @@ import { Data as Address } from './received_address_model'
  * means that address is gone (deleted elsewhere): the stored one is cleared, so the checkout does
  * not go on sending a deleted address id.
  */
-export async function keepDefaultAddress(addresses: readonly (Address | null)[] | null): Promise<void> {
+export async function keepDefaultAddress(
+  addresses: readonly (Address | null)[] | null,
+): Promise<void> {
   const sp = await SpUtil.getInstance()
   const listed = (addresses ?? []).filter((a): a is Address => a !== null)
   if (listed.length === 0) {
@@ -19,7 +21,16 @@ export async function keepDefaultAddress(addresses: readonly (Address | null)[] 
   }
   const defaults = listed.filter((a) => a.isDefault === 1)
   for (const a of defaults) {
-    await MemberInfoUtil.saveDefAddress(a.id, a.name, a.phone, a.province, a.city, a.district, a.street, a.address)
+    await MemberInfoUtil.saveDefAddress(
+      a.id,
+      a.name,
+      a.phone,
+      a.province,
+      a.city,
+      a.district,
+      a.street,
+      a.address,
+    )
   }
   if (defaults.length > 0) return
   const storedId = sp.getString(SpKeys.MEMBER_ADDRESS_ID)

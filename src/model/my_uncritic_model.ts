@@ -17,7 +17,15 @@ export class MyCriticModel {
 
   /** "评价" on the list of lines to review. */
   static fromUnreviewedLine(line: UnreviewedLine): MyCriticModel {
-    return new MyCriticModel(line.productId, line.orderId, line.storeId, line.productName, line.productAttr, line.productPic, line.storeName)
+    return new MyCriticModel(
+      line.productId,
+      line.orderId,
+      line.storeId,
+      line.productName,
+      line.productAttr,
+      line.productPic,
+      line.storeName,
+    )
   }
 
   /** The order list's "评价商品" (and the page after "确认收货"): the order's first line. */

@@ -3,15 +3,20 @@ import { ModelReadError } from './core'
 import { order_unpay_list_entity } from './my/order_unpay_list_entity'
 import { order_model, orderListStatus, payDeadlineLine } from './order_model'
 
-const line = '{"id":"60001","orderId":"50001","productName":"赣南脐橙","productQuantity":2,"realAmount":79.8,"sellerAccount":70}'
+const line =
+  '{"id":"60001","orderId":"50001","productName":"赣南脐橙","productQuantity":2,"realAmount":79.8,"sellerAccount":70}'
 
 describe('order_model', () => {
   it('reads an order with its lines, which end with the seller account', () => {
     const root = order_model.fromJson(
-      decodeJson(`{"code":0,"count":1,"data":[{"id":"50001","status":0,"payTime":"2026-09-06 10:00:00","orderItems":[${line}],"storeName":"青山果园"}],"msg":"ok"}`),
+      decodeJson(
+        `{"code":0,"count":1,"data":[{"id":"50001","status":0,"payTime":"2026-09-06 10:00:00","orderItems":[${line}],"storeName":"青山果园"}],"msg":"ok"}`,
+      ),
     )
     const order = root.data?.[0]
-    expect([order?.orderItems?.[0]?.realAmount, order?.orderItems?.[0]?.sellerAccount]).toEqual([79.8, 70])
+    expect([order?.orderItems?.[0]?.realAmount, order?.orderItems?.[0]?.sellerAccount]).toEqual([
+      79.8, 70,
+    ])
     expect(payDeadlineLine(order?.payTime ?? null)).toBe('最迟付款日期：2026-09-06 10:00:00')
     expect(payDeadlineLine(null)).toBeNull()
   })
@@ -42,7 +47,9 @@ describe('order_unpay_list_entity', () => {
     expect(root.data?.[0]?.moneyPayAmount).toBe('144.70')
     expect(root.data?.[0]?.orderCenterPOJOS?.[0]?.moneyPayAmount).toBe(87.8)
     expect(root.data?.[0]?.orderCenterPOJOS?.[0]?.orderItems?.[0]?.toJson()).toEqual(
-      order_model.fromJson(decodeJson(`{"data":[{"orderItems":[${line}]}]}`)).data?.[0]?.orderItems?.[0]?.toJson(),
+      order_model
+        .fromJson(decodeJson(`{"data":[{"orderItems":[${line}]}]}`))
+        .data?.[0]?.orderItems?.[0]?.toJson(),
     )
   })
 

@@ -46,7 +46,8 @@ export type order_model = Infer<typeof order_model>
 /** The order status filter of the list tabs; "全部" sends none. */
 export const OrderListStatus = { toShip: 1, toReceive: 2 } as const
 
-export type OrderListButton = '联系卖家' | '取消订单' | '付款' | '提醒发货' | '确认收货' | '评价商品' | '删除订单'
+export type OrderListButton =
+  '联系卖家' | '取消订单' | '付款' | '提醒发货' | '确认收货' | '评价商品' | '删除订单'
 
 const listStatuses: Record<number, { text: string; buttons: OrderListButton[] }> = {
   0: { text: '等待买家付款', buttons: ['联系卖家', '取消订单', '付款'] },
@@ -58,7 +59,10 @@ const listStatuses: Record<number, { text: string; buttons: OrderListButton[] }>
 }
 
 /** What an order card shows for its status: the status text and the buttons, in order. */
-export function orderListStatus(status: number | null): { text: string; buttons: OrderListButton[] } {
+export function orderListStatus(status: number | null): {
+  text: string
+  buttons: OrderListButton[]
+} {
   return (status !== null && listStatuses[status]) || { text: '', buttons: [] }
 }
 

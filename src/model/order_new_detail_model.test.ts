@@ -13,18 +13,44 @@ import {
 } from './order_new_detail_model'
 
 const track = [
-  { time: '2026-09-03 08:15:00', ftime: '2026-09-03 08:15:00', status: '派件', context: '快递员正在派送', areaCode: '430100000000', areaName: '湖南省长沙市' },
-  { time: '2026-09-02 16:05:00', ftime: '2026-09-02 16:05:00', status: '揽收', context: '已收取快件', areaCode: '', areaName: '' },
+  {
+    time: '2026-09-03 08:15:00',
+    ftime: '2026-09-03 08:15:00',
+    status: '派件',
+    context: '快递员正在派送',
+    areaCode: '430100000000',
+    areaName: '湖南省长沙市',
+  },
+  {
+    time: '2026-09-02 16:05:00',
+    ftime: '2026-09-02 16:05:00',
+    status: '揽收',
+    context: '已收取快件',
+    areaCode: '',
+    areaName: '',
+  },
 ]
 
 function detail(orderInfo: object, rest = '') {
-  return OrderNewDetailModel.fromJson(decodeJson(`{"code":200,"message":"成功","data":{"orderInfo":${encodeJson(orderInfo)}${rest}}}`))
+  return OrderNewDetailModel.fromJson(
+    decodeJson(
+      `{"code":200,"message":"成功","data":{"orderInfo":${encodeJson(orderInfo)}${rest}}}`,
+    ),
+  )
 }
 
 describe('OrderNewDetailModel', () => {
   it('holds the amounts as texts and takes times and numbers as they come', () => {
     const root = detail(
-      { id: '50004', status: 2, createTime: 1788000000000, totalAmount: '68.00', payAmount: '58.00', freightAmount: '8.00', tvDeductAmount: '0.00' },
+      {
+        id: '50004',
+        status: 2,
+        createTime: 1788000000000,
+        totalAmount: '68.00',
+        payAmount: '58.00',
+        freightAmount: '8.00',
+        tvDeductAmount: '0.00',
+      },
       `,"logisticsInfo":{"deliveryCompany":"顺丰速运","deliveryCode":"SF1","logisticsTrack":${JSON.stringify(JSON.stringify(track))},"logisticsStatus":1},` +
         '"productInfo":[{"orderItemId":"60006","productQuantity":1,"productTotalPrice":"68.00"}],"creditInfo":null',
     )
@@ -36,10 +62,18 @@ describe('OrderNewDetailModel', () => {
   })
 
   it.each([
-    ['numbers', '{"deliveryTime":1788021600000,"receiveTime":1788108000000,"paymentTime":1788000100000,"purchaseId":4200002026}'],
-    ['texts', '{"deliveryTime":"2026-09-02 14:00","receiveTime":"2026-09-03","paymentTime":"2026-09-02 09:02:44","purchaseId":"4200002026"}'],
+    [
+      'numbers',
+      '{"deliveryTime":1788021600000,"receiveTime":1788108000000,"paymentTime":1788000100000,"purchaseId":4200002026}',
+    ],
+    [
+      'texts',
+      '{"deliveryTime":"2026-09-02 14:00","receiveTime":"2026-09-03","paymentTime":"2026-09-02 09:02:44","purchaseId":"4200002026"}',
+    ],
   ])('accepts %s in the free-form time and transaction fields', (_label, orderInfo) => {
-    expect(() => OrderNewDetailModel.fromJson(decodeJson(`{"code":200,"data":{"orderInfo":${orderInfo}}}`))).not.toThrow()
+    expect(() =>
+      OrderNewDetailModel.fromJson(decodeJson(`{"code":200,"data":{"orderInfo":${orderInfo}}}`)),
+    ).not.toThrow()
   })
 
   it('fails when an amount arrives as a number', () => {
@@ -50,7 +84,10 @@ describe('OrderNewDetailModel', () => {
 describe('readLogisticsTrack', () => {
   const held = [] as LogisiticsInfoModel[]
   const info = (logisticsTrack: unknown) =>
-    detail({ id: '1' }, `,"logisticsInfo":${encodeJson({ deliveryCompany: '顺丰速运', logisticsTrack })}`).data!.logisticsInfo
+    detail(
+      { id: '1' },
+      `,"logisticsInfo":${encodeJson({ deliveryCompany: '顺丰速运', logisticsTrack })}`,
+    ).data!.logisticsInfo
 
   it('reads the track text into entries, the current state first', () => {
     const entries = readLogisticsTrack(info(JSON.stringify(track)), held)
@@ -110,7 +147,14 @@ describe('what the detail page shows', () => {
   })
 
   it('words the on-account terms', () => {
-    expect([1, 2, 3, 4, 9, null].map(creditPeriodText)).toEqual(['周结', '月结', '季结', '年结', '', ''])
+    expect([1, 2, 3, 4, 9, null].map(creditPeriodText)).toEqual([
+      '周结',
+      '月结',
+      '季结',
+      '年结',
+      '',
+      '',
+    ])
     expect([0, 1, null].map(settlementText)).toEqual(['未结清', '已结清', '已结清'])
   })
 })

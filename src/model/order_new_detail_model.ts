@@ -74,7 +74,10 @@ export const DataBean = defineModel('OrderNewDetailModel.DataBean', {
 })
 export type DataBean = Infer<typeof DataBean>
 
-export const OrderNewDetailModel = defineModel('OrderNewDetailModel', envelopeANumeric(t.model(DataBean)))
+export const OrderNewDetailModel = defineModel(
+  'OrderNewDetailModel',
+  envelopeANumeric(t.model(DataBean)),
+)
 export type OrderNewDetailModel = Infer<typeof OrderNewDetailModel>
 
 /**
@@ -94,7 +97,8 @@ export function readLogisticsTrack(
   } catch {
     throw new ModelReadError('the shipping track is not JSON text', ['logisticsTrack'])
   }
-  if (!Array.isArray(decoded)) throw new ModelReadError('the shipping track is not a JSON array', ['logisticsTrack'])
+  if (!Array.isArray(decoded))
+    throw new ModelReadError('the shipping track is not a JSON array', ['logisticsTrack'])
   return decoded.map((entry, i) => {
     try {
       return LogisiticsInfoModel.fromJson(entry)
@@ -104,7 +108,8 @@ export function readLogisticsTrack(
   })
 }
 
-export type OrderDetailButton = '联系卖家' | '取消订单' | '付款' | '提醒发货' | '确认收货' | '评价商品' | '删除订单'
+export type OrderDetailButton =
+  '联系卖家' | '取消订单' | '付款' | '提醒发货' | '确认收货' | '评价商品' | '删除订单'
 export type OrderDetailLineAction = '申请退款/货' | '评价'
 
 export interface OrderDetailStatus {
@@ -115,9 +120,24 @@ export interface OrderDetailStatus {
 }
 
 const detailStatuses: Record<number, OrderDetailStatus> = {
-  0: { title: '等待付款', subtitle: '等待您的付款哦~', buttons: ['联系卖家', '取消订单', '付款'], lineAction: null },
-  1: { title: '卖家待发货', subtitle: '卖家正在积极备货~', buttons: ['提醒发货'], lineAction: '申请退款/货' },
-  2: { title: '卖家已发货', subtitle: '请注意查收哦~', buttons: ['确认收货'], lineAction: '申请退款/货' },
+  0: {
+    title: '等待付款',
+    subtitle: '等待您的付款哦~',
+    buttons: ['联系卖家', '取消订单', '付款'],
+    lineAction: null,
+  },
+  1: {
+    title: '卖家待发货',
+    subtitle: '卖家正在积极备货~',
+    buttons: ['提醒发货'],
+    lineAction: '申请退款/货',
+  },
+  2: {
+    title: '卖家已发货',
+    subtitle: '请注意查收哦~',
+    buttons: ['确认收货'],
+    lineAction: '申请退款/货',
+  },
   3: { title: '交易完成', subtitle: '交易完成啦~', buttons: ['评价商品'], lineAction: '评价' },
   4: { title: '交易关闭', subtitle: '该订单已关闭~', buttons: ['取消订单'], lineAction: null },
   5: { title: '无效交易', subtitle: '该订单是个无效的~', buttons: ['删除订单'], lineAction: null },
@@ -125,7 +145,14 @@ const detailStatuses: Record<number, OrderDetailStatus> = {
 
 /** The detail page's title, subtitle, bottom buttons and line action for an order status. */
 export function orderDetailStatus(status: number | null): OrderDetailStatus {
-  return (status !== null && detailStatuses[status]) || { title: '', subtitle: '', buttons: [], lineAction: null }
+  return (
+    (status !== null && detailStatuses[status]) || {
+      title: '',
+      subtitle: '',
+      buttons: [],
+      lineAction: null,
+    }
+  )
 }
 
 function decimal(text: string | null): number | null {
@@ -151,7 +178,10 @@ export function showsDeduction(amount: string | null): boolean {
 
 /** "赊账周期" of an order booked on account. */
 export function creditPeriodText(creditType: number | null): string {
-  return ({ 1: '周结', 2: '月结', 3: '季结', 4: '年结' } as Record<number, string>)[creditType ?? -1] ?? ''
+  return (
+    ({ 1: '周结', 2: '月结', 3: '季结', 4: '年结' } as Record<number, string>)[creditType ?? -1] ??
+    ''
+  )
 }
 
 /** "结算状态" of an order booked on account. */

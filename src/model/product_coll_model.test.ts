@@ -8,10 +8,21 @@ const favourites = (product: string) =>
 
 describe('product_coll_model', () => {
   it('keeps only what the card shows, and nothing of the envelope but count and data', () => {
-    const root = favourites('{"id":"3001","name":"赣南脐橙","iconImg":"images/products/p3001.png","nowPrice":9,"marketPrice":59.9,"storeName":null,"isSelected":true}')
+    const root = favourites(
+      '{"id":"3001","name":"赣南脐橙","iconImg":"images/products/p3001.png","nowPrice":9,"marketPrice":59.9,"storeName":null,"isSelected":true}',
+    )
     expect(root).toEqual({
       count: 1,
-      data: [{ isSelected: true, id: '3001', storeName: null, name: '赣南脐橙', iconImg: 'images/products/p3001.png', nowPrice: 9 }],
+      data: [
+        {
+          isSelected: true,
+          id: '3001',
+          storeName: null,
+          name: '赣南脐橙',
+          iconImg: 'images/products/p3001.png',
+          nowPrice: 9,
+        },
+      ],
     })
     expect('toJson' in root).toBe(false)
   })
@@ -25,13 +36,17 @@ describe('product_coll_model', () => {
   })
 
   it('checks the dropped envelope keys too', () => {
-    expect(() => product_coll_model.fromJson(decodeJson('{"code":"0","count":0,"data":[]}'))).toThrow(ModelReadError)
+    expect(() =>
+      product_coll_model.fromJson(decodeJson('{"code":"0","count":0,"data":[]}')),
+    ).toThrow(ModelReadError)
   })
 })
 
 describe('store_coll_model', () => {
   it('leaves isSelected without a value when the reply lacks it; a made record starts unselected', () => {
-    const root = store_coll_model.fromJson(decodeJson('{"code":0,"count":1,"data":[{"id":"201","products":[]}],"msg":"ok"}'))
+    const root = store_coll_model.fromJson(
+      decodeJson('{"code":0,"count":1,"data":[{"id":"201","products":[]}],"msg":"ok"}'),
+    )
     expect(root.data?.[0]?.isSelected).toBeNull()
     expect(Object.keys(root.data?.[0]?.toJson() ?? {})[0]).toBe('isSelected')
     expect(new FollowedStore().isSelected).toBe(false)

@@ -3,7 +3,9 @@ import { Data, Products, shopcar_model } from './shopcar_model'
 
 const cart = (flag: string) =>
   shopcar_model.fromJson(
-    decodeJson(`{"code":0,"count":1,"msg":"ok","data":[{"storeId":"201"${flag},"products":[{"cartId":"70001"${flag}}]}]}`),
+    decodeJson(
+      `{"code":0,"count":1,"msg":"ok","data":[{"storeId":"201"${flag},"products":[{"cartId":"70001"${flag}}]}]}`,
+    ),
   ).data?.[0]
 
 describe('shopcar_model selection flags', () => {

@@ -55,7 +55,12 @@ function GuidePager({ onStart }: { onStart: () => void }) {
     >
       {GUIDE_IMAGES.map((image, i) => (
         <Swiper.Item key={image}>
-          <img className="splash-page__image" src={asset(image)} alt={`引导页 ${i + 1}`} draggable={false} />
+          <img
+            className="splash-page__image"
+            src={asset(image)}
+            alt={`引导页 ${i + 1}`}
+            draggable={false}
+          />
           {i === GUIDE_IMAGES.length - 1 && (
             <button type="button" className="splash-page__start" onClick={onStart}>
               立即体验

@@ -8,7 +8,12 @@ async function start(signal?: AbortSignal) {
   const wait = vi.fn(async (ms: number) => {
     steps.push(`wait ${ms}`)
   })
-  await runStartSequence({ goMain: () => steps.push('main'), showGuide: () => steps.push('guide'), wait, signal })
+  await runStartSequence({
+    goMain: () => steps.push('main'),
+    showGuide: () => steps.push('guide'),
+    wait,
+    signal,
+  })
   return steps
 }
 

@@ -22,7 +22,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * goes straight to the tab shell. The guide flag is written when the guide is shown, so a start
  * that ends during the guide skips it next time.
  */
-export async function runStartSequence({ goMain, showGuide, wait = sleep, signal }: StartSequence): Promise<void> {
+export async function runStartSequence({
+  goMain,
+  showGuide,
+  wait = sleep,
+  signal,
+}: StartSequence): Promise<void> {
   const sp = await SpUtil.getInstance()
   await wait(SPLASH_DELAY_MS)
   if (signal?.aborted) return

@@ -20,7 +20,13 @@ export interface StandInPageProps {
 }
 
 /** Holds the place of a page that a later piece of work builds. */
-export function StandInPage({ title, args = {}, back = false, onBack, actions = [] }: StandInPageProps) {
+export function StandInPage({
+  title,
+  args = {},
+  back = false,
+  onBack,
+  actions = [],
+}: StandInPageProps) {
   const route = useRoute()
   return (
     <div className="stand-in-page" style={{ minHeight: '100%', background: '#fff' }}>

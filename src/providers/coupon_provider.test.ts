@@ -1,7 +1,8 @@
 import { OrderCouponModel } from '../model/orders/detail/order_coupon_model'
 import { CouponProvider } from './coupon_provider'
 
-const coupon = (id: string) => new OrderCouponModel({ id, useableType: 0, couponDescription: `平台券${id}` })
+const coupon = (id: string) =>
+  new OrderCouponModel({ id, useableType: 0, couponDescription: `平台券${id}` })
 
 function watched() {
   const provider = new CouponProvider()

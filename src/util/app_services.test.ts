@@ -27,7 +27,12 @@ describe('AppServices', () => {
     const cancel = vi.fn()
     const later = vi.fn(() => ({ cancel }))
     AppServices.startOnce([
-      { name: 'throws', start: () => { throw new Error('no plugin') } },
+      {
+        name: 'throws',
+        start: () => {
+          throw new Error('no plugin')
+        },
+      },
       { name: 'rejects', start: () => Promise.reject(new Error('offline')) },
       { name: 'subscribes', start: later },
     ])

@@ -43,7 +43,10 @@ export class ChangeNotifier {
 
 /** Redraws the calling component after every change of `notifier`; gives the change count. */
 export function useChangeNotifier(notifier: ChangeNotifier): number {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier])
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
+  )
   const snapshot = useCallback(() => notifier.version, [notifier])
   return useSyncExternalStore(subscribe, snapshot, snapshot)
 }

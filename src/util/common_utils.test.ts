@@ -101,7 +101,11 @@ describe('pull-to-refresh', () => {
 describe('callQQ', () => {
   const launcher = (canLaunch: boolean): UrlLauncher & { opened: string[] } => {
     const opened: string[] = []
-    return { opened, canLaunch: () => Promise.resolve(canLaunch), launch: (url) => void opened.push(url) }
+    return {
+      opened,
+      canLaunch: () => Promise.resolve(canLaunch),
+      launch: (url) => void opened.push(url),
+    }
   }
   const link = (uin: string) =>
     `mqqwpa://im/chat?chat_type=wpa&uin=${uin}&version=1&src_type=web&web_src=${encodeURIComponent(import.meta.env.VITE_QQ_WEB_SRC ?? '')}`
@@ -133,13 +137,34 @@ describe('callQQ', () => {
 })
 
 describe('getStoreQQtoTalk', () => {
-  const storeReply = (record: unknown) => server.use(http.get(api(Address.store), () => envelopeA(record)))
+  const storeReply = (record: unknown) =>
+    server.use(http.get(api(Address.store), () => envelopeA(record)))
 
   it.each([
-    ['a store with a QQ number', '201', () => undefined, ['loading 请稍等...', 'closed', 'open 80020101']],
-    ['a store without a QQ number', '201', () => storeReply({ id: '201', qq: '' }), ['loading 请稍等...', 'closed', 'toast']],
-    ['a store whose QQ is missing', '201', () => storeReply({ id: '201' }), ['loading 请稍等...', 'closed', 'toast']],
-    ['a reply without a record', '201', () => storeReply(null), ['loading 请稍等...', 'closed', 'toast']],
+    [
+      'a store with a QQ number',
+      '201',
+      () => undefined,
+      ['loading 请稍等...', 'closed', 'open 80020101'],
+    ],
+    [
+      'a store without a QQ number',
+      '201',
+      () => storeReply({ id: '201', qq: '' }),
+      ['loading 请稍等...', 'closed', 'toast'],
+    ],
+    [
+      'a store whose QQ is missing',
+      '201',
+      () => storeReply({ id: '201' }),
+      ['loading 请稍等...', 'closed', 'toast'],
+    ],
+    [
+      'a reply without a record',
+      '201',
+      () => storeReply(null),
+      ['loading 请稍等...', 'closed', 'toast'],
+    ],
     ['an unknown store', 'nope', () => undefined, ['loading 请稍等...', 'closed', 'toast']],
     [
       'no network',
@@ -155,10 +180,16 @@ describe('getStoreQQtoTalk', () => {
       expect(text).toBe('抱歉，该店铺还未建立客服')
       seen.push('toast')
     })
-    const context = { loading: (text: string) => (seen.push(`loading ${text}`), { close: () => void seen.push('closed') }) }
+    const context = {
+      loading: (text: string) => (
+        seen.push(`loading ${text}`),
+        { close: () => void seen.push('closed') }
+      ),
+    }
     const launcher: UrlLauncher = {
       canLaunch: () => Promise.resolve(true),
-      launch: (url) => void seen.push(`open ${new URL(url.replace('mqqwpa:', 'http:')).searchParams.get('uin')}`),
+      launch: (url) =>
+        void seen.push(`open ${new URL(url.replace('mqqwpa:', 'http:')).searchParams.get('uin')}`),
     }
     await CommonUtils.getStoreQQtoTalk(context, storeId, launcher)
     expect(seen).toEqual(steps)

@@ -127,7 +127,10 @@ export class CommonUtils {
     return `mqqwpa://im/chat?chat_type=wpa&uin=${encodeURIComponent(number)}&version=1&src_type=web&web_src=${webSource}`
   }
 
-  static async callQQ(qq: string | null | undefined, launcher: UrlLauncher = defaultUrlLauncher): Promise<void> {
+  static async callQQ(
+    qq: string | null | undefined,
+    launcher: UrlLauncher = defaultUrlLauncher,
+  ): Promise<void> {
     const link = CommonUtils.qqChatLink(qq)
     if (link !== undefined && (await launcher.canLaunch(link).catch(() => false))) {
       await launcher.launch(link)

@@ -17,8 +17,10 @@ export class JsonUtil {
       requestHeaders: maskHeaders(headerMapOf(config)),
       requestQueryParameters: maskTree(config.params ?? {}),
     }
-    if (config.data !== undefined && config.data !== null) map.respondData = sentBodyForLog(config.data)
-    map.resultData = typeof response.data === 'string' ? maskBodyText(response.data) : maskTree(response.data)
+    if (config.data !== undefined && config.data !== null)
+      map.respondData = sentBodyForLog(config.data)
+    map.resultData =
+      typeof response.data === 'string' ? maskBodyText(response.data) : maskTree(response.data)
     JsonUtil.printJson(map)
   }
 
@@ -36,7 +38,12 @@ export class JsonUtil {
 
 /** Refuses what has no JSON form (a multipart form, a file), as an encoder would. */
 function onlyJson(_key: string, value: unknown): unknown {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && !isPlainObject(value)) {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !isPlainObject(value)
+  ) {
     const name = (value as { constructor?: { name?: string } }).constructor?.name ?? 'object'
     throw new TypeError(`Converting object to an encodable object failed: Instance of '${name}'`)
   }

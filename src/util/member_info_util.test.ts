@@ -12,7 +12,17 @@ beforeEach(async () => {
   await sp.flush()
 })
 
-const profile = ['1001', '山里人家', '1', '13800000001', 'images/avatar/a1.png', '李春华', undefined, '城关镇', '县医院'] as const
+const profile = [
+  '1001',
+  '山里人家',
+  '1',
+  '13800000001',
+  'images/avatar/a1.png',
+  '李春华',
+  undefined,
+  '城关镇',
+  '县医院',
+] as const
 
 describe('MemberInfoUtil.saveMemberInfo', () => {
   it('writes the profile; an absent value leaves its key empty', async () => {
@@ -37,7 +47,18 @@ describe('MemberInfoUtil.saveMemberInfo', () => {
     const values: unknown[] = [...profile]
     values[index] = wrong
     const [id, nickname, gender, phone, icon, trueName, idCode, workAddress, workUnit] = values
-    const saved = await MemberInfoUtil.saveMemberInfo(id, nickname, gender, phone, icon, trueName, idCode, workAddress, workUnit, true)
+    const saved = await MemberInfoUtil.saveMemberInfo(
+      id,
+      nickname,
+      gender,
+      phone,
+      icon,
+      trueName,
+      idCode,
+      workAddress,
+      workUnit,
+      true,
+    )
     expect(saved).toBe(false)
     expect(sp.getString(SpKeys.MEMBER_ID)).toBe('1002')
     expect(sp.getString(SpKeys.MEMBER_NICKNAME)).toBe('县医院食堂')
@@ -49,22 +70,65 @@ describe('MemberInfoUtil.saveMemberInfo', () => {
 describe('MemberInfoUtil profile and address', () => {
   it('perfectMemberInfo always empties the work unit', async () => {
     void sp.putString(SpKeys.MEMBER_WORKUNIT, '县医院')
-    await MemberInfoUtil.perfectMemberInfo('1001', '山里人家', '李春华', '430000', '县人民医院', '7')
+    await MemberInfoUtil.perfectMemberInfo(
+      '1001',
+      '山里人家',
+      '李春华',
+      '430000',
+      '县人民医院',
+      '7',
+    )
     expect(sp.getString(SpKeys.MEMBER_WORKUNIT)).toBe('')
     expect(sp.getString(SpKeys.MEMBER_WORKADDRESS)).toBe('县人民医院')
     expect(sp.getString(SpKeys.MEMBER_WORKUNIT_ID)).toBe('7')
   })
 
   it('updataMemberInfo writes each field under its own key', async () => {
-    await MemberInfoUtil.updataMemberInfo('i.png', '昵称', '2', '王秋月', '4301', '医院路', '县医院', '9')
+    await MemberInfoUtil.updataMemberInfo(
+      'i.png',
+      '昵称',
+      '2',
+      '王秋月',
+      '4301',
+      '医院路',
+      '县医院',
+      '9',
+    )
     expect(
-      [SpKeys.MEMBER_ICON, SpKeys.MEMBER_NICKNAME, SpKeys.MEMBER_SEX, SpKeys.MEMBER_REALNAME, SpKeys.MEMBER_IDNUM, SpKeys.MEMBER_WORKADDRESS, SpKeys.MEMBER_WORKUNIT, SpKeys.MEMBER_WORKUNIT_ID].map((k) => sp.getString(k)),
+      [
+        SpKeys.MEMBER_ICON,
+        SpKeys.MEMBER_NICKNAME,
+        SpKeys.MEMBER_SEX,
+        SpKeys.MEMBER_REALNAME,
+        SpKeys.MEMBER_IDNUM,
+        SpKeys.MEMBER_WORKADDRESS,
+        SpKeys.MEMBER_WORKUNIT,
+        SpKeys.MEMBER_WORKUNIT_ID,
+      ].map((k) => sp.getString(k)),
     ).toEqual(['i.png', '昵称', '2', '王秋月', '4301', '医院路', '县医院', '9'])
   })
 
   it('keeps the last of two default addresses', async () => {
-    await MemberInfoUtil.saveDefAddress('a1', '张三', '1', '湖南省', '长沙市', '岳麓区', '街道', '一号')
-    await MemberInfoUtil.saveDefAddress('a2', '李四', '2', '湖南省', '株洲市', '荷塘区', '街道', '二号')
+    await MemberInfoUtil.saveDefAddress(
+      'a1',
+      '张三',
+      '1',
+      '湖南省',
+      '长沙市',
+      '岳麓区',
+      '街道',
+      '一号',
+    )
+    await MemberInfoUtil.saveDefAddress(
+      'a2',
+      '李四',
+      '2',
+      '湖南省',
+      '株洲市',
+      '荷塘区',
+      '街道',
+      '二号',
+    )
     expect(sp.getBool(SpKeys.MEMBER_ADDRESS_DEF)).toBe(true)
     expect(sp.getString(SpKeys.MEMBER_ADDRESS_ID)).toBe('a2')
     expect(sp.getString(SpKeys.MEMBER_ADDRESS_CITY)).toBe('株洲市')
@@ -83,17 +147,40 @@ describe('MemberInfoUtil.logout', () => {
     void sp.putDouble(SpKeys.MEMBER_TV_MONEY, 12.5)
     void sp.putString(SpKeys.SEARCH_LIST, '["脐橙"]')
     await MemberInfoUtil.saveMemberInfo(...profile, true)
-    await MemberInfoUtil.saveDefAddress('a1', '张三', '1', '湖南省', '长沙市', '岳麓区', '街道', '一号')
+    await MemberInfoUtil.saveDefAddress(
+      'a1',
+      '张三',
+      '1',
+      '湖南省',
+      '长沙市',
+      '岳麓区',
+      '街道',
+      '一号',
+    )
 
     await MemberInfoUtil.logout()
     await new Promise((r) => setTimeout(r, 0))
 
     const emptied = [
-      SpKeys.TOKEN, SpKeys.TOKEN_HEAD, SpKeys.MEMBER_ID, SpKeys.MEMBER_PHONE, SpKeys.MEMBER_NICKNAME,
-      SpKeys.MEMBER_ICON, SpKeys.MEMBER_SEX, SpKeys.MEMBER_REALNAME, SpKeys.MEMBER_IDNUM,
-      SpKeys.MEMBER_WORKADDRESS, SpKeys.MEMBER_WORKUNIT, SpKeys.MEMBER_ADDRESS_ID, SpKeys.MEMBER_ADDRESS_NAME,
-      SpKeys.MEMBER_ADDRESS_PHONE, SpKeys.MEMBER_ADDRESS_PROVINCE, SpKeys.MEMBER_ADDRESS_CITY,
-      SpKeys.MEMBER_ADDRESS_DISTRICT, SpKeys.MEMBER_ADDRESS_STREET, SpKeys.MEMBER_ADDRESS_ADDRESS,
+      SpKeys.TOKEN,
+      SpKeys.TOKEN_HEAD,
+      SpKeys.MEMBER_ID,
+      SpKeys.MEMBER_PHONE,
+      SpKeys.MEMBER_NICKNAME,
+      SpKeys.MEMBER_ICON,
+      SpKeys.MEMBER_SEX,
+      SpKeys.MEMBER_REALNAME,
+      SpKeys.MEMBER_IDNUM,
+      SpKeys.MEMBER_WORKADDRESS,
+      SpKeys.MEMBER_WORKUNIT,
+      SpKeys.MEMBER_ADDRESS_ID,
+      SpKeys.MEMBER_ADDRESS_NAME,
+      SpKeys.MEMBER_ADDRESS_PHONE,
+      SpKeys.MEMBER_ADDRESS_PROVINCE,
+      SpKeys.MEMBER_ADDRESS_CITY,
+      SpKeys.MEMBER_ADDRESS_DISTRICT,
+      SpKeys.MEMBER_ADDRESS_STREET,
+      SpKeys.MEMBER_ADDRESS_ADDRESS,
     ]
     expect(emptied.filter((k) => sp.getString(k) !== '')).toEqual([])
     expect(sp.getBool(SpKeys.LOGIN)).toBe(false)

@@ -102,7 +102,10 @@ export class MemberInfoUtil {
     void sp.putBool(SpKeys.MEMBER_ADDRESS_DEF, true)
     writeTexts(
       sp,
-      ADDRESS_KEYS.map((key, i) => [key, [id, name, phone, province, city, district, street, address][i]]),
+      ADDRESS_KEYS.map((key, i) => [
+        key,
+        [id, name, phone, province, city, district, street, address][i],
+      ]),
     )
   }
 

@@ -25,6 +25,10 @@ describe('S', () => {
 
   it('keeps the window facts the shell reads', () => {
     window(375, 667)
-    expect([ScreenUtil.screenHeight, ScreenUtil.statusBarHeight, ScreenUtil.bottomBarHeight]).toEqual([667, 20, 34])
+    expect([
+      ScreenUtil.screenHeight,
+      ScreenUtil.statusBarHeight,
+      ScreenUtil.bottomBarHeight,
+    ]).toEqual([667, 20, 34])
   })
 })

@@ -57,7 +57,10 @@ function readSafeAreaInsets(): { top: number; bottom: number } {
     'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+  }
   probe.remove()
   return insets
 }

@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event'
 import { useState, type ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from './navigator/navigator_stack'
-import { NavigatorHost, NavigatorUtils, useRoute, useWillPop, type RouteHandle } from './navigator_utils'
+import {
+  NavigatorHost,
+  NavigatorUtils,
+  useRoute,
+  useWillPop,
+  type RouteHandle,
+} from './navigator_utils'
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0)

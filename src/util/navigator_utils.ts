@@ -23,7 +23,10 @@ export class NavigatorUtils {
    * The page takes the place of the caller's own entry (`route`, from `useRoute`). A caller whose
    * entry has already gone opens nothing.
    */
-  static pushReplacement<T = unknown>(route: { readonly id: number }, page: ReactNode): Promise<T | undefined> {
+  static pushReplacement<T = unknown>(
+    route: { readonly id: number },
+    page: ReactNode,
+  ): Promise<T | undefined> {
     const handle = appNavigator.replace<T>(route, page)
     return handle ? handle.result : Promise.resolve(undefined)
   }
@@ -38,11 +41,17 @@ export class NavigatorUtils {
     route.pop(value)
   }
 
-  static pushNamed<K extends RouteName, T = unknown>(name: K, args: NamedRoutes[K]): Promise<T | undefined> {
+  static pushNamed<K extends RouteName, T = unknown>(
+    name: K,
+    args: NamedRoutes[K],
+  ): Promise<T | undefined> {
     return NavigatorUtils.push<T>(buildRoute(name, args))
   }
 
-  static pushNamedAndRemoveUntil<K extends RouteName>(name: K, args: NamedRoutes[K]): Promise<unknown> {
+  static pushNamedAndRemoveUntil<K extends RouteName>(
+    name: K,
+    args: NamedRoutes[K],
+  ): Promise<unknown> {
     return NavigatorUtils.pushAndRemoveUntil(buildRoute(name, args))
   }
 

@@ -6,7 +6,10 @@ import { PasswordStore } from './password_store'
 /** What the plain preference file holds, as the platform's web store keeps it. */
 function plainStore(): Record<string, string> {
   return Object.fromEntries(
-    Object.keys(localStorage).map((k) => [k.replace(/^CapacitorStorage\./, ''), localStorage.getItem(k) ?? '']),
+    Object.keys(localStorage).map((k) => [
+      k.replace(/^CapacitorStorage\./, ''),
+      localStorage.getItem(k) ?? '',
+    ]),
   )
 }
 

@@ -3,8 +3,13 @@ import { RvUnderlineTabIndicator, UnderlineTabIndicator, ZERO_INSETS } from './m
 
 describe('RvUnderlineTabIndicator', () => {
   it('paints the same gradient pill over the tab whatever its side and insets', () => {
-    const plain = new RvUnderlineTabIndicator().createBoxPainter().paint({ x: 20, y: 0 }, { width: 100, height: 40 })
-    const odd = new RvUnderlineTabIndicator({ color: '#00FF00', width: 9, style: 'solid' }, { left: 5, top: 5, right: 5, bottom: 5 })
+    const plain = new RvUnderlineTabIndicator()
+      .createBoxPainter()
+      .paint({ x: 20, y: 0 }, { width: 100, height: 40 })
+    const odd = new RvUnderlineTabIndicator(
+      { color: '#00FF00', width: 9, style: 'solid' },
+      { left: 5, top: 5, right: 5, bottom: 5 },
+    )
       .createBoxPainter()
       .paint({ x: 20, y: 0 }, { width: 100, height: 40 })
     expect(plain).toEqual(odd)
@@ -16,7 +21,10 @@ describe('RvUnderlineTabIndicator', () => {
     const white = { color: '#FFFFFF', width: 2, style: 'solid' } as const
     const black = { color: '#000000', width: 4, style: 'solid' } as const
     const pill = new RvUnderlineTabIndicator(white, ZERO_INSETS)
-    const from = pill.lerpFrom(new UnderlineTabIndicator(black, { left: 10, top: 0, right: 10, bottom: 0 }), 0.5)
+    const from = pill.lerpFrom(
+      new UnderlineTabIndicator(black, { left: 10, top: 0, right: 10, bottom: 0 }),
+      0.5,
+    )
     expect(from).toBeInstanceOf(UnderlineTabIndicator)
     expect(from?.borderSide).toEqual({ color: '#808080', width: 3, style: 'solid' })
     expect(from?.insets.left).toBe(5)

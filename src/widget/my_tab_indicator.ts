@@ -34,11 +34,22 @@ const mix = (a: number, b: number, t: number) => a + (b - a) * t
 function mixColor(a: string, b: string, t: number): string {
   const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
   const [ca, cb] = [channels(a), channels(b)]
-  return `#${ca.map((v, i) => Math.round(mix(v, cb[i] ?? v, t)).toString(16).padStart(2, '0')).join('').toUpperCase()}`
+  return `#${ca
+    .map((v, i) =>
+      Math.round(mix(v, cb[i] ?? v, t))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`
 }
 
 function lerpSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
-  return { color: mixColor(a.color, b.color, t), width: mix(a.width, b.width, t), style: t < 0.5 ? a.style : b.style }
+  return {
+    color: mixColor(a.color, b.color, t),
+    width: mix(a.width, b.width, t),
+    style: t < 0.5 ? a.style : b.style,
+  }
 }
 
 function lerpInsets(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
@@ -87,12 +98,18 @@ export class RvUnderlineTabIndicator {
 
   lerpFrom(a: unknown, t: number): UnderlineTabIndicator | undefined {
     if (!(a instanceof UnderlineTabIndicator)) return undefined
-    return new UnderlineTabIndicator(lerpSide(a.borderSide, this.borderSide, t), lerpInsets(a.insets, this.insets, t))
+    return new UnderlineTabIndicator(
+      lerpSide(a.borderSide, this.borderSide, t),
+      lerpInsets(a.insets, this.insets, t),
+    )
   }
 
   lerpTo(b: unknown, t: number): RvUnderlineTabIndicator | undefined {
     if (!(b instanceof RvUnderlineTabIndicator)) return undefined
-    return new RvUnderlineTabIndicator(lerpSide(this.borderSide, b.borderSide, t), lerpInsets(this.insets, b.insets, t))
+    return new RvUnderlineTabIndicator(
+      lerpSide(this.borderSide, b.borderSide, t),
+      lerpInsets(this.insets, b.insets, t),
+    )
   }
 
   /**

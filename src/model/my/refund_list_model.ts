@@ -55,7 +55,11 @@ export function refundStatusTexts(refund: Data): RefundStatusTexts {
     case 1:
       return { label: '退货', line: '退货中，等待商家确实收货', heading: '正在退货' }
     case 2:
-      return { label: '退款成功', line: `退款金额：￥${refund.returnAmount ?? ''}`, heading: '退款成功' }
+      return {
+        label: '退款成功',
+        line: `退款金额：￥${refund.returnAmount ?? ''}`,
+        heading: '退款成功',
+      }
     default:
       return { label: '退款失败', line: '商家拒绝退款', heading: '退款失败' }
   }

@@ -50,7 +50,9 @@ describe('LoginPage opened by any other page', () => {
     act(() => void NavigatorUtils.push(<LoginPage />))
     await leave()
     expect(appNavigator.size).toBe(1)
-    expect(document.querySelector('.tab-page__bar .adm-tab-bar-item-active')).toHaveTextContent('首页')
+    expect(document.querySelector('.tab-page__bar .adm-tab-bar-item-active')).toHaveTextContent(
+      '首页',
+    )
     expect(screen.queryByText('opener')).toBeNull()
   })
 })

@@ -11,10 +11,17 @@ export interface LoginPageProps {
 
 const toShell = () => void NavigatorUtils.pushNamedAndRemoveUntil('/Tab_Page', {})
 
-export function LoginPage({ returnAfterLogin = false, skipPasswordPrefill = false }: LoginPageProps) {
+export function LoginPage({
+  returnAfterLogin = false,
+  skipPasswordPrefill = false,
+}: LoginPageProps) {
   // The gate waits for "login"; any other opener is left for a new tab shell, with back too.
   const login: StandInAction = returnAfterLogin
-    ? { label: '登录', run: () => EventBusManage.eventBus.fire(new LoginEvent(true)), popWith: 'login' }
+    ? {
+        label: '登录',
+        run: () => EventBusManage.eventBus.fire(new LoginEvent(true)),
+        popWith: 'login',
+      }
     : { label: '登录', run: toShell }
   return (
     <StandInPage

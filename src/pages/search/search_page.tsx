@@ -7,5 +7,11 @@ export interface SearchPageProps {
 }
 
 export function SearchPage({ keyword, hint, returnMode }: SearchPageProps) {
-  return <StandInPage title="搜索" back args={{ keyword: keyword ?? '', hint, returnMode: returnMode ?? false }} />
+  return (
+    <StandInPage
+      title="搜索"
+      back
+      args={{ keyword: keyword ?? '', hint, returnMode: returnMode ?? false }}
+    />
+  )
 }

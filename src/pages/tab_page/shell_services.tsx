@@ -9,10 +9,12 @@ import { ChatManagerPage } from '../msg/chat_manager_page'
 
 const CHANNEL_ID = import.meta.env.VITE_NOTIFICATION_CHANNEL_ID as string
 const CHANNEL_NAME = import.meta.env.VITE_NOTIFICATION_CHANNEL_NAME as string
-const CHANNEL_DESCRIPTION = (import.meta.env.VITE_NOTIFICATION_CHANNEL_DESCRIPTION as string | undefined) ?? CHANNEL_NAME
+const CHANNEL_DESCRIPTION =
+  (import.meta.env.VITE_NOTIFICATION_CHANNEL_DESCRIPTION as string | undefined) ?? CHANNEL_NAME
 
 // The browser build has no notification channels and may have no notifications at all.
-const notificationsAvailable = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('LocalNotifications')
+const notificationsAvailable = () =>
+  Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('LocalNotifications')
 
 export function onSelectNotification(payload: string): void {
   console.log(`payload : ${payload}`)
@@ -55,10 +57,13 @@ export const localNotifications: AppService = {
         sound: 'dingdong',
       })
     }
-    const tapped = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const payload: unknown = action.notification.extra?.payload
-      onSelectNotification(typeof payload === 'string' ? payload : '')
-    })
+    const tapped = await LocalNotifications.addListener(
+      'localNotificationActionPerformed',
+      (action) => {
+        const payload: unknown = action.notification.extra?.payload
+        onSelectNotification(typeof payload === 'string' ? payload : '')
+      },
+    )
     return {
       cancel: () => {
         refresh.cancel()

@@ -12,7 +12,9 @@ import { TabPage } from './tab_page'
 const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
 const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent
 const shownPage = () =>
-  [...document.querySelectorAll('.tab-page__page')].find((p) => !(p as HTMLElement).hidden)?.querySelector('.adm-nav-bar')?.textContent
+  [...document.querySelectorAll('.tab-page__page')]
+    .find((p) => !(p as HTMLElement).hidden)
+    ?.querySelector('.adm-nav-bar')?.textContent
 const delivered = () => act(() => new Promise((r) => setTimeout(r, 0)))
 
 afterEach(() => {
@@ -23,13 +25,9 @@ afterEach(() => {
 describe('TabPage', () => {
   it('gates the member tabs behind the login page and shows the tapped tab after "login"', async () => {
     render(<NavigatorHost home={<TabPage />} />)
-    expect([...bar().querySelectorAll('.adm-tab-bar-item-title')].map((t) => t.textContent)).toEqual([
-      '首页',
-      '全部分类',
-      '单位采购',
-      '购物车',
-      '个人中心',
-    ])
+    expect(
+      [...bar().querySelectorAll('.adm-tab-bar-item-title')].map((t) => t.textContent),
+    ).toEqual(['首页', '全部分类', '单位采购', '购物车', '个人中心'])
     await userEvent.click(within(bar()).getByText('全部分类'))
     expect(activeTab()).toBe('全部分类')
 

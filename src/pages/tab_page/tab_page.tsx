@@ -1,5 +1,11 @@
 import { TabBar } from 'antd-mobile'
-import { AppOutline, BillOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons'
+import {
+  AppOutline,
+  BillOutline,
+  ShopbagOutline,
+  UnorderedListOutline,
+  UserOutline,
+} from 'antd-mobile-icons'
 import { useEffect, useState, type ReactNode } from 'react'
 import { AppServices } from '../../util/app_services'
 import { S, ScreenUtil } from '../../util/my_screen_util'
@@ -18,7 +24,8 @@ import './tab_page.css'
 
 const ICONS = [AppOutline, UnorderedListOutline, BillOutline, ShopbagOutline, UserOutline]
 
-const openLogin = () => NavigatorUtils.push<string>(<LoginPage returnAfterLogin skipPasswordPrefill={false} />)
+const openLogin = () =>
+  NavigatorUtils.push<string>(<LoginPage returnAfterLogin skipPasswordPrefill={false} />)
 
 export interface TabPageProps {
   /** The tab shown first; tab 0 when absent. */
@@ -27,7 +34,9 @@ export interface TabPageProps {
 
 /** The main screen: five tab pages switched only by the bottom bar. */
 export function TabPage({ index }: TabPageProps) {
-  const [shell] = useState(() => new TabShellController({ openLogin, showToast: ToastUtil.show }, index))
+  const [shell] = useState(
+    () => new TabShellController({ openLogin, showToast: ToastUtil.show }, index),
+  )
   useChangeNotifier(shell)
   const [visited, setVisited] = useState(() => new Set([shell.currentIndex]))
   const current = shell.currentIndex
@@ -44,7 +53,11 @@ export function TabPage({ index }: TabPageProps) {
     <HomeNewPage key={0} />,
     <CategoryPage
       key={1}
-      height={categoryHeight(ScreenUtil.screenHeight, ScreenUtil.statusBarHeight, ScreenUtil.bottomBarHeight)}
+      height={categoryHeight(
+        ScreenUtil.screenHeight,
+        ScreenUtil.statusBarHeight,
+        ScreenUtil.bottomBarHeight,
+      )}
     />,
     <UnitPayPage key={2} />,
     <ShoppingCartPage key={3} goHome={shell.goHome} />,
@@ -63,10 +76,20 @@ export function TabPage({ index }: TabPageProps) {
           ) : null,
         )}
       </div>
-      <TabBar className="tab-page__bar" activeKey={String(current)} onChange={(key) => void shell.tap(Number(key))}>
+      <TabBar
+        className="tab-page__bar"
+        activeKey={String(current)}
+        onChange={(key) => void shell.tap(Number(key))}
+      >
         {TAB_LABELS.map((label, i) => {
           const Icon = ICONS[i]!
-          return <TabBar.Item key={String(i)} title={label} icon={<Icon style={{ fontSize: S.sp(40) }} />} />
+          return (
+            <TabBar.Item
+              key={String(i)}
+              title={label}
+              icon={<Icon style={{ fontSize: S.sp(40) }} />}
+            />
+          )
         })}
       </TabBar>
     </div>

@@ -38,14 +38,17 @@ describe('the login gate', () => {
     { tab: 4, result: 'login', shown: 4 },
     { tab: 3, result: undefined, shown: 1 },
     { tab: 4, result: 'forget', shown: 1 },
-  ])('without a login tab $tab opens the login page; closing with $result shows tab $shown', async ({ tab, result, shown }) => {
-    const { controller, deps } = shell({ openLogin: vi.fn().mockResolvedValue(result) })
-    await controller.tap(1)
-    await controller.tap(tab)
-    expect(deps.openLogin).toHaveBeenCalledTimes(1)
-    expect(controller.currentIndex).toBe(shown)
-    expect(controller.isLogin).toBe(result === 'login')
-  })
+  ])(
+    'without a login tab $tab opens the login page; closing with $result shows tab $shown',
+    async ({ tab, result, shown }) => {
+      const { controller, deps } = shell({ openLogin: vi.fn().mockResolvedValue(result) })
+      await controller.tap(1)
+      await controller.tap(tab)
+      expect(deps.openLogin).toHaveBeenCalledTimes(1)
+      expect(controller.currentIndex).toBe(shown)
+      expect(controller.isLogin).toBe(result === 'login')
+    },
+  )
 
   it('switches member tabs at once with a stored login, and asks again after a logout', async () => {
     const { controller, deps } = shell({ readLoginFlag: () => Promise.resolve(true) })

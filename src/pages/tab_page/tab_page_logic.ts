@@ -17,7 +17,11 @@ export const needsLogin = (index: number): boolean => index >= 2
  * The height handed to the category tab's right-hand list. The status bar is taken off twice, as
  * the tab's own layout expects.
  */
-export function categoryHeight(screenHeight: number, statusBarHeight: number, bottomInset: number): number {
+export function categoryHeight(
+  screenHeight: number,
+  statusBarHeight: number,
+  bottomInset: number,
+): number {
   return screenHeight - (statusBarHeight + 54 + statusBarHeight + bottomInset)
 }
 

@@ -58,8 +58,7 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     const db = await this.database()
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as
-      | Sealed
-      | undefined
+      Sealed | undefined
     if (!sealed) return { value: null }
     try {
       const plain = await crypto.subtle.decrypt(

@@ -4,7 +4,15 @@ import { appNavigator, type StackEntry } from './navigator_stack'
 import { RouteContext } from './route_context'
 import './navigator.css'
 
-function EntryLayer({ entry, covered, isTop }: { entry: StackEntry; covered: boolean; isTop: boolean }) {
+function EntryLayer({
+  entry,
+  covered,
+  isTop,
+}: {
+  entry: StackEntry
+  covered: boolean
+  isTop: boolean
+}) {
   const value = useMemo(() => ({ handle: entry.handle, isTop }), [entry.handle, isTop])
   return (
     <div
@@ -27,7 +35,11 @@ function EntryLayer({ entry, covered, isTop }: { entry: StackEntry; covered: boo
 export function NavigatorHost({ home }: { home: ReactNode }) {
   // The stack starts with the home page once per host, before the first paint.
   useState(() => appNavigator.pushAndRemoveAll(home))
-  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.entries, appNavigator.entries)
+  const entries = useSyncExternalStore(
+    appNavigator.subscribe,
+    appNavigator.entries,
+    appNavigator.entries,
+  )
   useEffect(() => connectBackPresses(appNavigator), [])
 
   let lastPage = -1
@@ -37,7 +49,12 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   return (
     <div className="app-navigator">
       {entries.map((entry, i) => (
-        <EntryLayer key={entry.id} entry={entry} covered={i < lastPage} isTop={i === entries.length - 1} />
+        <EntryLayer
+          key={entry.id}
+          entry={entry}
+          covered={i < lastPage}
+          isTop={i === entries.length - 1}
+        />
       ))}
     </div>
   )

@@ -62,7 +62,11 @@ export class NavigatorStack {
   }
 
   /** Puts a new entry in the place of `target`; nothing happens when `target` is already gone. */
-  replace<T>(target: { readonly id: number }, node: ReactNode, kind: EntryKind = 'page'): RouteHandle<T> | undefined {
+  replace<T>(
+    target: { readonly id: number },
+    node: ReactNode,
+    kind: EntryKind = 'page',
+  ): RouteHandle<T> | undefined {
     const at = this.records.findIndex((r) => r.id === target.id)
     const old = this.records[at]
     if (!old) return undefined

@@ -16,7 +16,9 @@ type Builders = { [K in RouteName]?: (args: NamedRoutes[K]) => ReactNode }
 
 const builders: Builders = {}
 
-export function registerRoutes(routes: { [K in RouteName]: (args: NamedRoutes[K]) => ReactNode }): void {
+export function registerRoutes(routes: {
+  [K in RouteName]: (args: NamedRoutes[K]) => ReactNode
+}): void {
   Object.assign(builders, routes)
 }
 

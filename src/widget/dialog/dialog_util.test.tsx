@@ -18,7 +18,8 @@ function show(open: () => DialogHandle): DialogHandle {
 
 const last = (selector: string) => [...document.querySelectorAll(selector)].at(-1)!
 
-const buttonTexts = () => [...document.querySelectorAll('.app-dialog-buttons button')].map((b) => b.textContent)
+const buttonTexts = () =>
+  [...document.querySelectorAll('.app-dialog-buttons button')].map((b) => b.textContent)
 
 afterEach(() => act(() => appNavigator.clear()))
 
@@ -29,7 +30,15 @@ describe('MessageDialog and CommonDialog', () => {
     const onPositive = vi.fn()
     const handle = show(() =>
       DialogUtil.centerShow(
-        <MessageDialog title="分享口令" message="好物" cancelText="取消" positiveText="打开商品查看" showCloseIcon onCancel={onCancel} onPositive={onPositive} />,
+        <MessageDialog
+          title="分享口令"
+          message="好物"
+          cancelText="取消"
+          positiveText="打开商品查看"
+          showCloseIcon
+          onCancel={onCancel}
+          onPositive={onPositive}
+        />,
       ),
     )
     await userEvent.click(screen.getByRole('button', { name: '打开商品查看' }))
@@ -49,11 +58,31 @@ describe('MessageDialog and CommonDialog', () => {
   })
 
   it.each([
-    { name: 'both buttons', dialog: <MessageDialog title="t" cancelText="取消" positiveText="确定" />, buttons: ['取消', '确定'] },
-    { name: 'no cancel text', dialog: <MessageDialog title="t" positiveText="确定" />, buttons: ['确定'] },
-    { name: 'empty cancel text', dialog: <MessageDialog title="t" cancelText="" positiveText="确定" />, buttons: ['确定'] },
-    { name: 'empty confirm text', dialog: <MessageDialog title="t" cancelText="取消" positiveText="" />, buttons: ['取消'] },
-    { name: 'common, no confirm text', dialog: <CommonDialog title="t" cancelText="取消" />, buttons: ['取消'] },
+    {
+      name: 'both buttons',
+      dialog: <MessageDialog title="t" cancelText="取消" positiveText="确定" />,
+      buttons: ['取消', '确定'],
+    },
+    {
+      name: 'no cancel text',
+      dialog: <MessageDialog title="t" positiveText="确定" />,
+      buttons: ['确定'],
+    },
+    {
+      name: 'empty cancel text',
+      dialog: <MessageDialog title="t" cancelText="" positiveText="确定" />,
+      buttons: ['确定'],
+    },
+    {
+      name: 'empty confirm text',
+      dialog: <MessageDialog title="t" cancelText="取消" positiveText="" />,
+      buttons: ['取消'],
+    },
+    {
+      name: 'common, no confirm text',
+      dialog: <CommonDialog title="t" cancelText="取消" />,
+      buttons: ['取消'],
+    },
     { name: 'common, no texts', dialog: <CommonDialog title="t" />, buttons: [] },
   ])('draws a button only for a non-empty text: $name', ({ dialog, buttons }) => {
     start()
@@ -63,8 +92,14 @@ describe('MessageDialog and CommonDialog', () => {
 
   it('shows the message, else the caller view (MessageDialog only), else an empty content area', () => {
     start()
-    show(() => DialogUtil.centerShow(<MessageDialog title="a" message="文字" messageView={<i>视图</i>} positiveText="" />))
-    show(() => DialogUtil.centerShow(<MessageDialog title="b" messageView={<i>视图</i>} positiveText="" />))
+    show(() =>
+      DialogUtil.centerShow(
+        <MessageDialog title="a" message="文字" messageView={<i>视图</i>} positiveText="" />,
+      ),
+    )
+    show(() =>
+      DialogUtil.centerShow(<MessageDialog title="b" messageView={<i>视图</i>} positiveText="" />),
+    )
     show(() => DialogUtil.centerShow(<MessageDialog title="c" positiveText="" />))
     const contents = [...document.querySelectorAll('.app-dialog-content')].map((c) => c.textContent)
     expect(contents).toEqual(['文字', '视图', ''])
@@ -74,7 +109,15 @@ describe('MessageDialog and CommonDialog', () => {
     start()
     const onPositive = vi.fn()
     const handle = show(() =>
-      DialogUtil.centerShow(<MessageDialog title="版本更新" message="检测到新版本 v2.0.0" positiveText="立即更新" showCloseIcon onPositive={onPositive} />),
+      DialogUtil.centerShow(
+        <MessageDialog
+          title="版本更新"
+          message="检测到新版本 v2.0.0"
+          positiveText="立即更新"
+          showCloseIcon
+          onPositive={onPositive}
+        />,
+      ),
     )
     await userEvent.click(screen.getByRole('button', { name: '关闭' }))
     await userEvent.click(document.querySelector('.app-dialog-barrier')!)
@@ -89,21 +132,30 @@ describe('DialogUtil', () => {
   it.each([
     { way: 'a tap beside the box', dismiss: () => userEvent.click(last('.app-dialog-barrier')) },
     { way: 'the back key', dismiss: async () => act(() => void appNavigator.back()) },
-  ])('lets the user close the loading box with $way; the caller closing it later touches nothing else', async ({ dismiss }) => {
-    start()
-    const beneath = show(() => DialogUtil.centerShow(<MessageDialog title="确认" positiveText="好" />))
-    const loading = show(() => DialogUtil.loading('正在提交订单...'))
-    expect(screen.getByRole('status')).toHaveTextContent('正在提交订单...')
+  ])(
+    'lets the user close the loading box with $way; the caller closing it later touches nothing else',
+    async ({ dismiss }) => {
+      start()
+      const beneath = show(() =>
+        DialogUtil.centerShow(<MessageDialog title="确认" positiveText="好" />),
+      )
+      const loading = show(() => DialogUtil.loading('正在提交订单...'))
+      expect(screen.getByRole('status')).toHaveTextContent('正在提交订单...')
 
-    await dismiss()
-    expect(loading.isOpen).toBe(false)
-    act(() => loading.close())
-    expect(beneath.isOpen).toBe(true)
-    expect(screen.getByText('page')).toBeInTheDocument()
-  })
+      await dismiss()
+      expect(loading.isOpen).toBe(false)
+      act(() => loading.close())
+      expect(beneath.isOpen).toBe(true)
+      expect(screen.getByText('page')).toBeInTheDocument()
+    },
+  )
 
   it.each([
-    { name: 'bottomShow', open: () => DialogUtil.bottomShow(<CommonDialog title="选择" positiveText="确定" />), text: '选择' },
+    {
+      name: 'bottomShow',
+      open: () => DialogUtil.bottomShow(<CommonDialog title="选择" positiveText="确定" />),
+      text: '选择',
+    },
     { name: 'bottomShowAnim', open: () => DialogUtil.bottomShowAnim(<p>规格</p>), text: '规格' },
   ])('$name closes on a tap on the barrier', async ({ open, text }) => {
     start()

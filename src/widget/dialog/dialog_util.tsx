@@ -51,7 +51,12 @@ function SlideUpLayer({ children }: { children: ReactNode }) {
   const route = useRoute()
   return (
     <>
-      <Mask visible color="rgba(0, 0, 0, 0.243)" disableBodyScroll={false} onMaskClick={() => route.pop()} />
+      <Mask
+        visible
+        color="rgba(0, 0, 0, 0.243)"
+        disableBodyScroll={false}
+        onMaskClick={() => route.pop()}
+      />
       <div className="app-dialog-layer" style={{ pointerEvents: 'none' }}>
         <div className="app-sheet-anim" style={{ pointerEvents: 'auto' }}>
           {children}

@@ -26,7 +26,16 @@ const refuseBack = () => false
  * The dialog box of both dialogs. It never closes itself: every way out runs the caller's action,
  * and the caller closes it.
  */
-function DialogBox({ title, message, content, cancelText, positiveText, showCloseIcon, onCancel, onPositive }: CommonDialogProps & { content?: ReactNode }) {
+function DialogBox({
+  title,
+  message,
+  content,
+  cancelText,
+  positiveText,
+  showCloseIcon,
+  onCancel,
+  onPositive,
+}: CommonDialogProps & { content?: ReactNode }) {
   useWillPop(refuseBack)
   return (
     <div className="app-dialog-surface">
@@ -35,13 +44,20 @@ function DialogBox({ title, message, content, cancelText, positiveText, showClos
         <div className="app-dialog-title-row">
           <span className="app-dialog-title">{title}</span>
           {showCloseIcon && (
-            <button type="button" className="app-dialog-close" aria-label="关闭" onClick={() => onCancel?.()}>
+            <button
+              type="button"
+              className="app-dialog-close"
+              aria-label="关闭"
+              onClick={() => onCancel?.()}
+            >
               <CloseOutline />
             </button>
           )}
         </div>
         <div className="app-dialog-line" />
-        <div className="app-dialog-content">{message != null ? <span className="app-dialog-message">{message}</span> : content}</div>
+        <div className="app-dialog-content">
+          {message != null ? <span className="app-dialog-message">{message}</span> : content}
+        </div>
         <div className="app-dialog-buttons">
           {cancelText ? (
             <button type="button" className="app-dialog-button" onClick={() => onCancel?.()}>
@@ -49,7 +65,11 @@ function DialogBox({ title, message, content, cancelText, positiveText, showClos
             </button>
           ) : null}
           {positiveText ? (
-            <button type="button" className="app-dialog-button app-dialog-positive" onClick={() => onPositive?.()}>
+            <button
+              type="button"
+              className="app-dialog-button app-dialog-positive"
+              onClick={() => onPositive?.()}
+            >
               {positiveText}
             </button>
           ) : null}

@@ -5,24 +5,43 @@ import { LoadingState, LoadingView, LoadMore } from './loading_view'
 
 describe('LoadingView', () => {
   it.each([
-    { state: LoadingState.empty, image: 'images/ic_empty_page.png', text: '暂无数据\n点击重新加载' },
-    { state: LoadingState.error, image: 'images/ic_error_page.png', text: '加载错误\n点击重新加载' },
-    { state: LoadingState.intentError, image: 'images/ic_intent_error.png', text: '网络错误\n点击重新加载' },
+    {
+      state: LoadingState.empty,
+      image: 'images/ic_empty_page.png',
+      text: '暂无数据\n点击重新加载',
+    },
+    {
+      state: LoadingState.error,
+      image: 'images/ic_error_page.png',
+      text: '加载错误\n点击重新加载',
+    },
+    {
+      state: LoadingState.intentError,
+      image: 'images/ic_intent_error.png',
+      text: '网络错误\n点击重新加载',
+    },
     { state: undefined, image: 'images/ic_error_page.png', text: '加载错误\n点击重新加载' },
-    { state: 'unknown' as LoadingState, image: 'images/ic_error_page.png', text: '加载错误\n点击重新加载' },
-  ])('shows $image for $state; its text retries and its image does not', async ({ state, image, text }) => {
-    const retry = vi.fn()
-    const { container } = render(<LoadingView state={state} retry={retry} child={<p>内容</p>} />)
-    const img = container.querySelector('img')!
-    expect(img.getAttribute('src')).toMatch(new RegExp(`${image}$`))
-    expect(screen.queryByText('内容')).toBeNull()
+    {
+      state: 'unknown' as LoadingState,
+      image: 'images/ic_error_page.png',
+      text: '加载错误\n点击重新加载',
+    },
+  ])(
+    'shows $image for $state; its text retries and its image does not',
+    async ({ state, image, text }) => {
+      const retry = vi.fn()
+      const { container } = render(<LoadingView state={state} retry={retry} child={<p>内容</p>} />)
+      const img = container.querySelector('img')!
+      expect(img.getAttribute('src')).toMatch(new RegExp(`${image}$`))
+      expect(screen.queryByText('内容')).toBeNull()
 
-    await userEvent.click(img)
-    expect(retry).not.toHaveBeenCalled()
-    await userEvent.click(screen.getByRole('button'))
-    expect(screen.getByRole('button').textContent).toBe(text)
-    expect(retry).toHaveBeenCalledTimes(1)
-  })
+      await userEvent.click(img)
+      expect(retry).not.toHaveBeenCalled()
+      await userEvent.click(screen.getByRole('button'))
+      expect(screen.getByRole('button').textContent).toBe(text)
+      expect(retry).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('does nothing on a tap when no retry is given', async () => {
     render(<LoadingView state={LoadingState.empty} />)

@@ -28,7 +28,11 @@ function RetryFace({ image, text, retry }: { image: string; text: string; retry?
   return (
     <div className="app-loading-face">
       <img className="app-loading-face-image" src={asset(image)} alt="" />
-      <button type="button" className="app-loading-face-text app-loading-face-retry" onClick={() => retry?.()}>
+      <button
+        type="button"
+        className="app-loading-face-text app-loading-face-retry"
+        onClick={() => retry?.()}
+      >
         {text}
       </button>
     </div>
@@ -83,7 +87,11 @@ export function LoadMore({ hasMore }: { hasMore: boolean }) {
     <div className="app-load-more">
       {hasMore ? (
         <span className="app-load-more-row">
-          <SpinLoading className="app-load-more-spinner" color="primary" style={{ '--size': '25px' }} />
+          <SpinLoading
+            className="app-load-more-spinner"
+            color="primary"
+            style={{ '--size': '25px' }}
+          />
           <span className="app-load-more-text">{RefreshTexts.loadMore.loading}</span>
         </span>
       ) : (

@@ -1,10 +1,18 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../../http/json_codec'
 import { ModelReadError } from '../../core'
 import { shopcar_model } from '../../shopcar_model'
-import { buyNowGroup, cartCheckoutGroups, OrderProductModel, Product, readStoreCoupons } from './order_product_model'
+import {
+  buyNowGroup,
+  cartCheckoutGroups,
+  OrderProductModel,
+  Product,
+  readStoreCoupons,
+} from './order_product_model'
 
 const cart = (stores: object[]) =>
-  shopcar_model.fromJson(decodeJson(encodeJson({ code: 0, count: stores.length, data: stores, msg: 'ok' }))).data ?? []
+  shopcar_model.fromJson(
+    decodeJson(encodeJson({ code: 0, count: stores.length, data: stores, msg: 'ok' })),
+  ).data ?? []
 
 const line = (cartId: string, extra: object = {}) => ({
   cartId,
@@ -23,25 +31,57 @@ const line = (cartId: string, extra: object = {}) => ({
 describe('checkout holders', () => {
   it('start with both flags false, empty coupon lists and no provider', () => {
     const group = new OrderProductModel()
-    expect([group.isCredit, group.isCreditStore, group.availableCoupon, group.unAvailableCoupon, group.couponProvider]).toEqual([false, false, [], [], null])
+    expect([
+      group.isCredit,
+      group.isCreditStore,
+      group.availableCoupon,
+      group.unAvailableCoupon,
+      group.couponProvider,
+    ]).toEqual([false, false, [], [], null])
     expect(new Product().isSupportTovCoin).toBe(false)
   })
 
   it('make one group per cart store with selected lines, in cart order, each with its own provider', () => {
     const groups = cartCheckoutGroups(
       cart([
-        { storeId: '203', storeName: '稻香粮油铺', logo: 'l203', credit: 1, products: [line('1'), line('2', { isSelected: false })] },
-        { storeId: '201', storeName: '青山果园', logo: 'l201', credit: 0, products: [line('3', { isSelected: false })] },
-        { storeId: '10', storeName: '老岭特产馆', logo: 'l10', products: [line('4', { promotionActivityPrice: '25.90', supportTovCoin: 0 }), line('5', {})] },
+        {
+          storeId: '203',
+          storeName: '稻香粮油铺',
+          logo: 'l203',
+          credit: 1,
+          products: [line('1'), line('2', { isSelected: false })],
+        },
+        {
+          storeId: '201',
+          storeName: '青山果园',
+          logo: 'l201',
+          credit: 0,
+          products: [line('3', { isSelected: false })],
+        },
+        {
+          storeId: '10',
+          storeName: '老岭特产馆',
+          logo: 'l10',
+          products: [
+            line('4', { promotionActivityPrice: '25.90', supportTovCoin: 0 }),
+            line('5', {}),
+          ],
+        },
       ]),
     )
-    expect(groups.map((g) => [g.storeId, g.isCredit, g.isCreditStore, g.products.map((p) => p.cartId)])).toEqual([
+    expect(
+      groups.map((g) => [g.storeId, g.isCredit, g.isCreditStore, g.products.map((p) => p.cartId)]),
+    ).toEqual([
       ['203', true, true, ['1']],
       ['10', false, false, ['4', '5']],
     ])
     expect(groups[0]?.couponProvider).not.toBe(groups[1]?.couponProvider)
     const seckill = groups[1]?.products[0]
-    expect([seckill?.price, seckill?.isSupportTovCoin, groups[1]?.products[1]?.price]).toEqual([25.9, false, 29.9])
+    expect([seckill?.price, seckill?.isSupportTovCoin, groups[1]?.products[1]?.price]).toEqual([
+      25.9,
+      false,
+      29.9,
+    ])
   })
 
   it('takes nothing from a cart reply that carries no selection', () => {
@@ -55,18 +95,38 @@ describe('checkout holders', () => {
       product: { storeId: '201', name: '赣南脐橙', supportTovCoin: 1 },
       store: { name: '青山果园', logo: 'images/store/s201.png' },
       onAccount: true,
-      sku: { skuId: '30012', img: 'images/products/p3001.png', price: 45.9, attribute: '5斤装;大果' },
+      sku: {
+        skuId: '30012',
+        img: 'images/products/p3001.png',
+        price: 45.9,
+        attribute: '5斤装;大果',
+      },
       count: 3,
     })
-    expect([group.storeId, group.storeName, group.isCredit, group.isCreditStore, group.couponProvider?.selCoupon]).toEqual(['201', '青山果园', true, true, null])
+    expect([
+      group.storeId,
+      group.storeName,
+      group.isCredit,
+      group.isCreditStore,
+      group.couponProvider?.selCoupon,
+    ]).toEqual(['201', '青山果园', true, true, null])
     expect({ ...group.products[0] }).toEqual({
-      isSupportTovCoin: true, productId: '3001', cartId: null, name: '赣南脐橙', img: 'images/products/p3001.png', price: 45.9, skuAttr: '5斤装;大果', skuId: '30012', count: 3,
+      isSupportTovCoin: true,
+      productId: '3001',
+      cartId: null,
+      name: '赣南脐橙',
+      img: 'images/products/p3001.png',
+      price: 45.9,
+      skuAttr: '5斤装;大果',
+      skuId: '30012',
+      count: 3,
     })
   })
 })
 
 describe('readStoreCoupons', () => {
-  const coupon = (id: string, rest = '"couponValue":5,"couponStatus":null,"activityId":7') => `{"id":"${id}",${rest}}`
+  const coupon = (id: string, rest = '"couponValue":5,"couponStatus":null,"activityId":7') =>
+    `{"id":"${id}",${rest}}`
   const data = (text: string): JsonValue => {
     const body = decodeJson(`{"code":200,"data":${text}}`)
     return isJsonObject(body) ? body['data']! : null
@@ -83,7 +143,13 @@ describe('readStoreCoupons', () => {
           `"201":{"available":[${coupon('c1')},${coupon('c2', '"couponValue":25.5,"couponStatus":"1","activityId":"a9"')}],"unAvailable":[${coupon('u1')}]}}`,
       ),
     )
-    expect(held.map((g) => [g.storeId, g.availableCoupon.map((c) => c.id), g.unAvailableCoupon.map((c) => c.id)])).toEqual([
+    expect(
+      held.map((g) => [
+        g.storeId,
+        g.availableCoupon.map((c) => c.id),
+        g.unAvailableCoupon.map((c) => c.id),
+      ]),
+    ).toEqual([
       ['203', [], []],
       ['201', ['c1', 'c2'], ['u1']],
       ['10', ['c3'], []],

@@ -108,9 +108,13 @@ export function cartCheckoutGroups(stores: readonly (CartStore | null)[]): Order
  * whose store has no entry keeps its lists. Every entry is read before any group changes, so a
  * bad coupon (a `ModelReadError`) leaves all groups as they were.
  */
-export function readStoreCoupons(groups: readonly OrderProductModel[], data: JsonValue | undefined): void {
+export function readStoreCoupons(
+  groups: readonly OrderProductModel[],
+  data: JsonValue | undefined,
+): void {
   if (data === undefined || data === null) return
-  if (!isJsonObject(data)) throw new ModelReadError('expected an object keyed by store id', ['data'])
+  if (!isJsonObject(data))
+    throw new ModelReadError('expected an object keyed by store id', ['data'])
   const updates: [OrderProductModel, OrderCouponModel[], OrderCouponModel[]][] = []
   for (const group of groups) {
     const key = group.storeId ?? ''
