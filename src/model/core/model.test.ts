@@ -34,6 +34,12 @@ describe('field types', () => {
     ],
     ['any takes a text', t.any, '"x"', 'x'],
     [
+      'any keeps the exact digits of an integer beyond the safe range',
+      t.any,
+      '{"purchaseId":2026092212345678901}',
+      { purchaseId: 2026092212345678901n },
+    ],
+    [
       'raw list takes mixed elements unchecked',
       t.rawList,
       '[1,"a",{"b":2},null]',

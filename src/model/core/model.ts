@@ -1,11 +1,18 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../http/json_codec'
 
 /**
- * A plain JSON value as screens see it: the decoded tree with every bigint turned into a number.
- * `any` and raw-list fields hold these.
+ * A plain JSON value as screens see it: the decoded tree with its integers turned into numbers
+ * (those beyond the safe range stay bigints). `any` and raw-list fields hold these.
  */
 export type PlainJson =
-  null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson }
+  | null
+  | boolean
+  | number
+  /** An integer too large for a number keeps its exact digits as a bigint. */
+  | bigint
+  | string
+  | PlainJson[]
+  | { [key: string]: PlainJson }
 
 /** A writer's map: one entry per field, values as held (nested records stay records). */
 export type JsonMap = Record<string, unknown>
@@ -136,8 +143,11 @@ const decodedOf = new WeakMap<object, JsonValue>()
 /** The decoded value with bigints turned into numbers (contents are not checked). */
 export function toPlainJson(value: JsonValue): PlainJson {
   switch (typeof value) {
-    case 'bigint':
-      return Number(value)
+    case 'bigint': {
+      // A long transaction number must not come out with other digits than the reply's.
+      const n = Number(value)
+      return Number.isSafeInteger(n) ? n : value
+    }
     case 'object': {
       if (value === null) return null
       if (Array.isArray(value)) {
