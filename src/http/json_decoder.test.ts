@@ -12,8 +12,26 @@ describe('decodeJsonText', () => {
         const text = JSON.stringify(value, null, pretty ? 2 : undefined)
         expect(decodeJsonText(text)).toEqual(reference(text))
       }),
-      { numRuns: 300 },
+      { numRuns: 1000 },
     )
+  })
+
+  // Texts where the platform parser's key order or key set differs from the text's own order.
+  it.each([
+    '{"b":1,"a":2.5,"0":3,"c":4.0,"201":[1,2.0]}',
+    '{"x":{"10":1.5,"2":2},"y":3}',
+    '{"k\\"":1.5,"x\\\\":2,"z":[3,"\\"4.5\\""]}',
+    '["a\\\\",1,2.0,{"q":"}{:","r":7}]',
+    '{"__proto__":1,"a":2.5}',
+    '{"-1":1,"01":2.5,"a":3}',
+    '[9007199254740993,1.5,2]',
+    '{"a":"1.5","b":1,"c":"2","d":2e0}',
+  ])('decodes %s like lossless-json', (text) => {
+    expect(decodeJsonText(text)).toEqual(reference(text))
+  })
+
+  it('takes the last of repeated keys, as the platform parser does', () => {
+    expect(decodeJsonText('{"a":1.5,"b":2,"a":3}')).toEqual({ a: 3n, b: 2n })
   })
 
   it.each([

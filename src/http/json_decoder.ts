@@ -1,11 +1,12 @@
 import type { JsonObject, JsonValue } from './json_codec'
 
 /*
- * A strict JSON decoder that keeps the kind of each number lexeme: an integer becomes a `bigint`,
+ * Strict JSON decoding that keeps the kind of each number lexeme: an integer becomes a `bigint`,
  * a number with a fraction or an exponent a `number`. It gives the same tree as lossless-json's
  * `parse` with `parseNumberAndBigInt` at several times its speed, which matters for the large
- * product lists. The cursor lives in module state: plain functions over it are what the engine
- * optimises best.
+ * product lists. Most texts take the fast road (the platform parser plus a scan of the number
+ * lexemes); the rest take the full decoder below, whose cursor lives in module state because
+ * plain functions over it are what the engine optimises best.
  */
 
 // eslint-disable-next-line no-control-regex
@@ -166,7 +167,132 @@ function object(): JsonObject {
   }
 }
 
+/**
+ * The number lexemes of a text in document order (1: written with a fraction or an exponent)
+ * and the member count of each object in the order its "{" appears; undefined when the text
+ * holds an integer too long for a double to keep exactly.
+ */
+interface Lexemes {
+  reals: Uint8Array
+  members: Int32Array
+}
+
+function scanLexemes(source: string): Lexemes | undefined {
+  const n = source.length
+  const reals: number[] = []
+  const members: number[] = []
+  const open: number[] = []
+  let slash = -1
+  let i = 0
+  while (i < n) {
+    const c = source.charCodeAt(i)
+    if (c === 34) {
+      // Jump over the string; a quote behind an odd run of backslashes belongs to it.
+      let end = source.indexOf('"', i + 1)
+      if (slash < i) {
+        slash = source.indexOf('\\', i)
+        if (slash < 0) slash = n
+      }
+      while (end > 0 && slash < end) {
+        let run = 0
+        for (let k = end - 1; source.charCodeAt(k) === 92; k--) run++
+        if (run % 2 === 0) break
+        end = source.indexOf('"', end + 1)
+      }
+      if (end < 0) return undefined
+      i = end + 1
+    } else if (c === 123) {
+      open.push(members.length)
+      members.push(0)
+      i++
+    } else if (c === 125) {
+      open.pop()
+      i++
+    } else if (c === 58) {
+      const at = open[open.length - 1]
+      if (at !== undefined) members[at]!++
+      i++
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i
+      let real = 0
+      let d = c
+      do {
+        if (d === 46 || d === 101 || d === 69) real = 1
+        d = source.charCodeAt(++i)
+      } while ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45)
+      if (!real && i - start > 15) return undefined
+      reals.push(real)
+    } else {
+      i++
+    }
+  }
+  return { reals: Uint8Array.from(reals), members: Int32Array.from(members) }
+}
+
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/
+
+/**
+ * The platform's parser builds the tree; the lexeme scan then says which numbers were integers.
+ * The two meet in document order, which an object's own key order follows unless it has
+ * index-like keys ("0", "201"), repeats a key or names "__proto__": those texts return undefined
+ * and take the full decoder.
+ */
+function fastDecode(source: string): JsonValue | undefined {
+  const lexemes = scanLexemes(source)
+  if (!lexemes) return undefined
+  const { reals, members } = lexemes
+  let number = 0
+  let object = 0
+  let ok = true
+
+  // Only integers are written back; texts, flags and reals stay as the parser made them.
+  const visit = (v: object): void => {
+    if (Array.isArray(v)) {
+      for (let k = 0; k < v.length && ok; k++) {
+        const e: unknown = v[k]
+        if (typeof e === 'number') {
+          if (!reals[number++]) v[k] = BigInt(e)
+        } else if (typeof e === 'object' && e !== null) visit(e)
+      }
+      return
+    }
+    const o = v as Record<string, unknown>
+    const keys = Object.keys(o)
+    if (
+      keys.length !== members[object++] ||
+      (keys.length > 0 && INDEX_KEY.test(keys[0]!)) ||
+      Object.hasOwn(o, '__proto__')
+    ) {
+      ok = false
+      return
+    }
+    for (let k = 0; k < keys.length && ok; k++) {
+      const key = keys[k]!
+      const e = o[key]
+      if (typeof e === 'number') {
+        if (!reals[number++]) o[key] = BigInt(e)
+      } else if (typeof e === 'object' && e !== null) visit(e)
+    }
+  }
+
+  const parsed: unknown = JSON.parse(source)
+  if (typeof parsed === 'number') return reals[number++] ? parsed : BigInt(parsed)
+  if (typeof parsed === 'object' && parsed !== null) visit(parsed)
+  return ok && number === reals.length ? (parsed as JsonValue) : undefined
+}
+
 export function decodeJsonText(source: string): JsonValue {
+  let fast: JsonValue | undefined
+  try {
+    fast = fastDecode(source)
+  } catch {
+    // Not JSON at all: the full decoder says where.
+  }
+  if (fast !== undefined) return fast
+  return fullDecode(source)
+}
+
+function fullDecode(source: string): JsonValue {
   text = source
   at = 0
   backslash = -1
