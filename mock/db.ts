@@ -23,16 +23,8 @@ function fresh() {
 
 export let db = fresh()
 
-const resetHooks: (() => void)[] = []
-
-/** Lets an endpoint family rebuild its own state whenever the data set is reset. */
-export function onSampleDataReset(hook: () => void): void {
-  resetHooks.push(hook)
-}
-
 export function resetSampleData(): void {
   db = fresh()
-  for (const hook of resetHooks) hook()
 }
 
 /** A family's own rows, created empty (or from `seed`) on first use after every reset. */

@@ -72,12 +72,15 @@ function style(name: StyleName): Readonly<CSSProperties> {
 }
 
 /** The app's named text styles; each sets only a colour, a size and maybe the weight. */
-export const RvConstant = Object.fromEntries(
-  (Object.keys(table) as StyleName[]).map((name) => [name, undefined]),
-) as unknown as Record<StyleName, Readonly<CSSProperties>>
-for (const name of Object.keys(table) as StyleName[]) {
-  Object.defineProperty(RvConstant, name, { get: () => style(name), enumerable: true })
-}
+export const RvConstant = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(table) as StyleName[]).map((name) => [
+      name,
+      { get: () => style(name), enumerable: true },
+    ]),
+  ),
+) as Readonly<Record<StyleName, Readonly<CSSProperties>>>
 
 export const RvColors = {
   /** Left-to-right red gradient of the commit button and the seckill band. */

@@ -2,6 +2,9 @@ import { decodeJson } from '../http/json_codec'
 import { category_sub_model, CateChildren, Children, Data } from './category_sub_model'
 import { ModelReadError } from './core'
 
+/** A key list written as the words of one line. */
+const keys = (words: string) => words.split(' ')
+
 const tree = (leafChildren: string) =>
   decodeJson(
     '{"code":200,"message":"成功","data":[{"id":"1","name":"新鲜水果","appImg":"images/category/c1.png",' +
@@ -33,70 +36,23 @@ describe('category_sub_model', () => {
     [
       'third level, with appIcon and appImg after description',
       CateChildren,
-      [
-        'id',
-        'pid',
-        'idStr',
-        'name',
-        'unit',
-        'navStatus',
-        'showStatus',
-        'sort',
-        'keywords',
-        'description',
-        'appIcon',
-        'appImg',
-        'commissionPoint',
-        'children',
-        'cert',
-      ],
+      keys(
+        'id pid idStr name unit navStatus showStatus sort keywords description appIcon appImg commissionPoint children cert',
+      ),
     ],
     [
       'second level, the core node keys',
       Children,
-      [
-        'id',
-        'pid',
-        'idStr',
-        'name',
-        'unit',
-        'navStatus',
-        'showStatus',
-        'sort',
-        'keywords',
-        'description',
-        'commissionPoint',
-        'children',
-        'cert',
-      ],
+      keys(
+        'id pid idStr name unit navStatus showStatus sort keywords description commissionPoint children cert',
+      ),
     ],
     [
       'first level, with the index keys and no isFood',
       Data,
-      [
-        'id',
-        'pid',
-        'idStr',
-        'name',
-        'unit',
-        'navStatus',
-        'showStatus',
-        'sort',
-        'icon',
-        'appIcon',
-        'appImg',
-        'keywords',
-        'description',
-        'indexDesc',
-        'indexBackImg',
-        'indexLeftImg',
-        'indexLeftUrl',
-        'indexRightImg',
-        'indexRightUrl',
-        'commissionPoint',
-        'children',
-        'cert',
-      ],
+      keys(
+        'id pid idStr name unit navStatus showStatus sort icon appIcon appImg keywords description indexDesc indexBackImg indexLeftImg indexLeftUrl indexRightImg indexRightUrl commissionPoint children cert',
+      ),
     ],
   ])('writes the %s', (_label, cls, keys) => {
     expect(Object.keys(new cls().toJson())).toEqual(keys)

@@ -2,6 +2,9 @@ import { decodeJson, encodeJson } from '../../http/json_codec'
 import { ModelReadError } from '../core'
 import { Data, home_cate_list_model } from './home_cate_list_model'
 
+/** A key list written as the words of one line. */
+const keys = (words: string) => words.split(' ')
+
 const reply = (block: string) => decodeJson(`{"code":200,"count":1,"data":[${block}],"msg":"成功"}`)
 
 describe('home_cate_list_model', () => {
@@ -12,33 +15,11 @@ describe('home_cate_list_model', () => {
       ),
     )
     const map = root.data?.[0]?.toJson() ?? {}
-    expect(Object.keys(map)).toEqual([
-      'id',
-      'pid',
-      'idStr',
-      'name',
-      'unit',
-      'navStatus',
-      'showStatus',
-      'sort',
-      'icon',
-      'appIcon',
-      'appImg',
-      'keywords',
-      'description',
-      'isFood',
-      'indexDesc',
-      'indexBackImg',
-      'indexLeftImg',
-      'indexLeftUrl',
-      'indexRightImg',
-      'indexRightUrl',
-      'retailDefaultCommissionPoint',
-      'unitDefaultCommissionPoint',
-      'children',
-      'cert',
-      'products',
-    ])
+    expect(Object.keys(map)).toEqual(
+      keys(
+        'id pid idStr name unit navStatus showStatus sort icon appIcon appImg keywords description isFood indexDesc indexBackImg indexLeftImg indexLeftUrl indexRightImg indexRightUrl retailDefaultCommissionPoint unitDefaultCommissionPoint children cert products',
+      ),
+    )
     expect(JSON.parse(encodeJson(map.products))).toEqual([
       {
         id: '3001',
