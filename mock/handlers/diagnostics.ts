@@ -81,6 +81,34 @@ export const handlers = [
     })
     return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } })
   }),
+  /**
+   * A paged list in envelope B for the loading controllers' own tests. The query names the page
+   * and the rows ("total", "key" goes into every row id), how long the reply takes ("delay" ms),
+   * and which pages fail and how: "fail=2:offline,1:refused,3:unreadable".
+   */
+  http.get(at('/rows'), async ({ request }) => {
+    const query = new URL(request.url).searchParams
+    const pageNo = Number(query.get('pageNo') ?? 1)
+    const pageSize = Number(query.get('pageSize') ?? 10)
+    const total = Number(query.get('total') ?? 0)
+    const key = query.get('key') ?? ''
+    const waitMs = Number(query.get('delay') ?? 0)
+    if (waitMs > 0) await delay(waitMs)
+    const failures = new Map(
+      (query.get('fail') ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((f) => f.split(':') as [string, string]),
+    )
+    const failure = failures.get(String(pageNo))
+    if (failure === 'offline') return HttpResponse.error()
+    if (failure === 'refused') return jsonReply({ code: 500, message: `第${pageNo}页出错了` })
+    const first = (pageNo - 1) * pageSize
+    const rows = Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, i) =>
+      failure === 'unreadable' ? { id: first + i + 1 } : { id: `${key}${first + i + 1}` },
+    )
+    return jsonReply({ code: 0, count: total, data: rows, msg: OK_MESSAGE })
+  }),
   /** Sends back what arrived: the login header, the query and the body. */
   http.all(at('/echo'), async ({ request }) => {
     const url = new URL(request.url)

@@ -24,7 +24,7 @@ const { capacitorHttpAdapter } = await import('./capacitor_http_adapter')
 const client = () =>
   axios.create({
     baseURL: 'https://api.example',
-    adapter: capacitorHttpAdapter(15000),
+    adapter: capacitorHttpAdapter(15000, () => 'https://api.example'),
     responseType: 'text',
     transformResponse: [(d: unknown) => d],
     paramsSerializer: { indexes: null },

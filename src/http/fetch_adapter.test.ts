@@ -7,9 +7,10 @@ import { api } from '../../mock/config'
 import { server } from '../../mock/node'
 import { fetchAdapter } from './fetch_adapter'
 
+let origin = ''
 const client = (connectTimeoutMs: number) =>
   axios.create({
-    adapter: fetchAdapter(connectTimeoutMs),
+    adapter: fetchAdapter(connectTimeoutMs, () => origin),
     responseType: 'text',
     transformResponse: [(d: unknown) => d],
   })
@@ -42,7 +43,6 @@ describe('fetchAdapter', () => {
 
 describe('fetchAdapter against a real server', () => {
   let real: Server
-  let origin = ''
   const seen: { cookie?: string; auth?: string }[] = []
   beforeAll(async () => {
     real = createServer((req, res) => {

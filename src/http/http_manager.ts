@@ -1,17 +1,17 @@
 import { Capacitor } from '@capacitor/core'
 import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
-import { SpKeys } from '../constants/sp_keys'
-import { SpUtil } from '../util/sp_util'
+import { Session, type SessionState } from '../util/session'
 import { Address } from './address'
 import { capacitorHttpAdapter } from './capacitor_http_adapter'
 import { fetchAdapter } from './fetch_adapter'
 import { encodeJson } from './json_codec'
+import { LOGIN_HEADER } from './login_header'
 import { LogsInterceptors } from './logs_interceptors'
 import { ResponseInterceptors, resultError } from './response_interceptors'
 import type { ResultData } from './result_data'
 
 export const CONNECT_TIMEOUT_MS = 15000
-export const LOGIN_HEADER = 'AuthorizationMember'
+export { LOGIN_HEADER }
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 
 export type QueryParameters = Record<string, unknown>
@@ -30,19 +30,27 @@ function encodeBody(
   return typeof data === 'string' ? data : encodeJson(data)
 }
 
+/** What one request may carry beyond its path, query and body. */
+export interface RequestOptions {
+  /** Ends the request early; it then completes as a failure without a usable reply. */
+  signal?: AbortSignal
+  /** The login header for this request only, in place of the session's. */
+  loginHeader?: string
+}
+
 /**
  * The one road to the backend. Every request completes with a `ResultData`, never with an
- * exception; the login header follows the stored token at every `getInstance`.
+ * exception. The login header is the session's at the moment of each `getInstance`.
  */
 export class HttpManager {
   private static _instance: HttpManager | undefined
 
   private readonly _dio: AxiosInstance
-  private _tokenHead = ''
-  private _token = ''
-  private _isLogin = false
-  /** The latest header refresh; requests start only after it, so they carry its header. */
-  private _headerReady: Promise<void>
+  /**
+   * The header requests start with. Before the stores are open it is the promise of the header
+   * they will hold; requests asked for meanwhile wait for it.
+   */
+  private _header: string | Promise<string> = ''
 
   private constructor() {
     this._dio = axios.create({
@@ -54,15 +62,12 @@ export class HttpManager {
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { indexes: null },
       adapter: Capacitor.isNativePlatform()
-        ? capacitorHttpAdapter(CONNECT_TIMEOUT_MS)
-        : fetchAdapter(CONNECT_TIMEOUT_MS),
+        ? capacitorHttpAdapter(CONNECT_TIMEOUT_MS, () => Address.BASE_URL)
+        : fetchAdapter(CONNECT_TIMEOUT_MS, () => Address.BASE_URL),
     })
     this._dio.interceptors.request.use(LogsInterceptors.onRequest)
     this._dio.interceptors.response.use(LogsInterceptors.onResponse, LogsInterceptors.onError)
-    this._setHeader('')
-    this._headerReady = this._readStore().then(() => {
-      this._setHeader(this._isLogin ? this._tokenHead + this._token : '')
-    })
+    this._readSession(true)
   }
 
   /** The client with its login header brought up to date; call it right before each request. */
@@ -82,28 +87,44 @@ export class HttpManager {
     HttpManager._instance = undefined
   }
 
-  /** Holds a fresh token until the next `getInstance` reads the stored one. */
-  setToken(tokenHead: string, token: string): void {
-    this._tokenHead = tokenHead
-    this._token = token
+  /**
+   * Kept for the login flows' order of steps. The header follows the stored token, which the flow
+   * writes before its next request; so holding a token here changes no request.
+   */
+  setToken(_tokenHead: string, _token: string): void {}
+
+  get(path: string, params?: QueryParameters, options?: RequestOptions): Promise<ResultData> {
+    return this._request({ method: 'GET', url: path, params }, options)
   }
 
-  get(path: string, params?: QueryParameters): Promise<ResultData> {
-    return this._request({ method: 'GET', url: path, params })
+  post(path: string, params?: QueryParameters, options?: RequestOptions): Promise<ResultData> {
+    return this._request({ method: 'POST', url: path, params }, options)
   }
 
-  post(path: string, params?: QueryParameters): Promise<ResultData> {
-    return this._request({ method: 'POST', url: path, params })
+  postBody(
+    path: string,
+    body: RequestBody,
+    params?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<ResultData> {
+    return this._request({ method: 'POST', url: path, data: body, params }, options)
   }
 
-  postBody(path: string, body: RequestBody, params?: QueryParameters): Promise<ResultData> {
-    return this._request({ method: 'POST', url: path, data: body, params })
-  }
-
-  private async _request(config: AxiosRequestConfig): Promise<ResultData> {
-    await this._headerReady
+  private async _request(
+    config: AxiosRequestConfig,
+    options: RequestOptions = {},
+  ): Promise<ResultData> {
+    // Taken before anything is awaited: a login or logout after this call changes only the
+    // requests started after it.
+    const header = options.loginHeader ?? this._header
     try {
-      return ResponseInterceptors.onResponse(await this._dio.request(config))
+      const value = typeof header === 'string' ? header : await header
+      const reply = await this._dio.request({
+        ...config,
+        headers: { [LOGIN_HEADER]: value },
+        signal: options.signal,
+      })
+      return ResponseInterceptors.onResponse(reply)
     } catch (error) {
       // Transport errors were logged on their way out; an unusable envelope is logged here.
       if (!isAxiosError(error)) void LogsInterceptors.onError(error).catch(() => undefined)
@@ -114,21 +135,31 @@ export class HttpManager {
   private _normal(): void {
     if (this._dio.defaults.baseURL !== Address.BASE_URL)
       this._dio.defaults.baseURL = Address.BASE_URL
-    this._headerReady = this._headerReady.then(async () => {
-      await this._readStore()
-      this._setHeader(this._tokenHead + this._token)
-    })
+    this._readSession(false)
   }
 
-  private async _readStore(): Promise<void> {
-    try {
-      const sp = await SpUtil.getInstance()
-      this._tokenHead = sp.getString(SpKeys.TOKEN_HEAD)
-      this._token = sp.getString(SpKeys.TOKEN)
-      this._isLogin = sp.getBool(SpKeys.LOGIN)
-    } catch {
-      // A store that cannot be opened leaves the held values as they are.
+  /**
+   * Takes the session's token into the client. At creation the header is sent only with the
+   * login flag; afterwards it follows the stored token alone. A token that is gone sends an
+   * empty header, never a token head without a token.
+   */
+  private _readSession(creating: boolean): void {
+    const session = Session.instance
+    const take = (state: SessionState): string => {
+      const header = creating && !state.isLogin ? '' : state.header
+      this._setHeader(header)
+      return header
     }
+    if (session.isOpen) {
+      this._header = take(session.state)
+      return
+    }
+    const pending: Promise<string> = session.open().then(
+      (opened) => (this._header === pending ? take(opened.state) : this._header),
+      // A store that cannot be opened leaves the header empty.
+      () => '',
+    )
+    this._header = pending
   }
 
   /** Replaces the whole base header map: the login header is the only base header. */

@@ -8,8 +8,39 @@ function isText(value: unknown): value is Text {
   return value === undefined || value === null || typeof value === 'string'
 }
 
-/** Writes the member's login state, profile and default address, and clears them on logout. */
+/**
+ * Writes the member's login state, profile and default address, and clears them on logout. These
+ * are the only writers of the login state; the session (`Session`) follows them.
+ */
 export class MemberInfoUtil {
+  /**
+   * The tokens of a login reply and the login flag, in that order. Resolves once every write has
+   * reached the stores, true when all of them did.
+   */
+  static async saveAccessToken(token: Text, tokenHead: Text): Promise<boolean> {
+    const sp = await SpUtil.getInstance()
+    const writes = [
+      sp.putString(SpKeys.TOKEN, token),
+      sp.putString(SpKeys.TOKEN_HEAD, tokenHead),
+      sp.putBool(SpKeys.LOGIN, true),
+    ]
+    const done = await Promise.all(writes.map((w) => w ?? Promise.resolve(false)))
+    return done.every(Boolean)
+  }
+
+  /**
+   * Undoes a login whose member could not be loaded: the flag is cleared and the tokens emptied,
+   * so no request goes out for a member without an id. Resolves once the writes have landed.
+   */
+  static async rollbackLogin(): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    await Promise.all([
+      sp.putBool(SpKeys.LOGIN, false),
+      sp.putString(SpKeys.TOKEN, ''),
+      sp.putString(SpKeys.TOKEN_HEAD, ''),
+    ])
+  }
+
   /**
    * The profile after login, taken from the member reply. Every value but `isCompany` must be a
    * text or absent; if one is not, nothing is written and the result is false, so a half-written

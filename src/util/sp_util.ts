@@ -15,6 +15,8 @@ export class SpUtil {
   private _spf: Map<string, Stored> | undefined
   /** Per-key chain of pending writes, so the last write of a key is the one that lands. */
   private readonly pending = new Map<string, Promise<boolean>>()
+  private readonly changeListeners = new Set<(key: string) => void>()
+  private _version = 0
 
   private constructor() {}
 
@@ -24,6 +26,17 @@ export class SpUtil {
     const instance = new SpUtil()
     SpUtil._instance = instance
     return instance.open().then(() => instance)
+  }
+
+  /** The store once it has opened, for synchronous readers; undefined before that. */
+  static get opened(): SpUtil | undefined {
+    const instance = SpUtil._instance
+    return instance?._spf ? instance : undefined
+  }
+
+  /** Counts the changes of the memory copy, so readers can tell whether anything moved. */
+  get version(): number {
+    return this._version
   }
 
   private async open(): Promise<void> {
@@ -71,6 +84,12 @@ export class SpUtil {
     return this._spf ? new Set(this._spf.keys()) : undefined
   }
 
+  /** Hears every change of the memory copy, right after it; the returned function stops it. */
+  addChangeListener(listener: (key: string) => void): () => void {
+    this.changeListeners.add(listener)
+    return () => this.changeListeners.delete(listener)
+  }
+
   putString(key: string, value: string | null | undefined): Promise<boolean> | undefined {
     return this.put(key, value)
   }
@@ -92,6 +111,8 @@ export class SpUtil {
     if (!spf) return undefined
     if (value === null || value === undefined) spf.delete(key)
     else spf.set(key, value)
+    this._version++
+    for (const listener of [...this.changeListeners]) listener(key)
     const previous = this.pending.get(key) ?? Promise.resolve(true)
     const write = previous.then(() => persist(key, value ?? undefined))
     this.pending.set(key, write)

@@ -4,12 +4,14 @@ import { LoginEvent, TabChangeEvent } from '../../eventbus/events'
 import { categoryHeight, EXIT_TOAST, TabShellController, type TabShellDeps } from './tab_page_logic'
 
 const shells: TabShellController[] = []
+/** The session's login flag as the shells under test see it. */
+let loggedIn = false
 
 function shell(overrides: Partial<TabShellDeps> = {}, index?: number) {
   const deps = {
     openLogin: vi.fn<() => Promise<unknown>>().mockResolvedValue(undefined),
     showToast: vi.fn(),
-    readLoginFlag: () => Promise.resolve(false),
+    isLogin: () => loggedIn,
     ...overrides,
   }
   const controller = new TabShellController(deps, index)
@@ -22,6 +24,7 @@ const delivered = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => {
   for (const s of shells.splice(0)) s.dispose()
+  loggedIn = false
 })
 
 describe('the login gate', () => {
@@ -46,17 +49,17 @@ describe('the login gate', () => {
       await controller.tap(tab)
       expect(deps.openLogin).toHaveBeenCalledTimes(1)
       expect(controller.currentIndex).toBe(shown)
-      expect(controller.isLogin).toBe(result === 'login')
     },
   )
 
-  it('switches member tabs at once with a stored login, and asks again after a logout', async () => {
-    const { controller, deps } = shell({ readLoginFlag: () => Promise.resolve(true) })
-    await delivered()
+  it('switches member tabs at once with a login, and asks again after a logout', async () => {
+    loggedIn = true
+    const { controller, deps } = shell()
     await controller.tap(4)
     expect(controller.currentIndex).toBe(4)
     expect(deps.openLogin).not.toHaveBeenCalled()
 
+    loggedIn = false
     EventBusManage.eventBus.fire(new LoginEvent(false))
     await delivered()
     expect(controller.currentIndex).toBe(4)
@@ -107,7 +110,6 @@ describe('shell events', () => {
     await delivered()
     expect(redraw).not.toHaveBeenCalled()
     expect(controller.currentIndex).toBe(0)
-    expect(controller.isLogin).toBe(false)
   })
 })
 

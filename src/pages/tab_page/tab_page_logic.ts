@@ -1,8 +1,7 @@
-import { SpKeys } from '../../constants/sp_keys'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import { LoginEvent, ShareCopyEvent, TabChangeEvent } from '../../eventbus/events'
 import { ChangeNotifier } from '../../util/change_notifier'
-import { SpUtil } from '../../util/sp_util'
+import { Session } from '../../util/session'
 
 export const TAB_LABELS = ['首页', '全部分类', '单位采购', '购物车', '个人中心'] as const
 
@@ -30,15 +29,13 @@ export interface TabShellDeps {
   openLogin(): Promise<unknown>
   showToast(text: string): void
   now?(): number
-  readLoginFlag?(): Promise<boolean>
+  /** Whether a member is logged in now; the app's session by default. */
+  isLogin?(): boolean
 }
-
-const storedLoginFlag = async () => (await SpUtil.getInstance()).getBool(SpKeys.LOGIN)
 
 /** The state of one tab shell: its shown tab, what it knows of the login, and its back presses. */
 export class TabShellController extends ChangeNotifier {
   private _currentIndex: number
-  private _isLogin = false
   private lastPressedAt: number | undefined
   private readonly subscriptions: Subscription[] = []
   private disposed = false
@@ -59,26 +56,20 @@ export class TabShellController extends ChangeNotifier {
   }
 
   get isLogin(): boolean {
-    return this._isLogin
+    return (this.deps.isLogin ?? (() => Session.instance.isLogin))()
   }
 
-  /** Called when the shell starts: reads the login flag and subscribes to the shell's events. */
+  /** Called when the shell starts: subscribes to the shell's events. */
   start(): void {
     // React may start a shell again after disposing it (a remount keeps the same controller).
     this.disposed = false
     const bus = EventBusManage.eventBus
     this.subscriptions.push(
-      bus.on(LoginEvent, (e) => {
-        this._isLogin = e.isLogin
-        this.notifyListeners()
-      }),
+      bus.on(LoginEvent, () => this.notifyListeners()),
       bus.on(TabChangeEvent, () => this.show(CATEGORY_TAB)),
       // Nothing publishes a share copy; the shell only redraws.
       bus.on(ShareCopyEvent, () => this.notifyListeners()),
     )
-    void (this.deps.readLoginFlag ?? storedLoginFlag)().then((isLogin) => {
-      if (!this.disposed) this._isLogin = isLogin
-    })
   }
 
   dispose(): void {
@@ -88,13 +79,12 @@ export class TabShellController extends ChangeNotifier {
 
   /** A tap on a bottom-bar item. Without a login a member tab is shown only after one. */
   async tap(index: number): Promise<void> {
-    if (!needsLogin(index) || this._isLogin) {
+    if (!needsLogin(index) || this.isLogin) {
       this.show(index)
       return
     }
     const result = await this.deps.openLogin()
     if (result !== 'login' || this.disposed) return
-    this._isLogin = true
     this.show(index)
   }
 

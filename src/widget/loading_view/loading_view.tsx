@@ -1,17 +1,10 @@
 import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { LoadingState } from '../../constants/loading_state'
 import { RefreshTexts } from '../../constants/refresh_texts'
 import './loading_view.css'
 
-export const LoadingState = {
-  loading: 'loading',
-  success: 'success',
-  empty: 'empty',
-  error: 'error',
-  intentError: 'intentError',
-  custom: 'custom',
-} as const
-export type LoadingState = (typeof LoadingState)[keyof typeof LoadingState]
+export { LoadingState }
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 

@@ -1,0 +1,163 @@
+import { LoadingState } from '../constants/loading_state'
+import type { Outcome } from '../http/endpoint'
+import { Controller, failureFace, hasLoaded, type ControllerOptions } from './load_controller'
+
+/** One page as a list's own rule reads it from its reply. */
+export interface Page<Row> {
+  readonly rows: readonly Row[]
+  /**
+   * Whether another page follows, by the list's own rule. When absent, the list's usual rule
+   * applies: more while the rows held are fewer than `total`.
+   */
+  readonly more?: boolean
+  /** All rows of the query, as the reply counts them. */
+  readonly total?: number
+}
+
+/** Asks for one page, counting from 1. `held` is how many rows the list holds before it. */
+export type FetchPage<Row> = (
+  pageNo: number,
+  signal: AbortSignal,
+  held: number,
+) => Promise<Outcome<Page<Row>>>
+
+/** The usual end of a paged list: more while fewer rows are held than the reply's count. */
+export function hasMoreByCount(held: number, total: number | undefined): boolean {
+  return total !== undefined && held < total
+}
+
+export interface PagedControllerOptions extends ControllerOptions {
+  /** Where page numbers start; 1 for every list of the app. */
+  firstPage?: number
+}
+
+/**
+ * A paged list: page 1 on load, refresh and retry (it replaces the rows), the next page on
+ * load-more (it appends them). The page number moves on only when a page has arrived, so a failed
+ * load-more is asked for again. A new key (filter, sort, keyword, tab, store) starts over, and
+ * replies that belong to an older key are dropped.
+ */
+export class PagedController<Row> extends Controller {
+  private _rows: readonly Row[] = []
+  private _hasMore = false
+  private _loadingMore = false
+  private _loadMoreFailed = false
+  private nextPage: number
+  private readonly firstPage: number
+  private key: string | undefined
+  /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
+  private moreInFlight: AbortController | undefined
+
+  constructor(
+    private readonly fetchPage: FetchPage<Row>,
+    options: PagedControllerOptions = {},
+  ) {
+    super(options)
+    this.firstPage = options.firstPage ?? 1
+    this.nextPage = this.firstPage
+  }
+
+  get rows(): readonly Row[] {
+    return this._rows
+  }
+
+  get hasMore(): boolean {
+    return this._hasMore
+  }
+
+  get loadingMore(): boolean {
+    return this._loadingMore
+  }
+
+  /** The last load-more failed; the next one asks for the same page again. */
+  get loadMoreFailed(): boolean {
+    return this._loadMoreFailed
+  }
+
+  /**
+   * A new filter, sort, keyword, tab or store: the list starts over from page 1 with the loading
+   * face. The same key again changes nothing.
+   */
+  setKey(key: unknown): Promise<void> {
+    const text = JSON.stringify(key) ?? String(key)
+    if (text === this.key) return Promise.resolve()
+    this.key = text
+    // A key given before the first load is simply the one that load uses.
+    return this.isStarted ? this.reload() : Promise.resolve()
+  }
+
+  async reload(): Promise<void> {
+    this._rows = []
+    this._hasMore = false
+    this.setFace(LoadingState.loading)
+    this.changed()
+    await this.loadFirst(false)
+  }
+
+  async refresh(): Promise<boolean> {
+    if (this.face !== LoadingState.success) {
+      await this.reload()
+      return hasLoaded(this)
+    }
+    return this.loadFirst(true)
+  }
+
+  /** The next page; ignored while a load runs or when nothing more is left. */
+  async loadMore(): Promise<void> {
+    if (this._loadingMore || !this._hasMore || this.face !== LoadingState.success) return
+    if (!this.isAttached) return
+    const page = this.nextPage
+    const controller = new AbortController()
+    this.moreInFlight = controller
+    this._loadingMore = true
+    this._loadMoreFailed = false
+    this.changed()
+    const outcome = await this.fetchPage(page, controller.signal, this._rows.length)
+    if (controller.signal.aborted) return
+    this.moreInFlight = undefined
+    this._loadingMore = false
+    if (!outcome.ok) {
+      this._loadMoreFailed = true
+      this.tell(outcome)
+    } else {
+      this._rows = [...this._rows, ...outcome.value.rows]
+      this._hasMore = this.more(outcome.value)
+      this.nextPage = page + 1
+    }
+    this.changed()
+  }
+
+  private async loadFirst(keepRows: boolean): Promise<boolean> {
+    const run = this.begin()
+    this.cancelLoadMore()
+    this._loadMoreFailed = false
+    const outcome = await this.fetchPage(this.firstPage, run.signal, 0)
+    if (!run.current()) return false
+    if (!outcome.ok) {
+      this.tell(outcome)
+      if (!keepRows) this.setFace(failureFace(outcome))
+      this.changed()
+      return false
+    }
+    this._rows = outcome.value.rows
+    this._hasMore = this.more(outcome.value)
+    this.nextPage = this.firstPage + 1
+    this.setFace(this._rows.length === 0 ? LoadingState.empty : LoadingState.success)
+    this.changed()
+    return true
+  }
+
+  private more(page: Page<Row>): boolean {
+    return page.more ?? hasMoreByCount(this._rows.length, page.total)
+  }
+
+  protected override onDetached(): void {
+    this.cancelLoadMore()
+  }
+
+  private cancelLoadMore(): void {
+    this.moreInFlight?.abort()
+    this.moreInFlight = undefined
+    this._loadingMore = false
+  }
+}
