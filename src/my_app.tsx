@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { SplashPage } from './pages/splash_page'
-import { registerPageRoutes } from './pages/routes'
+import { registerPageRoutes } from './pages/route_table'
 import { NavigatorHost, NavigatorUtils } from './util/navigator_utils'
 
 export const APP_TITLE = '禾岭网'

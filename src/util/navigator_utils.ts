@@ -48,6 +48,23 @@ export class NavigatorUtils {
     return NavigatorUtils.push<T>(buildRoute(name, args))
   }
 
+  /** Opens a page by name and hands back its handle, for openers that close it themselves. */
+  static openNamed<K extends RouteName, T = unknown>(
+    name: K,
+    args: NamedRoutes[K],
+  ): RouteHandle<T> {
+    return NavigatorUtils.open<T>(buildRoute(name, args))
+  }
+
+  /** The named page takes the place of the caller's own entry. */
+  static pushReplacementNamed<K extends RouteName, T = unknown>(
+    route: { readonly id: number },
+    name: K,
+    args: NamedRoutes[K],
+  ): Promise<T | undefined> {
+    return NavigatorUtils.pushReplacement<T>(route, buildRoute(name, args))
+  }
+
   static pushNamedAndRemoveUntil<K extends RouteName>(
     name: K,
     args: NamedRoutes[K],

@@ -6,7 +6,7 @@ import { LoginEvent } from '../../eventbus/events'
 import { AppServices } from '../../util/app_services'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
-import { registerPageRoutes } from '../routes'
+import { registerPageRoutes } from '../route_table'
 import { LoginPage } from './login_page'
 
 registerPageRoutes()

@@ -4,8 +4,6 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { ChatListRefreshEvent, JPushListenEvent } from '../../eventbus/events'
 import type { AppService } from '../../util/app_services'
 import { NavigatorUtils } from '../../util/navigator_utils'
-import { OrderDetailPage } from '../goods/order_detail_page'
-import { ChatManagerPage } from '../msg/chat_manager_page'
 
 const CHANNEL_ID = import.meta.env.VITE_NOTIFICATION_CHANNEL_ID as string
 const CHANNEL_NAME = import.meta.env.VITE_NOTIFICATION_CHANNEL_NAME as string
@@ -18,7 +16,7 @@ const notificationsAvailable = () =>
 
 export function onSelectNotification(payload: string): void {
   console.log(`payload : ${payload}`)
-  void NavigatorUtils.push(<ChatManagerPage />)
+  void NavigatorUtils.pushNamed('ChatManagerPage', {})
 }
 
 export async function showNotification(): Promise<void> {
@@ -78,7 +76,8 @@ export const pushOpenedOrder: AppService = {
   name: 'push-opened order',
   start: () =>
     EventBusManage.eventBus.on(JPushListenEvent, (e) => {
-      if (e.flag === 0) void NavigatorUtils.push(<OrderDetailPage orderId={e.orderId} />)
+      if (e.flag === 0)
+        void NavigatorUtils.pushNamed('GoodsOrderDetailPage', { orderId: e.orderId })
     }),
 }
 

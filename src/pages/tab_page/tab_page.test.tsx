@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
@@ -7,7 +7,10 @@ import { AppServices } from '../../util/app_services'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
 import { EmptyPage } from '../empty_page'
+import { registerPageRoutes } from '../route_table'
 import { TabPage } from './tab_page'
+
+registerPageRoutes()
 
 const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
 const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent
@@ -32,19 +35,19 @@ describe('TabPage', () => {
     expect(activeTab()).toBe('全部分类')
 
     await userEvent.click(within(bar()).getByText('购物车'))
-    expect(screen.getByText('returnAfterLogin:').nextSibling).toHaveTextContent('true')
+    expect((await screen.findByText('returnAfterLogin:')).nextSibling).toHaveTextContent('true')
     act(() => void appNavigator.back())
     await delivered()
     expect(activeTab()).toBe('全部分类')
     expect(shownPage()).toBe('全部分类')
 
     await userEvent.click(within(bar()).getByText('购物车'))
-    await userEvent.click(screen.getByRole('button', { name: '登录' }))
+    await userEvent.click(await screen.findByRole('button', { name: '登录' }))
     await delivered()
     expect(activeTab()).toBe('购物车')
-    expect(shownPage()).toBe('购物车')
+    await waitFor(() => expect(shownPage()).toBe('购物车'))
 
-    await userEvent.click(screen.getByRole('button', { name: '去逛逛' }))
+    await userEvent.click(await screen.findByRole('button', { name: '去逛逛' }))
     expect(activeTab()).toBe('首页')
   })
 
@@ -57,6 +60,7 @@ describe('TabPage', () => {
     EventBusManage.eventBus.fire(new JPushListenEvent(1, 'o-ignored'))
     EventBusManage.eventBus.fire(new JPushListenEvent(0, 'o-42'))
     await delivered()
+    await screen.findByText('订单详情')
     expect(screen.getAllByText('订单详情')).toHaveLength(1)
     expect(screen.getByText('o-42')).toBeInTheDocument()
     expect(screen.queryByText('o-ignored')).toBeNull()

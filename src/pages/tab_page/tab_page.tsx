@@ -12,12 +12,7 @@ import { S, ScreenUtil } from '../../util/my_screen_util'
 import { NavigatorUtils, useWillPop } from '../../util/navigator_utils'
 import { ToastUtil } from '../../util/toast_util'
 import { useChangeNotifier } from '../../util/change_notifier'
-import { CategoryPage } from '../categroy/category_page'
-import { HomeNewPage } from '../home/home_new_page'
-import { LoginPage } from '../login/login_page'
-import { MyNewPage } from '../my/my_new_page'
-import { ShoppingCartPage } from '../shoppingcar/shopping_cart_page'
-import { UnitPayPage } from '../unitpay/unit_pay_page'
+import { buildRoute } from '../../util/navigator/route_registry'
 import { appWideServices } from './shell_services'
 import { categoryHeight, TAB_LABELS, TabShellController } from './tab_page_logic'
 import './tab_page.css'
@@ -25,7 +20,10 @@ import './tab_page.css'
 const ICONS = [AppOutline, UnorderedListOutline, BillOutline, ShopbagOutline, UserOutline]
 
 const openLogin = () =>
-  NavigatorUtils.push<string>(<LoginPage returnAfterLogin skipPasswordPrefill={false} />)
+  NavigatorUtils.pushNamed<'LoginPage', string>('LoginPage', {
+    returnAfterLogin: true,
+    skipPasswordPrefill: false,
+  })
 
 export interface TabPageProps {
   /** The tab shown first; tab 0 when absent. */
@@ -49,19 +47,20 @@ export function TabPage({ index }: TabPageProps) {
   }, [shell])
   useWillPop(shell.onBackPress)
 
-  const pages: ReactNode[] = [
-    <HomeNewPage key={0} />,
-    <CategoryPage
-      key={1}
-      height={categoryHeight(
-        ScreenUtil.screenHeight,
-        ScreenUtil.statusBarHeight,
-        ScreenUtil.bottomBarHeight,
-      )}
-    />,
-    <UnitPayPage key={2} />,
-    <ShoppingCartPage key={3} goHome={shell.goHome} />,
-    <MyNewPage key={4} />,
+  // Only the home tab belongs to the first screen; the others load when first shown.
+  const pages: (() => ReactNode)[] = [
+    () => buildRoute('HomeNewPage', {}),
+    () =>
+      buildRoute('CategoryPage', {
+        height: categoryHeight(
+          ScreenUtil.screenHeight,
+          ScreenUtil.statusBarHeight,
+          ScreenUtil.bottomBarHeight,
+        ),
+      }),
+    () => buildRoute('UnitPayPage', {}),
+    () => buildRoute('ShoppingCartPage', { goHome: shell.goHome }),
+    () => buildRoute('MyNewPage', {}),
   ]
 
   return (
@@ -71,7 +70,7 @@ export function TabPage({ index }: TabPageProps) {
         {pages.map((page, i) =>
           visited.has(i) ? (
             <div key={i} className="tab-page__page" hidden={i !== current}>
-              {page}
+              {page()}
             </div>
           ) : null,
         )}

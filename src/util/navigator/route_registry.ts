@@ -1,29 +1,25 @@
 import type { ReactNode } from 'react'
 
 /**
- * Pages that code below the pages layer must be able to open, with what each one is built from.
- * The pages layer registers the builders when the app starts.
+ * Every page of the app by name, with what it is built from. The pages layer fills this in with
+ * its route table (by declaration merging), so code of any layer can open a page by name and be
+ * type-checked, while the page's own code is loaded only when it is first opened.
  */
-export interface NamedRoutes {
-  '/Tab_Page': { index?: number }
-  SearchPage: { keyword?: string; hint: string; returnMode?: boolean }
-  SpeakPage: { returnMode?: boolean }
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NamedRoutes {}
 
 export type RouteName = keyof NamedRoutes
 
-type Builders = { [K in RouteName]?: (args: NamedRoutes[K]) => ReactNode }
+export type RouteBuilders = { [K in RouteName]: (args: NamedRoutes[K]) => ReactNode }
 
-const builders: Builders = {}
+let builders: Partial<RouteBuilders> = {}
 
-export function registerRoutes(routes: {
-  [K in RouteName]: (args: NamedRoutes[K]) => ReactNode
-}): void {
-  Object.assign(builders, routes)
+export function registerRoutes(routes: RouteBuilders): void {
+  builders = { ...builders, ...routes }
 }
 
 export function buildRoute<K extends RouteName>(name: K, args: NamedRoutes[K]): ReactNode {
   const build = builders[name] as ((args: NamedRoutes[K]) => ReactNode) | undefined
-  if (!build) throw new Error(`No page registered for the route ${name}`)
+  if (!build) throw new Error(`No page registered for the route ${String(name)}`)
   return build(args)
 }

@@ -1,0 +1,59 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
+import { registerRoutes } from '../util/navigator_utils'
+import { LoadingViewLoading } from '../widget/loading_view/loading_view'
+import { HomeNewPage } from './home/home_new_page'
+import { TabPage } from './tab_page/tab_page'
+
+/** A page that is part of the first screen: built at once. */
+function eager<P extends object>(Page: ComponentType<P>) {
+  return (args: P): ReactNode => <Page {...args} />
+}
+
+/** A page whose code is loaded the first time it is opened; the loading face shows meanwhile. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Page = lazy(() => load().then((component) => ({ default: component })))
+  return (args: P): ReactNode => (
+    <Suspense fallback={<LoadingViewLoading />}>
+      <Page {...args} />
+    </Suspense>
+  )
+}
+
+/** Every page of the app, with what it is built from. */
+export const routeTable = {
+  '/Tab_Page': eager(TabPage),
+  HomeNewPage: eager(HomeNewPage),
+  CategoryPage: lazyPage(() => import('./categroy/category_page').then((m) => m.CategoryPage)),
+  UnitPayPage: lazyPage(() => import('./unitpay/unit_pay_page').then((m) => m.UnitPayPage)),
+  ShoppingCartPage: lazyPage(() =>
+    import('./shoppingcar/shopping_cart_page').then((m) => m.ShoppingCartPage),
+  ),
+  MyNewPage: lazyPage(() => import('./my/my_new_page').then((m) => m.MyNewPage)),
+  EmptyPage: lazyPage(() => import('./empty_page').then((m) => m.EmptyPage)),
+  LoginPage: lazyPage(() => import('./login/login_page').then((m) => m.LoginPage)),
+  SearchPage: lazyPage(() => import('./search/search_page').then((m) => m.SearchPage)),
+  SpeakPage: lazyPage(() => import('./search/speak_page').then((m) => m.SpeakPage)),
+  ProductDetailPage: lazyPage(() =>
+    import('./product/detail/product_detail_page').then((m) => m.ProductDetailPage),
+  ),
+  StorePage: lazyPage(() => import('./store/store_page').then((m) => m.StorePage)),
+  /** The page of an existing order. */
+  GoodsOrderDetailPage: lazyPage(() =>
+    import('./goods/order_detail_page').then((m) => m.OrderDetailPage),
+  ),
+  MyOrderPage: lazyPage(() => import('./my/my_order_page').then((m) => m.MyOrderPage)),
+  ChatManagerPage: lazyPage(() => import('./msg/chat_manager_page').then((m) => m.ChatManagerPage)),
+}
+
+type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never
+type PageRoutes = { [K in keyof typeof routeTable]: ArgsOf<(typeof routeTable)[K]> }
+
+declare module '../util/navigator/route_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface NamedRoutes extends PageRoutes {}
+}
+
+/** Gives the navigator every page by name. */
+export function registerPageRoutes(): void {
+  registerRoutes(routeTable)
+}
