@@ -1,0 +1,15 @@
+import { HttpManager } from '../src/http/http_manager'
+import { resetSpUtilForTests, SpUtil } from '../src/util/sp_util'
+
+/**
+ * A first start of the app for a test: the preference store opened anew with no keys (the secure
+ * store outlives a test, so its keys are removed too) and the HTTP client made again.
+ */
+export async function freshStores(): Promise<SpUtil> {
+  resetSpUtilForTests()
+  HttpManager.resetForTests()
+  const sp = await SpUtil.getInstance()
+  for (const key of sp.getKeys() ?? []) void sp.remove(key)
+  await sp.flush()
+  return sp
+}
