@@ -191,11 +191,27 @@ const scenes: Tile[] = [
     svg: poster('安心购物', '支付安全 售后无忧', ['#E8F5E9', '#FFFDE7'], shield),
   },
   tile('images/avatar/a1.png', '', ['#C8E6C9', '#66BB6A'], sprout(200, 170, 2.4, '#FFFFFF'), 200),
+  // A picture that could not be loaded: a torn photo in quiet greys.
+  tile(
+    'images/img_error.png',
+    '',
+    ['#F5F5F5', '#EEEEEE'],
+    `<rect x="110" y="120" width="180" height="150" rx="14" fill="none" stroke="#BDBDBD" stroke-width="12"/>
+     <circle cx="160" cy="170" r="16" fill="#BDBDBD"/>
+     <path d="M120 260 L185 200 L225 240 L250 215 L285 255" stroke="#BDBDBD" stroke-width="12" fill="none" stroke-linejoin="round"/>
+     <path d="M205 105 L190 150 L215 175 L195 230" stroke="#F5F5F5" stroke-width="14" fill="none"/>`,
+    200,
+  ),
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
-for (const image of [...scenes, ...products, ...logos, ...categories]) {
+// Given file names (as under public/), only those pictures are drawn again.
+const only = process.argv.slice(2)
+const wanted = [...scenes, ...products, ...logos, ...categories].filter(
+  (image) => only.length === 0 || only.includes(image.file),
+)
+for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]
   await page.setViewportSize({ width: image.size, height: Number(height ?? image.size) })
   await page.setContent(
@@ -206,4 +222,4 @@ for (const image of [...scenes, ...products, ...logos, ...categories]) {
   await page.screenshot({ path: target, type: 'png' })
 }
 await browser.close()
-console.log(`wrote ${scenes.length + products.length + logos.length + categories.length} images`)
+console.log(`wrote ${wanted.length} images`)

@@ -13,6 +13,19 @@ export function pickH5Url(
   return productionMarker !== '' && baseUrl.includes(productionMarker) ? productionH5 : testH5
 }
 
+/**
+ * The address of an image reference from a server record. Backslashes become "/" and blanks
+ * around it go; a reference that then starts with "http://" or "https://" is a full address,
+ * anything else is a path in the image storage, joined to its base with exactly one "/" (object
+ * stores take "…//a.png" for another key than "…/a.png"). An empty reference has no address.
+ */
+export function imageAddress(reference: string, storage: string = Address.oss_url): string {
+  const path = reference.replace(/\\/g, '/').trim()
+  if (path === '') return ''
+  if (/^https?:\/\//i.test(path)) return path
+  return `${storage.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
 let h5Url: string | undefined
 
 /** Every server path the app calls, and the base addresses they are joined to. */

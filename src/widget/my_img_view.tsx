@@ -1,0 +1,63 @@
+import { useState, type CSSProperties } from 'react'
+import { imageAddress } from '../http/address'
+import './my_img_view.css'
+
+const ERROR_IMAGE = `${import.meta.env.BASE_URL}images/img_error.png`
+
+export interface MyImgViewProps {
+  /** A full address, or a path in the image storage. */
+  url: string | null | undefined
+  /** Logical pixels; absent takes the parent's full width. */
+  width?: number
+  /** Logical pixels; absent takes the parent's full height. */
+  height?: number
+  alt?: string
+  /** Pictures in the first screen load at once; all others when they come near the screen. */
+  eager?: boolean
+  className?: string
+  style?: CSSProperties
+}
+
+/**
+ * The one view of a server picture: a spinner while it loads, the picture faded in and stretched
+ * to its box, a fixed picture when it cannot be loaded. The web view's own HTTP cache keeps what
+ * was loaded.
+ */
+export function MyImgView({
+  url,
+  width,
+  height,
+  alt = '',
+  eager = false,
+  className,
+  style,
+}: MyImgViewProps) {
+  const address = imageAddress(url ?? '')
+  const [state, setState] = useState<{ address: string; phase: 'loading' | 'done' | 'failed' }>({
+    address,
+    phase: 'loading',
+  })
+  // A new address starts over; the phase of the old one no longer counts.
+  const phase = state.address === address ? state.phase : 'loading'
+  const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', ...style }
+  const classes = ['my-img-view', className].filter(Boolean).join(' ')
+  if (address === '') return <span className={classes} style={box} />
+  return (
+    <span className={classes} style={box}>
+      <span
+        className={`my-img-view__spinner${phase === 'loading' ? '' : ' my-img-view__spinner--gone'}`}
+        aria-hidden
+      />
+      <img
+        className={`my-img-view__picture${phase === 'loading' ? '' : ' my-img-view__picture--shown'}`}
+        src={phase === 'failed' ? ERROR_IMAGE : address}
+        alt={alt}
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState({ address, phase: phase === 'failed' ? 'failed' : 'done' })}
+        onError={() => setState({ address, phase: 'failed' })}
+      />
+    </span>
+  )
+}
