@@ -10,8 +10,15 @@ import {
 } from '../data/member_centre'
 import { receiverOf, sampleOrders, skuOf } from '../data/orders'
 import { countOf, memberOrRefusal, queryOf } from '../data/requests'
+import { memberOf } from '../auth'
 import { db } from '../db'
-import { envelopeA, envelopeB, envelopeBHistory, envelopeBMessages } from '../envelopes'
+import {
+  envelopeA,
+  envelopeB,
+  envelopeBHistory,
+  envelopeBMessages,
+  loginExpired,
+} from '../envelopes'
 
 function refundRecord(refund: ReturnType<typeof sampleRefunds>[number]) {
   const order = sampleOrders().find((o) => o.id === refund.orderId)
@@ -101,4 +108,24 @@ export const handlers = [
   }),
 
   http.get(api('/web/center/companyTypeList'), () => envelopeA(sampleCompanyTypes())),
+
+  /** The logged-in member's profile and coin balance; "gender" and "isCompany" are integers. */
+  http.get(api('/web/memberInfo'), ({ request }) => {
+    const member = memberOf(request)
+    if (!member) return loginExpired()
+    return envelopeA({
+      id: member.id,
+      username: member.username,
+      nickname: member.nickname,
+      gender: BigInt(member.sex),
+      phone: member.phone,
+      icon: member.icon,
+      trueName: member.realName,
+      idCode: member.idNum,
+      workAddress: member.workAddress,
+      workUnit: member.workUnit,
+      isCompany: member.isCompany ? 1n : 0n,
+      tvMoney: member.tvMoney,
+    })
+  }),
 ]
