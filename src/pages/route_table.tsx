@@ -43,6 +43,16 @@ export const routeTable = {
   ),
   MyOrderPage: lazyPage(() => import('./my/my_order_page').then((m) => m.MyOrderPage)),
   ChatManagerPage: lazyPage(() => import('./msg/chat_manager_page').then((m) => m.ChatManagerPage)),
+  MyWebView: lazyPage(() => import('./h5/my_web_view').then((m) => m.MyWebView)),
+  /** The order confirmation (checkout). */
+  OrderDetailPage: lazyPage(() =>
+    import('./orders/detail/order_detail_page').then((m) => m.OrderDetailPage),
+  ),
+  EvaluationsDetailPage: lazyPage(() =>
+    import('./goods/evaluations_detail_page').then((m) => m.EvaluationsDetailPage),
+  ),
+  ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
+  EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
 }
 
 type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never
