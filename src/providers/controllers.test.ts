@@ -121,6 +121,30 @@ describe('the paged list controller', () => {
     expect([c.rows.length, c.loadMoreFailed]).toEqual([20, false])
   })
 
+  it('can show the error face for a failed load-more, and tells of every page it takes in', async () => {
+    let query: Query = { total: 30, fail: '2:refused' }
+    const asked: number[] = []
+    const heard: number[] = []
+    const c = new PagedController(
+      fetcher(() => query, asked),
+      {
+        toast,
+        loadMoreFailure: 'errorFace',
+        onPage: (_page, pageNo) => heard.push(pageNo),
+      },
+    )
+    attached.push(c.attach())
+    await settle()
+    await c.loadMore()
+    expect([c.face, toasts]).toEqual([LoadingState.error, ['第2页出错了']])
+    await c.loadMore()
+    query = { total: 30 }
+    await c.reload()
+    expect([c.face, c.rows.length]).toEqual([LoadingState.success, 10])
+    expect(asked).toEqual([1, 2, 1])
+    expect(heard).toEqual([1, 1])
+  })
+
   it('drops the replies of an older key and of a closed page', async () => {
     let query: Query = { total: 12, key: 'a', delay: 40 }
     const c = paged(() => query)

@@ -15,20 +15,27 @@ export interface Page<Row> {
 }
 
 /** Asks for one page, counting from 1. `held` is how many rows the list holds before it. */
-export type FetchPage<Row> = (
+export type FetchPage<Row, P extends Page<Row> = Page<Row>> = (
   pageNo: number,
   signal: AbortSignal,
   held: number,
-) => Promise<Outcome<Page<Row>>>
+) => Promise<Outcome<P>>
 
 /** The usual end of a paged list: more while fewer rows are held than the reply's count. */
 export function hasMoreByCount(held: number, total: number | undefined): boolean {
   return total !== undefined && held < total
 }
 
-export interface PagedControllerOptions extends ControllerOptions {
+export interface PagedControllerOptions<P> extends ControllerOptions {
   /** Where page numbers start; 1 for every list of the app. */
   firstPage?: number
+  /**
+   * What a failed load-more does: by default the rows stay and the same page is asked for again;
+   * 'errorFace' shows the failure's face instead, and the retry starts again at page 1.
+   */
+  loadMoreFailure?: 'keepRows' | 'errorFace'
+  /** Hears every page that the list takes in (never one it drops), with what the reply carried. */
+  onPage?: (page: P, pageNo: number) => void
 }
 
 /**
@@ -37,7 +44,7 @@ export interface PagedControllerOptions extends ControllerOptions {
  * load-more is asked for again. A new key (filter, sort, keyword, tab, store) starts over, and
  * replies that belong to an older key are dropped.
  */
-export class PagedController<Row> extends Controller {
+export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Controller {
   private _rows: readonly Row[] = []
   private _hasMore = false
   private _loadingMore = false
@@ -48,13 +55,18 @@ export class PagedController<Row> extends Controller {
   /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
   private moreInFlight: AbortController | undefined
 
+  private readonly loadMoreFailure: 'keepRows' | 'errorFace'
+  private readonly onPage: ((page: P, pageNo: number) => void) | undefined
+
   constructor(
-    private readonly fetchPage: FetchPage<Row>,
-    options: PagedControllerOptions = {},
+    private readonly fetchPage: FetchPage<Row, P>,
+    options: PagedControllerOptions<P> = {},
   ) {
     super(options)
     this.firstPage = options.firstPage ?? 1
     this.nextPage = this.firstPage
+    this.loadMoreFailure = options.loadMoreFailure ?? 'keepRows'
+    this.onPage = options.onPage
   }
 
   get rows(): readonly Row[] {
@@ -117,12 +129,14 @@ export class PagedController<Row> extends Controller {
     this.moreInFlight = undefined
     this._loadingMore = false
     if (!outcome.ok) {
-      this._loadMoreFailed = true
       this.tell(outcome)
+      if (this.loadMoreFailure === 'errorFace') this.setFace(failureFace(outcome))
+      else this._loadMoreFailed = true
     } else {
       this._rows = [...this._rows, ...outcome.value.rows]
       this._hasMore = this.more(outcome.value)
       this.nextPage = page + 1
+      this.onPage?.(outcome.value, page)
     }
     this.changed()
   }
@@ -143,11 +157,12 @@ export class PagedController<Row> extends Controller {
     this._hasMore = this.more(outcome.value)
     this.nextPage = this.firstPage + 1
     this.setFace(this._rows.length === 0 ? LoadingState.empty : LoadingState.success)
+    this.onPage?.(outcome.value, this.firstPage)
     this.changed()
     return true
   }
 
-  private more(page: Page<Row>): boolean {
+  private more(page: P): boolean {
     return page.more ?? hasMoreByCount(this._rows.length, page.total)
   }
 
