@@ -23,13 +23,14 @@ import {
 } from './shopping_cart_logic'
 
 const members = {
-  '1001': ['1001', '山里人家', '1', '13800000001', '', '', '', '', '', false],
-  '1002': ['1002', '县医院食堂', '0', '13900000002', '', '', '', '', '', true],
-} as const
+  '1001': { nickname: '山里人家', phone: '13800000001', isCompany: false },
+  '1002': { nickname: '县医院食堂', phone: '13900000002', isCompany: true },
+}
 
 async function logIn(id: keyof typeof members, withAddress = true) {
+  const { nickname, phone, isCompany } = members[id]
   await MemberInfoUtil.saveAccessToken(`sample-token-${id}`, 'Bearer ')
-  await MemberInfoUtil.saveMemberInfo(...members[id])
+  await MemberInfoUtil.saveMemberInfo(id, nickname, '1', phone, '', '', '', '', '', isCompany)
   if (withAddress) {
     await MemberInfoUtil.saveDefAddress('80001', '李春华', '13800000001', '43', '4301', '', '', '')
   }

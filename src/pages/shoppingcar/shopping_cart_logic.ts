@@ -103,7 +103,7 @@ export interface CartPorts {
 }
 
 export const defaultCartPorts: Omit<CartPorts, 'confirm'> = {
-  toast: ToastUtil.show,
+  toast: (text) => ToastUtil.show(text),
   openLogin: () =>
     NavigatorUtils.pushNamed('LoginPage', { returnAfterLogin: true, skipPasswordPrefill: false }),
   openProduct: (productId) => void NavigatorUtils.pushNamed('ProductDetailPage', { productId }),
