@@ -37,7 +37,9 @@ journey('the tab bar, and the login gate of the cart', async (context) => {
 
   await tab(page, '购物车').click()
   await page.getByRole('button', { name: '登录' }).click()
-  await page.locator('.tab-page__page:not([hidden])').getByText('去逛逛').waitFor()
+  await page
+    .locator('.tab-page__page:not([hidden]) .adm-nav-bar-title', { hasText: '购物车' })
+    .waitFor()
   assert.equal(await activeTab(page), '购物车')
 })
 

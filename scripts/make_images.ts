@@ -204,11 +204,50 @@ const scenes: Tile[] = [
   ),
 ]
 
+// The cart's own pictures: the login prompt, the empty cart, and the poverty-alleviation badge.
+const cartPictures: Tile[] = [
+  {
+    file: 'images/au_nopri.png',
+    size: 300,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+      <rect width="300" height="300" fill="#F3F3F3"/>
+      <circle cx="150" cy="150" r="112" fill="#FFFFFF"/>
+      <circle cx="150" cy="118" r="38" fill="#E0E0E0"/>
+      <path d="M82 222 C 90 170 210 170 218 222 Z" fill="#E0E0E0"/>
+      <rect x="176" y="170" width="56" height="46" rx="8" fill="#FF7043"/>
+      <path d="M188 170 V158 a16 16 0 0 1 32 0 V170" stroke="#FF7043" stroke-width="8" fill="none"/>
+      <circle cx="204" cy="190" r="6" fill="#FFFFFF"/>
+      <rect x="201" y="192" width="6" height="12" rx="3" fill="#FFFFFF"/>
+    </svg>`,
+  },
+  {
+    file: 'images/car_null.png',
+    size: 300,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+      <rect width="300" height="300" fill="#F3F3F3"/>
+      <circle cx="150" cy="150" r="112" fill="#FFFFFF"/>
+      <path d="M70 100 H96 L120 190 H208 L228 124 H106" stroke="#BDBDBD" stroke-width="12" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+      <circle cx="130" cy="216" r="12" fill="#BDBDBD"/>
+      <circle cx="198" cy="216" r="12" fill="#BDBDBD"/>
+      <path d="M150 142 q 10 -14 22 0" stroke="#FFAB91" stroke-width="8" fill="none" stroke-linecap="round"/>
+    </svg>`,
+  },
+  {
+    file: 'images/poor.png',
+    size: 60,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="70" viewBox="0 0 60 70">
+      <path d="M0 0 H60 V70 L30 56 L0 70 Z" fill="#E53935"/>
+      <text x="30" y="27" font-size="20" font-weight="700" text-anchor="middle" fill="#FFEB3B">扶</text>
+      <text x="30" y="49" font-size="20" font-weight="700" text-anchor="middle" fill="#FFEB3B">贫</text>
+    </svg>`,
+  },
+]
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
 const only = process.argv.slice(2)
-const wanted = [...scenes, ...products, ...logos, ...categories].filter(
+const wanted = [...scenes, ...products, ...logos, ...categories, ...cartPictures].filter(
   (image) => only.length === 0 || only.includes(image.file),
 )
 for (const image of wanted) {

@@ -13,7 +13,7 @@ import { page } from '../data/catalogue'
 import { skuOf, storeNameOf } from '../data/orders'
 import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
 import { db } from '../db'
-import { envelopeA, envelopeB } from '../envelopes'
+import { envelopeA, envelopeB, failure } from '../envelopes'
 
 const cents = (n: number) => Math.round(n * 100) / 100
 
@@ -95,16 +95,64 @@ function subtotal(lines: unknown): number {
   }, 0)
 }
 
+/** The body of a delete: a JSON array of cart-id texts; anything else reads as no list. */
+async function cartIdsOf(request: Request): Promise<string[] | undefined> {
+  try {
+    const body: unknown = JSON.parse(await request.text())
+    if (!Array.isArray(body) || !body.every((id) => typeof id === 'string')) return undefined
+    return body as string[]
+  } catch {
+    return undefined
+  }
+}
+
 export const handlers = [
+  // The cart is asked for with its parameters in the query; the member named there must be the
+  // one logged in.
   http.post(api('/web/mall/member-cart/district'), ({ request }) => {
     const query = queryOf(request)
-    const member = memberOrRefusal(request, query.get('memberId'))
+    const memberId = query.get('memberId')
+    const member = memberOrRefusal(request, memberId)
     if (member instanceof Response) return member
+    if (!memberId) return failure(500, '会员id不能为空')
     const stores = cartStores(member.id)
     return envelopeB(
       page(stores, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 1000)),
       stores.length,
     )
+  }),
+
+  // The app names the line by its product ("id"), so every line of that product takes the count.
+  http.post(api('/web/mall/member-cart/update'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const memberId = textOf(body['memberId'])
+    const member = memberOrRefusal(request, memberId)
+    if (member instanceof Response) return member
+    if (!memberId) return failure(500, '会员id不能为空')
+    const count = countOf(body['count'], 0)
+    if (count === 0 || typeof body['count'] !== 'number') return failure(500, '购买数量有误')
+    const productId = textOf(body['id'])
+    const lines = sampleCart().filter((l) => l.memberId === member.id && l.productId === productId)
+    if (lines.length === 0) return failure(500, '购物车中没有该商品')
+    if (lines.some((l) => count > skuOf(l.productId, l.skuId).sku.stock)) {
+      return failure(500, '库存不足')
+    }
+    for (const line of lines) line.count = count
+    return envelopeA(null)
+  }),
+
+  // The body is the list of cart ids; a list naming a line the member does not have removes none.
+  http.post(api('/web/mall/member-cart/delete'), async ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const ids = await cartIdsOf(request)
+    if (ids === undefined || ids.length === 0) return failure(500, '请选择要删除的商品')
+    const cart = sampleCart()
+    const own = new Set(cart.filter((l) => l.memberId === member.id).map((l) => l.cartId))
+    if (!ids.every((id) => own.has(id))) return failure(500, '购物车中没有该商品')
+    const gone = new Set(ids)
+    for (let i = cart.length - 1; i >= 0; i--) if (gone.has(cart[i]!.cartId)) cart.splice(i, 1)
+    return envelopeA(null)
   }),
 
   http.post(api('/web/mall/member-cart/getStoreCoupon'), async ({ request }) => {

@@ -1,9 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { JPushListenEvent } from '../../eventbus/events'
+import { sampleCart } from '../../../mock/data/cart'
+import { freshStores } from '../../../test/stores'
 import { AppServices } from '../../util/app_services'
+import { MemberInfoUtil } from '../../util/member_info_util'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
 import { EmptyPage } from '../empty_page'
@@ -12,14 +15,33 @@ import { TabPage } from './tab_page'
 
 registerPageRoutes()
 
+async function logIn() {
+  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
+  await MemberInfoUtil.saveMemberInfo(
+    '1001',
+    '山里人家',
+    '1',
+    '13800000001',
+    '',
+    '',
+    '',
+    '',
+    '',
+    false,
+  )
+}
+
 const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
 const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent
 const shownPage = () =>
   [...document.querySelectorAll('.tab-page__page')]
     .find((p) => !(p as HTMLElement).hidden)
-    ?.querySelector('.adm-nav-bar')?.textContent
+    ?.querySelector('.adm-nav-bar-title')?.textContent
 const delivered = () => act(() => new Promise((r) => setTimeout(r, 0)))
 
+beforeEach(async () => {
+  await freshStores()
+})
 afterEach(() => {
   act(() => appNavigator.clear())
   AppServices.resetForTests()
@@ -42,7 +64,11 @@ describe('TabPage', () => {
     expect(shownPage()).toBe('全部分类')
 
     await userEvent.click(within(bar()).getByText('购物车'))
-    await userEvent.click(await screen.findByRole('button', { name: '登录' }))
+    const loginButton = await screen.findByRole('button', { name: '登录' })
+    // The member logs in with an empty cart, so the cart offers its way back home.
+    sampleCart().splice(0)
+    await act(() => logIn())
+    await userEvent.click(loginButton)
     await delivered()
     expect(activeTab()).toBe('购物车')
     await waitFor(() => expect(shownPage()).toBe('购物车'))

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { journey, openLoggedIn } from './support'
+
+const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
+const bar = (page: Page) => page.locator('.cart-page__bar')
+
+journey(
+  'the cart by store: "+" raises the total, "结算(1)" opens the checkout',
+  async (context) => {
+    const page = await openLoggedIn(context)
+    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+
+    const orchard = cartTab(page).getByRole('region', { name: '青山果园' })
+    await orchard.getByText('赣南脐橙').waitFor()
+    await orchard.getByText('砂糖橘').waitFor()
+    await cartTab(page)
+      .getByRole('region', { name: '溪口农家菜园' })
+      .getByText('椴木香菇')
+      .waitFor()
+    assert.equal(await bar(page).getByText('￥0.00').count(), 1)
+
+    await orchard.getByRole('checkbox', { name: '选择赣南脐橙' }).click()
+    await bar(page).getByText('￥45.90').waitFor()
+
+    const orange = orchard.locator('.car-order', { hasText: '赣南脐橙' })
+    await orange.getByRole('button', { name: '增加' }).click()
+    await orange.getByRole('button', { name: '数量2' }).waitFor()
+    await bar(page).getByText('￥91.80').waitFor()
+
+    await bar(page).getByRole('button', { name: '结算(1)' }).click()
+    const checkout = page.locator('.app-route-page', { hasText: '确认订单' })
+    await checkout.getByText('青山果园:赣南脐橙×2').waitFor()
+    assert.equal(await checkout.getByText('fromCart:').locator('..').innerText(), 'fromCart: true')
+  },
+)

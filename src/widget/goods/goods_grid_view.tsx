@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react'
+import type { CouponProducts } from '../../model/goods_list_model'
+import { LoadMore } from '../loading_view/loading_view'
+import { MyImgView } from '../my_img_view'
+import { CouponRow, NameRow, OpenProduct, PoorBadge, PriceRow, StoreRow } from './goods_card_parts'
+import { useScrollEnd } from './use_scroll_end'
+import './goods.css'
+
+export interface GoodsViewProps {
+  list: readonly (CouponProducts | null)[]
+  loadMore: () => void
+  hasMore: boolean
+}
+
+const isPortrait = () => window.innerHeight >= window.innerWidth
+
+/** Two columns upright, three on a phone turned sideways. */
+function useColumns(): number {
+  const [portrait, setPortrait] = useState(isPortrait)
+  useEffect(() => {
+    const follow = () => setPortrait(isPortrait())
+    window.addEventListener('resize', follow)
+    return () => window.removeEventListener('resize', follow)
+  }, [])
+  return portrait ? 2 : 3
+}
+
+function GridCell({ card }: { card: CouponProducts }) {
+  const product = card.product
+  return (
+    <div className="goods-cell">
+      <OpenProduct product={product} />
+      <div className="goods-cell__picture">
+        <MyImgView url={product?.iconImg ?? ''} alt="" />
+        <PoorBadge product={product} />
+      </div>
+      <div className="goods-cell__texts">
+        <NameRow product={product} />
+        <PriceRow card={card} numberSize={20} />
+        <CouponRow coupons={card.coupons} />
+        <StoreRow product={product} />
+      </div>
+    </div>
+  )
+}
+
+/**
+ * Product cards in a grid that grows page by page; the owner holds the cards and loads the next
+ * page when asked. The grid is its own scroll area: give it a bounded height.
+ */
+export function GoodsGridView({ list, loadMore, hasMore }: GoodsViewProps) {
+  const columns = useColumns()
+  const onScroll = useScrollEnd(hasMore, loadMore)
+  const cards = list.filter((card): card is CouponProducts => card !== null)
+  return (
+    <div className="goods-scroll" onScroll={onScroll}>
+      {cards.length > 0 && (
+        <div className="goods-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+          {cards.map((card, i) => (
+            <GridCell key={card.product?.id ?? i} card={card} />
+          ))}
+          <div className="goods-cell goods-cell--footer">
+            <LoadMore hasMore={hasMore} />
+          </div>
+        </div>
+      )}
+    </div>
+  )
+}

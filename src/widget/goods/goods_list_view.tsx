@@ -1,0 +1,43 @@
+import type { CouponProducts } from '../../model/goods_list_model'
+import { LoadMore } from '../loading_view/loading_view'
+import { MyImgView } from '../my_img_view'
+import type { GoodsViewProps } from './goods_grid_view'
+import { CouponRow, NameRow, OpenProduct, PoorBadge, PriceRow, StoreRow } from './goods_card_parts'
+import { useScrollEnd } from './use_scroll_end'
+import './goods.css'
+
+/** One row of the product list. */
+export function Item({ data }: { data: CouponProducts }) {
+  const product = data.product
+  return (
+    <div className="goods-item">
+      <OpenProduct product={product} />
+      <div className="goods-item__picture">
+        <MyImgView url={product?.iconImg ?? ''} width={145} height={145} alt="" />
+        <PoorBadge product={product} />
+      </div>
+      <div className="goods-item__texts">
+        <NameRow product={product} />
+        <PriceRow card={data} numberSize={22} />
+        <CouponRow coupons={data.coupons} />
+        <StoreRow product={product} />
+      </div>
+    </div>
+  )
+}
+
+/**
+ * Product cards as a list that grows page by page, ending in the load-more row. The list is its
+ * own scroll area: give it a bounded height.
+ */
+export function GoodsListView({ list, loadMore, hasMore }: GoodsViewProps) {
+  const onScroll = useScrollEnd(hasMore, loadMore)
+  return (
+    <div className="goods-scroll" onScroll={onScroll}>
+      {list.map((card, i) =>
+        card === null ? null : <Item key={card.product?.id ?? i} data={card} />,
+      )}
+      <LoadMore hasMore={hasMore} />
+    </div>
+  )
+}

@@ -1,0 +1,62 @@
+import { RightOutline } from 'antd-mobile-icons'
+import type { Data as Favourite } from '../../model/product_coll_model'
+import { CommonUtils } from '../../util/common_utils'
+import { MyImgView } from '../my_img_view'
+import { MyCheckbox } from '../shopingcar/my_checkbox'
+import './goods.css'
+
+/** The body of a favourite: picture, name and price, one tap target. */
+export function CarOrderWidget({ data, onTap }: { data: Favourite; onTap: () => void }) {
+  return (
+    <button type="button" className="goods-fav__body" onClick={onTap}>
+      <MyImgView
+        className="goods-fav__picture"
+        url={data.iconImg ?? ''}
+        width={80}
+        height={80}
+        alt=""
+      />
+      <span className="goods-fav__texts">
+        <span className="goods-fav__name">{data.name ?? ''}</span>
+        <span className="goods-price">
+          ￥{CommonUtils.removeDecimalZeroFormat(data.nowPrice ?? 0)}
+        </span>
+      </span>
+    </button>
+  )
+}
+
+export interface ProductCollCarItemWidgetProps {
+  isEdit: boolean
+  data: Favourite
+  onTap: (data: Favourite) => void
+  onChanged: (selected: boolean) => void
+}
+
+/** One favourite product: the store, then the product; a box to choose it while editing. */
+export function ProductCollCarItemWidget({
+  isEdit,
+  data,
+  onTap,
+  onChanged,
+}: ProductCollCarItemWidgetProps) {
+  return (
+    <div className="goods-fav">
+      <div className="goods-fav__card">
+        <div className="goods-fav__header">
+          {isEdit && (
+            <MyCheckbox
+              value={data.isSelected}
+              label={`选择${data.name ?? ''}`}
+              onChanged={onChanged}
+            />
+          )}
+          <span className="goods-fav__gap" />
+          <span className="goods-fav__store">{data.storeName ?? ''}</span>
+          <RightOutline className="goods-fav__arrow" />
+        </div>
+        <CarOrderWidget data={data} onTap={() => onTap(data)} />
+      </div>
+    </div>
+  )
+}
