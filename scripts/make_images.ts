@@ -243,13 +243,34 @@ const cartPictures: Tile[] = [
   },
 ]
 
+// The checkout's own pictures: the envelope-edge stripe under the address card.
+const orderPictures: Tile[] = [
+  {
+    file: 'images/order_div_bg.png',
+    size: 750,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="8" viewBox="0 0 750 8">
+      <defs><pattern id="p" width="60" height="8" patternUnits="userSpaceOnUse">
+        <path d="M0 8 L12 0 H30 L18 8 Z" fill="#F06C6C"/>
+        <path d="M30 8 L42 0 H60 L48 8 Z" fill="#6C9CF0"/>
+      </pattern></defs>
+      <rect width="750" height="8" fill="#FFFFFF"/>
+      <rect width="750" height="8" fill="url(#p)"/>
+    </svg>`,
+  },
+]
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
 const only = process.argv.slice(2)
-const wanted = [...scenes, ...products, ...logos, ...categories, ...cartPictures].filter(
-  (image) => only.length === 0 || only.includes(image.file),
-)
+const wanted = [
+  ...scenes,
+  ...products,
+  ...logos,
+  ...categories,
+  ...cartPictures,
+  ...orderPictures,
+].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]
   await page.setViewportSize({ width: image.size, height: Number(height ?? image.size) })

@@ -51,6 +51,7 @@ export const routeTable = {
   EvaluationsDetailPage: lazyPage(() =>
     import('./goods/evaluations_detail_page').then((m) => m.EvaluationsDetailPage),
   ),
+  PaySuccessPage: lazyPage(() => import('./goods/pay_success_page').then((m) => m.PaySuccessPage)),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
 }
