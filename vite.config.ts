@@ -32,7 +32,6 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1')],
     build: {
       target: 'es2022',
-      chunkSizeWarningLimit: 800,
     },
     preview: { port: 4173, strictPort: true },
     test: {
