@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { after, test } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from './browser'
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4180/'
 const FAILURES = 'e2e/failures'

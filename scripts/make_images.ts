@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { chromiumPath } from '../e2e/browser'
+import { chromiumPath } from './chromium.mjs'
 
 const OUT = join(import.meta.dirname, '..', 'public')
 
