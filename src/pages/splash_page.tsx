@@ -22,9 +22,11 @@ export function SplashPage({ goMain }: SplashPageProps) {
   const [status, setStatus] = useState<0 | 1>(0)
   const splashImage = useRef<HTMLImageElement>(null)
 
-  // Every later screen sizes itself through `S`, so the scaling is set before anything paints.
+  // Every later screen sizes itself through `S`, so the scaling is set before anything paints,
+  // and follows the window from then on.
   useLayoutEffect(() => {
     ScreenUtil.init(readWindowMetrics())
+    ScreenUtil.followWindow()
   })
 
   useEffect(() => {
