@@ -7,6 +7,7 @@
 //   LIGHTHOUSE_PORT=4190           where the preview listens; CHROME_PATH picks the browser
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -62,6 +63,13 @@ function run(args) {
 }
 
 async function startPreview() {
+  // Whatever else answers on a taken port must not be measured in place of the build.
+  const taken = await new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(true))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)))
+  })
+  if (taken) throw new Error(`port ${port} is in use: choose another with LIGHTHOUSE_PORT`)
   const server = spawn(
     vite,
     ['preview', ...mode.preview, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
@@ -175,6 +183,8 @@ const row = (label, r) =>
   ].join('  ')
 
 async function main() {
+  const browser = spawnSync('bash', ['scripts/ensure_browser.sh'], { stdio: 'inherit' })
+  if (browser.status !== 0) process.exit(browser.status ?? 1)
   run(['build', ...mode.build, '--logLevel', 'warn'])
   await startPreview()
   const debugPort = await startChromium()
