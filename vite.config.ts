@@ -28,9 +28,9 @@ function sampleBackendWorker(enabled: boolean): Plugin {
 
 /**
  * The built page asks for the app's script only once the splash picture of index.html has
- * painted: on a slow line the picture no longer shares it with the script and shows sooner,
- * while the script still arrives within the splash second. A hidden page, a broken picture or a
- * picture slower than three seconds starts the script at once.
+ * painted: on a slow line the picture no longer shares it with the script and shows sooner. A
+ * hidden page or a broken picture starts the script at once, and a picture slower than three
+ * seconds does not hold it up longer.
  */
 function scriptAfterSplash(): Plugin {
   const tag = (name: string, attr: string) =>
@@ -75,13 +75,20 @@ function scriptAfterSplash(): Plugin {
           script.src = entry
           document.head.appendChild(script)
         }
-        function afterPaint() {
-          if (document.visibilityState === 'hidden') start()
-          else requestAnimationFrame(function () { setTimeout(start, 0) })
-        }
-        if (!picture || picture.complete) afterPaint()
-        else {
-          picture.addEventListener('load', afterPaint)
+        // The picture is the page's only content, so its paint is the first contentful paint.
+        var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes
+        if (!picture || document.visibilityState === 'hidden') start()
+        else if (paints && paints.indexOf('paint') >= 0) {
+          new PerformanceObserver(function (list) {
+            if (list.getEntriesByName('first-contentful-paint').length) start()
+          }).observe({ type: 'paint', buffered: true })
+          picture.addEventListener('error', start)
+        } else {
+          var afterFrame = function () {
+            requestAnimationFrame(function () { setTimeout(start, 0) })
+          }
+          if (picture.complete) afterFrame()
+          else picture.addEventListener('load', afterFrame)
           picture.addEventListener('error', start)
         }
         setTimeout(start, 3000)

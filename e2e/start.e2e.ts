@@ -59,3 +59,16 @@ journey(
   },
   { javaScriptEnabled: false },
 )
+
+journey('the app script is fetched once the splash picture has painted', async (context) => {
+  const page = await openApp(context)
+  await page.getByAltText('禾岭网').waitFor()
+  const [paint, script] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name))?.startTime,
+  ])
+  assert.ok(paint !== undefined && script !== undefined, 'both were recorded')
+  assert.ok(script >= paint, `script asked for at ${script} ms, picture painted at ${paint} ms`)
+})

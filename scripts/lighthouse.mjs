@@ -48,13 +48,25 @@ const MODES = {
 }
 
 const mode = process.argv.includes('--demo') ? MODES.demo : MODES.production
-const cleanups = []
-const cleanUp = () =>
-  cleanups
-    .splice(0)
-    .reverse()
-    .forEach((run) => run())
-process.on('exit', cleanUp)
+/** What this run started, last first at the end: `stop` sends the signal, `gone` waits for it. */
+const started = []
+const exited = (child) =>
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((resolve) => child.once('exit', resolve))
+/** Stops everything and waits for it, each part whatever the others do. */
+async function stopAll() {
+  for (const part of started.splice(0).reverse()) {
+    try {
+      part.stop()
+      await part.gone?.()
+    } catch (error) {
+      console.error(`clean-up: ${error instanceof Error ? error.message : error}`)
+    }
+  }
+}
+// Interrupted: signal what is still running; the temporary profile may stay behind.
+process.on('exit', () => started.forEach((part) => part.stop()))
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 
 function run(args) {
@@ -75,7 +87,7 @@ async function startPreview() {
     ['preview', ...mode.preview, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   )
-  cleanups.push(() => server.kill('SIGTERM'))
+  started.push({ stop: () => server.kill('SIGTERM'), gone: () => exited(server) })
   for (let i = 0; i < 100; i++) {
     if (server.exitCode !== null) break
     try {
@@ -101,9 +113,15 @@ async function startChromium() {
     'about:blank',
   ]
   const browser = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'] })
-  cleanups.push(() => {
-    browser.kill('SIGKILL')
-    rmSync(profile, { recursive: true, force: true })
+  started.push({
+    stop: () => browser.kill('SIGTERM'),
+    // The profile can go only once Chromium has stopped writing to it.
+    gone: async () => {
+      const late = setTimeout(() => browser.kill('SIGKILL'), 5000)
+      await exited(browser)
+      clearTimeout(late)
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 })
+    },
   })
   return new Promise((resolve, reject) => {
     let said = ''
@@ -218,5 +236,5 @@ try {
   console.error(error instanceof Error ? error.message : error)
   process.exitCode = 1
 } finally {
-  cleanUp()
+  await stopAll()
 }
