@@ -26,13 +26,86 @@ function sampleBackendWorker(enabled: boolean): Plugin {
   }
 }
 
+/**
+ * The built page asks for the app's script only once the splash picture of index.html has
+ * painted: on a slow line the picture no longer shares it with the script and shows sooner. A
+ * hidden page or a broken picture starts the script at once, and a picture slower than three
+ * seconds does not hold it up longer.
+ */
+function scriptAfterSplash(): Plugin {
+  const tag = (name: string, attr: string) =>
+    new RegExp(`\\s*<${name}\\b[^>]*\\b${attr}="([^"]+)"[^>]*>(?:</${name}>)?`, 'g')
+  return {
+    name: 'script-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entries: string[] = []
+        const preloads: string[] = []
+        const page = html
+          .replace(tag('script', 'src'), (found: string, src: string) => {
+            if (!/type="module"/.test(found)) return found
+            entries.push(src)
+            return ''
+          })
+          .replace(tag('link', 'href'), (found: string, href: string) => {
+            if (!/rel="modulepreload"/.test(found)) return found
+            preloads.push(href)
+            return ''
+          })
+        if (entries.length !== 1) return html
+        const loader = `<script>
+      ;(function (entry, preloads) {
+        var picture = document.getElementById('boot-splash')
+        var started = false
+        function start() {
+          if (started) return
+          started = true
+          preloads.forEach(function (href) {
+            var link = document.createElement('link')
+            link.rel = 'modulepreload'
+            link.crossOrigin = ''
+            link.href = href
+            document.head.appendChild(link)
+          })
+          var script = document.createElement('script')
+          script.type = 'module'
+          script.crossOrigin = ''
+          script.src = entry
+          document.head.appendChild(script)
+        }
+        // The picture is the page's only content, so its paint is the first contentful paint.
+        var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes
+        if (!picture || document.visibilityState === 'hidden') start()
+        else if (paints && paints.indexOf('paint') >= 0) {
+          new PerformanceObserver(function (list) {
+            if (list.getEntriesByName('first-contentful-paint').length) start()
+          }).observe({ type: 'paint', buffered: true })
+          picture.addEventListener('error', start)
+        } else {
+          var afterFrame = function () {
+            requestAnimationFrame(function () { setTimeout(start, 0) })
+          }
+          if (picture.complete) afterFrame()
+          else picture.addEventListener('load', afterFrame)
+          picture.addEventListener('error', start)
+        }
+        setTimeout(start, 3000)
+      })(${JSON.stringify(entries[0])}, ${JSON.stringify(preloads)})
+    </script>`
+        return page.replace('</body>', `  ${loader}\n  </body>`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd())
   return {
-    plugins: [react(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1')],
+    plugins: [react(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1'), scriptAfterSplash()],
     build: {
       target: 'es2022',
-      chunkSizeWarningLimit: 800,
     },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -53,3 +53,22 @@ journey('two back presses on the shell show the exit hint once', async (context)
   // A browser tab cannot be closed: the shell stays.
   assert.equal(await page.locator('.tab-page__bar').count(), 1)
 })
+
+journey('sizes follow the window: rotation and a larger window', async (context) => {
+  const page = await openShell(context)
+  const iconSize = () =>
+    page
+      .locator('.tab-page__bar .adm-tab-bar-item-icon svg')
+      .first()
+      .evaluate((icon) => getComputedStyle(icon).fontSize)
+  // 40 design pixels: × min(375 / 750, 667 / 1334) on the phone.
+  assert.equal(await iconSize(), '20px')
+
+  await page.setViewportSize({ width: 667, height: 375 })
+  await page.waitForFunction(() => innerWidth === 667)
+  assert.equal(parseFloat(await iconSize()).toFixed(2), ((40 * 375) / 1334).toFixed(2))
+
+  await page.setViewportSize({ width: 750, height: 1334 })
+  await page.waitForFunction(() => innerWidth === 750)
+  assert.equal(await iconSize(), '40px')
+})

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs'
 import { after, test } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from './browser'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4180/'
 const FAILURES = 'e2e/failures'
@@ -16,7 +22,7 @@ after(async () => {
 })
 
 /** A phone: 375 × 667 logical pixels, touch, device scale 2, Chinese locale. */
-export async function newPhone(): Promise<BrowserContext> {
+export async function newPhone(options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return (await sharedBrowser()).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -24,6 +30,7 @@ export async function newPhone(): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'zh-CN',
     serviceWorkers: 'allow',
+    ...options,
   })
 }
 
@@ -37,9 +44,13 @@ export async function openApp(context: BrowserContext, page?: Page): Promise<Pag
 /**
  * A journey on a fresh phone; on failure the screen is kept under e2e/failures/ (git-ignored).
  */
-export function journey(name: string, body: (context: BrowserContext) => Promise<void>): void {
+export function journey(
+  name: string,
+  body: (context: BrowserContext) => Promise<void>,
+  options?: BrowserContextOptions,
+): void {
   test(name, async () => {
-    const context = await newPhone()
+    const context = await newPhone(options)
     try {
       await body(context)
     } catch (error) {

@@ -1,12 +1,13 @@
 /**
  * Draws the app's own pictures (splash, guide, sample-store artwork) as SVG scenes and renders
- * them to PNG with the system Chromium. Run once after changing the artwork:
+ * them to PNG with the system Chromium; the splash also as WebP, which index.html shows before
+ * any script runs. Run once after changing the artwork:
  *   node --import tsx scripts/make_images.ts
  */
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/browser'
+import { chromium, type Page } from 'playwright-core'
+import { chromiumPath } from './chromium.mjs'
 
 const OUT = join(import.meta.dirname, '..', 'public')
 
@@ -74,6 +75,8 @@ interface Tile {
   file: string
   size: number
   svg: string
+  /** Also written as WebP beside the PNG, at this quality (0–1). */
+  webp?: number
 }
 
 function tile(
@@ -174,7 +177,7 @@ const categories: Tile[] = [
 )
 
 const scenes: Tile[] = [
-  { file: 'images/splash.png', size: 750, svg: splash },
+  { file: 'images/splash.png', size: 750, svg: splash, webp: 0.9 },
   {
     file: 'images/guide1.png',
     size: 750,
@@ -243,6 +246,26 @@ const cartPictures: Tile[] = [
   },
 ]
 
+/** Re-encodes a PNG with the browser's own WebP encoder, so no image tool is needed. */
+async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ({ src, quality }) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d')!.drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', quality)
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, quality },
+  )
+  if (!dataUrl.startsWith('data:image/webp;base64,'))
+    throw new Error('this browser cannot encode WebP')
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
@@ -259,6 +282,12 @@ for (const image of wanted) {
   const target = join(OUT, image.file)
   mkdirSync(dirname(target), { recursive: true })
   await page.screenshot({ path: target, type: 'png' })
+  if (image.webp !== undefined) {
+    writeFileSync(
+      target.replace(/\.png$/, '.webp'),
+      await toWebp(page, readFileSync(target), image.webp),
+    )
+  }
 }
 await browser.close()
 console.log(`wrote ${wanted.length} images`)

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys } from '../constants/sp_keys'
 import { SpUtil, resetSpUtilForTests } from '../util/sp_util'
-import { runStartSequence, SPLASH_DELAY_MS } from './splash_page_logic'
+import {
+  BOOT_SPLASH_ID,
+  handOverBootSplash,
+  runStartSequence,
+  SPLASH_DELAY_MS,
+} from './splash_page_logic'
 
 async function start(signal?: AbortSignal) {
   const steps: string[] = []
@@ -37,5 +42,70 @@ describe('start sequence', () => {
     expect(await first).toEqual([`wait ${SPLASH_DELAY_MS}`])
     expect((await SpUtil.getInstance()).getBool(SpKeys.IS_GUIDE)).toBe(false)
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
+  })
+})
+
+describe('hand-over from the picture of index.html', () => {
+  function scene(decode: 'decodes' | 'fails' | 'hangs' | 'cannot decode') {
+    document.body.innerHTML = `<img id="${BOOT_SPLASH_ID}" alt="">`
+    const frames: (() => void)[] = []
+    const timers: (() => void)[] = []
+    let settle: (ok: boolean) => void = () => undefined
+    const pending = new Promise<void>((resolve, reject) => {
+      settle = (ok) => (ok ? resolve() : reject(new Error('broken picture')))
+    })
+    handOverBootSplash({
+      image:
+        decode === 'cannot decode' ? { decode: undefined as never } : { decode: () => pending },
+      nextFrame: (run) => frames.push(run),
+      schedule: (run, ms) => {
+        expect(ms).toBe(SPLASH_DELAY_MS)
+        timers.push(run)
+      },
+    })
+    const runFrame = async () => {
+      await Promise.resolve()
+      frames.splice(0).forEach((run) => run())
+    }
+    return {
+      boot: () => document.getElementById(BOOT_SPLASH_ID),
+      settle: async (ok: boolean) => {
+        settle(ok)
+        await pending.catch(() => undefined)
+        await Promise.resolve()
+      },
+      runFrame,
+      timeUp: () => timers.splice(0).forEach((run) => run()),
+    }
+  }
+
+  it.each(['decodes', 'fails'] as const)(
+    'stays on top until the page picture %s and two frames have passed',
+    async (outcome) => {
+      const s = scene(outcome)
+      await s.runFrame()
+      expect(s.boot()).not.toBeNull()
+      await s.settle(outcome === 'decodes')
+      await s.runFrame()
+      expect(s.boot()).not.toBeNull()
+      await s.runFrame()
+      expect(s.boot()).toBeNull()
+    },
+  )
+
+  it('is gone by the end of the splash second even when the page picture never decodes', async () => {
+    const s = scene('hangs')
+    await s.runFrame()
+    expect(s.boot()).not.toBeNull()
+    s.timeUp()
+    expect(s.boot()).toBeNull()
+  })
+
+  it('without a decoder, waits two frames', async () => {
+    const s = scene('cannot decode')
+    await s.runFrame()
+    expect(s.boot()).not.toBeNull()
+    await s.runFrame()
+    expect(s.boot()).toBeNull()
   })
 })

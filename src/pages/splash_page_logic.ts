@@ -3,6 +3,10 @@ import { SpUtil } from '../util/sp_util'
 
 export const GUIDE_IMAGES = ['images/guide1.png', 'images/guide2.png', 'images/guide3.png'] as const
 export const SPLASH_IMAGE = 'images/splash.png'
+/** The same picture, smaller; index.html paints it before the script runs. */
+export const SPLASH_WEBP = 'images/splash.webp'
+/** The picture index.html paints before any script has run. */
+export const BOOT_SPLASH_ID = 'boot-splash'
 export const SPLASH_DELAY_MS = 1000
 
 export interface StartSequence {
@@ -37,4 +41,33 @@ export async function runStartSequence({
     void sp.putBool(SpKeys.IS_GUIDE, true)
     showGuide()
   }
+}
+
+export interface BootSplashHandOver {
+  /** The splash page's own picture, already in the document. */
+  image: Pick<HTMLImageElement, 'decode'> | null
+  doc?: Document
+  nextFrame?: (run: () => void) => void
+  /** The latest moment of the hand-over, even when the picture never decodes. */
+  schedule?: (run: () => void, ms: number) => void
+}
+
+/**
+ * Lets the splash page's picture take over from the one index.html painted before the script:
+ * that one lies on top until the page's own copy has decoded and had a frame to paint, so the
+ * hand-over shows no blank frame. It is gone within the splash second in any case, so a picture
+ * that never decodes cannot hide the guide or the shell.
+ */
+export function handOverBootSplash({
+  image,
+  doc = document,
+  nextFrame = (run) => requestAnimationFrame(run),
+  schedule = (run, ms) => setTimeout(run, ms),
+}: BootSplashHandOver): void {
+  const remove = () => doc.getElementById(BOOT_SPLASH_ID)?.remove()
+  if (!doc.getElementById(BOOT_SPLASH_ID)) return
+  const afterPaint = () => nextFrame(() => nextFrame(remove))
+  schedule(remove, SPLASH_DELAY_MS)
+  if (typeof image?.decode === 'function') image.decode().then(afterPaint, afterPaint)
+  else afterPaint()
 }
