@@ -98,7 +98,7 @@ export class SkuUtil {
           stocks.push(stock)
           lasts.push(sku)
         } else {
-          stocks[slot] += stock
+          stocks[slot] = stocks[slot]! + stock
           lasts[slot] = sku
         }
       }
