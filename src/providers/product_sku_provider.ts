@@ -16,6 +16,11 @@ export class ProductSkuProvider extends SkuProvider {
   }
 
   set count(value: number) {
+    this.setCount(value)
+  }
+
+  /** A new quantity; the listeners are told. */
+  setCount(value: number): void {
     this._count = value
     this.notifyListeners()
   }
