@@ -150,6 +150,23 @@ const products: Tile[] = [
     `<rect x="110" y="130" width="180" height="140" rx="30" fill="#8D3B1F"/><rect x="110" y="170" width="180" height="22" fill="#FFE0B2"/>`,
   ),
   tile('images/products/p3012.png', '百花土蜂蜜', ['#FFF8E1', '#FFD54F'], jar('#FFA000')),
+  tile(
+    'images/products/p3013.png',
+    '手工香肠',
+    ['#FBE9E7', '#EF9A9A'],
+    [150, 200, 250]
+      .map(
+        (x) =>
+          `<rect x="${x - 22}" y="90" width="44" height="200" rx="22" fill="#B23B2E"/><circle cx="${x}" cy="84" r="7" fill="#6D4C41"/>`,
+      )
+      .join(''),
+  ),
+  tile(
+    'images/products/p3014.png',
+    '云雾绿茶',
+    ['#F1F8E9', '#C5E1A5'],
+    `<rect x="120" y="140" width="160" height="150" rx="20" fill="#558B2F"/><rect x="135" y="110" width="130" height="40" rx="10" fill="#33691E"/>${sprout(200, 200, 1.1, '#DCEDC8')}`,
+  ),
 ]
 
 const logos: Tile[] = [

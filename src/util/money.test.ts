@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CommonUtils } from './common_utils'
-import { Money } from './money'
+import { doubleText, Money } from './money'
 
 describe('amount text', () => {
   it.each([
@@ -17,6 +17,19 @@ describe('amount text', () => {
   ])('%s shows as %s, cut and not rounded', (amount, text) => {
     expect(CommonUtils.removeDecimalZeroFormat(amount)).toBe(text)
     expect(CommonUtils.formatNum(amount)).toBe(text)
+  })
+})
+
+describe('price shown as received', () => {
+  it.each([
+    [10, '10.0'],
+    [12.5, '12.5'],
+    [9.9, '9.9'],
+    [0, '0.0'],
+    [268, '268.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('%s shows as %s', (amount, text) => {
+    expect(doubleText(amount)).toBe(text)
   })
 })
 

@@ -46,3 +46,9 @@ export const Money = {
     return Money.fromCents(Math.trunc(Money.toCents(amount) * count))
   },
 } as const
+
+/** A price shown as received: its shortest decimal text with at least one decimal (10 → "10.0"). */
+export function doubleText(amount: number): string {
+  const text = String(amount)
+  return Number.isInteger(amount) && !text.includes('e') ? `${text}.0` : text
+}
