@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
+import { LOGIN_HEADER } from '../constants/http_headers'
 import { SpKeys } from '../constants/sp_keys'
 import { SpUtil } from '../util/sp_util'
 import { Address } from './address'
@@ -11,7 +12,7 @@ import { ResponseInterceptors, resultError } from './response_interceptors'
 import type { ResultData } from './result_data'
 
 export const CONNECT_TIMEOUT_MS = 15000
-export const LOGIN_HEADER = 'AuthorizationMember'
+export { LOGIN_HEADER }
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 
 export type QueryParameters = Record<string, unknown>
