@@ -32,8 +32,10 @@ beforeEach(async () => {
   cancel = EventBusManage.eventBus.on(LoginEvent, (e) => logins.push(e.isLogin)).cancel
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-afterEach(() => {
+afterEach(async () => {
   cancel()
+  // The request log is written after each case; keep it off the test output.
+  await whenLogged()
   vi.restoreAllMocks()
 })
 
