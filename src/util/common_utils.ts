@@ -1,3 +1,5 @@
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Capacitor } from '@capacitor/core'
 import dayjs from 'dayjs'
 import { Address } from '../http/address'
 import { HttpManager } from '../http/http_manager'
@@ -15,16 +17,24 @@ export interface PullController {
   finishLoad(success: boolean, noMore: boolean): void
 }
 
-/** Opens links in other apps; on a phone the web view hands unknown schemes to the system. */
+/** Opens links in other apps. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>
   launch(url: string): Promise<void> | void
 }
 
+/**
+ * On a phone the system says whether an app takes the link (the projects declare the QQ scheme
+ * they ask about) and opens it; a browser can only try.
+ */
 export const defaultUrlLauncher: UrlLauncher = {
-  canLaunch: () => Promise.resolve(typeof window !== 'undefined'),
-  launch: (url) => {
-    window.location.assign(url)
+  async canLaunch(url) {
+    if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url })).value
+    return typeof window !== 'undefined'
+  },
+  async launch(url) {
+    if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url })
+    else window.location.assign(url)
   },
 }
 
