@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys } from '../constants/sp_keys'
+import { SecureStore } from '../plugin/secure_store'
 import { SpUtil, resetSpUtilForTests } from '../util/sp_util'
 import {
   BOOT_SPLASH_ID,
@@ -24,6 +25,7 @@ async function start(signal?: AbortSignal) {
 
 describe('start sequence', () => {
   beforeEach(() => resetSpUtilForTests())
+  afterEach(() => vi.restoreAllMocks())
 
   it('shows the guide on the first start and records it before the guide is left', async () => {
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
@@ -42,6 +44,24 @@ describe('start sequence', () => {
     expect(await first).toEqual([`wait ${SPLASH_DELAY_MS}`])
     expect((await SpUtil.getInstance()).getBool(SpKeys.IS_GUIDE)).toBe(false)
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
+  })
+
+  it('goes on to the guide, with the failure logged, when the preference store cannot be opened', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('storage is disabled', 'SecurityError')
+    })
+    expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('storage is disabled'))
+  })
+
+  it('goes on without the secure store, and a second start skips the guide', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(SecureStore, 'keys').mockRejectedValue(new DOMException('refused', 'SecurityError'))
+    expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
+    await (await SpUtil.getInstance()).flush()
+    resetSpUtilForTests()
+    expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'main'])
   })
 })
 

@@ -1,4 +1,5 @@
 import { SpKeys } from '../constants/sp_keys'
+import { LogUtil } from '../util/log_util'
 import { SpUtil } from '../util/sp_util'
 
 export const GUIDE_IMAGES = ['images/guide1.png', 'images/guide2.png', 'images/guide3.png'] as const
@@ -24,7 +25,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Opens the preference store, waits a second, then shows the guide on the very first start or
  * goes straight to the tab shell. The guide flag is written when the guide is shown, so a start
- * that ends during the guide skips it next time.
+ * that ends during the guide skips it next time. Nothing here keeps the splash on screen: a store
+ * that cannot be opened is logged and the sequence goes on as on a first start.
  */
 export async function runStartSequence({
   goMain,
@@ -32,13 +34,20 @@ export async function runStartSequence({
   wait = sleep,
   signal,
 }: StartSequence): Promise<void> {
-  const sp = await SpUtil.getInstance()
-  await wait(SPLASH_DELAY_MS)
+  let sp: SpUtil | undefined
+  try {
+    sp = await SpUtil.getInstance()
+  } catch (error) {
+    LogUtil.e(`the preference store cannot be opened: ${String(error)}`)
+  }
+  await wait(SPLASH_DELAY_MS).catch((error: unknown) => LogUtil.e(`splash delay: ${String(error)}`))
   if (signal?.aborted) return
-  if (sp.getBool(SpKeys.IS_GUIDE)) {
+  if (sp?.getBool(SpKeys.IS_GUIDE)) {
     goMain()
   } else {
-    void sp.putBool(SpKeys.IS_GUIDE, true)
+    void sp?.putBool(SpKeys.IS_GUIDE, true).then((stored) => {
+      if (!stored) LogUtil.e('the guide could not be recorded')
+    })
     showGuide()
   }
 }

@@ -1,7 +1,9 @@
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Capacitor } from '@capacitor/core'
 import dayjs from 'dayjs'
 import { Address } from '../http/address'
 import { HttpManager } from '../http/http_manager'
-import { isJsonObject } from '../http/json_codec'
+import type { JsonValue } from '../http/json_codec'
 import { LogUtil } from './log_util'
 import { cutToTwoDecimals } from './money'
 import { ToastUtil } from './toast_util'
@@ -15,17 +17,30 @@ export interface PullController {
   finishLoad(success: boolean, noMore: boolean): void
 }
 
-/** Opens links in other apps; on a phone the web view hands unknown schemes to the system. */
+/** Opens links in other apps. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>
   launch(url: string): Promise<void> | void
 }
 
+/**
+ * On a phone the system says whether an app takes the link (the projects declare the QQ scheme
+ * they ask about) and opens it; a browser can only try.
+ */
 export const defaultUrlLauncher: UrlLauncher = {
-  canLaunch: () => Promise.resolve(typeof window !== 'undefined'),
-  launch: (url) => {
-    window.location.assign(url)
+  async canLaunch(url) {
+    if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url })).value
+    return typeof window !== 'undefined'
   },
+  async launch(url) {
+    if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url })
+    else window.location.assign(url)
+  },
+}
+
+/** Reads a store reply (envelope A around the store record); throws when it does not read. */
+export type StoreRecordReader = (body: JsonValue | undefined) => {
+  data: { qq: string | null } | null
 }
 
 /** What shows the modal waiting box: the dialog kit, handed in by the page. */
@@ -139,18 +154,25 @@ export class CommonUtils {
     ToastUtil.show(QQ_LAUNCH_FAILED)
   }
 
-  /** Looks up the store's QQ number behind a waiting box and opens the chat with it. */
+  /**
+   * Looks up the store's QQ number behind a waiting box and opens the chat with it. The reply is
+   * read through the store record (`store_info_model.fromJson`, handed in by the page, as records
+   * live above this layer): a reply that does not read as one shows the failure text.
+   */
   static async getStoreQQtoTalk(
     context: LoadingHost,
     storeId: string,
+    readStore: StoreRecordReader,
     launcher: UrlLauncher = defaultUrlLauncher,
   ): Promise<void> {
     const dialog = context.loading('请稍等...')
-    let qq: unknown
+    let qq: string | null | undefined
     try {
       const result = await HttpManager.getInstance().get(Address.store, { storeId })
-      const record = result.isSuccess && isJsonObject(result.data) ? result.data.data : undefined
-      qq = isJsonObject(record) ? record.qq : undefined
+      if (result.isSuccess) qq = readStore(result.data).data?.qq
+    } catch {
+      // A reply that is not a store record: the store has no chat to offer.
+      qq = undefined
     } finally {
       dialog.close()
     }

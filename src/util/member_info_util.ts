@@ -43,8 +43,10 @@ export class MemberInfoUtil {
 
   /**
    * The profile after login, taken from the member reply. Every value but `isCompany` must be a
-   * text or absent; if one is not, nothing is written and the result is false, so a half-written
-   * profile (an empty member id among fresh fields) never reaches later requests.
+   * text or absent. The profile is written all or nothing, in memory and on disk: when a value
+   * has the wrong kind or one key cannot be stored (a full quota, for one), no key changes and
+   * the result is false, so a half-written profile (an empty member id among fresh fields) never
+   * reaches later requests or the next start.
    */
   static async saveMemberInfo(
     id: unknown,
@@ -71,9 +73,7 @@ export class MemberInfoUtil {
     ]
     if (!texts.every(([, value]) => isText(value))) return false
     const sp = await SpUtil.getInstance()
-    writeTexts(sp, texts as [string, Text][])
-    void sp.putBool(SpKeys.MEMBER_ISCompany, isCompany)
-    return true
+    return sp.putAll([...(texts as [string, Text][]), [SpKeys.MEMBER_ISCompany, isCompany]])
   }
 
   static async updataMemberInfo(
@@ -189,5 +189,5 @@ const LOGOUT_EMPTIED_KEYS = [
 
 /** Issues the writes in order without waiting: the memory copy changes at once. */
 function writeTexts(sp: SpUtil, entries: [string, Text][]): void {
-  for (const [key, value] of entries) void sp.putString(key, value)?.catch(() => false)
+  for (const [key, value] of entries) void sp.putString(key, value)
 }

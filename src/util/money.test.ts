@@ -50,3 +50,45 @@ describe('Money', () => {
     expect([19.9, 0.07, -0.5, 12.349, -0.001].map(Money.toCents)).toEqual([1990, 7, -50, 1234, 0])
   })
 })
+
+describe('Money refuses what is not an amount', () => {
+  it.each([
+    ['NaN', () => Money.toCents(NaN)],
+    ['an infinity', () => Money.toCents(Infinity)],
+    ['a sum with NaN in it', () => Money.sum(12, NaN)],
+    ['an amount beyond exact cents', () => Money.toCents(2 ** 53 / 100 + 1)],
+    ['a sum that grows beyond exact cents', () => Money.sum(9e13, 9e13)],
+    ['a product beyond exact cents', () => Money.times(1e12, 1e4)],
+    ['an infinite count', () => Money.times(19.9, Infinity)],
+  ])('%s', (_name, count) => {
+    expect(count).toThrow(RangeError)
+  })
+
+  it('still counts a large amount that whole cents hold exactly', () => {
+    expect(Money.toCents(90071992547409.5)).toBe(9007199254740950)
+  })
+
+  it.each([-0.001, -0, -1e-7])('never shows %s as "-0.00"', (amount) => {
+    expect(CommonUtils.formatNum(amount)).toBe('0.00')
+    expect(CommonUtils.formatNum(Money.sum(amount))).toBe('0.00')
+    expect(CommonUtils.formatNum(Money.times(-0.5, 0))).toBe('0.00')
+  })
+
+  it.each([
+    ['12', 12],
+    ['12.50', 12.5],
+    [' -3.4 ', -3.4],
+    ['0', 0],
+    ['0x10', null],
+    ['12,50', null],
+    ['1e3', null],
+    ['Infinity', null],
+    ['.5', null],
+    ['12.', null],
+    ['', null],
+    [null, null],
+    ['900719925474099200', null],
+  ])('reads the amount text %j as %s', (text, amount) => {
+    expect(Money.parse(text)).toBe(amount)
+  })
+})
