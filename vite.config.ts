@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { regionData } from './scripts/region_data'
 
 const WORKER = 'mockServiceWorker.js'
 const workerSource = () => readFileSync(new URL(`./mock/public/${WORKER}`, import.meta.url))
@@ -29,7 +30,7 @@ function sampleBackendWorker(enabled: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd())
   return {
-    plugins: [react(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1')],
+    plugins: [react(), regionData(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1')],
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 800,
