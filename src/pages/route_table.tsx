@@ -53,6 +53,8 @@ export const routeTable = {
   ),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
+  /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */
+  CropImageRoute: lazyPage(() => import('./crop/crop_image_route').then((m) => m.CropImageRoute)),
 }
 
 type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never
