@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { regionData } from './scripts/region_data'
 
 const WORKER = 'mockServiceWorker.js'
 const workerSource = () => readFileSync(new URL(`./mock/public/${WORKER}`, import.meta.url))
@@ -103,7 +104,12 @@ function scriptAfterSplash(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd())
   return {
-    plugins: [react(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1'), scriptAfterSplash()],
+    plugins: [
+      react(),
+      regionData(),
+      sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1'),
+      scriptAfterSplash(),
+    ],
     build: {
       target: 'es2022',
     },

@@ -53,6 +53,8 @@ export const routeTable = {
   ),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
+  /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */
+  CropImageRoute: lazyPage(() => import('./crop/crop_image_route').then((m) => m.CropImageRoute)),
 }
 
 type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never
@@ -66,4 +68,9 @@ declare module '../util/navigator/route_registry' {
 /** Gives the navigator every page by name. */
 export function registerPageRoutes(): void {
   registerRoutes(routeTable)
+  // Builds with the sample backend carry a page of the screen kit for the journeys; a
+  // production build leaves it out entirely.
+  if (import.meta.env.VITE_SAMPLE_BACKEND === '1') {
+    void import('./kit_demo/kit_demo_page').then((m) => m.installKitDemo())
+  }
 }
