@@ -4,7 +4,7 @@ import './common.css'
 
 export interface EditSetTextProps {
   /** Shown above the field. */
-  caption: string
+  caption?: string
   hint: string
   /** The text the field starts with. */
   value: string
@@ -13,7 +13,7 @@ export interface EditSetTextProps {
 }
 
 /** The one-line number field of the quantity dialog. */
-export function EditSetText({ caption, hint, value, onChanged }: EditSetTextProps) {
+export function EditSetText({ caption = '', hint, value, onChanged }: EditSetTextProps) {
   const id = useId()
   const moved = useRef(false)
   return (
@@ -32,6 +32,9 @@ export function EditSetText({ caption, hint, value, onChanged }: EditSetTextProp
         placeholder={hint}
         aria-label={hint}
         defaultValue={value}
+        // The dialog is there to type a count: the keyboard comes up with it.
+        // eslint-disable-next-line jsx-a11y/no-autofocus
+        autoFocus
         // The cursor starts after the last character, ready to change the count.
         onFocus={(e) => {
           if (moved.current) return
