@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { useChangeNotifier } from '../../util/change_notifier'
 import { useRoute } from '../../util/navigator_utils'
 import { ID_CODE_MAX_LENGTH, PrefectInfoLogic } from './prefect_info_logic'
@@ -6,7 +6,7 @@ import './login_page.css'
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="prefect-info__row">
       <span className="prefect-info__label">{label}</span>
