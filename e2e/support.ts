@@ -7,6 +7,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core'
+import { loadEnv } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4180/'
@@ -39,6 +40,31 @@ export async function openApp(context: BrowserContext, page?: Page): Promise<Pag
   const target = page ?? (await context.newPage())
   await target.goto(BASE_URL)
   return target
+}
+
+/**
+ * Opens the app on the tab shell, past what a first start shows: the guide counts as seen.
+ * Journeys that start on the shell go through here.
+ */
+export async function openShell(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SharedPreferences.IS_GUIDE', 'true')
+  })
+  const page = await openApp(context)
+  await page.locator('.tab-page__bar').waitFor()
+  return page
+}
+
+/** The API address the demo build talks to; its sample backend answers inside the page. */
+const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
+
+/** The text of the captcha the sample backend issued last, read as the page would fetch it. */
+export async function sampleCaptcha(page: Page): Promise<string> {
+  const reply = await page.evaluate(
+    async (url) => (await fetch(url)).json() as Promise<{ data: { text: string } }>,
+    `${API}/__sample__/captcha`,
+  )
+  return reply.data.text
 }
 
 /**

@@ -39,6 +39,25 @@ export function seedMembers() {
       tokenHead: 'Bearer ',
       token: 'sample-token-1002',
     },
+    {
+      // Opened by the operator with the system's default password: the login asks for a new one.
+      id: '1003',
+      username: '13700000003',
+      password: '123456',
+      passwordIsDefault: true,
+      phone: '13700000003',
+      nickname: '溪口张师傅',
+      sex: '1',
+      icon: '',
+      realName: '张建国',
+      idNum: '',
+      workAddress: '',
+      workUnit: '',
+      isCompany: false,
+      tvMoney: 0,
+      tokenHead: 'Bearer ',
+      token: 'sample-token-1003',
+    },
   ]
 }
 

@@ -67,7 +67,26 @@ interface Tile {
   svg: string
   /** Also written as WebP beside the PNG, at this quality (0–1). */
   webp?: number
+  /** Drawn on a transparent background (a logo laid over other pictures). */
+  transparent?: boolean
 }
+
+// The account pages: a warm red backdrop, and the logo in white that sits on it.
+const loginBg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  <defs><linearGradient id="l" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#E53935"/><stop offset="0.6" stop-color="#F4511E"/><stop offset="1" stop-color="#FF8A65"/></linearGradient></defs>
+  <rect width="750" height="1334" fill="url(#l)"/>
+  <circle cx="640" cy="170" r="130" fill="#FFFFFF" opacity="0.08"/>
+  <circle cx="90" cy="420" r="70" fill="#FFFFFF" opacity="0.06"/>
+  ${hills(750, 1334, 'rgba(255,255,255,0.10)', 'rgba(255,255,255,0.16)')}
+  ${sprout(140, 1080, 1.3, 'rgba(255,255,255,0.22)')}${sprout(610, 1110, 1.1, 'rgba(255,255,255,0.2)')}
+</svg>`
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="110" viewBox="0 0 360 110">
+  <circle cx="55" cy="55" r="48" fill="#FFFFFF"/>
+  ${sprout(55, 42, 0.75, '#43A047')}
+  <text x="120" y="74" font-size="56" font-weight="700" fill="#FFFFFF" letter-spacing="4">禾岭网</text>
+</svg>`
 
 function tile(
   file: string,
@@ -200,6 +219,8 @@ const scenes: Tile[] = [
     size: 750,
     svg: poster('安心购物', '支付安全 售后无忧', ['#E8F5E9', '#FFFDE7'], shield),
   },
+  { file: 'images/login_bg.png', size: 750, svg: loginBg },
+  { file: 'images/logo.png', size: 360, svg: logo, transparent: true },
   tile('images/avatar/a1.png', '', ['#C8E6C9', '#66BB6A'], sprout(200, 170, 2.4, '#FFFFFF'), 200),
   // A picture that could not be loaded: a torn photo in quiet greys.
   tile(
@@ -288,7 +309,7 @@ for (const image of wanted) {
   )
   const target = join(OUT, image.file)
   mkdirSync(dirname(target), { recursive: true })
-  await page.screenshot({ path: target, type: 'png' })
+  await page.screenshot({ path: target, type: 'png', omitBackground: image.transparent ?? false })
   if (image.webp !== undefined) {
     writeFileSync(
       target.replace(/\.png$/, '.webp'),

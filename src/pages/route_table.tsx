@@ -31,6 +31,14 @@ export const routeTable = {
   MyNewPage: lazyPage(() => import('./my/my_new_page').then((m) => m.MyNewPage)),
   EmptyPage: lazyPage(() => import('./empty_page').then((m) => m.EmptyPage)),
   LoginPage: lazyPage(() => import('./login/login_page').then((m) => m.LoginPage)),
+  RegisterPage: lazyPage(() => import('./login/register_page').then((m) => m.RegisterPage)),
+  ForgetPage: lazyPage(() => import('./login/forget_page').then((m) => m.ForgetPage)),
+  FirstChangePasswordPage: lazyPage(() =>
+    import('./login/first_change_password_page').then((m) => m.FirstChangePasswordPage),
+  ),
+  PrefectInfoPage: lazyPage(() =>
+    import('./login/prefect_info_page').then((m) => m.PrefectInfoPage),
+  ),
   SearchPage: lazyPage(() => import('./search/search_page').then((m) => m.SearchPage)),
   SpeakPage: lazyPage(() => import('./search/speak_page').then((m) => m.SpeakPage)),
   ProductDetailPage: lazyPage(() =>

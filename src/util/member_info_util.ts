@@ -29,6 +29,15 @@ export class MemberInfoUtil {
   }
 
   /**
+   * The user name of the latest login (or registration, or reset), kept across logouts so the
+   * login form can be prefilled. Resolves once the write has landed.
+   */
+  static async saveUserName(userName: string): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    await sp.putString(SpKeys.MEMBER_USERNAME, userName)
+  }
+
+  /**
    * Undoes a login whose member could not be loaded: the flag is cleared and the tokens emptied,
    * so no request goes out for a member without an id. Resolves once the writes have landed.
    */
