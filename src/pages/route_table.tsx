@@ -53,6 +53,9 @@ export const routeTable = {
   ),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
+  CateProductPage: lazyPage(() =>
+    import('./home/cate_product_page').then((m) => m.CateProductPage),
+  ),
 }
 
 type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs'
 import { Address } from '../http/address'
-import { HttpManager } from '../http/http_manager'
 import { isJsonObject } from '../http/json_codec'
 import { LogUtil } from './log_util'
 import { cutToTwoDecimals } from './money'
@@ -148,6 +147,8 @@ export class CommonUtils {
     const dialog = context.loading('请稍等...')
     let qq: unknown
     try {
+      // The HTTP client is not part of the first screen: it loads when a page first needs it.
+      const { HttpManager } = await import('../http/http_manager')
       const result = await HttpManager.getInstance().get(Address.store, { storeId })
       const record = result.isSuccess && isJsonObject(result.data) ? result.data.data : undefined
       qq = isJsonObject(record) ? record.qq : undefined

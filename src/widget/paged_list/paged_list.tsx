@@ -11,8 +11,11 @@ import { CommonUtils } from '../../util/common_utils'
 import { LoadingView, LoadMore } from '../loading_view/loading_view'
 import './paged_list.css'
 
-/** The pull-down header: the app-wide texts, the result of the last refresh and its time. */
-function useRefreshHeader(controller: Controller) {
+/**
+ * The pull-down header: the app-wide texts, the result of the last refresh and its time. It
+ * stays a moment after `refresh` settles; the feeds that load on their own use it too.
+ */
+export function useRefreshHeader(controller: Pick<Controller, 'refresh'>) {
   const last = useRef<{ ok: boolean; at: number } | undefined>(undefined)
   const onRefresh = () =>
     new Promise<void>((resolve) => {
