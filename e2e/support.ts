@@ -35,6 +35,19 @@ export async function openApp(context: BrowserContext, page?: Page): Promise<Pag
 }
 
 /**
+ * Opens the app past its start-up (splash, guide on a first start) and waits for the tab shell.
+ * The guide counts as seen, as on every start after the first.
+ */
+export async function startApp(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SharedPreferences.IS_GUIDE', 'true')
+  })
+  const page = await openApp(context)
+  await page.locator('.tab-page__bar').waitFor()
+  return page
+}
+
+/**
  * A journey on a fresh phone; on failure the screen is kept under e2e/failures/ (git-ignored).
  */
 export function journey(name: string, body: (context: BrowserContext) => Promise<void>): void {
