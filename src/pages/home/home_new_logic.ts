@@ -1,7 +1,7 @@
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import { LoginEvent, UserInfoEvent } from '../../eventbus/events'
-import type { Outcome } from '../../http/endpoint'
+import type { Failure, Outcome } from '../../http/endpoint'
 import type {
   BannerList,
   banner_list_model,
@@ -16,8 +16,8 @@ import type { Data as NewProduct, new_list_model } from '../../model/home/new_li
 import type { Data as Specialty, specialty_img_model } from '../../model/home/specialty_img_model'
 import type { TopMenu } from '../../model/home/top_menu'
 import { ChangeNotifier } from '../../util/change_notifier'
-import { MemberInfoUtil } from '../../util/member_info_util'
 import { NavigatorUtils } from '../../util/navigator_utils'
+import { PULL_FINISH_DELAY_MS } from '../../util/pull_finish'
 import { Session } from '../../util/session'
 
 /** The end of the feed: more blocks may come, they are being shown, none are left, or the load failed. */
@@ -26,7 +26,7 @@ export type HomeFooter = 'idle' | 'loading' | 'noMore' | 'failed'
 /** How long the feed waits after its loads before it shows them. */
 export const SHOW_DELAY_MS = 1000
 /** How long a pull-up stays on "正在加载..." before it ends. */
-export const LOAD_FINISH_DELAY_MS = 2000
+export const LOAD_FINISH_DELAY_MS = PULL_FINISH_DELAY_MS
 /** Category blocks are shown this many at a time. */
 export const BLOCKS_PER_PULL = 2
 
@@ -39,18 +39,38 @@ export interface HomeFeedSource {
   blocks(): Promise<Outcome<home_cate_list_model>>
 }
 
+const loadSource = () => import('./home_feed_source').then((m) => m.homeFeedSource)
+
 /**
- * The HTTP client and the reply records are not part of the first screen: they load beside the
- * splash page, and the feed's first request waits for them.
+ * The HTTP client and the reply records are not part of the first screen: they start loading
+ * beside the splash page, and the feed's first request waits for them.
  */
-const httpSource: Promise<HomeFeedSource> = import('./home_feed_source').then(
-  (m) => m.homeFeedSource,
-)
+let pendingSource: Promise<HomeFeedSource> | undefined = loadSource()
+// A failure is handled when the feed first asks; until then it is no unhandled rejection.
+pendingSource.catch(() => undefined)
+
+/** Without its code (a lost connection on a web start) every request fails as offline. */
+const OFFLINE: Failure = { ok: false, kind: 'offline', code: -2 }
+const offlineSource: HomeFeedSource = {
+  images: () => Promise.resolve(OFFLINE),
+  menus: () => Promise.resolve(OFFLINE),
+  specialties: () => Promise.resolve(OFFLINE),
+  newProducts: () => Promise.resolve(OFFLINE),
+  blocks: () => Promise.resolve(OFFLINE),
+}
+
+/** The feed's requests; code that could not be loaded is asked for again on the next refresh. */
+function feedSource(): Promise<HomeFeedSource> {
+  const pending = (pendingSource ??= loadSource())
+  return pending.catch(() => {
+    if (pendingSource === pending) pendingSource = undefined
+    return offlineSource
+  })
+}
 
 export interface HomeFeedDeps {
   /** The feed's pauses; real time by default. */
   wait?: (ms: number) => Promise<void>
-  source?: Promise<HomeFeedSource>
 }
 
 /** A feed reply that came but could not be read: the rest of the feed is not asked for. */
@@ -92,7 +112,6 @@ export class HomeFeed extends ChangeNotifier {
   footer: HomeFooter = 'idle'
 
   private readonly wait: (ms: number) => Promise<void>
-  private readonly source: Promise<HomeFeedSource>
   private subscriptions: Subscription[] = []
   private shown = false
   private started = false
@@ -100,7 +119,6 @@ export class HomeFeed extends ChangeNotifier {
   constructor(deps: HomeFeedDeps = {}) {
     super()
     this.wait = deps.wait ?? realWait
-    this.source = deps.source ?? httpSource
   }
 
   /** The page is shown: it listens to the login and profile events and loads once. */
@@ -211,7 +229,7 @@ export class HomeFeed extends ChangeNotifier {
   /** The four feed requests in order, each after the previous reply, whatever it was. */
   private async loadFeed(): Promise<void> {
     void this.readLogin()
-    const source = await this.source
+    const source = await feedSource()
 
     const images = await source.images()
     if (images.ok) {
@@ -243,7 +261,7 @@ export class HomeFeed extends ChangeNotifier {
   /** The category blocks: all of them at once, the first two shown. */
   private async loadBlocks(): Promise<void> {
     this.page = 1
-    const outcome = await (await this.source).blocks()
+    const outcome = await (await feedSource()).blocks()
     if (outcome.ok) {
       const blocks = present(outcome.value.data ?? [])
       this.allBlocks = blocks
@@ -278,6 +296,8 @@ export class HomeFeed extends ChangeNotifier {
   private async logOut(): Promise<void> {
     if (!this.isLogin) return
     this.isLogin = false
+    // Rare, so not part of the first screen.
+    const { MemberInfoUtil } = await import('../../util/member_info_util')
     await MemberInfoUtil.logout()
     void NavigatorUtils.pushNamedAndRemoveUntil('LoginPage', { skipPasswordPrefill: false })
   }
