@@ -63,6 +63,9 @@ export const routeTable = {
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
   /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */
   CropImageRoute: lazyPage(() => import('./crop/crop_image_route').then((m) => m.CropImageRoute)),
+  CateProductPage: lazyPage(() =>
+    import('./home/cate_product_page').then((m) => m.CateProductPage),
+  ),
 }
 
 type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never
