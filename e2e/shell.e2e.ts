@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { journey, openApp, pressBack } from './support'
+import type { Page } from 'playwright-core'
+import { journey, openShell, pressBack } from './support'
 
 const LABELS = ['首页', '全部分类', '单位采购', '购物车', '个人中心']
-
-/** Opens the app past the guide: the guide was seen on an earlier start. */
-async function openShell(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.SharedPreferences.IS_GUIDE', 'true')
-  })
-  const page = await openApp(context)
-  await page.locator('.tab-page__bar').waitFor()
-  return page
-}
 
 const tab = (page: Page, label: string) =>
   page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })

@@ -34,6 +34,43 @@ export async function openApp(context: BrowserContext, page?: Page): Promise<Pag
   return target
 }
 
+const PREFERENCES = 'CapacitorStorage.SharedPreferences.'
+
+/** Starts after the first one on this phone: the guide was seen (the privacy notice is not accepted). */
+export async function guideSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), `${PREFERENCES}IS_GUIDE`)
+}
+
+/** Starts after the first one on this phone: the guide was seen and the privacy notice accepted. */
+export async function pastFirstStart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    (keys) => keys.forEach((key) => localStorage.setItem(key, 'true')),
+    [`${PREFERENCES}IS_GUIDE`, `${PREFERENCES}IS_FIRST_INSTALL`],
+  )
+}
+
+/** Opens the app on a later start: the tab shell, without guide or notice. */
+export async function openShell(context: BrowserContext): Promise<Page> {
+  await pastFirstStart(context)
+  const page = await openApp(context)
+  await page.locator('.tab-page__bar').waitFor()
+  return page
+}
+
+/** A stored preference of the app (its browser build keeps each as JSON); null when unset. */
+export async function preference(page: Page, name: string): Promise<unknown> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES}${name}`)
+  return raw === null ? null : (JSON.parse(raw) as unknown)
+}
+
+/** Waits until a stored preference holds `value`. */
+export async function waitForPreference(page: Page, name: string, value: unknown): Promise<void> {
+  await page.waitForFunction(([key, expected]) => localStorage.getItem(key) === expected, [
+    `${PREFERENCES}${name}`,
+    JSON.stringify(value),
+  ] as const)
+}
+
 /**
  * A journey on a fresh phone; on failure the screen is kept under e2e/failures/ (git-ignored).
  */

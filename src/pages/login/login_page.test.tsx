@@ -1,15 +1,19 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { LoginEvent } from '../../eventbus/events'
 import { AppServices } from '../../util/app_services'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
+import { pastFirstStart } from '../../../test/stores'
 import { registerPageRoutes } from '../route_table'
 import { LoginPage } from './login_page'
 
 registerPageRoutes()
+
+// The shells of these tests open on a later start, past the privacy notice.
+beforeEach(() => pastFirstStart())
 
 afterEach(() => {
   act(() => appNavigator.clear())

@@ -1,16 +1,20 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { JPushListenEvent } from '../../eventbus/events'
 import { AppServices } from '../../util/app_services'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
 import { EmptyPage } from '../empty_page'
+import { pastFirstStart } from '../../../test/stores'
 import { registerPageRoutes } from '../route_table'
 import { TabPage } from './tab_page'
 
 registerPageRoutes()
+
+// The shells of these tests open on a later start, past the privacy notice.
+beforeEach(() => pastFirstStart())
 
 const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
 const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent
