@@ -166,48 +166,50 @@ export class MyWebViewLogic extends ChangeNotifier {
     })
   }
 
-  /** A message that a page posted to one of the channels. */
-  onMessage(channel: string, message: string, origin: string): void {
-    if (!this.isServed(origin)) return
+  /**
+   * A message that a page posted to one of the channels; settles when the work it started is
+   * done (a WeChat payment's outcome comes later, on WeChat's answer).
+   */
+  onMessage(channel: string, message: string, origin: string): Promise<void> {
+    if (!this.isServed(origin)) return Promise.resolve()
     switch (channel) {
       case 'finish':
         this.deps.close()
-        return
+        break
       case 'login':
         LogUtil.e('WeiViewLogin')
         this.logins = this.logins.then(() => this.webLogin(message)).catch(ignore)
-        return
+        return this.logins
       case 'pay':
         LogUtil.e(`PayJS:${message}`)
-        void this.payment.pay(message)
-        return
+        return this.payment.pay(message)
       case 'orderPay':
         LogUtil.e(`PayJS:${message}`)
-        void this.payment.orderPay(message)
-        return
+        return this.payment.orderPay(message)
       case 'addCar':
         EventBusManage.eventBus.fire(new CarEvent())
-        return
+        break
       case 'goLogin':
         this.handOver({
           page: 'LoginPage',
           args: { returnAfterLogin: false, skipPasswordPrefill: false },
         })
-        return
+        break
       case 'goProductDetail': {
         LogUtil.e(`WeiView_goProductDetail${message}`)
         const productId = idFrom(message)
         if (productId !== undefined)
           this.handOver({ page: 'ProductDetailPage', args: { productId } })
-        return
+        break
       }
       case 'goStore': {
         LogUtil.e(`WeiView_goStore${message}`)
         const store = storeOf(message)
         if (store) this.handOver({ page: 'StorePage', args: store })
-        return
+        break
       }
     }
+    return Promise.resolve()
   }
 
   private handOver(next: HandOver): void {

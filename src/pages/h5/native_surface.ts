@@ -6,7 +6,7 @@ import type { WebSurface } from './my_web_view_logic'
 export interface SurfaceEvents {
   onPageStarted(url: string | null): void
   onPageFinished(url: string | null): void
-  onMessage(channel: string, message: string, origin: string): void
+  onMessage(channel: string, message: string, origin: string): unknown
   onExternalLink(url: string): void
 }
 
@@ -46,13 +46,16 @@ export class NativeSurface implements WebSurface {
       ),
       NativeWebView.addListener(
         'message',
-        mine((e) => this.events.onMessage(e.channel, e.message, e.origin)),
+        mine((e) => void this.events.onMessage(e.channel, e.message, e.origin)),
       ),
       NativeWebView.addListener(
         'externalLink',
         mine((e) => this.events.onExternalLink(e.url)),
       ),
     )
+    await Promise.all(this.listeners)
+    // A page closed while the view was being made gets none.
+    if (this.closed) return
     await NativeWebView.create({
       id: this.id,
       elementId: options.elementId,

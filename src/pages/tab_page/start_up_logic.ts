@@ -82,9 +82,11 @@ function isNewer(local: string, newest: string): boolean {
   }
 }
 
-function isHttps(url: string): boolean {
+/** An https address on the API server itself: a path from the reply cannot lead elsewhere. */
+function isApiDownload(url: string): boolean {
   try {
-    return new URL(url).protocol === 'https:'
+    const address = new URL(url)
+    return address.protocol === 'https:' && address.origin === new URL(Address.BASE_URL).origin
   } catch {
     return false
   }
@@ -257,7 +259,7 @@ export class StartUpServices {
 
   /**
    * A package is installed only by an update service that verifies it. Otherwise the system
-   * browser downloads it over https; a download address that is not https is not offered.
+   * browser downloads it over https from the API server; any other download address is not offered.
    */
   private async offerAndroid(record: UpdateRecord): Promise<void> {
     const verified = await this.platform.update.canVerifyInstall().catch(() => false)
@@ -265,8 +267,8 @@ export class StartUpServices {
       await this.platform.update.updateByInfo(record).catch((error: unknown) => console.log(error))
       return
     }
-    if (!isHttps(record.downloadUrl)) {
-      LogUtil.e(`更新：下载地址不是 https，不提供下载 ${record.downloadUrl}`)
+    if (!isApiDownload(record.downloadUrl)) {
+      LogUtil.e(`更新：下载地址不是 API 服务器的 https 地址，不提供下载 ${record.downloadUrl}`)
       return
     }
     this.views.showBrowserUpdate(record, () => void this.platform.openExternal(record.downloadUrl))
