@@ -1,18 +1,10 @@
-import { App } from '@capacitor/app'
-import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { ChatListRefreshEvent, JPushListenEvent } from '../../eventbus/events'
-import { AppUpdate } from '../../plugin/app_update'
-import { AppLifecycle } from '../../util/app_lifecycle'
 import type { AppService } from '../../util/app_services'
-import { openExternal } from '../../util/external_link'
-import { JpushUtil } from '../../util/jpush_util'
 import { NavigatorUtils } from '../../util/navigator_utils'
-import { WechatUtil } from '../../util/wechat_util'
-import { startUpViews } from './start_up_dialogs'
-import { initXUpdate, StartUpServices, type StartUpPlatform } from './start_up_logic'
+import type { StartUpServices } from './start_up_logic'
 
 const CHANNEL_ID = import.meta.env.VITE_NOTIFICATION_CHANNEL_ID as string
 const CHANNEL_NAME = import.meta.env.VITE_NOTIFICATION_CHANNEL_NAME as string
@@ -90,30 +82,11 @@ export const pushOpenedOrder: AppService = {
     }),
 }
 
-/** The phone as the start-up work sees it. */
-export const appPlatform: StartUpPlatform = {
-  name: () => Capacitor.getPlatform(),
-  versionName: async () => (await App.getInfo()).version,
-  readClipboard: async () => {
-    const { type, value } = await Clipboard.read()
-    return type.startsWith('text/plain') ? value : undefined
-  },
-  clearClipboard: () => Clipboard.write({ string: '' }),
-  exitApp: () => AppLifecycle.exitApp(),
-  openExternal: (url) => openExternal(url),
-  registerWechat: () => WechatUtil.register(),
-  wechatInstalled: () => WechatUtil.isInstalled(),
-  initPush: (phone) => void JpushUtil.initPlatformState(phone),
-  update: {
-    init: (options) => AppUpdate.init(options),
-    canVerifyInstall: async () => (await AppUpdate.canVerifyInstall()).value,
-    updateByInfo: (record) => AppUpdate.updateByInfo({ record }),
-    onError: (listener) => {
-      const handle = AppUpdate.addListener('updateError', listener)
-      return { cancel: () => void handle.then((h) => h.remove()).catch(() => undefined) }
-    },
-  },
-}
+/**
+ * The start-up work talks to the server and the phone services: it loads after the first frame,
+ * so none of that weighs on the first screen.
+ */
+const loadStartUp = () => import('./start_up_service')
 
 /** Lets the shell draw its first frame before the start-up work begins. */
 const afterFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -121,10 +94,10 @@ const afterFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 /** The Android update service. */
 export const updateService: AppService = {
   name: 'update service',
-  start: () => initXUpdate(appPlatform),
+  start: async () => (await loadStartUp()).initXUpdate(),
 }
 
-let startUp: StartUpServices | undefined
+let startUp: Promise<StartUpServices> | undefined
 
 /**
  * The push alias of a stored login (once per run), the privacy notice for every shell until it is
@@ -134,16 +107,18 @@ let startUp: StartUpServices | undefined
 export const startUpService: AppService = {
   name: 'start-up services',
   start: async () => {
-    const services = new StartUpServices(appPlatform, startUpViews)
-    startUp = services
-    await afterFrame()
-    await services.registerStoredLogin()
+    startUp = afterFrame()
+      .then(loadStartUp)
+      .then((m) => m.createStartUpServices())
+    await (await startUp).registerStoredLogin()
   },
   everyShell: () => {
-    const services = startUp
-    if (services) void afterFrame().then(() => services.shellStarted())
+    void startUp?.then(async (services) => {
+      await afterFrame()
+      await services.shellStarted()
+    })
   },
-  onResume: () => void startUp?.checkClipboard(),
+  onResume: () => void startUp?.then((services) => services.checkClipboard()),
 }
 
 /** Everything the app starts once per run with its first tab shell. */

@@ -51,7 +51,8 @@ export interface WebViewLinkEvent {
 
 /**
  * A native web view shown inside a page of the app, with named message channels for the pages it
- * shows.
+ * shows. JavaScript runs unrestricted; debugging, swipe-back navigation and inline media playback
+ * are off, and media starts only after a gesture of the member.
  *
  * In a browser the view is a frame, and a page takes part through `postMessage`:
  * - to post to a channel it sends `{ channel, message }` (message a text) to its parent;
