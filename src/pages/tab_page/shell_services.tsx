@@ -113,12 +113,17 @@ export const startUpService: AppService = {
     await (await startUp).registerStoredLogin()
   },
   everyShell: () => {
-    void startUp?.then(async (services) => {
-      await afterFrame()
-      await services.shellStarted()
-    })
+    void startUp
+      ?.then(async (services) => {
+        await afterFrame()
+        await services.shellStarted()
+      })
+      .catch((error: unknown) => console.error('start-up services:', error))
   },
-  onResume: () => void startUp?.then((services) => services.checkClipboard()),
+  onResume: () =>
+    void startUp
+      ?.then((services) => services.checkClipboard())
+      .catch((error: unknown) => console.error('start-up services:', error)),
 }
 
 /** Everything the app starts once per run with its first tab shell. */

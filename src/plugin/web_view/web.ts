@@ -52,7 +52,7 @@ class FrameView {
     private readonly emit: Emit,
   ) {
     this.frame = document.createElement('iframe')
-    this.frame.title = 'web page'
+    this.frame.title = '网页'
     this.frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
     // No top navigation: a page in the frame can never take the app's own page away.
     this.frame.setAttribute(
