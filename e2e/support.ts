@@ -42,17 +42,41 @@ export async function openApp(context: BrowserContext, page?: Page): Promise<Pag
   return target
 }
 
-/**
- * Opens the app on the tab shell, past what a first start shows: the guide counts as seen.
- * Journeys that start on the shell go through here.
- */
+const PREFERENCES = 'CapacitorStorage.SharedPreferences.'
+
+/** Starts after the first one on this phone: the guide was seen (the privacy notice is not accepted). */
+export async function guideSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), `${PREFERENCES}IS_GUIDE`)
+}
+
+/** Starts after the first one on this phone: the guide was seen and the privacy notice accepted. */
+export async function pastFirstStart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    (keys) => keys.forEach((key) => localStorage.setItem(key, 'true')),
+    [`${PREFERENCES}IS_GUIDE`, `${PREFERENCES}IS_FIRST_INSTALL`],
+  )
+}
+
+/** Opens the app on a later start: the tab shell, without guide or notice. */
 export async function openShell(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.SharedPreferences.IS_GUIDE', 'true')
-  })
+  await pastFirstStart(context)
   const page = await openApp(context)
   await page.locator('.tab-page__bar').waitFor()
   return page
+}
+
+/** A stored preference of the app (its browser build keeps each as JSON); null when unset. */
+export async function preference(page: Page, name: string): Promise<unknown> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES}${name}`)
+  return raw === null ? null : (JSON.parse(raw) as unknown)
+}
+
+/** Waits until a stored preference holds `value`. */
+export async function waitForPreference(page: Page, name: string, value: unknown): Promise<void> {
+  await page.waitForFunction(([key, expected]) => localStorage.getItem(key) === expected, [
+    `${PREFERENCES}${name}`,
+    JSON.stringify(value),
+  ] as const)
 }
 
 /** The API address the demo build talks to; its sample backend answers inside the page. */
@@ -125,6 +149,7 @@ const SAMPLE_LOGIN = {
  * IndexedDB key). The app is then started again so it reads them.
  */
 export async function openLoggedIn(context: BrowserContext): Promise<Page> {
+  await pastFirstStart(context)
   const page = await openApp(context)
   // Plain page-side JavaScript: the test runner's compiler would add helpers the page lacks.
   await page.evaluate(`(${WRITE_LOGIN})(${JSON.stringify(SAMPLE_LOGIN)})`)

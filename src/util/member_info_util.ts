@@ -1,4 +1,5 @@
 import { SpKeys } from '../constants/sp_keys'
+import { PushAlias } from './push_alias'
 import { SearchServices } from './search_services'
 import { SpUtil } from './sp_util'
 
@@ -158,7 +159,11 @@ export class MemberInfoUtil {
     )
   }
 
-  /** Ends the login; the user name, company flag and remembered password stay for the next one. */
+  /**
+   * Ends the login; the user name, company flag and remembered password stay for the next one.
+   * The device stops being addressed by the member's alias, so the next person on it gets none of
+   * this member's order notifications.
+   */
   static async logout(): Promise<void> {
     const sp = await SpUtil.getInstance()
     void sp.putBool(SpKeys.LOGIN, false)
@@ -168,6 +173,7 @@ export class MemberInfoUtil {
     )
     void MemberInfoUtil.clearDefAddress()
     void SearchServices.removeHistoryList()
+    void PushAlias.forget()
   }
 }
 

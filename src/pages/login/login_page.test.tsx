@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastCaptcha, SAMPLE_SMS_CODE } from '../../../mock/data/account'
+import { pastFirstStart } from '../../../test/stores'
 import { freshAccount, watchLoginEvents } from '../../../test/account'
 import { AppServices } from '../../util/app_services'
 import { MemberInfoUtil } from '../../util/member_info_util'
@@ -15,8 +16,10 @@ registerPageRoutes()
 // Each page's code is loaded on first use, and the forms are typed into key by key.
 vi.setConfig({ testTimeout: 20_000 })
 
+// The shells of these tests open on a later start, past the privacy notice.
 beforeEach(async () => {
   await freshAccount()
+  await pastFirstStart()
 })
 afterEach(() => {
   act(() => appNavigator.clear())

@@ -10,6 +10,7 @@ import { AppServices } from '../../util/app_services'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
 import { EmptyPage } from '../empty_page'
+import { pastFirstStart } from '../../../test/stores'
 import { registerPageRoutes } from '../route_table'
 import { TabPage } from './tab_page'
 
@@ -25,8 +26,10 @@ const shownPage = () =>
     ?.querySelector('.adm-nav-bar-title')?.textContent
 const delivered = () => act(() => new Promise((r) => setTimeout(r, 0)))
 
+// The shells of these tests open on a later start, past the privacy notice.
 beforeEach(async () => {
   await freshAccount()
+  await pastFirstStart()
 })
 afterEach(() => {
   act(() => appNavigator.clear())
