@@ -39,6 +39,9 @@ export default tseslint.config(
       'node_modules',
       'mock/public/mockServiceWorker.js',
       'e2e/failures',
+      // The phone projects: made by the Capacitor CLI, with a copy of the web build inside.
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

@@ -1,27 +1,130 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { regionData } from './scripts/region_data'
 
-const WORKER = 'mockServiceWorker.js'
-const workerSource = () => readFileSync(new URL(`./mock/public/${WORKER}`, import.meta.url))
+const SAMPLE_PUBLIC = fileURLToPath(new URL('./mock/public/', import.meta.url))
+
+/** Every file of the sample backend's own public folder, as paths relative to it. */
+function sampleFiles(dir = SAMPLE_PUBLIC, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? sampleFiles(join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  )
+}
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css',
+  '.png': 'image/png',
+}
 
 /**
- * Serves the sample backend's service worker only to builds that run the sample backend, so a
- * production bundle carries none of it.
+ * Serves the sample backend's files (its service worker, and the sample pages of the operator's
+ * sites) only to builds that run the sample backend, so a production bundle carries none of them.
  */
-function sampleBackendWorker(enabled: boolean): Plugin {
+function sampleBackendFiles(enabled: boolean): Plugin {
   return {
-    name: 'sample-backend-worker',
+    name: 'sample-backend-files',
     configureServer(server) {
       if (!enabled) return
-      server.middlewares.use(`/${WORKER}`, (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript')
-        res.end(workerSource())
+      const files = new Set(sampleFiles())
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '')
+        const file = path.endsWith('/') ? `${path}index.html` : path
+        if (!files.has(file)) return next()
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(join(SAMPLE_PUBLIC, file)))
       })
     },
     generateBundle() {
-      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER, source: workerSource() })
+      if (!enabled) return
+      for (const file of sampleFiles()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: readFileSync(join(SAMPLE_PUBLIC, file)),
+        })
+      }
+    },
+  }
+}
+
+/**
+ * The built page asks for the app's script only once the splash picture of index.html has
+ * painted: on a slow line the picture no longer shares it with the script and shows sooner. A
+ * hidden page or a broken picture starts the script at once, and a picture slower than three
+ * seconds does not hold it up longer.
+ */
+function scriptAfterSplash(): Plugin {
+  const tag = (name: string, attr: string) =>
+    new RegExp(`\\s*<${name}\\b[^>]*\\b${attr}="([^"]+)"[^>]*>(?:</${name}>)?`, 'g')
+  return {
+    name: 'script-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entries: string[] = []
+        const preloads: string[] = []
+        const page = html
+          .replace(tag('script', 'src'), (found: string, src: string) => {
+            if (!/type="module"/.test(found)) return found
+            entries.push(src)
+            return ''
+          })
+          .replace(tag('link', 'href'), (found: string, href: string) => {
+            if (!/rel="modulepreload"/.test(found)) return found
+            preloads.push(href)
+            return ''
+          })
+        if (entries.length !== 1) return html
+        const loader = `<script>
+      ;(function (entry, preloads) {
+        var picture = document.getElementById('boot-splash')
+        var started = false
+        function start() {
+          if (started) return
+          started = true
+          preloads.forEach(function (href) {
+            var link = document.createElement('link')
+            link.rel = 'modulepreload'
+            link.crossOrigin = ''
+            link.href = href
+            document.head.appendChild(link)
+          })
+          var script = document.createElement('script')
+          script.type = 'module'
+          script.crossOrigin = ''
+          script.src = entry
+          document.head.appendChild(script)
+        }
+        // The picture is the page's only content, so its paint is the first contentful paint.
+        var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes
+        if (!picture || document.visibilityState === 'hidden') start()
+        else if (paints && paints.indexOf('paint') >= 0) {
+          new PerformanceObserver(function (list) {
+            if (list.getEntriesByName('first-contentful-paint').length) start()
+          }).observe({ type: 'paint', buffered: true })
+          picture.addEventListener('error', start)
+        } else {
+          var afterFrame = function () {
+            requestAnimationFrame(function () { setTimeout(start, 0) })
+          }
+          if (picture.complete) afterFrame()
+          else picture.addEventListener('load', afterFrame)
+          picture.addEventListener('error', start)
+        }
+        setTimeout(start, 3000)
+      })(${JSON.stringify(entries[0])}, ${JSON.stringify(preloads)})
+    </script>`
+        return page.replace('</body>', `  ${loader}\n  </body>`)
+      },
     },
   }
 }
@@ -29,10 +132,14 @@ function sampleBackendWorker(enabled: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd())
   return {
-    plugins: [react(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1')],
+    plugins: [
+      react(),
+      regionData(),
+      sampleBackendFiles(env.VITE_SAMPLE_BACKEND === '1'),
+      scriptAfterSplash(),
+    ],
     build: {
       target: 'es2022',
-      chunkSizeWarningLimit: 800,
     },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -4,10 +4,15 @@
 //   E2E_PORT=4180     where the preview listens
 import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
 
 const port = Number(process.env.E2E_PORT ?? 4180)
 const vite = 'node_modules/.bin/vite'
+
+// The system Chromium (installed here when missing and allowed), or one line on what to install.
+const browser = spawnSync('bash', ['scripts/ensure_browser.sh'], { stdio: 'inherit' })
+if (browser.status !== 0) process.exit(browser.status ?? 1)
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync(
@@ -16,6 +21,17 @@ if (!process.env.E2E_SKIP_BUILD) {
     { stdio: 'inherit' },
   )
   if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+// Whatever else answers on a taken port must not stand in for the preview.
+const taken = await new Promise((resolve) => {
+  const probe = createServer()
+  probe.once('error', () => resolve(true))
+  probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)))
+})
+if (taken) {
+  console.error(`port ${port} is in use: choose another with E2E_PORT`)
+  process.exit(1)
 }
 
 const server = spawn(
@@ -41,6 +57,10 @@ process.on('exit', stop)
 
 const base = `http://127.0.0.1:${port}/`
 for (let i = 0; ; i++) {
+  if (server.exitCode !== null) {
+    console.error(`preview stopped before it served ${base}`)
+    process.exit(1)
+  }
   try {
     if ((await fetch(base)).ok) break
   } catch {

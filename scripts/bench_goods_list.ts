@@ -1,9 +1,14 @@
 /**
  * Reading speed of a large product list: a reply of 1000 product cards (about 1 MB) is decoded
- * and read into goods_list_model again and again; prints the median time of one decode + read.
+ * and read into goods_list_model again and again; prints the median time of one decode + read,
+ * and of writing that reply to the log (console output itself is counted, not printed).
  */
+import { performance } from 'node:perf_hooks'
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { decodeJson } from '../src/http/json_codec'
 import { goods_list_model } from '../src/model/goods_list_model'
+import { JsonUtil } from '../src/util/json_util'
+import { whenLogged } from '../src/util/log_util'
 
 const PRODUCTS = 1000
 const ROUNDS = 40
@@ -61,8 +66,27 @@ function median(values: number[]): number {
   return (sorted[(sorted.length - 1) >> 1]! + sorted[sorted.length >> 1]!) / 2
 }
 
+// The log block of the same reply, as the client writes it after handing the reply on. Console
+// output itself is counted, not printed.
+const config = {
+  baseURL: 'https://api.heling.example',
+  url: '/web/front/product/list',
+  method: 'get',
+  params: { page: 1, limit: 10, categoryId: '101' },
+  headers: new AxiosHeaders({ AuthorizationMember: 'Bearer sample-token' }),
+} as unknown as InternalAxiosRequestConfig
+const write = console.log
+let consoleCalls = 0
+let logged = 0
+const quiet = (...args: unknown[]) => {
+  consoleCalls++
+  logged = String(args[0]).length
+}
+
+// Each round decodes, reads and logs the reply, so the three are timed under the same load.
 const decodeTimes: number[] = []
 const readTimes: number[] = []
+const logTimes: number[] = []
 for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   const start = performance.now()
   const tree = decodeJson(text)
@@ -71,9 +95,21 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   const read = performance.now()
   if (root.data?.couponProducts?.length !== PRODUCTS)
     throw new Error('the reply was not read whole')
+  console.log = quiet
+  consoleCalls = 0
+  const response = { data: tree, status: 200, statusText: 'OK', headers: {}, config }
+  // The block is written in a later task: count the work the event loop does for it, not the
+  // wait for that task.
+  const busy = performance.eventLoopUtilization()
+  JsonUtil.printRespond(response as AxiosResponse)
+  await whenLogged()
+  const logCost = performance.eventLoopUtilization(busy).active
+  console.log = write
+  if (consoleCalls !== 1) throw new Error(`the reply took ${consoleCalls} console calls`)
   if (round >= WARM_UP) {
     decodeTimes.push(decoded - start)
     readTimes.push(read - decoded)
+    logTimes.push(logCost)
   }
 }
 const totals = decodeTimes.map((t, i) => t + readTimes[i]!)
@@ -84,3 +120,6 @@ console.log(
 console.log(`median decodeJson: ${median(decodeTimes).toFixed(1)} ms`)
 console.log(`median reader:     ${median(readTimes).toFixed(1)} ms`)
 console.log(`median decode + read: ${median(totals).toFixed(1)} ms`)
+console.log(
+  `median log of the reply: ${median(logTimes).toFixed(1)} ms (one console call of ${(logged / 1024 / 1024).toFixed(2)} MB)`,
+)

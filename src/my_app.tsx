@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { SplashPage } from './pages/splash_page'
 import { registerPageRoutes } from './pages/route_table'
 import { NavigatorHost, NavigatorUtils } from './util/navigator_utils'
+import { applySystemOverlay } from './util/system_overlay'
 
 export const APP_TITLE = '禾岭网'
 
@@ -16,6 +17,10 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE
   }, [])
+  // Set each time the root is built: a system dialog or another app may have changed it.
+  useEffect(() => {
+    void applySystemOverlay()
+  })
   return (
     <ConfigProvider locale={zhCN}>
       <NavigatorHost home={<SplashPage goMain={goMain} />} />

@@ -7,6 +7,7 @@
  */
 import { table, type SeedMember } from '../db'
 import { amountsOf, sampleOrders, type SampleOrder } from './orders'
+import { alipayOrderString, wechatPayData } from './payment'
 
 type Channel = 'alipay' | 'wechat'
 
@@ -86,45 +87,27 @@ const toPayCents = (orders: SampleOrder[]) =>
 
 /**
  * Payment parameters: Alipay's order string (the reply's "message") or WeChat's fields (a JSON
- * text); pay type 2 settles orders with nothing left to pay at once.
+ * text), each remembered for the provider's notice; pay type 2 settles orders with nothing left
+ * to pay at once.
  */
 export function issuePayment(
   orders: SampleOrder[],
   payType: unknown,
 ): { message?: string; data: string | null } {
-  const cents = toPayCents(orders)
   const ids = orders.map((o) => o.id)
-  const tradeNo = `HLPAY${ids.join('')}`
-  if (payType === 2 || payType === '2') {
-    if (cents !== 0) throw new PaymentRefusal('订单金额有误')
+  const type = String(payType)
+  if (type === '2') {
+    if (toPayCents(orders) !== 0) throw new PaymentRefusal('订单金额有误')
     for (const order of orders) markPaid(order, 'none')
     return { data: null }
   }
-  if (payType === 0 || payType === '0') {
+  if (type === '0') {
     pending().push({ orderIds: ids, channel: 'alipay' })
-    const content = JSON.stringify({
-      out_trade_no: tradeNo,
-      total_amount: (cents / 100).toFixed(2),
-      subject: '禾岭网订单',
-    })
-    return {
-      message: `app_id=2026000000000000&biz_content=${encodeURIComponent(content)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&sign=sample`,
-      data: null,
-    }
+    return { message: alipayOrderString(orders), data: null }
   }
-  if (payType === 1 || payType === '1') {
+  if (type === '1') {
     pending().push({ orderIds: ids, channel: 'wechat' })
-    return {
-      data: JSON.stringify({
-        appid: 'wx0000000000000000',
-        partnerid: '1900000000',
-        prepayid: `wx${tradeNo}`,
-        package: 'Sign=WXPay',
-        noncestr: `n${ids.join('')}`,
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        sign: 'SAMPLESIGN',
-      }),
-    }
+    return { data: wechatPayData(orders) }
   }
   throw new PaymentRefusal('不支持的支付方式')
 }

@@ -107,7 +107,33 @@ async function cartIdsOf(request: Request): Promise<string[] | undefined> {
   }
 }
 
+/** Puts a SKU into the member's cart, or adds to its line; the line may not exceed the stock. */
+async function createCartLine(request: Request): Promise<Response> {
+  const body = await bodyOf(request)
+  const member = memberOrRefusal(request, textOf(body['memberId']))
+  if (member instanceof Response) return member
+  const skuId = textOf(body['skuId'])
+  const product = db.products.find((p) => p.skus.some((s) => s.id === skuId))
+  const sku = product?.skus.find((s) => s.id === skuId)
+  if (!product || !sku) return failure(500, '商品规格不存在')
+  if (textOf(body['storeId']) !== product.storeId) return failure(500, '商品不属于该店铺')
+  const count = countOf(body['count'], 0)
+  if (count < 1) return failure(500, '购买数量有误')
+  const cart = sampleCart()
+  const line = cart.find((l) => l.memberId === member.id && l.skuId === skuId)
+  if ((line?.count ?? 0) + count > sku.stock) return failure(500, '库存不足')
+  if (line) {
+    line.count += count
+  } else {
+    const next = Math.max(70000, ...cart.map((l) => Number(l.cartId))) + 1
+    cart.push({ cartId: String(next), memberId: member.id, productId: product.id, skuId, count })
+  }
+  return envelopeA(null)
+}
+
 export const handlers = [
+  http.post(api('/web/mall/member-cart/create'), ({ request }) => createCartLine(request)),
+
   // The cart is asked for with its parameters in the query; the member named there must be the
   // one logged in.
   http.post(api('/web/mall/member-cart/district'), ({ request }) => {

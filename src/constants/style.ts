@@ -58,29 +58,25 @@ const table: Record<StyleName, [number, string, 700?]> = {
   smallGreyTextStyle: [28, Colors.grey],
 }
 
-const created = new Map<StyleName, Readonly<CSSProperties>>()
-
-function style(name: StyleName): Readonly<CSSProperties> {
-  let made = created.get(name)
-  if (!made) {
-    // Sized at first use and shared from then on, like the rest of the run's text styles.
-    const [size, color, weight] = table[name]
-    made = Object.freeze({ color, fontSize: S.sp(size), ...(weight ? { fontWeight: weight } : {}) })
-    created.set(name, made)
-  }
-  return made
-}
-
-/** The app's named text styles; each sets only a colour, a size and maybe the weight. */
-export const RvConstant = Object.defineProperties(
-  {},
+/**
+ * The app's named text styles; each sets only a colour, a size and maybe the weight. Each is one
+ * shared object for the whole run, and its size, a CSS length of the design size, follows the
+ * window.
+ */
+export const RvConstant: Readonly<Record<StyleName, Readonly<CSSProperties>>> = Object.freeze(
   Object.fromEntries(
-    (Object.keys(table) as StyleName[]).map((name) => [
-      name,
-      { get: () => style(name), enumerable: true },
-    ]),
-  ),
-) as Readonly<Record<StyleName, Readonly<CSSProperties>>>
+    (Object.entries(table) as [StyleName, (typeof table)[StyleName]][]).map(
+      ([name, [size, color, weight]]) => [
+        name,
+        Object.freeze({
+          color,
+          fontSize: S.css.sp(size),
+          ...(weight ? { fontWeight: weight } : {}),
+        }),
+      ],
+    ),
+  ) as Record<StyleName, Readonly<CSSProperties>>,
+)
 
 export const RvColors = {
   /** Left-to-right red gradient of the commit button and the seckill band. */

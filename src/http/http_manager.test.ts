@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys } from '../constants/sp_keys'
 import { LoginEvent } from '../eventbus/events'
 import { EventBusManage } from '../eventbus/event_bus_manage'
+import { whenLogged } from '../util/log_util'
 import { resetSpUtilForTests, SpUtil } from '../util/sp_util'
 import { HttpManager } from './http_manager'
 import { isJsonObject } from './json_codec'
@@ -31,8 +32,10 @@ beforeEach(async () => {
   cancel = EventBusManage.eventBus.on(LoginEvent, (e) => logins.push(e.isLogin)).cancel
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-afterEach(() => {
+afterEach(async () => {
   cancel()
+  // The request log is written after each case; keep it off the test output.
+  await whenLogged()
   vi.restoreAllMocks()
 })
 
@@ -112,6 +115,7 @@ describe('HttpManager failure table', () => {
   it('writes one log line with the path for a body code that is not an integer', async () => {
     const log = vi.mocked(console.log)
     await HttpManager.getInstance().get(`${P}/text-code`)
+    await whenLogged()
     const lines = log.mock.calls
       .map((c) => String(c[0]))
       .filter((l) => l.endsWith(`${P}/text-code`) && l.includes('TypeError'))

@@ -74,4 +74,31 @@ describe('decodeJsonText', () => {
     expect(() => JSON.parse(text)).toThrow()
     expect(() => decodeJsonText(text)).toThrow(SyntaxError)
   })
+
+  describe('at any depth the platform parser accepts', () => {
+    const depth = 100_000
+    it.each([
+      ['arrays', '['.repeat(depth) + '1' + ']'.repeat(depth), 1n],
+      ['objects', '{"a":'.repeat(depth) + '2.5' + '}'.repeat(depth), 2.5],
+      // Index-like keys and long integers take the full decoder.
+      [
+        'index-keyed objects',
+        '{"0":'.repeat(depth) + '12345678901234567890' + '}'.repeat(depth),
+        12345678901234567890n,
+      ],
+      ['arrays and objects', '[{"b":'.repeat(depth / 2) + 'null' + '}]'.repeat(depth / 2), null],
+    ])('reads %s', (_name, text, innermost) => {
+      expect(() => JSON.parse(text)).not.toThrow()
+      let v = decodeJsonText(text) as unknown
+      for (let level = 0; level < depth; level++)
+        v = Array.isArray(v) ? v[0] : Object.values(v as object)[0]
+      expect(v).toBe(innermost)
+    })
+
+    it('still refuses a deep text that does not close', () => {
+      expect(() => decodeJsonText('['.repeat(depth) + '1' + ']'.repeat(depth - 1))).toThrow(
+        SyntaxError,
+      )
+    })
+  })
 })

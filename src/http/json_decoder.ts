@@ -109,61 +109,93 @@ function word(w: string, v: JsonValue): JsonValue {
   return v
 }
 
-function value(): JsonValue {
-  const c = space()
+/** A value that holds no other value, its first character already read. */
+function scalar(c: number): JsonValue {
   if (c === 34) return string()
-  if (c === 123) return object()
-  if (c === 91) return array()
   if (c === 116) return word('true', true)
   if (c === 102) return word('false', false)
   if (c === 110) return word('null', null)
   return number(c)
 }
 
-function array(): JsonValue[] {
-  at++
-  const out: JsonValue[] = []
-  if (space() === 93) {
-    at++
-    return out
-  }
-  for (;;) {
-    out.push(value())
-    const c = space()
-    at++
-    if (c === 93) return out
-    if (c !== 44) fail('Expected "," or "]"')
+/** A key named "__proto__" is data, never the object's prototype. */
+function setMember(out: JsonObject, key: string, v: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(out, key, {
+      value: v,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    })
+  } else {
+    out[key] = v
   }
 }
 
-function object(): JsonObject {
+/** Reads `"key":` of an object member, leaving the cursor at its value. */
+function memberKey(): string {
+  if (space() !== 34) fail('Expected a key')
+  const key = string()
+  if (space() !== 58) fail('Expected ":"')
   at++
-  const out: JsonObject = {}
-  if (space() === 125) {
-    at++
-    return out
-  }
+  return key
+}
+
+/**
+ * One value at the cursor. Open arrays and objects wait on a stack of their own rather than on
+ * the call stack, so any nesting that the platform parser accepts is read here too.
+ */
+function value(): JsonValue {
+  const open: (JsonValue[] | JsonObject)[] = []
+  const keys: string[] = []
   for (;;) {
-    if (space() !== 34) fail('Expected a key')
-    const key = string()
-    if (space() !== 58) fail('Expected ":"')
-    at++
-    const v = value()
-    // A key named "__proto__" is data, never the object's prototype.
-    if (key === '__proto__') {
-      Object.defineProperty(out, key, {
-        value: v,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      })
-    } else {
-      out[key] = v
-    }
+    // Descend to the next value that holds no other value, opening containers on the way.
+    let v: JsonValue
     const c = space()
-    at++
-    if (c === 125) return out
-    if (c !== 44) fail('Expected "," or "}"')
+    if (c === 123) {
+      at++
+      if (space() === 125) {
+        at++
+        v = {}
+      } else {
+        open.push({})
+        keys.push(memberKey())
+        continue
+      }
+    } else if (c === 91) {
+      at++
+      if (space() === 93) {
+        at++
+        v = []
+      } else {
+        open.push([])
+        keys.push('')
+        continue
+      }
+    } else {
+      v = scalar(c)
+    }
+    // Hand the value to its container; close every container that ends here.
+    for (;;) {
+      const parent = open[open.length - 1]
+      if (parent === undefined) return v
+      const d = space()
+      at++
+      if (Array.isArray(parent)) {
+        parent.push(v)
+        if (d === 44) break
+        if (d !== 93) fail('Expected "," or "]"')
+      } else {
+        setMember(parent, keys[keys.length - 1]!, v)
+        if (d === 44) {
+          keys[keys.length - 1] = memberKey()
+          break
+        }
+        if (d !== 125) fail('Expected "," or "}"')
+      }
+      v = open.pop()!
+      keys.pop()
+    }
   }
 }
 
@@ -245,15 +277,18 @@ function fastDecode(source: string): JsonValue | undefined {
   let object = 0
   let ok = true
 
-  // Only integers are written back; texts, flags and reals stay as the parser made them.
-  const visit = (v: object): void => {
+  // Only integers are written back; texts, flags and reals stay as the parser made them. The
+  // walk goes depth first in document order, with a stack of its own so that any depth the
+  // platform parser accepts is walked too.
+  type Walk = {
+    node: unknown[] | Record<string, unknown>
+    keys: string[] | undefined
+    next: number
+  }
+  const stack: Walk[] = []
+  const enter = (v: object): void => {
     if (Array.isArray(v)) {
-      for (let k = 0; k < v.length && ok; k++) {
-        const e: unknown = v[k]
-        if (typeof e === 'number') {
-          if (!reals[number++]) v[k] = BigInt(e)
-        } else if (typeof e === 'object' && e !== null) visit(e)
-      }
+      stack.push({ node: v as unknown[], keys: undefined, next: 0 })
       return
     }
     const o = v as Record<string, unknown>
@@ -266,12 +301,24 @@ function fastDecode(source: string): JsonValue | undefined {
       ok = false
       return
     }
-    for (let k = 0; k < keys.length && ok; k++) {
-      const key = keys[k]!
-      const e = o[key]
+    stack.push({ node: o, keys, next: 0 })
+  }
+  const visit = (root: object): void => {
+    enter(root)
+    while (ok && stack.length > 0) {
+      const walk = stack[stack.length - 1]!
+      const { node, keys } = walk
+      const size = keys ? keys.length : (node as unknown[]).length
+      if (walk.next === size) {
+        stack.pop()
+        continue
+      }
+      const at = walk.next++
+      const key: string | number = keys ? keys[at]! : at
+      const e: unknown = (node as Record<string | number, unknown>)[key]
       if (typeof e === 'number') {
-        if (!reals[number++]) o[key] = BigInt(e)
-      } else if (typeof e === 'object' && e !== null) visit(e)
+        if (!reals[number++]) (node as Record<string | number, unknown>)[key] = BigInt(e)
+      } else if (typeof e === 'object' && e !== null) enter(e)
     }
   }
 

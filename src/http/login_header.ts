@@ -1,5 +1,6 @@
-/** The request header that carries the member's token head and token. */
-export const LOGIN_HEADER = 'AuthorizationMember'
+import { LOGIN_HEADER } from '../constants/http_headers'
+
+export { LOGIN_HEADER }
 
 /** The origin of an absolute address, or undefined for anything that is not one. */
 export function originOf(url: string): string | undefined {

@@ -1,18 +1,34 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { JsonUtil, headerMapOf } from '../util/json_util'
-import { maskBodyText, maskHeaders, maskQueryText, maskTree } from '../util/log_mask'
-import { textForm } from '../util/log_util'
+import {
+  maskBodyText,
+  maskedJson,
+  maskFreeText,
+  maskHeaders,
+  maskQueryText,
+} from '../util/log_mask'
+import { logLater, textForm } from '../util/log_util'
 import { isJsonObject } from './json_codec'
 
-/** Writes every request, reply and transport error to the console, secrets masked. */
+/**
+ * Writes every request, reply and transport error to the console, secrets masked. Each is one
+ * block, written with one console call after the current task, so the request or reply goes on
+ * first and the console keeps their order.
+ */
 export class LogsInterceptors {
   static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    console.log(`请求baseUrl：${config.baseURL ?? ''}`)
-    console.log(`请求url：${maskQueryText(config.url ?? '')}`)
-    console.log(`请求头: ${textForm(maskHeaders(headerMapOf(config)))}`)
-    console.log(`请求参数: ${textForm(maskTree(config.params ?? {}))}`)
-    if (config.data !== undefined && config.data !== null)
-      console.log(`请求实体: ${bodyText(config.data)}`)
+    const { baseURL, url, params, data } = config
+    const headers = headerMapOf(config)
+    logLater(() => {
+      const lines = [
+        `请求baseUrl：${baseURL ?? ''}`,
+        `请求url：${maskQueryText(url ?? '')}`,
+        `请求头: ${maskedJson(maskHeaders(headers))}`,
+        `请求参数: ${maskedJson(params ?? {})}`,
+      ]
+      if (data !== undefined && data !== null) lines.push(`请求实体: ${bodyText(data)}`)
+      return lines.join('\n')
+    })
     return config
   }
 
@@ -22,21 +38,24 @@ export class LogsInterceptors {
   }
 
   static onError(error: unknown): Promise<never> {
-    console.log(`请求异常: ${describe(error)}`)
-    if (isAxiosError(error) && error.response) {
-      const body: unknown = error.response.data
-      console.log(`请求异常信息: ${isJsonObject(body) ? textForm(maskTree(body)) : bodyText(body)}`)
-    }
+    logLater(() => {
+      const lines = [`请求异常: ${describe(error)}`]
+      if (isAxiosError(error) && error.response) {
+        const body: unknown = error.response.data
+        lines.push(`请求异常信息: ${isJsonObject(body) ? maskedJson(body) : bodyText(body)}`)
+      }
+      return lines.join('\n')
+    })
     return Promise.reject(error instanceof Error ? error : new Error(String(error)))
   }
 }
 
 function bodyText(body: unknown): string {
-  return typeof body === 'string' ? maskBodyText(body) : textForm(maskTree(body))
+  return typeof body === 'string' ? maskBodyText(body) : textForm(body)
 }
 
 function describe(error: unknown): string {
   if (isAxiosError(error))
-    return `AxiosError [${error.code ?? 'ERR_UNKNOWN'}]: ${maskQueryText(error.message)}`
-  return String(error)
+    return `AxiosError [${error.code ?? 'ERR_UNKNOWN'}]: ${maskFreeText(error.message)}`
+  return maskFreeText(String(error))
 }

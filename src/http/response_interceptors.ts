@@ -1,11 +1,18 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
 import { LoginEvent } from '../eventbus/events'
 import { EventBusManage } from '../eventbus/event_bus_manage'
+import { maskQueryText } from '../util/log_mask'
+import { logLater } from '../util/log_util'
 import { MemberInfoUtil } from '../util/member_info_util'
 import { isJsonObject, type JsonValue } from './json_codec'
 import { ResultData } from './result_data'
 
 const LOGIN_EXPIRED = 403
+
+/** A body code held as a number would lose digits beyond this range. */
+function isSafeCode(code: bigint): boolean {
+  return code >= BigInt(Number.MIN_SAFE_INTEGER) && code <= BigInt(Number.MAX_SAFE_INTEGER)
+}
 
 /** A body without a usable envelope: the request fails as if no reply had come. */
 export class UnusableReplyError extends Error {
@@ -27,9 +34,13 @@ export class ResponseInterceptors {
 
     const code: JsonValue | undefined = body.code
     if (code === undefined || code === null) return new ResultData(body, text, false, undefined)
-    if (typeof code !== 'bigint') {
-      const error = new TypeError(`reply "code" ${JSON.stringify(String(code))} is not an integer`)
-      console.log(`${String(error)}${response.config.url ?? ''}`)
+    if (typeof code !== 'bigint' || !isSafeCode(code)) {
+      const error =
+        typeof code !== 'bigint'
+          ? new TypeError(`reply "code" ${JSON.stringify(String(code))} is not an integer`)
+          : new RangeError(`reply "code" ${code} is outside the safe integer range`)
+      const path = maskQueryText(response.config.url ?? '')
+      logLater(() => `${String(error)}${path}`)
       return new ResultData(body, text, false, response.status)
     }
     if (code === 200n || code === 0n) return new ResultData(body, text, true, 200)

@@ -1,4 +1,7 @@
 import type { Fields } from './core'
+import { OrderCenterPOJOS } from './my/order_unpay_list_entity'
+import { OrderInfoBean } from './order_new_detail_model'
+import { Data as ListedOrder } from './order_model'
 import { Product as HistoryProduct } from './my/history_model'
 import { Data as StoreCateProduct } from './store_cate_product_list_model'
 import { Data as FollowedStore, Products as FollowedStoreProduct } from './store_coll_model'
@@ -58,6 +61,21 @@ describe('records derived from the key families', () => {
       'viewed product',
       HistoryProduct,
       'id storeId specialType categoryId categoryIdStr name subName description code unit weight sort marketPrice preview status recommend newer storeName storeTypeId note iconImg virtualSalesCount virtualCollectCount createTime createId updateTime updateId isVerify nowPrice isPoor',
+    ],
+    [
+      'listed order',
+      ListedOrder,
+      'id storeId memberId couponId orderCode createTime memberUsername totalAmount payAmount freightAmount promotionAmount integrationAmount couponAmount discountAmount payType status orderType billType receiverName receiverPhone receiverProvince receiverCity receiverDetailAddress confirmStatus payTime deleteStatus useIntegration orderItems storeName',
+    ],
+    [
+      'store order of a payment group',
+      OrderCenterPOJOS,
+      'id storeId memberId orderCode createTime memberUsername totalAmount payAmount freightAmount promotionAmount integrationAmount couponAmount discountAmount payType sourceType status orderType billType receiverName receiverPhone receiverProvince receiverCity receiverDistrict receiverDetailAddress note confirmStatus deleteStatus useIntegration sellerAccountAll cashDeductAmount tvDeductAmount moneyPayAmount payCompositionType orderItems storeName payTime realPayAmount',
+    ],
+    [
+      'order detail header',
+      OrderInfoBean,
+      'id orderCode storeName storeId createTime totalAmount payAmount freightAmount couponAmount status deliveryTime receiveTime deliveryCompany deliveryCode receiverName receiverPhone receiverProvince receiverCity receiverDistrict receiverDetailAddress note paymentTime payType purchaseId cashDeductAmount tvDeductAmount moneyPayAmount',
     ],
   ])('%s keys stand in the order the server sends them', (_label, cls, expected) => {
     expect(keys(cls)).toBe(expected)

@@ -1,4 +1,12 @@
-import { defineModel, envelopeB, orderItemFamily, t, type Infer } from './core'
+import {
+  defineModel,
+  envelopeB,
+  omit,
+  orderHeaderFamily,
+  orderItemFamily,
+  t,
+  type Infer,
+} from './core'
 
 /** An order line as the order lists carry it (also the unpaid groups' lines). */
 export const orderLineFields = { ...orderItemFamily, sellerAccount: t.real }
@@ -6,35 +14,9 @@ export const orderLineFields = { ...orderItemFamily, sellerAccount: t.real }
 export const OrderItems = defineModel('order_model.OrderItems', orderLineFields)
 export type OrderItems = Infer<typeof OrderItems>
 
-/** One order of one store. */
+/** One order of one store: the header without the district and the note, then its lines. */
 export const Data = defineModel('order_model.Data', {
-  id: t.text,
-  storeId: t.text,
-  memberId: t.text,
-  couponId: t.text,
-  orderCode: t.text,
-  createTime: t.integer,
-  memberUsername: t.text,
-  totalAmount: t.real,
-  payAmount: t.real,
-  freightAmount: t.real,
-  promotionAmount: t.real,
-  integrationAmount: t.real,
-  couponAmount: t.real,
-  discountAmount: t.real,
-  payType: t.integer,
-  status: t.integer,
-  orderType: t.integer,
-  billType: t.integer,
-  receiverName: t.text,
-  receiverPhone: t.text,
-  receiverProvince: t.text,
-  receiverCity: t.text,
-  receiverDetailAddress: t.text,
-  confirmStatus: t.integer,
-  payTime: t.text,
-  deleteStatus: t.integer,
-  useIntegration: t.integer,
+  ...omit(orderHeaderFamily, 'sourceType', 'receiverDistrict', 'note'),
   orderItems: t.list(OrderItems),
   storeName: t.text,
 })

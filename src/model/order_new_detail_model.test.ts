@@ -132,6 +132,8 @@ describe('what the detail page shows', () => {
     [{ payAmount: '19.90', freightAmount: '0.1' }, '20.00'],
     [{ payAmount: '58.00' }, '58.00'],
     [{ payAmount: '58', freightAmount: 'n/a' }, '58'],
+    [{ payAmount: '58.00', freightAmount: '0x10' }, '58.00'],
+    [{ payAmount: '58.00', freightAmount: '12,50' }, '58.00'],
   ])('"实付款" of %o is %s', (amounts, expected) => {
     expect(paidTotalText(new OrderInfoBean(amounts))).toBe(expected)
   })
@@ -142,6 +144,8 @@ describe('what the detail page shows', () => {
     [null, false],
     ['', false],
     ['2.50', true],
+    ['0x10', false],
+    ['Infinity', false],
   ])('a deduction of %s is shown: %s', (amount, shown) => {
     expect(showsDeduction(amount)).toBe(shown)
   })

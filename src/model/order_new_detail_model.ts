@@ -1,6 +1,15 @@
 import { decodeJson, type JsonValue } from '../http/json_codec'
 import { cutToTwoDecimals, Money } from '../util/money'
-import { defineModel, envelopeANumeric, ModelReadError, t, type Infer } from './core'
+import {
+  defineModel,
+  envelopeANumeric,
+  ModelReadError,
+  orderHeaderFamily,
+  orderReceiverKeys,
+  pick,
+  t,
+  type Infer,
+} from './core'
 import { LogisiticsInfoModel } from './logistics_info_model'
 
 // Every amount of the order detail is a decimal text; times are milliseconds since the epoch.
@@ -20,13 +29,7 @@ export const OrderInfoBean = defineModel('OrderInfoBean', {
   receiveTime: t.any,
   deliveryCompany: t.any,
   deliveryCode: t.any,
-  receiverName: t.text,
-  receiverPhone: t.text,
-  receiverProvince: t.text,
-  receiverCity: t.text,
-  receiverDistrict: t.text,
-  receiverDetailAddress: t.text,
-  note: t.text,
+  ...pick(orderHeaderFamily, ...orderReceiverKeys, 'note'),
   paymentTime: t.any,
   payType: t.text,
   purchaseId: t.any,
@@ -155,11 +158,7 @@ export function orderDetailStatus(status: number | null): OrderDetailStatus {
   )
 }
 
-function decimal(text: string | null): number | null {
-  if (text === null || text.trim() === '') return null
-  const value = Number(text)
-  return Number.isFinite(value) ? value : null
-}
+const decimal = (text: string | null): number | null => Money.parse(text)
 
 /** "实付款": the goods paid plus the freight when the order states one. */
 export function paidTotalText(order: OrderInfoBean): string | null {

@@ -1,6 +1,6 @@
 import { decodeJson } from '../http/json_codec'
 import { ModelReadError } from './core'
-import { product_coll_model } from './product_coll_model'
+import { Data as Favourite, product_coll_model } from './product_coll_model'
 import { Data as FollowedStore, store_coll_model } from './store_coll_model'
 
 const favourites = (product: string) =>
@@ -33,6 +33,24 @@ describe('product_coll_model', () => {
     ['a numeric storeName', '{"id":"3001","storeName":201}'],
   ])('fails the whole page for %s', (_label, product) => {
     expect(() => favourites(product)).toThrow(ModelReadError)
+  })
+
+  it('derives its record from its field list: the keys it tests in order, the six it keeps', () => {
+    expect(Object.keys(Favourite.fields).join(' ')).toBe(
+      'id storeId specialType categoryId categoryIdStr name subName description code unit weight sort marketPrice preview status recommend newer storeTypeId iconImg virtualSalesCount virtualCollectCount createTime createId updateTime updateId isVerify isDistribute nowPrice isArriveBuy isSelected storeName',
+    )
+    const made = new Favourite()
+    expect(Object.keys(made)).toEqual([
+      'isSelected',
+      'id',
+      'storeName',
+      'name',
+      'iconImg',
+      'nowPrice',
+    ])
+    expect(made.isSelected).toBe(false)
+    expect(made.nowPrice).toBeNull()
+    expect(Object.keys(favourites('{"id":"3001","nowPrice":9}'))).toEqual(['count', 'data'])
   })
 
   it('checks the dropped envelope keys too', () => {

@@ -12,7 +12,7 @@ export function EmptyPage({ title }: { title: string }) {
       style={{ minHeight: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}
     >
       <NavBar onBack={() => route.pop()}>
-        <span style={{ fontSize: S.sp(36) }}>{title}</span>
+        <span style={{ fontSize: S.css.sp(36) }}>{title}</span>
       </NavBar>
       <div
         style={{

@@ -1,6 +1,12 @@
-import { useEffect, useLayoutEffect, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Swiper } from 'antd-mobile'
-import { GUIDE_IMAGES, runStartSequence, SPLASH_IMAGE } from './splash_page_logic'
+import {
+  GUIDE_IMAGES,
+  handOverBootSplash,
+  runStartSequence,
+  SPLASH_IMAGE,
+  SPLASH_WEBP,
+} from './splash_page_logic'
 import { readWindowMetrics, ScreenUtil } from '../util/my_screen_util'
 import './splash_page.css'
 
@@ -14,10 +20,13 @@ export interface SplashPageProps {
 export function SplashPage({ goMain }: SplashPageProps) {
   // 0: the splash image, 1: the guide pager.
   const [status, setStatus] = useState<0 | 1>(0)
+  const splashImage = useRef<HTMLImageElement>(null)
 
-  // Every later screen sizes itself through `S`, so the scaling is set before anything paints.
+  // Every later screen sizes itself through `S`, so the scaling is set before anything paints,
+  // and follows the window from then on.
   useLayoutEffect(() => {
     ScreenUtil.init(readWindowMetrics())
+    ScreenUtil.followWindow()
   })
 
   useEffect(() => {
@@ -30,10 +39,21 @@ export function SplashPage({ goMain }: SplashPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  useEffect(() => handOverBootSplash({ image: splashImage.current }), [])
+
   return (
     <div className="splash-page">
       <div className="splash-page__layer" hidden={status !== 0}>
-        <img className="splash-page__image" src={asset(SPLASH_IMAGE)} alt="禾岭网" />
+        {/* The WebP is the very file index.html painted, already loaded and decoded. */}
+        <picture>
+          <source srcSet={asset(SPLASH_WEBP)} type="image/webp" />
+          <img
+            ref={splashImage}
+            className="splash-page__image"
+            src={asset(SPLASH_IMAGE)}
+            alt="禾岭网"
+          />
+        </picture>
       </div>
       <div className="splash-page__layer" hidden={status !== 1}>
         {status === 1 && <GuidePager onStart={goMain} />}

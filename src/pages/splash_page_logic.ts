@@ -1,8 +1,13 @@
 import { SpKeys } from '../constants/sp_keys'
+import { LogUtil } from '../util/log_util'
 import { SpUtil } from '../util/sp_util'
 
 export const GUIDE_IMAGES = ['images/guide1.png', 'images/guide2.png', 'images/guide3.png'] as const
 export const SPLASH_IMAGE = 'images/splash.png'
+/** The same picture, smaller; index.html paints it before the script runs. */
+export const SPLASH_WEBP = 'images/splash.webp'
+/** The picture index.html paints before any script has run. */
+export const BOOT_SPLASH_ID = 'boot-splash'
 export const SPLASH_DELAY_MS = 1000
 
 export interface StartSequence {
@@ -20,7 +25,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Opens the preference store, waits a second, then shows the guide on the very first start or
  * goes straight to the tab shell. The guide flag is written when the guide is shown, so a start
- * that ends during the guide skips it next time.
+ * that ends during the guide skips it next time. Nothing here keeps the splash on screen: a store
+ * that cannot be opened is logged and the sequence goes on as on a first start.
  */
 export async function runStartSequence({
   goMain,
@@ -28,13 +34,49 @@ export async function runStartSequence({
   wait = sleep,
   signal,
 }: StartSequence): Promise<void> {
-  const sp = await SpUtil.getInstance()
-  await wait(SPLASH_DELAY_MS)
+  let sp: SpUtil | undefined
+  try {
+    sp = await SpUtil.getInstance()
+  } catch (error) {
+    LogUtil.e(`the preference store cannot be opened: ${String(error)}`)
+  }
+  await wait(SPLASH_DELAY_MS).catch((error: unknown) => LogUtil.e(`splash delay: ${String(error)}`))
   if (signal?.aborted) return
-  if (sp.getBool(SpKeys.IS_GUIDE)) {
+  if (sp?.getBool(SpKeys.IS_GUIDE)) {
     goMain()
   } else {
-    void sp.putBool(SpKeys.IS_GUIDE, true)
+    void sp?.putBool(SpKeys.IS_GUIDE, true).then((stored) => {
+      if (!stored) LogUtil.e('the guide could not be recorded')
+    })
     showGuide()
   }
+}
+
+export interface BootSplashHandOver {
+  /** The splash page's own picture, already in the document. */
+  image: Pick<HTMLImageElement, 'decode'> | null
+  doc?: Document
+  nextFrame?: (run: () => void) => void
+  /** The latest moment of the hand-over, even when the picture never decodes. */
+  schedule?: (run: () => void, ms: number) => void
+}
+
+/**
+ * Lets the splash page's picture take over from the one index.html painted before the script:
+ * that one lies on top until the page's own copy has decoded and had a frame to paint, so the
+ * hand-over shows no blank frame. It is gone within the splash second in any case, so a picture
+ * that never decodes cannot hide the guide or the shell.
+ */
+export function handOverBootSplash({
+  image,
+  doc = document,
+  nextFrame = (run) => requestAnimationFrame(run),
+  schedule = (run, ms) => setTimeout(run, ms),
+}: BootSplashHandOver): void {
+  const remove = () => doc.getElementById(BOOT_SPLASH_ID)?.remove()
+  if (!doc.getElementById(BOOT_SPLASH_ID)) return
+  const afterPaint = () => nextFrame(() => nextFrame(remove))
+  schedule(remove, SPLASH_DELAY_MS)
+  if (typeof image?.decode === 'function') image.decode().then(afterPaint, afterPaint)
+  else afterPaint()
 }

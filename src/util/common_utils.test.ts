@@ -1,14 +1,12 @@
-import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api } from '../../mock/config'
-import { envelopeA } from '../../mock/envelopes'
-import { server } from '../../mock/node'
-import { Address } from '../http/address'
 import { CommonUtils, type PullController, type UrlLauncher } from './common_utils'
+import { whenLogged } from './log_util'
 import { ToastUtil } from './toast_util'
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
+  // The request log of a case is written after it; keep it off the test output.
+  await whenLogged()
   vi.restoreAllMocks()
 })
 
@@ -133,65 +131,5 @@ describe('callQQ', () => {
     await CommonUtils.callQQ(qq, apps)
     expect(apps.opened).toEqual([])
     expect(toast).toHaveBeenCalledWith('启动失败，请确认是否安装QQ')
-  })
-})
-
-describe('getStoreQQtoTalk', () => {
-  const storeReply = (record: unknown) =>
-    server.use(http.get(api(Address.store), () => envelopeA(record)))
-
-  it.each([
-    [
-      'a store with a QQ number',
-      '201',
-      () => undefined,
-      ['loading 请稍等...', 'closed', 'open 80020101'],
-    ],
-    [
-      'a store without a QQ number',
-      '201',
-      () => storeReply({ id: '201', qq: '' }),
-      ['loading 请稍等...', 'closed', 'toast'],
-    ],
-    [
-      'a store whose QQ is missing',
-      '201',
-      () => storeReply({ id: '201' }),
-      ['loading 请稍等...', 'closed', 'toast'],
-    ],
-    [
-      'a reply without a record',
-      '201',
-      () => storeReply(null),
-      ['loading 请稍等...', 'closed', 'toast'],
-    ],
-    ['an unknown store', 'nope', () => undefined, ['loading 请稍等...', 'closed', 'toast']],
-    [
-      'no network',
-      '201',
-      () => server.use(http.get(api(Address.store), () => HttpResponse.error())),
-      ['loading 请稍等...', 'closed', 'toast'],
-    ],
-  ])('%s', async (_name, storeId, arrange, steps) => {
-    arrange()
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const seen: string[] = []
-    vi.spyOn(ToastUtil, 'show').mockImplementation((text) => {
-      expect(text).toBe('抱歉，该店铺还未建立客服')
-      seen.push('toast')
-    })
-    const context = {
-      loading: (text: string) => (
-        seen.push(`loading ${text}`),
-        { close: () => void seen.push('closed') }
-      ),
-    }
-    const launcher: UrlLauncher = {
-      canLaunch: () => Promise.resolve(true),
-      launch: (url) =>
-        void seen.push(`open ${new URL(url.replace('mqqwpa:', 'http:')).searchParams.get('uin')}`),
-    }
-    await CommonUtils.getStoreQQtoTalk(context, storeId, launcher)
-    expect(seen).toEqual(steps)
   })
 })

@@ -1,31 +1,42 @@
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Capacitor } from '@capacitor/core'
 import dayjs from 'dayjs'
 import { Address } from '../http/address'
-import { HttpManager } from '../http/http_manager'
-import { isJsonObject } from '../http/json_codec'
+import type { JsonValue } from '../http/json_codec'
 import { LogUtil } from './log_util'
 import { cutToTwoDecimals } from './money'
+import { finishLoadMore, finishRefresh, type PullController } from './pull_finish'
 import { ToastUtil } from './toast_util'
 
 /** A point in time: a date, or milliseconds since 1970 (servers send them as integers). */
 export type TimePoint = Date | number | bigint
 
-/** The list container that a pull-to-refresh or load-more finishes. */
-export interface PullController {
-  finishRefresh(success: boolean, noMore: boolean): void
-  finishLoad(success: boolean, noMore: boolean): void
-}
+export type { PullController }
 
-/** Opens links in other apps; on a phone the web view hands unknown schemes to the system. */
+/** Opens links in other apps. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>
   launch(url: string): Promise<void> | void
 }
 
+/**
+ * On a phone the system says whether an app takes the link (the projects declare the QQ scheme
+ * they ask about) and opens it; a browser can only try.
+ */
 export const defaultUrlLauncher: UrlLauncher = {
-  canLaunch: () => Promise.resolve(typeof window !== 'undefined'),
-  launch: (url) => {
-    window.location.assign(url)
+  async canLaunch(url) {
+    if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url })).value
+    return typeof window !== 'undefined'
   },
+  async launch(url) {
+    if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url })
+    else window.location.assign(url)
+  },
+}
+
+/** Reads a store reply (envelope A around the store record); throws when it does not read. */
+export type StoreRecordReader = (body: JsonValue | undefined) => {
+  data: { qq: string | null } | null
 }
 
 /** What shows the modal waiting box: the dialog kit, handed in by the page. */
@@ -33,7 +44,6 @@ export interface LoadingHost {
   loading(text: string): { close(): void }
 }
 
-const PULL_FINISH_DELAY_MS = 2000
 const QQ_LAUNCH_FAILED = '启动失败，请确认是否安装QQ'
 const STORE_HAS_NO_QQ = '抱歉，该店铺还未建立客服'
 const QQ_NUMBER = /^\d{1,20}$/
@@ -109,11 +119,11 @@ export class CommonUtils {
   }
 
   static loadMore(controller: PullController, success: boolean, noMore: boolean): Promise<void> {
-    return after(PULL_FINISH_DELAY_MS, () => controller.finishLoad(success, noMore))
+    return finishLoadMore(controller, success, noMore)
   }
 
   static refresh(controller: PullController, success: boolean): Promise<void> {
-    return after(PULL_FINISH_DELAY_MS, () => controller.finishRefresh(success, false))
+    return finishRefresh(controller, success)
   }
 
   /**
@@ -139,31 +149,31 @@ export class CommonUtils {
     ToastUtil.show(QQ_LAUNCH_FAILED)
   }
 
-  /** Looks up the store's QQ number behind a waiting box and opens the chat with it. */
+  /**
+   * Looks up the store's QQ number behind a waiting box and opens the chat with it. The reply is
+   * read through the store record (`store_info_model.fromJson`, handed in by the page, as records
+   * live above this layer): a reply that does not read as one shows the failure text.
+   */
   static async getStoreQQtoTalk(
     context: LoadingHost,
     storeId: string,
+    readStore: StoreRecordReader,
     launcher: UrlLauncher = defaultUrlLauncher,
   ): Promise<void> {
     const dialog = context.loading('请稍等...')
-    let qq: unknown
+    let qq: string | null | undefined
     try {
+      // The HTTP client is not part of the first screen: it loads when a page first needs it.
+      const { HttpManager } = await import('../http/http_manager')
       const result = await HttpManager.getInstance().get(Address.store, { storeId })
-      const record = result.isSuccess && isJsonObject(result.data) ? result.data.data : undefined
-      qq = isJsonObject(record) ? record.qq : undefined
+      if (result.isSuccess) qq = readStore(result.data).data?.qq
+    } catch {
+      // A reply that is not a store record: the store has no chat to offer.
+      qq = undefined
     } finally {
       dialog.close()
     }
     if (typeof qq === 'string' && qq !== '') await CommonUtils.callQQ(qq, launcher)
     else ToastUtil.show(STORE_HAS_NO_QQ)
   }
-}
-
-function after(ms: number, finish: () => void): Promise<void> {
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      finish()
-      resolve()
-    }, ms),
-  )
 }

@@ -1,6 +1,14 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { decodeJson, encodeJson } from '../http/json_codec'
-import { isPlainObject, maskBodyText, maskHeaders, maskQueryText, maskTree } from './log_mask'
+import {
+  isPlainObject,
+  maskBodyText,
+  maskedJson,
+  maskHeaders,
+  maskQueryText,
+  maskSecrets,
+} from './log_mask'
+import { logLater } from './log_util'
 
 /** Writes replies to the console as two-space-indented JSON, secrets masked. */
 export class JsonUtil {
@@ -10,29 +18,49 @@ export class JsonUtil {
     },
   }
 
+  /**
+   * Queues the reply's block. The reply goes on at once; its text is made when the block is
+   * written, from the reply as it came (callers read it and never change it).
+   */
   static printRespond(response: AxiosResponse): void {
     const config = response.config
-    const map: Record<string, unknown> = {
-      requestUrl: maskQueryText(fullUrlOf(config)),
-      requestHeaders: maskHeaders(headerMapOf(config)),
-      requestQueryParameters: maskTree(config.params ?? {}),
-    }
-    if (config.data !== undefined && config.data !== null)
-      map.respondData = sentBodyForLog(config.data)
-    map.resultData =
-      typeof response.data === 'string' ? maskBodyText(response.data) : maskTree(response.data)
-    JsonUtil.printJson(map)
+    const url = fullUrlOf(config)
+    const headers = headerMapOf(config)
+    const result: unknown = response.data
+    logLater(() => {
+      const map: Record<string, unknown> = {
+        requestUrl: maskQueryText(url),
+        requestHeaders: maskHeaders(headers),
+        requestQueryParameters: config.params ?? {},
+      }
+      if (config.data !== undefined && config.data !== null)
+        map.respondData = sentBodyForLog(config.data)
+      map.resultData = typeof result === 'string' ? maskBodyText(result) : result
+      return JsonUtil.jsonText(map)
+    })
   }
 
+  /** Queues a map as one block of indented JSON. */
   static printJson(map: Record<string, unknown>): void {
-    let text: string
+    logLater(() => {
+      try {
+        return encodeJson(map, 2, (key, value) => onlyJson(key, maskSecrets(key, value)))
+      } catch (error) {
+        return String(error)
+      }
+    })
+  }
+
+  /** The indented JSON of a map, secrets masked; the encoding error's text when it has none. */
+  private static jsonText(map: Record<string, unknown>): string {
     try {
-      text = JsonUtil.encoder.convert(map)
+      // Only what was sent can be something without a JSON form (a multipart form); decoded
+      // replies never are, so the large part is encoded without that check.
+      if (map.respondData !== undefined) JsonUtil.encoder.convert(map.respondData)
+      return maskedJson(map, 2)
     } catch (error) {
-      console.log(String(error))
-      return
+      return String(error)
     }
-    for (const line of text.split('\n')) console.log(line)
   }
 }
 
@@ -52,9 +80,9 @@ function onlyJson(_key: string, value: unknown): unknown {
 
 /** A body as sent: JSON texts are shown as the tree they carry. */
 function sentBodyForLog(body: unknown): unknown {
-  if (typeof body !== 'string') return maskTree(body)
+  if (typeof body !== 'string') return body
   try {
-    return maskTree(decodeJson(body))
+    return decodeJson(body)
   } catch {
     return maskQueryText(body)
   }

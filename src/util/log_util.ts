@@ -1,5 +1,46 @@
-import { encodeJson } from '../http/json_codec'
-import { isPlainObject, isSecretKey, MASK } from './log_mask'
+import { isPlainObject, isSecretKey, MASK, maskedJson } from './log_mask'
+
+/**
+ * The console as one ordered stream of blocks. A block is written with one console call, and
+ * its text is made only when it is written, in a later task: a large reply is handed to its
+ * caller first and costs the log only its own encoding, once.
+ */
+const queue: (() => string)[] = []
+let drained: Promise<void> = Promise.resolve()
+let scheduled = false
+
+function writeQueue(): void {
+  scheduled = false
+  // Blocks queued while these are written wait for the next task, behind them.
+  for (const block of queue.splice(0)) {
+    let text: string
+    try {
+      text = block()
+    } catch (error) {
+      // Logging never fails anything: a block that cannot be made says why.
+      text = String(error)
+    }
+    console.log(text)
+  }
+}
+
+/** Writes a block after the current task, behind every block queued before it. */
+export function logLater(block: () => string): void {
+  queue.push(block)
+  if (scheduled) return
+  scheduled = true
+  drained = new Promise((resolve) =>
+    setTimeout(() => {
+      writeQueue()
+      resolve()
+    }, 0),
+  )
+}
+
+/** Resolves once every block queued so far is on the console. */
+export async function whenLogged(): Promise<void> {
+  while (scheduled) await drained
+}
 
 /** The app's tagged console lines. */
 export class LogUtil {
@@ -10,11 +51,14 @@ export class LogUtil {
   }
 
   private static _printLog(level: string, message: unknown): void {
-    console.log(`${LogUtil.TAG}  ${level}  ${textForm(message)}`)
+    const line = () => `${LogUtil.TAG}  ${level}  ${textForm(message)}`
+    // Right away, unless blocks are waiting: the console keeps one order.
+    if (scheduled) logLater(line)
+    else console.log(line())
   }
 }
 
-/** How a value reads in the log: texts as they are, plain trees as JSON. */
+/** How a value reads in the log: texts as they are, plain trees as JSON, secrets masked. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
@@ -27,7 +71,7 @@ export function textForm(value: unknown): string {
   }
   if (Array.isArray(value) || isPlainObject(value)) {
     try {
-      return encodeJson(value)
+      return maskedJson(value)
     } catch {
       // fall through to the plain text form
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys } from '../constants/sp_keys'
 import { MemberInfoUtil } from './member_info_util'
 import { resetSpUtilForTests, SpUtil } from './sp_util'
@@ -23,6 +23,19 @@ const profile = [
   '城关镇',
   '县医院',
 ] as const
+
+/** The profile keys in the order of the values above. */
+const profileKeys = [
+  SpKeys.MEMBER_ID,
+  SpKeys.MEMBER_NICKNAME,
+  SpKeys.MEMBER_SEX,
+  SpKeys.MEMBER_PHONE,
+  SpKeys.MEMBER_ICON,
+  SpKeys.MEMBER_REALNAME,
+  SpKeys.MEMBER_IDNUM,
+  SpKeys.MEMBER_WORKADDRESS,
+  SpKeys.MEMBER_WORKUNIT,
+]
 
 describe('MemberInfoUtil.saveMemberInfo', () => {
   it('writes the profile; an absent value leaves its key empty', async () => {
@@ -64,6 +77,39 @@ describe('MemberInfoUtil.saveMemberInfo', () => {
     expect(sp.getString(SpKeys.MEMBER_NICKNAME)).toBe('县医院食堂')
     expect(sp.hasKey(SpKeys.MEMBER_PHONE)).toBe(false)
     expect(sp.hasKey(SpKeys.MEMBER_ISCompany)).toBe(false)
+  })
+  it('changes no key, in memory or on disk, when one key cannot be stored', async () => {
+    const old = [
+      '1002',
+      '县医院食堂',
+      '2',
+      '13900000002',
+      'images/avatar/a2.png',
+      '王秋月',
+      '4302',
+      '医院路',
+      '县医院',
+    ] as const
+    expect(await MemberInfoUtil.saveMemberInfo(...old, true)).toBe(true)
+    await sp.flush()
+
+    // The storage quota runs out at the work unit, the ninth key of ten.
+    const setItem = Storage.prototype.setItem
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k, v) {
+      if (k.endsWith(SpKeys.MEMBER_WORKUNIT))
+        throw new DOMException('quota exceeded', 'QuotaExceededError')
+      setItem.call(this, k, v)
+    })
+    expect(await MemberInfoUtil.saveMemberInfo(...profile, false)).toBe(false)
+    expect(sp.getString(SpKeys.MEMBER_ID)).toBe('1002')
+    expect(sp.getString(SpKeys.MEMBER_NICKNAME)).toBe('县医院食堂')
+    vi.restoreAllMocks()
+
+    await sp.flush()
+    resetSpUtilForTests()
+    const restarted = await SpUtil.getInstance()
+    expect(profileKeys.map((k) => restarted.getString(k))).toEqual(old)
+    expect(restarted.getBool(SpKeys.MEMBER_ISCompany)).toBe(true)
   })
 })
 

@@ -1,4 +1,5 @@
 import { SpKeys } from '../constants/sp_keys'
+import { PushAlias } from './push_alias'
 import { SearchServices } from './search_services'
 import { SpUtil } from './sp_util'
 
@@ -29,6 +30,15 @@ export class MemberInfoUtil {
   }
 
   /**
+   * The user name of the latest login (or registration, or reset), kept across logouts so the
+   * login form can be prefilled. Resolves once the write has landed.
+   */
+  static async saveUserName(userName: string): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    await sp.putString(SpKeys.MEMBER_USERNAME, userName)
+  }
+
+  /**
    * Undoes a login whose member could not be loaded: the flag is cleared and the tokens emptied,
    * so no request goes out for a member without an id. Resolves once the writes have landed.
    */
@@ -43,8 +53,10 @@ export class MemberInfoUtil {
 
   /**
    * The profile after login, taken from the member reply. Every value but `isCompany` must be a
-   * text or absent; if one is not, nothing is written and the result is false, so a half-written
-   * profile (an empty member id among fresh fields) never reaches later requests.
+   * text or absent. The profile is written all or nothing, in memory and on disk: when a value
+   * has the wrong kind or one key cannot be stored (a full quota, for one), no key changes and
+   * the result is false, so a half-written profile (an empty member id among fresh fields) never
+   * reaches later requests or the next start.
    */
   static async saveMemberInfo(
     id: unknown,
@@ -71,9 +83,7 @@ export class MemberInfoUtil {
     ]
     if (!texts.every(([, value]) => isText(value))) return false
     const sp = await SpUtil.getInstance()
-    writeTexts(sp, texts as [string, Text][])
-    void sp.putBool(SpKeys.MEMBER_ISCompany, isCompany)
-    return true
+    return sp.putAll([...(texts as [string, Text][]), [SpKeys.MEMBER_ISCompany, isCompany]])
   }
 
   static async updataMemberInfo(
@@ -149,7 +159,11 @@ export class MemberInfoUtil {
     )
   }
 
-  /** Ends the login; the user name, company flag and remembered password stay for the next one. */
+  /**
+   * Ends the login; the user name, company flag and remembered password stay for the next one.
+   * The device stops being addressed by the member's alias, so the next person on it gets none of
+   * this member's order notifications.
+   */
   static async logout(): Promise<void> {
     const sp = await SpUtil.getInstance()
     void sp.putBool(SpKeys.LOGIN, false)
@@ -159,6 +173,7 @@ export class MemberInfoUtil {
     )
     void MemberInfoUtil.clearDefAddress()
     void SearchServices.removeHistoryList()
+    void PushAlias.forget()
   }
 }
 
@@ -189,5 +204,5 @@ const LOGOUT_EMPTIED_KEYS = [
 
 /** Issues the writes in order without waiting: the memory copy changes at once. */
 function writeTexts(sp: SpUtil, entries: [string, Text][]): void {
-  for (const [key, value] of entries) void sp.putString(key, value)?.catch(() => false)
+  for (const [key, value] of entries) void sp.putString(key, value)
 }

@@ -1,9 +1,16 @@
+import { ChangeNotifier } from './change_notifier'
+
 /**
- * Screen scaling from the 750 × 1334 design canvas to logical pixels. The splash page runs the
- * set-up on every build; screens read sizes through `S` and the window facts through `ScreenUtil`.
+ * Screen scaling from the 750 × 1334 design canvas to logical pixels. The splash page records
+ * the window and starts following it; from then on a resize, a rotation or a split screen
+ * updates the numbers of `S` and `ScreenUtil`, the CSS custom properties behind `S.css` and the
+ * text styles, and tells the listeners of `ScreenUtil.changes`.
  */
 export const DESIGN_WIDTH = 750
 export const DESIGN_HEIGHT = 1334
+
+/** Logical pixels per design pixel along the width, along the height, and for text. */
+export const SCALE_PROPERTIES = { w: '--s-w', h: '--s-h', sp: '--s-sp' } as const
 
 export interface WindowMetrics {
   width: number
@@ -14,17 +21,90 @@ export interface WindowMetrics {
   bottomBarHeight: number
 }
 
-const state: WindowMetrics = {
-  width: DESIGN_WIDTH,
-  height: DESIGN_HEIGHT,
-  pixelRatio: 1,
-  statusBarHeight: 0,
-  bottomBarHeight: 0,
+class ScreenMetrics extends ChangeNotifier {
+  readonly state: WindowMetrics = {
+    width: DESIGN_WIDTH,
+    height: DESIGN_HEIGHT,
+    pixelRatio: 1,
+    statusBarHeight: 0,
+    bottomBarHeight: 0,
+  }
+
+  set(metrics: WindowMetrics): void {
+    const state = this.state
+    const same = (Object.keys(state) as (keyof WindowMetrics)[]).every(
+      (key) => state[key] === metrics[key],
+    )
+    Object.assign(state, metrics)
+    writeScaleProperties(state)
+    if (!same) this.notifyListeners()
+  }
 }
+
+const windowFacts = new ScreenMetrics()
+const state = windowFacts.state
+
+const scaleW = (m: WindowMetrics) => m.width / DESIGN_WIDTH
+const scaleH = (m: WindowMetrics) => m.height / DESIGN_HEIGHT
+const scaleSp = (m: WindowMetrics) => Math.min(scaleW(m), scaleH(m))
+
+function writeScaleProperties(m: WindowMetrics): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement.style
+  root.setProperty(SCALE_PROPERTIES.w, `${scaleW(m)}px`)
+  root.setProperty(SCALE_PROPERTIES.h, `${scaleH(m)}px`)
+  root.setProperty(SCALE_PROPERTIES.sp, `${scaleSp(m)}px`)
+}
+
+/**
+ * The window to lay out for after a resize. An on-screen keyboard shortens the window while a
+ * field has focus; the screens keep their size then instead of shrinking every height and text.
+ */
+export function nextWindowMetrics(
+  current: WindowMetrics,
+  read: WindowMetrics,
+  editing: boolean,
+): WindowMetrics {
+  if (editing && read.width === current.width && read.height < current.height) {
+    return { ...read, height: current.height }
+  }
+  return read
+}
+
+const isEditing = () =>
+  document.activeElement?.matches(
+    'input:not([type=button],[type=checkbox],[type=radio],[type=range]), textarea, [contenteditable]:not([contenteditable=false])',
+  ) ?? false
+
+let following = false
 
 export const ScreenUtil = {
   init(metrics: WindowMetrics): void {
-    Object.assign(state, metrics)
+    windowFacts.set(metrics)
+  },
+  /**
+   * Keeps the scaling in step with the window from now on, once per run. Bursts of resize events
+   * are handled once per frame.
+   */
+  followWindow(): void {
+    if (following || typeof window === 'undefined') return
+    following = true
+    let pending = false
+    const update = () => {
+      pending = false
+      windowFacts.set(nextWindowMetrics(state, readWindowMetrics(), isEditing()))
+    }
+    const schedule = () => {
+      if (pending) return
+      pending = true
+      requestAnimationFrame(update)
+    }
+    window.addEventListener('resize', schedule)
+    window.addEventListener('orientationchange', schedule)
+  },
+  /** Tells its listeners after every change of the window facts. */
+  get changes(): ChangeNotifier {
+    return windowFacts
   },
   get screenWidth() {
     return state.width
@@ -43,10 +123,23 @@ export const ScreenUtil = {
   },
 }
 
+// Before the window is recorded, a design pixel is one logical pixel, as for `S` itself.
+const length = (property: string) => (x: number) => `calc(${x} * var(${property}, 1px))`
+
 export const S = {
-  w: (x: number): number => (x * state.width) / DESIGN_WIDTH,
-  h: (x: number): number => (x * state.height) / DESIGN_HEIGHT,
-  sp: (x: number): number => x * Math.min(state.width / DESIGN_WIDTH, state.height / DESIGN_HEIGHT),
+  /** Numbers for the current window, for arithmetic and for props that take numbers. */
+  w: (x: number): number => x * scaleW(state),
+  h: (x: number): number => x * scaleH(state),
+  sp: (x: number): number => x * scaleSp(state),
+  /**
+   * The same sizes as CSS lengths, for styles: they follow the window without a redraw. A view
+   * that lays out with the numbers instead redraws on `ScreenUtil.changes`.
+   */
+  css: {
+    w: length(SCALE_PROPERTIES.w),
+    h: length(SCALE_PROPERTIES.h),
+    sp: length(SCALE_PROPERTIES.sp),
+  },
 }
 
 /** The system insets as the browser reports them through `env(safe-area-inset-*)`. */

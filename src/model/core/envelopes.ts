@@ -6,6 +6,8 @@ import {
   type Fields,
   type ModelClass,
   type ModelRecord,
+  type ReadModelClass,
+  type ReadRecord,
 } from './model'
 
 // The shapes of a library's root record. Each takes the type of `data` (A) or the row class (B, C).
@@ -21,8 +23,23 @@ export function envelopeANumeric<D extends FieldType<unknown>>(data: D) {
 }
 
 /** Envelope B (paged lists): `code`, `count`, `data` rows, `msg`. */
-export function envelopeB<F extends Fields>(row: ModelClass<F>) {
-  return { code: t.integer, count: t.integer, data: t.list(row), msg: t.text }
+export function envelopeB<F extends Fields>(
+  row: ModelClass<F>,
+): EnvelopeB<FieldType<(ModelRecord<F> | null)[]>>
+export function envelopeB<F extends Fields, K extends keyof F & string>(
+  row: ReadModelClass<F, K>,
+): EnvelopeB<FieldType<(ReadRecord<F, K> | null)[]>>
+export function envelopeB(
+  row: ModelClass<Fields> | ReadModelClass<Fields, string>,
+): EnvelopeB<FieldType<unknown>> {
+  return { code: t.integer, count: t.integer, data: t.list(row as ModelClass<Fields>), msg: t.text }
+}
+
+type EnvelopeB<D> = {
+  code: FieldType<number>
+  count: FieldType<number>
+  data: D
+  msg: FieldType<string>
 }
 
 /** Envelope B' of the browsing history: `msg`, `code`, `data` rows, `count`. */

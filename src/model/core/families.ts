@@ -86,6 +86,54 @@ export const storeFamily = {
   productSum: t.integer,
 } satisfies Fields
 
+/**
+ * Keys of an order's header: who ordered what from which store, its amounts and its receiver.
+ * The order lists hold the amounts as reals; the order detail, which writes them as texts, takes
+ * the receiver keys from here.
+ */
+export const orderHeaderFamily = {
+  id: t.text,
+  storeId: t.text,
+  memberId: t.text,
+  couponId: t.text,
+  orderCode: t.text,
+  createTime: t.integer,
+  memberUsername: t.text,
+  totalAmount: t.real,
+  payAmount: t.real,
+  freightAmount: t.real,
+  promotionAmount: t.real,
+  integrationAmount: t.real,
+  couponAmount: t.real,
+  discountAmount: t.real,
+  payType: t.integer,
+  sourceType: t.integer,
+  status: t.integer,
+  orderType: t.integer,
+  billType: t.integer,
+  receiverName: t.text,
+  receiverPhone: t.text,
+  receiverProvince: t.text,
+  receiverCity: t.text,
+  receiverDistrict: t.text,
+  receiverDetailAddress: t.text,
+  note: t.text,
+  confirmStatus: t.integer,
+  payTime: t.text,
+  deleteStatus: t.integer,
+  useIntegration: t.integer,
+} satisfies Fields
+
+/** The receiver keys of an order header, in their order. */
+export const orderReceiverKeys = [
+  'receiverName',
+  'receiverPhone',
+  'receiverProvince',
+  'receiverCity',
+  'receiverDistrict',
+  'receiverDetailAddress',
+] as const
+
 /** Keys of an order line; each library appends its one extra key. */
 export const orderItemFamily = {
   id: t.text,

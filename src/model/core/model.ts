@@ -133,6 +133,12 @@ function safeInteger(value: bigint): number {
   return n
 }
 
+/** A number too large for a double (1e400, an integer of 400 digits) is a wrong value. */
+function finite(n: number): number {
+  if (!Number.isFinite(n)) throw new ModelReadError('the number overflows a double')
+  return n
+}
+
 /**
  * The decoded tree behind each plain copy made for an `any` or raw-list field, so that a screen
  * can still read such an element with a record class later and have its integers told from its
@@ -224,13 +230,13 @@ function readValue(
       return typeof value === 'bigint' ? safeInteger(value) : mismatch('an integer', value)
     case 'real':
       return typeof value === 'number'
-        ? value
+        ? finite(value)
         : typeof value === 'bigint'
-          ? Number(value)
+          ? finite(Number(value))
           : mismatch('a number', value)
     case 'number':
       return typeof value === 'number'
-        ? value
+        ? finite(value)
         : typeof value === 'bigint'
           ? safeInteger(value)
           : mismatch('a number', value)
@@ -255,6 +261,14 @@ function field<V>(kind: Kind, extra: Partial<FieldType<V>> = {}): FieldType<V> {
   return Object.freeze({ kind, ...extra }) as FieldType<V>
 }
 
+function listOf<F extends Fields>(cls: ModelClass<F>): FieldType<(ModelRecord<F> | null)[]>
+function listOf<F extends Fields, K extends keyof F & string>(
+  cls: ReadModelClass<F, K>,
+): FieldType<(ReadRecord<F, K> | null)[]>
+function listOf(cls: AnyModelClass | ReadModelClass<Fields, string>): FieldType<unknown> {
+  return field('list', { model: cls as AnyModelClass })
+}
+
 /** The type words of the record classes. */
 export const t = {
   /** a string */
@@ -275,8 +289,7 @@ export const t = {
   /** an array, elements taken whole */
   rawList: field<PlainJson[]>('rawList'),
   /** an array of objects read with `cls`; null elements stay null */
-  list: <F extends Fields>(cls: ModelClass<F>) =>
-    field<(ModelRecord<F> | null)[]>('list', { model: cls }),
+  list: listOf,
   /** one object read with `cls` */
   model: <F extends Fields>(cls: ModelClass<F>) => field<ModelRecord<F>>('model', { model: cls }),
   /** an array of objects of the very class that declares the field (trees of any depth) */
@@ -365,4 +378,54 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
   }
   Object.defineProperty(Model, 'name', { value: modelName })
   return Model as unknown as ModelClass<F>
+}
+
+/** A record of a read-only class: the held fields only, and no writer. */
+export type ReadRecord<F extends Fields, K extends keyof F & string> = Pick<ModelData<F>, K>
+
+export interface ReadModelClass<F extends Fields, K extends keyof F & string> {
+  new (init?: Partial<ReadRecord<F, K>>): ReadRecord<F, K>
+  readonly modelName: string
+  /** Every key the reader tests, in the order it tests them. */
+  readonly fields: F
+  /** The fields a record keeps, in their order. */
+  readonly held: readonly K[]
+  /** Tests every key of `fields` like `defineModel`'s reader; throws `ModelReadError`. */
+  fromJson(json: JsonValue | PlainJson | undefined): ReadRecord<F, K>
+}
+
+/**
+ * A record class of a read-only library: its reader tests every key of `fields` against its type
+ * exactly as a field would be (a wrong type anywhere fails the read), but a record keeps only the
+ * `held` fields, in the order given there, and the class has no writer.
+ */
+export function defineReadModel<const F extends Fields, const K extends keyof F & string>(
+  modelName: string,
+  fields: F,
+  held: readonly K[],
+): ReadModelClass<F, K> {
+  const checked = defineModel(modelName, fields)
+  const initials = held.map((name) => [name, (fields[name] as FieldType<unknown>).initial] as const)
+
+  class ReadModel {
+    static readonly modelName = modelName
+    static readonly fields = fields
+    static readonly held = held
+
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>
+      for (const [name, initial] of initials) self[name] = initial ?? null
+      if (init) for (const name of held) if (name in init) self[name] = init[name] ?? null
+    }
+
+    static fromJson(input: JsonValue | PlainJson | undefined): ReadModel {
+      const full = checked.fromJson(input) as unknown as Record<string, unknown>
+      const record = Object.create(ReadModel.prototype) as ReadModel
+      const self = record as unknown as Record<string, unknown>
+      for (const name of held) self[name] = full[name]
+      return record
+    }
+  }
+  Object.defineProperty(ReadModel, 'name', { value: modelName })
+  return ReadModel as unknown as ReadModelClass<F, K>
 }

@@ -1,39 +1,15 @@
-import { defineModel, envelopeB, t, type Infer } from '../core'
+import { defineModel, envelopeB, omit, orderHeaderFamily, t, type Infer } from '../core'
 import { orderLineFields } from '../order_model'
 
 export const OrderItems = defineModel('order_unpay_list_entity.OrderItems', orderLineFields)
 export type OrderItems = Infer<typeof OrderItems>
 
-/** One store's order inside a payment group. */
+/**
+ * One store's order inside a payment group: the header without a coupon, its payment split,
+ * its lines, and the latest date to pay after the store's name.
+ */
 export const OrderCenterPOJOS = defineModel('order_unpay_list_entity.OrderCenterPOJOS', {
-  id: t.text,
-  storeId: t.text,
-  memberId: t.text,
-  orderCode: t.text,
-  createTime: t.integer,
-  memberUsername: t.text,
-  totalAmount: t.real,
-  payAmount: t.real,
-  freightAmount: t.real,
-  promotionAmount: t.real,
-  integrationAmount: t.real,
-  couponAmount: t.real,
-  discountAmount: t.real,
-  payType: t.integer,
-  sourceType: t.integer,
-  status: t.integer,
-  orderType: t.integer,
-  billType: t.integer,
-  receiverName: t.text,
-  receiverPhone: t.text,
-  receiverProvince: t.text,
-  receiverCity: t.text,
-  receiverDistrict: t.text,
-  receiverDetailAddress: t.text,
-  note: t.text,
-  confirmStatus: t.integer,
-  deleteStatus: t.integer,
-  useIntegration: t.integer,
+  ...omit(orderHeaderFamily, 'couponId', 'payTime'),
   sellerAccountAll: t.real,
   cashDeductAmount: t.real,
   tvDeductAmount: t.real,
@@ -41,7 +17,7 @@ export const OrderCenterPOJOS = defineModel('order_unpay_list_entity.OrderCenter
   payCompositionType: t.integer,
   orderItems: t.list(OrderItems),
   storeName: t.text,
-  payTime: t.text,
+  payTime: orderHeaderFamily.payTime,
   realPayAmount: t.real,
 })
 export type OrderCenterPOJOS = Infer<typeof OrderCenterPOJOS>

@@ -1,3 +1,4 @@
+import { CommonUtils } from '../../util/common_utils'
 import { defineModel, envelopeB, t, type Infer } from '../core'
 
 /** One refund request of one order line. */
@@ -57,7 +58,7 @@ export function refundStatusTexts(refund: Data): RefundStatusTexts {
     case 2:
       return {
         label: '退款成功',
-        line: `退款金额：￥${refund.returnAmount ?? ''}`,
+        line: `退款金额：￥${refund.returnAmount === null ? '' : CommonUtils.removeDecimalZeroFormat(refund.returnAmount)}`,
         heading: '退款成功',
       }
     default:

@@ -36,6 +36,8 @@ export function TabPage({ index }: TabPageProps) {
     () => new TabShellController({ openLogin, showToast: ToastUtil.show }, index),
   )
   useChangeNotifier(shell)
+  // The category tab is sized in numbers from the window.
+  useChangeNotifier(ScreenUtil.changes)
   const [visited, setVisited] = useState(() => new Set([shell.currentIndex]))
   const current = shell.currentIndex
   if (!visited.has(current)) setVisited(new Set(visited).add(current))
@@ -86,7 +88,7 @@ export function TabPage({ index }: TabPageProps) {
             <TabBar.Item
               key={String(i)}
               title={label}
-              icon={<Icon style={{ fontSize: S.sp(40) }} />}
+              icon={<Icon style={{ fontSize: S.css.sp(40) }} />}
             />
           )
         })}

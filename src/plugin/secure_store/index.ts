@@ -1,8 +1,11 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import type { SecureStorePlugin } from './definitions'
+import { SecureStoreNative } from './native'
+import { SecureStoreWeb } from './web'
 
 export type { SecureStorePlugin } from './definitions'
 
-export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
-  web: () => import('./web').then((m) => new m.SecureStoreWeb()),
-})
+/** The platform's secure storage on a phone; the sealed IndexedDB stand-in in a browser. */
+export const SecureStore: SecureStorePlugin = Capacitor.isNativePlatform()
+  ? new SecureStoreNative()
+  : new SecureStoreWeb()

@@ -14,17 +14,45 @@ interface Sealed {
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
   })
 }
 
-function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1)
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(KEYS)
-    req.result.createObjectStore(VALUES)
-  }
-  return request(req)
+function openDb(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name, 1)
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS)
+      req.result.createObjectStore(VALUES)
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'))
+  })
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value
+}
+
+/**
+ * Keeps the stored master key when there is one, else stores `fresh`. The look-up and the write
+ * share one read-write transaction, and IndexedDB runs such transactions on a store one after
+ * the other, so two windows starting at once on an empty database end up with the same key.
+ */
+function keepOrStore(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(KEYS, 'readwrite')
+    const keys = tx.objectStore(KEYS)
+    let chosen = fresh
+    const lookup = keys.get(MASTER)
+    lookup.onsuccess = () => {
+      if (isCryptoKey(lookup.result)) chosen = lookup.result
+      else keys.put(fresh, MASTER)
+    }
+    tx.oncomplete = () => resolve(chosen)
+    tx.onerror = () => reject(tx.error ?? new Error('the master key could not be stored'))
+    tx.onabort = () => reject(tx.error ?? new Error('the master key could not be stored'))
+  })
 }
 
 /**
@@ -36,39 +64,59 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
   private db: Promise<IDBDatabase> | undefined
   private key: Promise<CryptoKey> | undefined
 
+  constructor(private readonly databaseName: string = DB_NAME) {
+    super()
+  }
+
+  /** A failure is not kept: the next call tries again (storage may come back, a quota free up). */
   private database(): Promise<IDBDatabase> {
-    return (this.db ??= openDb())
+    if (!this.db) {
+      const opening = (async () => openDb(this.databaseName))()
+      this.db = opening
+      opening.catch(() => {
+        if (this.db === opening) this.db = undefined
+      })
+    }
+    return this.db
   }
 
   private masterKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const db = await this.database()
-      const stored = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))
-      if (stored && typeof stored === 'object' && 'algorithm' in stored) return stored as CryptoKey
-      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ])
-      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(fresh, MASTER))
-      return fresh
-    })()
+    if (!this.key) {
+      const finding = this.findOrCreateKey()
+      this.key = finding
+      finding.catch(() => {
+        if (this.key === finding) this.key = undefined
+      })
+    }
     return this.key
+  }
+
+  private async findOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.database()
+    const stored: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))
+    if (isCryptoKey(stored)) return stored
+    // Made outside the transaction: a transaction does not stay open across WebCrypto's await.
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
+    return keepOrStore(db, fresh)
   }
 
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     const db = await this.database()
-    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as
-      Sealed | undefined
-    if (!sealed) return { value: null }
+    const sealed: unknown = await request(db.transaction(VALUES).objectStore(VALUES).get(key))
+    if (sealed === undefined) return { value: null }
+    // Without a master key no value can be opened: reading must not create one.
+    const stored: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))
+    if (typeof sealed !== 'object' || sealed === null || !isCryptoKey(stored))
+      return { value: null }
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        await this.masterKey(),
-        sealed.data,
-      )
-      return { value: new TextDecoder().decode(plain) }
+      const { iv, data } = sealed as Sealed
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, stored, data)
+      return { value: new TextDecoder('utf-8', { fatal: true }).decode(plain) }
     } catch {
-      // A value sealed under a key that is gone (storage partly cleared) cannot be recovered.
+      // Sealed under a key that is gone (storage partly cleared) or damaged: it counts as absent.
       return { value: null }
     }
   }

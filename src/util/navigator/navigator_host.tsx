@@ -8,15 +8,19 @@ function EntryLayer({
   entry,
   covered,
   isTop,
+  still,
 }: {
   entry: StackEntry
   covered: boolean
   isTop: boolean
+  /** Shown in place without the slide-in. */
+  still: boolean
 }) {
   const value = useMemo(() => ({ handle: entry.handle, isTop }), [entry.handle, isTop])
+  const kind = entry.kind === 'page' ? 'app-route app-route-page' : 'app-route app-route-overlay'
   return (
     <div
-      className={entry.kind === 'page' ? 'app-route app-route-page' : 'app-route app-route-overlay'}
+      className={still ? `${kind} app-route-still` : kind}
       data-route-id={entry.id}
       // Covered pages stay laid out (their scroll position survives) but are neither seen nor reached.
       style={covered ? { visibility: 'hidden' } : undefined}
@@ -33,8 +37,12 @@ function EntryLayer({
  * above it, and only the top entry takes input.
  */
 export function NavigatorHost({ home }: { home: ReactNode }) {
-  // The stack starts with the home page once per host, before the first paint.
-  useState(() => appNavigator.pushAndRemoveAll(home))
+  // The stack starts with the home page once per host, before the first paint. The home page
+  // takes over from the picture index.html painted, so it must not slide in.
+  const [homeId] = useState(() => {
+    appNavigator.pushAndRemoveAll(home)
+    return appNavigator.entries()[0]?.id
+  })
   const entries = useSyncExternalStore(
     appNavigator.subscribe,
     appNavigator.entries,
@@ -54,6 +62,7 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
           entry={entry}
           covered={i < lastPage}
           isTop={i === entries.length - 1}
+          still={entry.id === homeId}
         />
       ))}
     </div>

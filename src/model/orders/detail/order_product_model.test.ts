@@ -84,6 +84,16 @@ describe('checkout holders', () => {
     ])
   })
 
+  it.each(['0x10', '12,50', 'Infinity'])(
+    'keeps the line price when the activity price %j is not an amount',
+    (activityPrice) => {
+      const groups = cartCheckoutGroups(
+        cart([{ storeId: '10', products: [line('4', { promotionActivityPrice: activityPrice })] }]),
+      )
+      expect(groups[0]?.products[0]?.price).toBe(29.9)
+    },
+  )
+
   it('takes nothing from a cart reply that carries no selection', () => {
     const { isSelected: _dropped, ...unmarked } = line('9')
     expect(cartCheckoutGroups(cart([{ storeId: '201', products: [unmarked] }]))).toEqual([])

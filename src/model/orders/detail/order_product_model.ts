@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonValue } from '../../../http/json_codec'
 import { CouponProvider } from '../../../providers/coupon_provider'
+import { Money } from '../../../util/money'
 import { ModelReadError } from '../../core'
 import type { Data as CartStore } from '../../shopcar_model'
 import { readCoupons, type OrderCouponModel } from './order_coupon_model'
@@ -68,8 +69,7 @@ export function buyNowGroup(choice: BuyNowChoice): OrderProductModel {
 
 function unitPrice(seckillPrice: string | null, price: number | null): number | null {
   if (seckillPrice === null || seckillPrice.trim() === '') return price
-  const parsed = Number(seckillPrice)
-  return Number.isFinite(parsed) ? parsed : price
+  return Money.parse(seckillPrice) ?? price
 }
 
 /** One checkout group per cart store that has selected lines, stores and lines in cart order. */

@@ -1,0 +1,5 @@
+package com.heling.mall;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

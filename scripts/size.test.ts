@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { firstScreenFiles, htmlScripts, type Manifest } from './size'
+
+// Shaped like Vite's manifest: lazy chunks import the entry back, and chunks share a vendor.
+const manifest: Manifest = {
+  'index.html': {
+    file: 'assets/index-a1.js',
+    isEntry: true,
+    imports: ['_vendor-b2.js'],
+    dynamicImports: ['src/pages/cart.tsx'],
+  },
+  '_vendor-b2.js': { file: 'assets/vendor-b2.js', imports: ['_react-c3.js'] },
+  '_react-c3.js': { file: 'assets/react-c3.js' },
+  'src/pages/cart.tsx': {
+    file: 'assets/cart-d4.js',
+    imports: ['index.html', '_vendor-b2.js', '_money-e5.js'],
+  },
+  '_money-e5.js': { file: 'assets/money-e5.js' },
+}
+
+const page = (head: string) => `<!doctype html><html><head>${head}</head><body></body></html>`
+
+describe('first screen of a build', () => {
+  it('follows static imports from the entry, not dynamic ones, through cycles', () => {
+    const html = page(`<script type="module" crossorigin src="/assets/index-a1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">
+      <link rel="stylesheet" href="/assets/index-f6.css">`)
+    expect(firstScreenFiles(manifest, html).sort()).toEqual([
+      'assets/index-a1.js',
+      'assets/react-c3.js',
+      'assets/vendor-b2.js',
+    ])
+  })
+
+  it('counts what the page itself preloads, with or without a manifest entry', () => {
+    const html = page(`<script type="module" src="./assets/index-a1.js"></script>
+      <link rel=modulepreload href="/assets/money-e5.js">
+      <link rel="modulepreload" href="/assets/polyfill-g7.js?v=1">`)
+    expect(firstScreenFiles(manifest, html)).toEqual(
+      expect.arrayContaining(['assets/money-e5.js', 'assets/polyfill-g7.js']),
+    )
+    expect(firstScreenFiles(manifest, html)).not.toContain('assets/cart-d4.js')
+  })
+
+  it('reads module scripts and preloads only, and only of the build itself', () => {
+    expect(
+      htmlScripts(
+        page(`<script src="/legacy.js"></script>
+          <script type="module" src="https://cdn.example/x.js"></script>
+          <link rel="preload" as="image" href="/images/splash.webp">
+          <link rel='modulepreload' href='/assets/a.js'>
+          <script type="module" src="/assets/b.js"></script>`),
+      ),
+    ).toEqual(['assets/a.js', 'assets/b.js'])
+  })
+})

@@ -1,0 +1,95 @@
+import { useState } from 'react'
+import { ToastUtil } from '../../../../util/toast_util'
+import { DialogUtil } from '../../../../widget/dialog/dialog_util'
+import { MessageDialog } from '../../../../widget/dialog/message_dialog'
+import { EditSetText } from '../../../../widget/common/edit_set_text'
+import { canLower, canRaise, checkTypedCount, QUANTITY_HINT } from './buy_count_logic'
+import './buy_count_view.css'
+
+const ON = '#E5E5E5'
+const OFF = '#F4F4F4'
+
+export interface BuyCountViewProps {
+  count: number
+  /** The upper bound. */
+  stock: number
+  onChanged: (count: number) => void
+}
+
+/** The typed entry of a quantity; "确定" closes it only on an accepted quantity. */
+function editCount(count: number, stock: number, accept: (count: number) => void): void {
+  // The untouched prefill counts as nothing typed.
+  const typed = { text: '' }
+  const dialog = DialogUtil.centerShow(
+    <MessageDialog
+      title={QUANTITY_HINT}
+      messageView={
+        <EditSetText
+          hint={QUANTITY_HINT}
+          value={String(count)}
+          onChanged={(t) => (typed.text = t)}
+        />
+      }
+      cancelText="取消"
+      positiveText="确定"
+      onCancel={() => dialog.close()}
+      onPositive={() => {
+        const outcome = checkTypedCount(typed.text, stock)
+        if (outcome.kind === 'toast') ToastUtil.show(outcome.text)
+        if (outcome.kind !== 'accept') return
+        accept(outcome.count)
+        dialog.close()
+      }}
+    />,
+  )
+}
+
+/** "－", the quantity and "＋"; the quantity between 1 and the stock, also when typed. */
+export function BuyCountView({ count, stock, onChanged }: BuyCountViewProps) {
+  const [held, setHeld] = useState({ given: count, value: count })
+  // The owner lowering the quantity (a SKU with less stock) is shown at once.
+  const value = held.given === count ? held.value : count
+  const change = (next: number) => {
+    setHeld({ given: count, value: next })
+    onChanged(next)
+  }
+  return (
+    <span className="buy-count">
+      <button
+        type="button"
+        className="buy-count__step"
+        style={{ background: canLower(value) ? ON : OFF }}
+        aria-label="减少"
+        onClick={() => {
+          if (canLower(value)) change(value - 1)
+        }}
+      >
+        －
+      </button>
+      <button
+        type="button"
+        className="buy-count__value"
+        aria-label="购买数量"
+        onClick={() =>
+          editCount(value, stock, (typed) => {
+            onChanged(typed)
+            setHeld((h) => ({ ...h, value: typed }))
+          })
+        }
+      >
+        {value}
+      </button>
+      <button
+        type="button"
+        className="buy-count__step"
+        style={{ background: canRaise(value, stock) ? ON : OFF }}
+        aria-label="增加"
+        onClick={() => {
+          if (canRaise(value, stock)) change(value + 1)
+        }}
+      >
+        ＋
+      </button>
+    </span>
+  )
+}
