@@ -255,7 +255,7 @@ function addressOf(member: SeedMember, addressId: unknown): SampleReceiver {
     phone: address.phone,
     province: address.province,
     city: address.city,
-    district: address.street ?? address.district,
+    district: address.district,
     detail: address.address,
   }
 }

@@ -191,6 +191,34 @@ function orderDetail(order: SampleOrder) {
   }
 }
 
+const ACTION_REFUSALS: Record<number, string> = {
+  0: '订单未支付',
+  1: '订单未发货',
+  2: '订单已发货',
+  3: '订单已完成',
+  4: '订单已关闭',
+  5: '订单已失效',
+}
+
+/** Applies an action to one of the member's orders when its status allows it. */
+function orderAction(
+  request: Request,
+  allowed: number[],
+  apply: (order: SampleOrder) => void,
+): Response {
+  const member = memberOrRefusal(request)
+  if (member instanceof Response) return member
+  settlePayments()
+  const id = queryOf(request).get('id')
+  const order = sampleOrders().find((o) => o.id === id && o.memberId === member.id)
+  if (!order) return failure(500, '订单不存在')
+  if (!allowed.includes(order.status)) {
+    return failure(500, ACTION_REFUSALS[order.status] ?? '订单状态有误')
+  }
+  apply(order)
+  return envelopeA(null)
+}
+
 const newestFirst = (orders: SampleOrder[]) =>
   [...orders].sort((a, b) => b.createTime - a.createTime)
 
@@ -229,6 +257,27 @@ export const handlers = [
     const order = sampleOrders().find((o) => o.id === params['orderId'] && o.memberId === member.id)
     return order ? envelopeANumeric(orderDetail(order)) : failure(500, '订单不存在')
   }),
+
+  // The order actions: the order's id in the query; each refuses an order in another state.
+  http.post(api('/web/mall/order/ctvCancel'), ({ request }) =>
+    orderAction(request, [0], (order) => {
+      order.status = 4
+    }),
+  ),
+
+  http.post(api('/web/mall/order/delete'), ({ request }) =>
+    orderAction(request, [3, 4, 5], (order) => {
+      const orders = sampleOrders()
+      orders.splice(orders.indexOf(order), 1)
+    }),
+  ),
+
+  http.post(api('/web/mall/order/ensure'), ({ request }) =>
+    orderAction(request, [2], (order) => {
+      order.status = 3
+      order.receiveTime = Date.now()
+    }),
+  ),
 
   http.post(api('/web/center/unEvaluation'), ({ request }) => {
     const member = memberOrRefusal(request)

@@ -99,17 +99,6 @@ export function orderIdsOf(orderIds: JsonValue | undefined): string[] {
     .filter((id) => id !== '')
 }
 
-/**
- * A payment-parameter reply: for Alipay the order string is the "message", for WeChat Pay the
- * payment fields are a JSON text in "data".
- */
-export const PayReplyModel = defineModel('PayReplyModel', {
-  code: t.integer,
-  message: t.text,
-  data: t.any,
-})
-export type PayReplyModel = Infer<typeof PayReplyModel>
-
 /** The member's cash vouchers for the checkout's stores and products. */
 export const ReChargeListModel = defineModel('ReChargeListModel', envelopeA(t.list(ReChargeModel)))
 export type ReChargeListModel = Infer<typeof ReChargeListModel>

@@ -24,6 +24,8 @@ import {
   type CheckoutNext,
   type CheckoutPorts,
 } from './order_detail_logic'
+import { PayHandOff, type PayOutcomeSlots, type PaySdk } from './utils/pay_hand_off'
+import type { WechatResponse } from '../../../util/wechat_util'
 
 /** The member's cart as check-out groups, with the lines `pick` chooses selected. */
 async function cartGroups(
@@ -87,6 +89,10 @@ function fakes() {
     closed: 0,
     next: [] as CheckoutNext[],
     top: true,
+    /** What the Alipay stand-in answers; WeChat answers only through `answerWechat`. */
+    alipayStatus: '8000',
+    alipayCalls: 0,
+    wechatPays: 0,
     scheduled: [] as { run: () => void; ms: number; cancelled: boolean }[],
   }
   const ports: CheckoutPorts = {
@@ -117,7 +123,26 @@ function fakes() {
     state.scheduled.push(entry)
     return () => (entry.cancelled = true)
   }
-  return { state, ports, schedule }
+  const listeners = new Set<(response: WechatResponse) => void>()
+  const sdk: PaySdk = {
+    alipay: () => {
+      state.alipayCalls++
+      return Promise.resolve({ resultStatus: state.alipayStatus, result: '', memo: '' })
+    },
+    wechatPay: () => {
+      state.wechatPays++
+      return Promise.resolve(true)
+    },
+    onWechatResponse: (listener) => {
+      listeners.add(listener)
+      return { cancel: () => void listeners.delete(listener) }
+    },
+  }
+  const answerWechat = (response: WechatResponse) => {
+    for (const listener of [...listeners]) listener(response)
+  }
+  const handOff = (slots: PayOutcomeSlots) => new PayHandOff(slots, { sdk, toast: ports.toast })
+  return { state, ports, schedule, handOff, answerWechat }
 }
 
 const stops: (() => void)[] = []
@@ -125,7 +150,10 @@ const stops: (() => void)[] = []
 /** A shown checkout, once its first totals (and the coin balance that follows) are in. */
 async function openCheckout(stores: OrderProductModel[], fromCart = true) {
   const f = fakes()
-  const logic = new CheckoutLogic(stores, fromCart, f.ports, { schedule: f.schedule })
+  const logic = new CheckoutLogic(stores, fromCart, f.ports, {
+    schedule: f.schedule,
+    handOff: f.handOff,
+  })
   stops.push(logic.start())
   await vi.waitFor(() => expect(logic.face).toBe(LoadingState.success))
   return { logic, ...f }
@@ -443,6 +471,88 @@ describe('submission', () => {
     await logic.submit()
     expect(f.state.toasts[0]).toBe(CheckoutTexts.noAddress)
     expect(pathsOf(sent).filter((p) => p.startsWith('order/'))).toEqual([])
+  })
+
+  it.each([
+    {
+      what: 'Alipay "9000": the success page takes the checkout\'s place',
+      payChoice: 0 as const,
+      alipay: '9000',
+      wechat: undefined,
+      toasts: ['支付成功'],
+      next: [{ name: 'PaySuccessPage', args: { onAccount: false, orderIds: ['50101'] } }],
+    },
+    {
+      what: 'Alipay "6001": the orders awaiting payment, without a toast',
+      payChoice: 0 as const,
+      alipay: '6001',
+      wechat: undefined,
+      toasts: [],
+      next: [{ name: 'MyOrderPage', args: { index: 0 } }],
+    },
+    {
+      what: 'Alipay "8000": only the toast; the checkout stays',
+      payChoice: 0 as const,
+      alipay: '8000',
+      wechat: undefined,
+      toasts: ['等待支付'],
+      next: [],
+    },
+    {
+      what: 'WeChat "0": the success page',
+      payChoice: 1 as const,
+      alipay: '',
+      wechat: 0,
+      toasts: ['付款成功'],
+      next: [{ name: 'PaySuccessPage', args: { onAccount: false, orderIds: ['50101'] } }],
+    },
+    {
+      what: 'WeChat "-2": the orders awaiting payment',
+      payChoice: 1 as const,
+      alipay: '',
+      wechat: -2,
+      toasts: [],
+      next: [{ name: 'MyOrderPage', args: { index: 0 } }],
+    },
+    {
+      what: 'WeChat "-1": "付款失败"; the checkout stays',
+      payChoice: 1 as const,
+      alipay: '',
+      wechat: -1,
+      toasts: ['付款失败'],
+      next: [],
+    },
+  ])('$what', async ({ payChoice, alipay, wechat, toasts, next }) => {
+    await logInSample('1001')
+    const { logic, state, answerWechat } = await openCheckout(
+      await cartGroups('1001', (id) => id === '70002'),
+    )
+    await settle(logic)
+    state.payChoice = payChoice
+    state.alipayStatus = alipay
+    await logic.submit()
+    if (wechat !== undefined) {
+      // The answer to a share made elsewhere is not this payment's outcome.
+      answerWechat({ type: 'share', errCode: 0 })
+      expect(state.next).toEqual([])
+      answerWechat({ type: 'pay', errCode: wechat })
+    }
+    expect([state.toasts, state.next]).toEqual([toasts, next])
+  })
+
+  it('after an unfinished Alipay payment "立即支付" only asks for payment again', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
+    await settle(logic)
+    await logic.submit()
+    await logic.submit()
+    expect(state.alipayCalls).toBe(2)
+    expect(pathsOf(sent).filter((p) => p.startsWith('order/'))).toEqual([
+      'order/ctvCreate',
+      'order/pay',
+      'order/pay',
+    ])
   })
 
   it('"立即支付" is disabled while its requests run: a second tap sends nothing', async () => {

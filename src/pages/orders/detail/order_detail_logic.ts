@@ -6,8 +6,8 @@ import {
   orderIdsOf,
   type OrderCreation,
   type OrderTotals,
-  type PayReplyModel,
 } from '../../../model/orders/detail/checkout_replies'
+import type { pay_reply_model } from '../../../model/pay_reply_model'
 import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
 import type { RadioReChargeModel } from '../../../model/orders/detail/radio_recharge_model'
 import type { ReChargeModel } from '../../../model/orders/detail/re_charge_model'
@@ -156,7 +156,8 @@ export class CheckoutLogic extends ChangeNotifier {
     options: CheckoutOptions = {},
   ) {
     super()
-    const makeHandOff = options.handOff ?? ((slots) => new PayHandOff(slots))
+    const makeHandOff =
+      options.handOff ?? ((slots) => new PayHandOff(slots, { toast: (text) => ports.toast(text) }))
     this.schedule = options.schedule ?? scheduleTimeout
     this._stores = stores
     this._address = addressOfSession(Session.instance.defaultAddress)
@@ -481,7 +482,7 @@ export class CheckoutLogic extends ChangeNotifier {
     await this.launch(reply.value, payType)
   }
 
-  private launch(reply: PayReplyModel, payType: PayType): Promise<void> {
+  private launch(reply: pay_reply_model, payType: PayType): Promise<void> {
     return this.payments.launch(reply, payType)
   }
 

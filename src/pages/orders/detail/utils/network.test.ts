@@ -9,11 +9,14 @@ import { CouponProvider } from '../../../../providers/coupon_provider'
 import {
   OrderNetWorkUtil,
   orderCreateBody,
-  realPayBody,
   rechargeQuery,
   storeCouponBody,
   totalsBody,
+  type PayType,
 } from './network'
+import { encodeJson } from '../../../../http/json_codec'
+import { orderPayEndpoint } from '../../../../model/api/order_pay_api'
+import type { OrderCreation } from '../../../../model/orders/detail/checkout_replies'
 
 function line(cartId: string | null, skuId: string, count: number, productId = `p${skuId}`) {
   return Object.assign(new Product(), { cartId, skuId, count, productId })
@@ -137,6 +140,8 @@ describe('the other bodies', () => {
   })
 
   it('the payment body passes the creation values on unchanged, keys in order', () => {
+    const realPayBody = (created: OrderCreation, payType: PayType) =>
+      encodeJson(orderPayEndpoint.body!({ ...created, payType }))
     expect(
       realPayBody(
         { orderIds: '50101,50102', productDesc: '赣南脐橙等2件商品', totalAmount: 91.8 },

@@ -2,11 +2,11 @@ import { Address } from '../../../../http/address'
 import { call, endpoint, type Outcome } from '../../../../http/endpoint'
 import { encodeJson } from '../../../../http/json_codec'
 import { memberInfoEndpoint } from '../../../../model/api/member_api'
+import { orderPayEndpoint } from '../../../../model/api/order_pay_api'
 import type { member_info_model } from '../../../../model/member_info_model'
 import {
   orderCreationReader,
   orderTotalReader,
-  PayReplyModel,
   ReChargeListModel,
   storeCouponDataReader,
   type OrderCreation,
@@ -17,6 +17,7 @@ import {
   type OrderProductModel,
 } from '../../../../model/orders/detail/order_product_model'
 import type { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
+import type { pay_reply_model } from '../../../../model/pay_reply_model'
 import { CommonUtils } from '../../../../util/common_utils'
 import { LogUtil } from '../../../../util/log_util'
 import { Session } from '../../../../util/session'
@@ -130,17 +131,6 @@ export function orderCreateBody(request: CreateRequest): string {
   })
 }
 
-/** The payment body: the creation reply's values unchanged, with the pay type. */
-export function realPayBody(created: OrderCreation, payType: PayType): string {
-  return json({
-    orderIds: created.orderIds,
-    payType,
-    productDesc: created.productDesc,
-    sourceType: 1,
-    totalAmount: created.totalAmount,
-  })
-}
-
 /** The voucher query: the stores and products of the checkout, each joined by "，". */
 export function rechargeQuery(stores: readonly OrderProductModel[]) {
   return {
@@ -172,14 +162,6 @@ export const orderCreateEndpoint = endpoint({
   path: () => Address.order_create1,
   body: (request: CreateRequest) => orderCreateBody(request),
   read: orderCreationReader,
-})
-
-export const realPayEndpoint = endpoint({
-  method: 'POST_BODY',
-  path: () => Address.order_pay,
-  body: ({ created, payType }: { created: OrderCreation; payType: PayType }) =>
-    realPayBody(created, payType),
-  read: PayReplyModel,
 })
 
 export const rechargeEndpoint = endpoint({
@@ -214,8 +196,9 @@ export class OrderNetWorkUtil {
     return call(orderCreateEndpoint, request)
   }
 
-  static realPay(created: OrderCreation, payType: PayType): Promise<Outcome<PayReplyModel>> {
-    return call(realPayEndpoint, { created, payType })
+  /** Payment parameters for the orders just created: their values go back unchanged. */
+  static realPay(created: OrderCreation, payType: PayType): Promise<Outcome<pay_reply_model>> {
+    return call(orderPayEndpoint, { ...created, payType })
   }
 
   static getMemberInfo(): Promise<Outcome<member_info_model>> {
