@@ -1,14 +1,70 @@
 import { SpKeys } from '../constants/sp_keys'
 import { SpUtil } from './sp_util'
 
+/** The preference store as the search history uses it: one text under one key. */
+export class Storage {
+  static async getString(key: string): Promise<string | undefined> {
+    const sp = await SpUtil.getInstance()
+    return sp.hasKey(key) ? sp.getString(key) : undefined
+  }
+
+  static async setString(key: string, value: string): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    await sp.putString(key, value)
+  }
+
+  static async remove(key: string): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    await sp.remove(key)
+  }
+}
+
+function decodeList(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value)
+      ? value.map((v) => (typeof v === 'string' ? v : String(v)))
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Every change of the history waits for the one before it: a save reads the list, adds to it and
+ * writes it back, and two saves close together would otherwise both start from the same list.
+ */
+let queue: Promise<unknown> = Promise.resolve()
+function queued<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** The keywords the member has searched for, on the device only, oldest first. */
 export class SearchServices {
-  /** Forgets the search history; never fails its caller. */
-  static async removeHistoryList(): Promise<void> {
+  /** Adds a keyword that is not there yet; an unreadable history is replaced by the keyword. */
+  static setHistoryData(keyword: string): Promise<void> {
+    return queued(async () => {
+      const list = decodeList(await Storage.getString(SpKeys.SEARCH_LIST))
+      if (list?.includes(keyword)) return
+      await Storage.setString(SpKeys.SEARCH_LIST, JSON.stringify([...(list ?? []), keyword]))
+    })
+  }
+
+  /** The history in stored order; never fails (an unreadable one is empty). */
+  static async getHistoryList(): Promise<string[]> {
     try {
-      const sp = await SpUtil.getInstance()
-      void sp.remove(SpKeys.SEARCH_LIST)?.catch(() => false)
+      await queue
+      return decodeList(await Storage.getString(SpKeys.SEARCH_LIST)) ?? []
     } catch {
-      // A store that cannot be opened has no history to forget.
+      return []
     }
+  }
+
+  /** Forgets the search history; never fails its caller. */
+  static removeHistoryList(): Promise<void> {
+    return queued(() => Storage.remove(SpKeys.SEARCH_LIST)).catch(() => undefined)
   }
 }
