@@ -44,8 +44,8 @@ describe('the search history', () => {
     expect(await SearchServices.getHistoryList()).toEqual(['米'])
   })
 
-  it('loses no keyword when saves come close together, a thousand at once', async () => {
-    const words = Array.from({ length: 1000 }, (_, i) => `k${i}`)
+  it('loses no keyword when saves come close together, not even ten thousand', async () => {
+    const words = Array.from({ length: 10_000 }, (_, i) => `k${i}`)
     await Promise.all(words.map((w) => SearchServices.setHistoryData(w)))
     expect(await SearchServices.getHistoryList()).toEqual(words)
   })

@@ -8,14 +8,18 @@ export class Storage {
     return sp.hasKey(key) ? sp.getString(key) : undefined
   }
 
+  /**
+   * Completes once the value is in the store; the store writes it to disk behind, and a burst of
+   * writes of the key reaches the disk as one.
+   */
   static async setString(key: string, value: string): Promise<void> {
     const sp = await SpUtil.getInstance()
-    await sp.putString(key, value)
+    void sp.putString(key, value)
   }
 
   static async remove(key: string): Promise<void> {
     const sp = await SpUtil.getInstance()
-    await sp.remove(key)
+    void sp.remove(key)
   }
 }
 
@@ -42,15 +46,41 @@ function queued<T>(step: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** The saves asked for before the queue came to them: they read and write the list once. */
+let burst: { keywords: string[]; done: Promise<void> } | undefined
+
+/** Adds the keywords in order, each only when it is not there yet; false when nothing is new. */
+function addAll(list: string[], keywords: readonly string[]): boolean {
+  const known = new Set(list)
+  const before = list.length
+  for (const keyword of keywords) {
+    if (known.has(keyword)) continue
+    known.add(keyword)
+    list.push(keyword)
+  }
+  return list.length > before
+}
+
 /** The keywords the member has searched for, on the device only, oldest first. */
 export class SearchServices {
   /** Adds a keyword that is not there yet; an unreadable history is replaced by the keyword. */
   static setHistoryData(keyword: string): Promise<void> {
-    return queued(async () => {
-      const list = decodeList(await Storage.getString(SpKeys.SEARCH_LIST))
-      if (list?.includes(keyword)) return
-      await Storage.setString(SpKeys.SEARCH_LIST, JSON.stringify([...(list ?? []), keyword]))
-    })
+    if (!burst) {
+      const mine: { keywords: string[]; done: Promise<void> } = {
+        keywords: [],
+        done: queued(async () => {
+          burst = undefined
+          const list = decodeList(await Storage.getString(SpKeys.SEARCH_LIST))
+          // As if each save ran alone: an unreadable history gives way to the first keyword.
+          const next = list ?? []
+          if (addAll(next, mine.keywords) || list === undefined)
+            await Storage.setString(SpKeys.SEARCH_LIST, JSON.stringify(next))
+        }),
+      }
+      burst = mine
+    }
+    burst.keywords.push(keyword)
+    return burst.done
   }
 
   /** The history in stored order; never fails (an unreadable one is empty). */

@@ -102,10 +102,16 @@ export class SearchResultListLogic extends ChangeNotifier {
     void this.list.setKey(this.key())
   }
 
-  /** Starts the list and its filter subscription for a shown page; returns the stop. */
-  attach(): () => void {
+  /**
+   * Starts the list and its filter subscription for a shown page; returns the stop. A results
+   * page opened above this one has a drawer of its own: `hears` says whether a choice is this
+   * page's (the page on top).
+   */
+  attach(hears: () => boolean = () => true): () => void {
     const detach = this.list.attach()
-    this.subscription = EventBusManage.eventBus.on(FilterGoodChooseEvent, (e) => this.choose(e))
+    this.subscription = EventBusManage.eventBus.on(FilterGoodChooseEvent, (e) => {
+      if (hears()) void this.choose(e)
+    })
     return () => {
       this.subscription?.cancel()
       detach()

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { BridgeError } from '../../plugin/channels'
 import { IDLE_STATUS, LISTENING_STATUS, SpeakPageLogic, type Heard } from './speak_page_logic'
 
 /** A recogniser whose answer the test gives when it likes. */
@@ -52,6 +53,18 @@ describe('the voice page', () => {
     const second = logic.press()
     one.fail(new Error('no speech'))
     await second
+    const told: string[] = []
+    const unavailable = new SpeakPageLogic(
+      {
+        start: () => Promise.reject(new BridgeError('unavailable', '当前浏览器不支持语音识别')),
+        stop: one.asr.stop,
+      },
+      false,
+      (h) => left.push(h),
+      (text) => told.push(text),
+    )
+    await unavailable.press()
+    expect(told).toEqual(['当前浏览器不支持语音识别'])
     const third = logic.press()
     logic.close()
     one.answer('太晚了')

@@ -1,3 +1,4 @@
+import { BridgeError } from '../../plugin/channels'
 import { ChangeNotifier } from '../../util/change_notifier'
 
 export const IDLE_STATUS = '长按说话'
@@ -31,6 +32,8 @@ export class SpeakPageLogic extends ChangeNotifier {
     private readonly asr: SpeechRecognizer,
     private readonly returnMode: boolean,
     private readonly leave: (heard: Heard) => void,
+    /** Says why there is no recogniser here (a browser without speech recognition, a refusal). */
+    private readonly tell: (text: string) => void = () => {},
   ) {
     super()
   }
@@ -44,6 +47,7 @@ export class SpeakPageLogic extends ChangeNotifier {
       text = await this.asr.start()
     } catch (error) {
       console.log(`----------${String(error)}`)
+      if (error instanceof BridgeError && !this.closed) this.tell(error.message)
       return
     }
     if (this.closed || !text) return
