@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
@@ -96,9 +96,9 @@ describe('the voice page', () => {
     globalThis.__helingStandIns = { asr: { text: '豆腐' } }
     const result = openFrom('SpeakPage', { returnMode: true })
     const mic = await screen.findByRole('button', { name: '按住说话' })
-    await userEvent.pointer({ keys: '[MouseLeft>]', target: mic })
+    act(() => void fireEvent.pointerDown(mic))
     expect(screen.getByText('- 识别中 -')).toBeInTheDocument()
-    await userEvent.pointer({ keys: '[/MouseLeft]', target: mic })
+    act(() => void fireEvent.pointerUp(mic))
     expect(await result).toBe('豆腐')
   })
 })
