@@ -32,6 +32,11 @@ function markOnly<T extends { isSelected: boolean | null }>(
  */
 export class FilterDrawerLogic extends ChangeNotifier {
   facets: Facets = { categories: [], stores: [], attributes: [] }
+
+  /** `source`: the results list this drawer belongs to; its choices are for that list. */
+  constructor(private readonly source?: object) {
+    super()
+  }
   /** All attribute groups fold and open together; folded at start. */
   folded = true
 
@@ -81,7 +86,9 @@ export class FilterDrawerLogic extends ChangeNotifier {
         chosen = true
       }
     }
-    EventBusManage.eventBus.fire(new FilterGoodChooseEvent(chosen, categoryId, storeId))
+    EventBusManage.eventBus.fire(
+      new FilterGoodChooseEvent(chosen, categoryId, storeId, this.source),
+    )
   }
 
   /** "重置": nothing marked, and the unfiltered search goes out. */
@@ -89,6 +96,8 @@ export class FilterDrawerLogic extends ChangeNotifier {
     markOnly(this.facets.categories, null)
     markOnly(this.facets.stores, null)
     this.notifyListeners()
-    EventBusManage.eventBus.fire(new FilterGoodChooseEvent(false))
+    EventBusManage.eventBus.fire(
+      new FilterGoodChooseEvent(false, undefined, undefined, this.source),
+    )
   }
 }

@@ -4,7 +4,7 @@ import { FilterGoodEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import type { Attributes, Categories, Stores } from '../../model/goods_list_model'
 import { useChangeNotifier } from '../../util/change_notifier'
-import { NavigatorUtils, useIsTopRoute, useRoute } from '../../util/navigator_utils'
+import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
 import { GoodsGridView } from '../../widget/goods/goods_grid_view'
 import { GoodsListView } from '../../widget/goods/goods_list_view'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
@@ -27,22 +27,17 @@ export function SearchGoodsResultPage({
   categoryId?: string
 }) {
   const route = useRoute()
-  const isTop = useIsTopRoute()
-  const top = useRef(isTop)
-  useEffect(() => {
-    top.current = isTop
-  }, [isTop])
   const [logic] = useState(
     () => new SearchResultListLogic(openingParams({ productName, categoryId })),
   )
-  const [drawer] = useState(() => new FilterDrawerLogic())
+  const [drawer] = useState(() => new FilterDrawerLogic(logic))
   useChangeNotifier(logic)
   useChangeNotifier(logic.list)
 
-  useEffect(() => logic.attach(() => top.current), [logic])
+  useEffect(() => logic.attach(), [logic])
   useEffect(() => {
     const sub = EventBusManage.eventBus.on(FilterGoodEvent, (e) => {
-      if (!top.current) return
+      if (e.source !== logic) return
       drawer.show({
         categories: (e.categories ?? []) as (Categories | null)[],
         stores: (e.stores ?? []) as (Stores | null)[],
@@ -50,7 +45,7 @@ export function SearchGoodsResultPage({
       })
     })
     return () => sub.cancel()
-  }, [drawer])
+  }, [drawer, logic])
 
   const openDrawer = () => NavigatorUtils.open(<QmrFilterGoodsPage logic={drawer} />, 'overlay')
   const edge = useRef<number | undefined>(undefined)

@@ -6,6 +6,7 @@ import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
+import { FilterDrawerLogic } from './filter_drawer_logic'
 import { openingParams, SearchResultListLogic } from './search_result_logic'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
@@ -118,6 +119,17 @@ describe('the results list', () => {
       '{"productName":""}',
     ])
     expect(logic.list.rows.every((r) => r !== null)).toBe(true)
+  })
+
+  it("answers only its own drawer's choice when a second results page lies above it", async () => {
+    const lower = results({ productName: '' })
+    const upper = results({ productName: '蛋' })
+    await settle()
+    sent = []
+    new FilterDrawerLogic(upper).reset()
+    await settle()
+    expect(sent.map((s) => s.body)).toEqual(['{"productName":"蛋"}'])
+    expect(lower.request).toEqual({ productName: '' })
   })
 
   it('shows the error face for a failed further page and retries from page 1', async () => {

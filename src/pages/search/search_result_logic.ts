@@ -95,7 +95,7 @@ export class SearchResultListLogic extends ChangeNotifier {
         loadMoreFailure: 'errorFace',
         onPage: (page) =>
           EventBusManage.eventBus.fire(
-            new FilterGoodEvent(page.categories, page.stores, page.attributes),
+            new FilterGoodEvent(page.categories, page.stores, page.attributes, this),
           ),
       },
     )
@@ -104,13 +104,13 @@ export class SearchResultListLogic extends ChangeNotifier {
 
   /**
    * Starts the list and its filter subscription for a shown page; returns the stop. A results
-   * page opened above this one has a drawer of its own: `hears` says whether a choice is this
-   * page's (the page on top).
+   * page opened above this one has a drawer of its own, so only the choices of this list's own
+   * drawer (or of no drawer in particular) count.
    */
-  attach(hears: () => boolean = () => true): () => void {
+  attach(): () => void {
     const detach = this.list.attach()
     this.subscription = EventBusManage.eventBus.on(FilterGoodChooseEvent, (e) => {
-      if (hears()) void this.choose(e)
+      if (e.source === undefined || e.source === this) void this.choose(e)
     })
     return () => {
       this.subscription?.cancel()
