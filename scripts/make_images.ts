@@ -253,6 +253,25 @@ const cartPictures: Tile[] = [
   },
 ]
 
+// The product page's sample pictures: two more gallery pages per product and the pictures of
+// its first review, drawn from the product's own artwork under another caption.
+function variant(of: Tile, file: string, caption: string, size: number): Tile {
+  const svg = of.svg
+    .replace(/(<text[^>]*font-size="40"[^>]*>)[^<]*(<\/text>)/, `$1${caption}$2`)
+    .replace(`width="${of.size}" height="${of.size}"`, `width="${size}" height="${size}"`)
+  return { file, size, svg }
+}
+
+const productPagePictures: Tile[] = products.flatMap((tile) => {
+  const id = tile.file.match(/p(\d+)\.png$/)?.[1] ?? ''
+  return [
+    variant(tile, `images/products/p${id}_2.png`, '产地直发', 400),
+    variant(tile, `images/products/p${id}_3.png`, '新鲜到家', 400),
+    variant(tile, `images/evaluation/e${id}1.png`, '买家秀', 200),
+    variant(tile, `images/evaluation/e${id}2.png`, '收到啦', 200),
+  ]
+})
+
 /** Re-encodes a PNG with the browser's own WebP encoder, so no image tool is needed. */
 async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer> {
   const dataUrl = await page.evaluate(
@@ -277,9 +296,14 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
 const only = process.argv.slice(2)
-const wanted = [...scenes, ...products, ...logos, ...categories, ...cartPictures].filter(
-  (image) => only.length === 0 || only.includes(image.file),
-)
+const wanted = [
+  ...scenes,
+  ...products,
+  ...logos,
+  ...categories,
+  ...cartPictures,
+  ...productPagePictures,
+].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]
   await page.setViewportSize({ width: image.size, height: Number(height ?? image.size) })
