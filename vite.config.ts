@@ -1,27 +1,56 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { regionData } from './scripts/region_data'
 
-const WORKER = 'mockServiceWorker.js'
-const workerSource = () => readFileSync(new URL(`./mock/public/${WORKER}`, import.meta.url))
+const SAMPLE_PUBLIC = fileURLToPath(new URL('./mock/public/', import.meta.url))
+
+/** Every file of the sample backend's own public folder, as paths relative to it. */
+function sampleFiles(dir = SAMPLE_PUBLIC, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? sampleFiles(join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  )
+}
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css',
+  '.png': 'image/png',
+}
 
 /**
- * Serves the sample backend's service worker only to builds that run the sample backend, so a
- * production bundle carries none of it.
+ * Serves the sample backend's files (its service worker, and the sample pages of the operator's
+ * sites) only to builds that run the sample backend, so a production bundle carries none of them.
  */
-function sampleBackendWorker(enabled: boolean): Plugin {
+function sampleBackendFiles(enabled: boolean): Plugin {
   return {
-    name: 'sample-backend-worker',
+    name: 'sample-backend-files',
     configureServer(server) {
       if (!enabled) return
-      server.middlewares.use(`/${WORKER}`, (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript')
-        res.end(workerSource())
+      const files = new Set(sampleFiles())
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '')
+        const file = path.endsWith('/') ? `${path}index.html` : path
+        if (!files.has(file)) return next()
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(join(SAMPLE_PUBLIC, file)))
       })
     },
     generateBundle() {
-      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER, source: workerSource() })
+      if (!enabled) return
+      for (const file of sampleFiles()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: readFileSync(join(SAMPLE_PUBLIC, file)),
+        })
+      }
     },
   }
 }
@@ -103,7 +132,12 @@ function scriptAfterSplash(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd())
   return {
-    plugins: [react(), sampleBackendWorker(env.VITE_SAMPLE_BACKEND === '1'), scriptAfterSplash()],
+    plugins: [
+      react(),
+      regionData(),
+      sampleBackendFiles(env.VITE_SAMPLE_BACKEND === '1'),
+      scriptAfterSplash(),
+    ],
     build: {
       target: 'es2022',
     },

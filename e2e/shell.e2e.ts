@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { journey, openApp, pressBack } from './support'
+import type { Page } from 'playwright-core'
+import { journey, openShell, pressBack, sampleCaptcha } from './support'
 
 const LABELS = ['首页', '全部分类', '单位采购', '购物车', '个人中心']
-
-/** Opens the app past the guide: the guide was seen on an earlier start. */
-async function openShell(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.SharedPreferences.IS_GUIDE', 'true')
-  })
-  const page = await openApp(context)
-  await page.locator('.tab-page__bar').waitFor()
-  return page
-}
 
 const tab = (page: Page, label: string) =>
   page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })
@@ -28,18 +18,21 @@ journey('the tab bar, and the login gate of the cart', async (context) => {
   assert.equal(await activeTab(page), '全部分类')
 
   await tab(page, '购物车').click()
-  const login = page.locator('.app-route-page', { hasText: 'returnAfterLogin' })
-  await login.getByText('登录', { exact: true }).first().waitFor()
+  const login = page.locator('.app-route-page', { has: page.getByAltText('图片验证码') })
+  await login.waitFor()
   await pressBack(page)
   await login.waitFor({ state: 'detached' })
   assert.equal(await activeTab(page), '全部分类')
   await page.locator('.tab-page__page:not([hidden])').getByText('全部分类').waitFor()
 
   await tab(page, '购物车').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await page
-    .locator('.tab-page__page:not([hidden]) .adm-nav-bar-title', { hasText: '购物车' })
-    .waitFor()
+  await login.getByAltText('图片验证码').waitFor()
+  await login.getByPlaceholder('用户名/账号/手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入您的密码').fill('heling2026')
+  await login.getByPlaceholder('请输入图片验证码').fill(await sampleCaptcha(page))
+  await login.getByRole('button', { name: '登录' }).click()
+  await login.waitFor({ state: 'detached' })
+  await page.locator('.tab-page__page:not([hidden])').getByText('购物车').first().waitFor()
   assert.equal(await activeTab(page), '购物车')
 })
 

@@ -20,6 +20,9 @@ journey('first start: splash for a second, the guide, then the tab route', async
   await page.getByRole('button', { name: '立即体验' }).click()
   await page.getByText('首页').first().waitFor()
   assert.equal(await page.getByText('3/3', { exact: true }).count(), 0)
+  // The first shell asks for the privacy consent before anything else.
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByRole('dialog', { name: '欢迎使用APP' }).waitFor({ state: 'detached' })
 
   // The shell is the only page now: back asks to press again instead of returning to the guide.
   await pressBack(page)
@@ -36,6 +39,8 @@ journey('second start: no guide', async (context) => {
   await page.getByText('首页').first().waitFor()
   assert.ok(Date.now() - started >= 1000, 'the splash image stays for about a second')
   assert.equal(await page.getByText('1/3', { exact: true }).count(), 0)
+  // Not accepted yet: the privacy notice shows again.
+  await page.getByRole('dialog', { name: '欢迎使用APP' }).waitFor()
 })
 
 journey(

@@ -7,6 +7,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core'
+import { loadEnv } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4180/'
@@ -39,6 +40,55 @@ export async function openApp(context: BrowserContext, page?: Page): Promise<Pag
   const target = page ?? (await context.newPage())
   await target.goto(BASE_URL)
   return target
+}
+
+const PREFERENCES = 'CapacitorStorage.SharedPreferences.'
+
+/** Starts after the first one on this phone: the guide was seen (the privacy notice is not accepted). */
+export async function guideSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), `${PREFERENCES}IS_GUIDE`)
+}
+
+/** Starts after the first one on this phone: the guide was seen and the privacy notice accepted. */
+export async function pastFirstStart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    (keys) => keys.forEach((key) => localStorage.setItem(key, 'true')),
+    [`${PREFERENCES}IS_GUIDE`, `${PREFERENCES}IS_FIRST_INSTALL`],
+  )
+}
+
+/** Opens the app on a later start: the tab shell, without guide or notice. */
+export async function openShell(context: BrowserContext): Promise<Page> {
+  await pastFirstStart(context)
+  const page = await openApp(context)
+  await page.locator('.tab-page__bar').waitFor()
+  return page
+}
+
+/** A stored preference of the app (its browser build keeps each as JSON); null when unset. */
+export async function preference(page: Page, name: string): Promise<unknown> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES}${name}`)
+  return raw === null ? null : (JSON.parse(raw) as unknown)
+}
+
+/** Waits until a stored preference holds `value`. */
+export async function waitForPreference(page: Page, name: string, value: unknown): Promise<void> {
+  await page.waitForFunction(([key, expected]) => localStorage.getItem(key) === expected, [
+    `${PREFERENCES}${name}`,
+    JSON.stringify(value),
+  ] as const)
+}
+
+/** The API address the demo build talks to; its sample backend answers inside the page. */
+const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
+
+/** The text of the captcha the sample backend issued last, read as the page would fetch it. */
+export async function sampleCaptcha(page: Page): Promise<string> {
+  const reply = await page.evaluate(
+    async (url) => (await fetch(url)).json() as Promise<{ data: { text: string } }>,
+    `${API}/__sample__/captcha`,
+  )
+  return reply.data.text
 }
 
 /**
@@ -99,6 +149,7 @@ const SAMPLE_LOGIN = {
  * IndexedDB key). The app is then started again so it reads them.
  */
 export async function openLoggedIn(context: BrowserContext): Promise<Page> {
+  await pastFirstStart(context)
   const page = await openApp(context)
   // Plain page-side JavaScript: the test runner's compiler would add helpers the page lacks.
   await page.evaluate(`(${WRITE_LOGIN})(${JSON.stringify(SAMPLE_LOGIN)})`)

@@ -39,6 +39,25 @@ export function seedMembers() {
       tokenHead: 'Bearer ',
       token: 'sample-token-1002',
     },
+    {
+      // Opened by the operator with the system's default password: the login asks for a new one.
+      id: '1003',
+      username: '13700000003',
+      password: '123456',
+      passwordIsDefault: true,
+      phone: '13700000003',
+      nickname: '溪口张师傅',
+      sex: '1',
+      icon: '',
+      realName: '张建国',
+      idNum: '',
+      workAddress: '',
+      workUnit: '',
+      isCompany: false,
+      tvMoney: 0,
+      tokenHead: 'Bearer ',
+      token: 'sample-token-1003',
+    },
   ]
 }
 
@@ -138,6 +157,29 @@ export function seedCategories(): SeedCategoryNode[] {
           [
             ['421', '绿茶'],
             ['422', '土蜂蜜'],
+          ],
+        ],
+      ],
+    ],
+    [
+      '5',
+      '农家禽蛋',
+      [
+        [
+          '51',
+          '鲜蛋',
+          [
+            ['511', '鸡蛋'],
+            ['512', '鸭鹅蛋'],
+            ['513', '特色蛋品'],
+          ],
+        ],
+        [
+          '52',
+          '土鸡土鸭',
+          [
+            ['521', '土鸡'],
+            ['522', '老鸭'],
           ],
         ],
       ],
@@ -280,9 +322,33 @@ export function seedStores() {
       scoreServiceCount: 97,
       scoreDeliverCount: 97,
       collectCount: 410,
-      productCount: 3,
+      productCount: 6,
       sales: 1290,
-      productSum: 3,
+      productSum: 6,
+    },
+    {
+      ...base,
+      id: '205',
+      memberId: '9005',
+      categoryId: '5',
+      name: '松岩街道电商服务中心',
+      logo: 'images/store/s205.png',
+      companyName: '松岩街道电商服务中心',
+      address: '松岩街道便民服务大厅一楼',
+      phone: '0731-8800205',
+      qq: '80020505',
+      createTime: T0 - 150 * DAY,
+      scoreDesc: 4.9,
+      scoreService: 4.8,
+      scoreDeliver: 4.8,
+      scoreDescCount: 143,
+      scoreServiceCount: 143,
+      scoreDeliverCount: 143,
+      collectCount: 860,
+      productCount: 23,
+      sales: 3460,
+      productSum: 23,
+      isOwn: 1,
     },
   ]
 }
@@ -313,9 +379,12 @@ function product(
     specialType?: number
     salesCount?: number
     storeName: string
+    /** The product picture; `images/products/p<id>.png` by default. */
+    image?: string
   },
 ) {
   const n = Number(id)
+  const image = opts.image ?? `images/products/p${id}.png`
   return {
     id,
     storeId,
@@ -325,7 +394,7 @@ function product(
     categoryIdStr: categoryId,
     name,
     subName,
-    description: `<p>${name}，${subName}。产地直发，新鲜到家。</p><p><img src="images/products/p${id}.png"></p>`,
+    description: `<p>${name}，${subName}。产地直发，新鲜到家。</p><p><img src="${image}"></p>`,
     code: `HL${id}`,
     poorSource: opts.isPoor ? 1 : 0,
     unit,
@@ -339,7 +408,7 @@ function product(
     newer: opts.newer ?? 0,
     storeTypeId: '1',
     note: '',
-    iconImg: `images/products/p${id}.png`,
+    iconImg: image,
     salesCount: opts.salesCount ?? 100 + (n % 7) * 37,
     collectCount: 20 + (n % 5) * 11,
     virtualSalesCount: 0,
@@ -472,14 +541,14 @@ export function seedProducts() {
       skus: [one('30121', 76.5, 120, '500克'), one('30122', 145.0, 50, '1000克')],
     }),
     // Sold as it is: no attribute to choose, one stock row.
-    product('3013', '204', '412', '农家手工香肠', '土猪后腿肉 自然风干', '袋', 0.5, 58.0, 45.0, {
+    product('3041', '204', '412', '农家手工香肠', '土猪后腿肉 自然风干', '袋', 0.5, 58.0, 45.0, {
       storeName: '老岭特产馆',
       isPoor: 1,
       attributes: [],
-      skus: [one('30131', 45.0, 60)],
+      skus: [one('30411', 45.0, 60)],
     }),
     // Three groups; a 特级 tea is never sold in bags of 250克, and one row is sold out.
-    product('3014', '204', '421', '高山云雾绿茶', '明前采摘 栗香浓郁', '盒', 0.3, 168.0, 88.0, {
+    product('3042', '204', '421', '高山云雾绿茶', '明前采摘 栗香浓郁', '盒', 0.3, 168.0, 88.0, {
       storeName: '老岭特产馆',
       newer: 1,
       attributes: [
@@ -488,14 +557,140 @@ export function seedProducts() {
         { name: '包装', values: ['罐装', '袋装'] },
       ],
       skus: [
-        one('30141', 128.0, 30, '特级', '100克', '罐装'),
-        one('30142', 118.0, 0, '特级', '100克', '袋装'),
-        one('30143', 268.0, 12, '特级', '250克', '罐装'),
-        one('30144', 88.0, 80, '一级', '100克', '罐装'),
-        one('30145', 78.0, 120, '一级', '100克', '袋装'),
-        one('30146', 198.0, 40, '一级', '250克', '罐装'),
-        one('30147', 178.0, 60, '一级', '250克', '袋装'),
+        one('30421', 128.0, 30, '特级', '100克', '罐装'),
+        one('30422', 118.0, 0, '特级', '100克', '袋装'),
+        one('30423', 268.0, 12, '特级', '250克', '罐装'),
+        one('30424', 88.0, 80, '一级', '100克', '罐装'),
+        one('30425', 78.0, 120, '一级', '100克', '袋装'),
+        one('30426', 198.0, 40, '一级', '250克', '罐装'),
+        one('30427', 178.0, 60, '一级', '250克', '袋装'),
       ],
     }),
+    ...farmProduce(),
   ]
+}
+
+/**
+ * Eggs and poultry: the one category with several pages of products. Most come from the
+ * service centre's own shop, a few from the poverty-alleviation store 204.
+ */
+function farmProduce() {
+  type Row = [
+    id: string,
+    leaf: string,
+    name: string,
+    subName: string,
+    unit: string,
+    pack: [string, string],
+    marketPrice: number,
+    nowPrice: number,
+    flags?: { poor?: true; newer?: true; sales?: number },
+  ]
+  const eggs: [string, string] = ['30枚装', '60枚装']
+  const rows: Row[] = [
+    ['3013', '511', '散养土鸡蛋', '林下散养 蛋黄橙红', '盒', eggs, 49.9, 39.9, { sales: 2260 }],
+    ['3014', '511', '高山绿壳鸡蛋', '高山放养 绿壳珍稀', '盒', eggs, 58.0, 45.0, { newer: true }],
+    ['3015', '511', '农家初生蛋', '开产首月 小巧鲜嫩', '盒', eggs, 46.0, 36.8],
+    ['3016', '511', '谷物喂养鸡蛋', '玉米稻谷喂养', '盒', eggs, 36.0, 29.9],
+    ['3017', '511', '富硒鸡蛋', '富硒饲料 营养均衡', '盒', eggs, 52.0, 42.0],
+    ['3018', '511', '乌鸡蛋', '乌骨鸡所产 个小营养', '盒', eggs, 60.0, 48.0, { poor: true }],
+    ['3019', '511', '柴鸡蛋', '农户散养 柴鸡所产', '盒', eggs, 40.0, 33.0],
+    ['3020', '511', '双黄鸡蛋', '个大双黄 蒸煮皆宜', '盒', eggs, 44.0, 35.5, { newer: true }],
+    ['3021', '511', '茶园鸡蛋', '茶园放养 蛋白清香', '盒', eggs, 47.0, 38.0],
+    ['3022', '511', '红皮鲜鸡蛋', '当天采集 新鲜直发', '盒', eggs, 30.0, 24.9, { sales: 1980 }],
+    ['3023', '512', '农家鸭蛋', '溪边放养 蛋白Q弹', '盒', ['20枚装', '40枚装'], 39.0, 32.0],
+    [
+      '3024',
+      '512',
+      '红心咸鸭蛋',
+      '古法腌制 流油起沙',
+      '盒',
+      ['12枚装', '24枚装'],
+      45.0,
+      36.0,
+      { poor: true },
+    ],
+    [
+      '3025',
+      '512',
+      '大白鹅蛋',
+      '一枚顶三 个大饱满',
+      '盒',
+      ['6枚装', '12枚装'],
+      72.0,
+      58.0,
+      { newer: true },
+    ],
+    ['3026', '512', '松花皮蛋', '传统工艺 溏心松花', '盒', ['20枚装', '40枚装'], 32.0, 26.8],
+    ['3027', '512', '双黄咸鸭蛋', '双黄起沙 佐粥佳品', '盒', ['12枚装', '24枚装'], 50.0, 42.0],
+    ['3028', '512', '野鸭蛋', '湖区散养 蛋香浓郁', '盒', ['20枚装', '40枚装'], 56.0, 45.0],
+    ['3029', '512', '卤香鸭蛋', '秘制卤汁 开袋即食', '袋', ['6枚装', '12枚装'], 25.0, 19.9],
+    ['3030', '513', '鹌鹑蛋', '小巧营养 卤煮皆宜', '盒', ['60枚装', '120枚装'], 24.0, 18.8],
+    [
+      '3031',
+      '513',
+      '鸽子蛋',
+      '蛋白透亮 细嫩滑口',
+      '盒',
+      ['12枚装', '24枚装'],
+      85.0,
+      68.0,
+      { newer: true },
+    ],
+    ['3032', '513', '五香茶叶蛋', '茶香入味 开袋即食', '袋', ['6枚装', '12枚装'], 20.0, 15.9],
+    ['3033', '513', '珍珠鸡蛋', '珍珠鸡产 斑点蛋壳', '盒', ['20枚装', '40枚装'], 64.0, 52.0],
+    ['3034', '513', '卤鹌鹑蛋', '小包装 休闲零食', '袋', ['20颗装', '40颗装'], 16.0, 12.9],
+    [
+      '3035',
+      '521',
+      '散养老母鸡',
+      '两年老母鸡 炖汤鲜美',
+      '只',
+      ['1只', '2只'],
+      158.0,
+      128.0,
+      { poor: true },
+    ],
+    [
+      '3036',
+      '522',
+      '农家麻鸭',
+      '溪水放养 肉质紧实',
+      '只',
+      ['1只', '2只'],
+      108.0,
+      88.0,
+      { newer: true },
+    ],
+    ['3037', '521', '白条土鸡', '现宰现发 冷链到家', '只', ['1只', '2只'], 118.0, 98.0],
+    ['3038', '522', '啤酒老鸭', '老鸭半只 酱香入味', '袋', ['1袋', '2袋'], 68.0, 58.0],
+  ]
+  return rows.map(([id, leaf, name, subName, unit, pack, marketPrice, nowPrice, flags = {}]) => {
+    const poor = flags.poor === true
+    // Two of a pack cost a little less than twice one.
+    const twice = Math.round(nowPrice * 19) / 10
+    return product(
+      id,
+      poor ? '204' : '205',
+      leaf,
+      name,
+      subName,
+      unit,
+      1.0,
+      marketPrice,
+      nowPrice,
+      {
+        storeName: poor ? '老岭特产馆' : '松岩街道电商服务中心',
+        isPoor: poor ? 1 : 0,
+        newer: flags.newer ? 1 : 0,
+        salesCount: flags.sales,
+        image: `images/products/p${id}.jpg`,
+        attributes: [{ name: '规格', values: pack }],
+        skus: [
+          { id: `${id}1`, attribute: pack[0], price: nowPrice, stock: 200 },
+          { id: `${id}2`, attribute: pack[1], price: twice, stock: 80 },
+        ],
+      },
+    )
+  })
 }

@@ -69,6 +69,23 @@ interface Tile {
   webp?: number
 }
 
+// The account pages: a warm red backdrop, and the logo in white that sits on it.
+const loginBg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  <defs><linearGradient id="l" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#E53935"/><stop offset="0.6" stop-color="#F4511E"/><stop offset="1" stop-color="#FF8A65"/></linearGradient></defs>
+  <rect width="750" height="1334" fill="url(#l)"/>
+  <circle cx="640" cy="170" r="130" fill="#FFFFFF" opacity="0.08"/>
+  <circle cx="90" cy="420" r="70" fill="#FFFFFF" opacity="0.06"/>
+  ${hills(750, 1334, 'rgba(255,255,255,0.10)', 'rgba(255,255,255,0.16)')}
+  ${sprout(140, 1080, 1.3, 'rgba(255,255,255,0.22)')}${sprout(610, 1110, 1.1, 'rgba(255,255,255,0.2)')}
+</svg>`
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="110" viewBox="0 0 360 110">
+  <circle cx="55" cy="55" r="48" fill="#FFFFFF"/>
+  ${sprout(55, 42, 0.75, '#43A047')}
+  <text x="120" y="74" font-size="56" font-weight="700" fill="#FFFFFF" letter-spacing="4">禾岭网</text>
+</svg>`
+
 function tile(
   file: string,
   label: string,
@@ -200,6 +217,8 @@ const scenes: Tile[] = [
     size: 750,
     svg: poster('安心购物', '支付安全 售后无忧', ['#E8F5E9', '#FFFDE7'], shield),
   },
+  { file: 'images/login_bg.png', size: 750, svg: loginBg },
+  { file: 'images/logo.png', size: 360, svg: logo },
   tile('images/avatar/a1.png', '', ['#C8E6C9', '#66BB6A'], sprout(200, 170, 2.4, '#FFFFFF'), 200),
   // A picture that could not be loaded: a torn photo in quiet greys.
   tile(
@@ -212,6 +231,248 @@ const scenes: Tile[] = [
      <path d="M205 105 L190 150 L215 175 L195 230" stroke="#F5F5F5" stroke-width="14" fill="none"/>`,
     200,
   ),
+]
+
+// The home feed: carousel, top picture, recommended pair, specialities, menu icons and the
+// category block headers; and the eggs and poultry of the fifth category.
+
+const egg = (cx: number, cy: number, r: number, color: string, spots = '') => `
+  <ellipse cx="${cx}" cy="${cy}" rx="${r * 0.78}" ry="${r}" fill="${color}"/>
+  <ellipse cx="${cx - r * 0.28}" cy="${cy - r * 0.4}" rx="${r * 0.16}" ry="${r * 0.26}" fill="#fff" opacity="0.45"/>
+  ${spots}`
+const speckles = (cx: number, cy: number, r: number) =>
+  [
+    [-0.3, -0.1],
+    [0.2, 0.2],
+    [0.1, -0.45],
+    [-0.15, 0.45],
+    [0.35, -0.15],
+  ]
+    .map(
+      ([dx, dy]) =>
+        `<circle cx="${cx + dx! * r}" cy="${cy + dy! * r}" r="${r * 0.09}" fill="#5D4037" opacity="0.7"/>`,
+    )
+    .join('')
+const eggTrio = (color: string, spotted = false) =>
+  [
+    [140, 215, 70],
+    [260, 215, 70],
+    [200, 165, 78],
+  ]
+    .map(([x, y, r]) => egg(x!, y!, r!, color, spotted ? speckles(x!, y!, r!) : ''))
+    .join('')
+const bird = (color: string, beak: string) => `
+  <ellipse cx="200" cy="215" rx="115" ry="80" fill="${color}"/>
+  <circle cx="295" cy="140" r="45" fill="${color}"/>
+  <path d="M335 135 L370 148 L335 158 Z" fill="${beak}"/>
+  <circle cx="305" cy="130" r="7" fill="#212121"/>
+  <path d="M120 200 Q180 170 230 215 Q170 250 120 200 Z" fill="#000" opacity="0.12"/>
+  <path d="M170 292 V325 M230 292 V325" stroke="${beak}" stroke-width="10" stroke-linecap="round"/>`
+
+const farmProduce: Tile[] = (
+  [
+    ['3013', '散养土鸡蛋', ['#FFF3E0', '#FFCC80'], eggTrio('#E8A86B')],
+    ['3014', '绿壳鸡蛋', ['#F1F8E9', '#C5E1A5'], eggTrio('#A5C8A0')],
+    ['3015', '农家初生蛋', ['#FFF8E1', '#FFE0B2'], eggTrio('#F0C090')],
+    ['3016', '谷物鸡蛋', ['#FFFDE7', '#FFF176'], eggTrio('#E6B07A')],
+    ['3017', '富硒鸡蛋', ['#FBE9E7', '#FFCCBC'], eggTrio('#DDA070')],
+    ['3018', '乌鸡蛋', ['#EFEBE9', '#D7CCC8'], eggTrio('#C9A27E')],
+    ['3019', '柴鸡蛋', ['#FFF3E0', '#FFE0B2'], eggTrio('#D9956A')],
+    ['3020', '双黄鸡蛋', ['#FFF8E1', '#FFD54F'], eggTrio('#EBB27B')],
+    ['3021', '茶园鸡蛋', ['#E8F5E9', '#A5D6A7'], eggTrio('#E4AE7E')],
+    ['3022', '红皮鲜鸡蛋', ['#FFEBEE', '#FFCDD2'], eggTrio('#D98A5F')],
+    ['3023', '农家鸭蛋', ['#E0F2F1', '#B2DFDB'], eggTrio('#CFE6E0')],
+    ['3024', '红心咸鸭蛋', ['#FFF3E0', '#FFAB91'], eggTrio('#D6EAE4')],
+    ['3025', '大白鹅蛋', ['#F5F5F5', '#E0E0E0'], egg(200, 195, 110, '#FAFAFA')],
+    ['3026', '松花皮蛋', ['#ECEFF1', '#B0BEC5'], eggTrio('#6D6A5A')],
+    ['3027', '双黄咸鸭蛋', ['#FFF8E1', '#FFE082'], eggTrio('#D3E8E2')],
+    ['3028', '野鸭蛋', ['#E0F7FA', '#B2EBF2'], eggTrio('#BFDCD4', true)],
+    ['3029', '卤香鸭蛋', ['#EFEBE9', '#BCAAA4'], eggTrio('#8D6E63')],
+    ['3030', '鹌鹑蛋', ['#FFF8E1', '#FFECB3'], eggTrio('#E8D8B8', true)],
+    ['3031', '鸽子蛋', ['#FCE4EC', '#F8BBD0'], eggTrio('#FFFFFF')],
+    ['3032', '五香茶叶蛋', ['#EFEBE9', '#A1887F'], eggTrio('#7B5B45')],
+    ['3033', '珍珠鸡蛋', ['#FFF3E0', '#FFE0B2'], eggTrio('#E9CDA8', true)],
+    ['3034', '卤鹌鹑蛋', ['#EFEBE9', '#BCAAA4'], eggTrio('#9C7A5F', true)],
+    ['3035', '散养老母鸡', ['#FFF3E0', '#FFCC80'], bird('#C77B3A', '#F9A825')],
+    ['3036', '农家麻鸭', ['#E0F2F1', '#80CBC4'], bird('#8D6E63', '#FB8C00')],
+    ['3037', '白条土鸡', ['#FFFDE7', '#FFF59D'], bird('#FFE0B2', '#F9A825')],
+    ['3038', '啤酒老鸭', ['#EFEBE9', '#BCAAA4'], bird('#6D4C41', '#FB8C00')],
+  ] as [string, string, [string, string], string][]
+).map(([id, label, colors, art]) => tile(`images/products/p${id}.jpg`, label, colors, art, 240))
+
+/** A wide picture: a gradient, a scene on the right, a title and a line under it on the left. */
+function wide(
+  file: string,
+  width: number,
+  height: number,
+  title: string,
+  line: string,
+  colors: [string, string],
+  art: string,
+): Tile {
+  const t = Math.round(height * 0.2)
+  return {
+    file,
+    size: width,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+      <defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
+      <rect width="${width}" height="${height}" fill="url(#w)"/>
+      <g transform="translate(${width - height * 1.05} ${height * 0.05}) scale(${(height * 0.9) / 400})">${art}</g>
+      <text x="${t * 0.9}" y="${height * 0.48}" font-size="${t * 1.25}" font-weight="700" fill="#fff">${title}</text>
+      <text x="${t * 0.9}" y="${height * 0.48 + t * 1.3}" font-size="${t * 0.62}" fill="#fff" opacity="0.95">${line}</text>
+    </svg>`,
+  }
+}
+
+const homeFeed: Tile[] = [
+  wide(
+    'images/banner/top.jpg',
+    750,
+    240,
+    '禾岭网 本地好物',
+    '一座县城的好店 一个平台逛遍',
+    ['#E53935', '#FF7043'],
+    `<g transform="translate(-175 -690)">${basket}</g>`,
+  ),
+  wide(
+    'images/banner/rotation1.jpg',
+    750,
+    240,
+    '金秋丰收节',
+    '应季鲜果 产地直发',
+    ['#FB8C00', '#FFB74D'],
+    fruit(200, 200, 120, '#F4511E'),
+  ),
+  wide(
+    'images/banner/rotation2.jpg',
+    750,
+    240,
+    '扶贫好物',
+    '买一份特产 帮一户农家',
+    ['#C62828', '#EF5350'],
+    jar('#FFA000'),
+  ),
+  wide(
+    'images/banner/rotation3.jpg',
+    750,
+    240,
+    '新品尝鲜季',
+    '农家禽蛋 本周上新',
+    ['#2E7D32', '#66BB6A'],
+    eggTrio('#FFE0B2'),
+  ),
+  wide(
+    'images/banner/recommend1.jpg',
+    360,
+    180,
+    '鲜果专区',
+    '满99包邮',
+    ['#FF8A65', '#FFCC80'],
+    fruit(200, 200, 110, '#E53935'),
+  ),
+  wide(
+    'images/banner/recommend2.jpg',
+    360,
+    180,
+    '山茶好礼',
+    '高山野生',
+    ['#689F38', '#AED581'],
+    jar('#AFB42B'),
+  ),
+  ...(
+    [
+      ['sp1', 360, 360, '柴火腊肉', '#8D3B1F', ['#FBE9E7', '#FFAB91']],
+      ['sp2', 360, 360, '百花蜂蜜', '#FFA000', ['#FFF8E1', '#FFD54F']],
+      ['sp3', 200, 250, '椴木香菇', '#795548', ['#EFEBE9', '#BCAAA4']],
+      ['sp4', 200, 250, '赣南脐橙', '#FB8C00', ['#FFE0B2', '#FFB74D']],
+      ['sp5', 200, 250, '野山茶油', '#AFB42B', ['#F9FBE7', '#DCE775']],
+      ['sp6', 200, 250, '秋木耳', '#37474F', ['#ECEFF1', '#B0BEC5']],
+    ] as [string, number, number, string, string, [string, string]][]
+  ).map(([id, w, h, label, color, colors]): Tile => {
+    const art =
+      id === 'sp1'
+        ? `<rect x="110" y="130" width="180" height="140" rx="30" fill="${color}"/><rect x="110" y="170" width="180" height="22" fill="#FFE0B2"/>`
+        : id === 'sp3' || id === 'sp6'
+          ? mushroom(color)
+          : id === 'sp4'
+            ? fruit(200, 190, 95, color)
+            : jar(color)
+    const scale = Math.min(w, h) / 400
+    return {
+      file: `images/specialty/${id}.png`,
+      size: w,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+        <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
+        <rect width="${w}" height="${h}" fill="url(#s)"/>
+        <g transform="translate(${(w - 400 * scale) / 2} ${h * 0.04}) scale(${scale})">${art}</g>
+        <rect x="0" y="${h * 0.8}" width="${w}" height="${h * 0.2}" fill="#000" opacity="0.2"/>
+        <text x="${w / 2}" y="${h * 0.94}" font-size="${Math.round(w / 9)}" text-anchor="middle" fill="#fff" font-weight="700">${label}</text>
+      </svg>`,
+    }
+  }),
+  ...(
+    [
+      [
+        '1',
+        '新鲜水果',
+        '当季鲜果 枝头直达',
+        ['#FF7043', '#FFB74D'],
+        fruit(200, 200, 120, '#FB8C00'),
+      ],
+      ['2', '时令蔬菜', '清晨采摘 午前到家', ['#43A047', '#9CCC65'], leafy('#1B5E20')],
+      ['3', '粮油干货', '一年一季 软糯清香', ['#F9A825', '#FFE082'], bag('#EF6C00')],
+      ['4', '地方特产', '老手艺 老味道', ['#8D6E63', '#D7CCC8'], jar('#FFA000')],
+      ['5', '农家禽蛋', '林下散养 每日鲜蛋', ['#EF6C00', '#FFCC80'], eggTrio('#FFF3E0')],
+    ] as [string, string, string, [string, string], string][]
+  ).map(([id, title, line, colors, art]) =>
+    wide(`images/category/left_c${id}.jpg`, 710, 400, title, line, colors, art),
+  ),
+  tile('images/category/c5.png', '', ['#FFF3E0', '#FFCC80'], eggTrio('#E8A86B'), 160),
+  tile(
+    'images/store/s205.png',
+    '',
+    ['#EF5350', '#C62828'],
+    `<text x="200" y="255" font-size="180" text-anchor="middle" fill="#fff" font-weight="700">服</text>`,
+    200,
+  ),
+  ...(
+    [
+      ['trace', '溯', ['#4DB6AC', '#00897B']],
+      ['poor', '扶', ['#EF5350', '#C62828']],
+      ['street', '店', ['#FFB74D', '#F57C00']],
+      ['service', '便', ['#64B5F6', '#1E88E5']],
+      ['info', '信', ['#9575CD', '#5E35B1']],
+      ['fruit', '果', ['#FF8A65', '#F4511E']],
+      ['vegetable', '菜', ['#AED581', '#558B2F']],
+      ['grain', '粮', ['#FFD54F', '#F9A825']],
+      ['local', '特', ['#BCAAA4', '#6D4C41']],
+      ['egg', '蛋', ['#FFCC80', '#EF6C00']],
+      ['activity', '展', ['#F06292', '#D81B60']],
+      ['coupon', '券', ['#FF7043', '#E64A19']],
+      ['all', '全', ['#90A4AE', '#546E7A']],
+    ] as [string, string, [string, string]][]
+  ).map(([name, ch, [a, b]]): Tile => ({
+    file: `images/menu/${name}.png`,
+    size: 120,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+      <defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+      <circle cx="60" cy="60" r="56" fill="url(#m)"/>
+      <text x="60" y="78" font-size="50" text-anchor="middle" fill="#fff" font-weight="700">${ch}</text>
+    </svg>`,
+  })),
+  // The avatar of a member without a picture: a quiet head and shoulders.
+  {
+    file: 'images/def_header.png',
+    size: 120,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+      <circle cx="60" cy="60" r="60" fill="#F5F5F5"/>
+      <circle cx="60" cy="46" r="22" fill="#BDBDBD"/>
+      <path d="M18 104 C 26 78 94 78 102 104 A 60 60 0 0 1 18 104 Z" fill="#BDBDBD"/>
+    </svg>`,
+  },
 ]
 
 // The cart's own pictures: the login prompt, the empty cart, and the poverty-alleviation badge.
@@ -302,6 +563,8 @@ const wanted = [
   ...logos,
   ...categories,
   ...cartPictures,
+  ...farmProduce,
+  ...homeFeed,
   ...productPagePictures,
 ].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
@@ -312,7 +575,10 @@ for (const image of wanted) {
   )
   const target = join(OUT, image.file)
   mkdirSync(dirname(target), { recursive: true })
-  await page.screenshot({ path: target, type: 'png' })
+  // Photos of the many farm products are JPEG: a tenth of the size at the same look.
+  if (target.endsWith('.jpg')) await page.screenshot({ path: target, type: 'jpeg', quality: 82 })
+  // Whatever the artwork leaves undrawn stays transparent (a logo laid over other pictures).
+  else await page.screenshot({ path: target, type: 'png', omitBackground: true })
   if (image.webp !== undefined) {
     writeFileSync(
       target.replace(/\.png$/, '.webp'),

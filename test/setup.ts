@@ -14,6 +14,32 @@ if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true })
 }
 
+// jsdom's Blob cannot be read as a buffer, a text or a stream, which is how fetch and the sample
+// backend read a multipart body; its FileReader can.
+function readBlob<T>(blob: Blob, as: 'readAsArrayBuffer' | 'readAsText'): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(reader.result as T)
+    reader.onerror = () => reject(reader.error)
+    reader[as](blob)
+  })
+}
+Blob.prototype.arrayBuffer ??= function (this: Blob) {
+  return readBlob<ArrayBuffer>(this, 'readAsArrayBuffer')
+}
+Blob.prototype.text ??= function (this: Blob) {
+  return readBlob<string>(this, 'readAsText')
+}
+Blob.prototype.stream ??= function (this: Blob) {
+  const bytes = this.arrayBuffer()
+  return new ReadableStream<Uint8Array<ArrayBuffer>>({
+    async start(controller) {
+      controller.enqueue(new Uint8Array(await bytes))
+      controller.close()
+    },
+  })
+}
+
 // jsdom has no IntersectionObserver; lazy images only need to hear "visible".
 class VisibleObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}

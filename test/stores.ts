@@ -1,3 +1,4 @@
+import { SpKeys } from '../src/constants/sp_keys'
 import { HttpManager } from '../src/http/http_manager'
 import { resetSpUtilForTests, SpUtil } from '../src/util/sp_util'
 
@@ -12,4 +13,11 @@ export async function freshStores(): Promise<SpUtil> {
   for (const key of sp.getKeys() ?? []) void sp.remove(key)
   await sp.flush()
   return sp
+}
+
+/** A later start: the guide was seen and the privacy notice accepted, so a shell opens plainly. */
+export async function pastFirstStart(): Promise<void> {
+  const sp = await SpUtil.getInstance()
+  await sp.putBool(SpKeys.IS_GUIDE, true)
+  await sp.putBool(SpKeys.IS_FIRST_INSTALL, true)
 }

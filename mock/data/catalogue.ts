@@ -109,7 +109,7 @@ export function indexKeys(node: SeedCategory) {
   return {
     indexDesc: `${node.name}，当季鲜货`,
     indexBackImg: `images/category/back_c${node.id}.png`,
-    indexLeftImg: `images/category/left_c${node.id}.png`,
+    indexLeftImg: `images/category/left_c${node.id}.jpg`,
     indexLeftUrl: '',
     indexRightImg: `images/category/right_c${node.id}.png`,
     indexRightUrl: '',

@@ -12,16 +12,16 @@ const image = (id: string, imageUrl: string, jumpUrl: string) => ({
 export function homeImages() {
   return {
     rotationList: [
-      image('r1', 'images/banner/rotation1.png', 'https://m.heling.example/activity/autumn'),
-      image('r2', 'images/banner/rotation2.png', 'https://m.heling.example/activity/poor'),
-      image('r3', 'images/banner/rotation3.png', 'https://m.heling.example/activity/new'),
+      image('r1', 'images/banner/rotation1.jpg', 'https://m.heling.example/activity/autumn'),
+      image('r2', 'images/banner/rotation2.jpg', 'https://m.heling.example/activity/poor'),
+      image('r3', 'images/banner/rotation3.jpg', 'https://m.heling.example/activity/new'),
     ],
     bannerList: [
-      image('b1', 'images/banner/recommend1.png', 'https://m.heling.example/activity/fruit'),
-      image('b2', 'images/banner/recommend2.png', 'https://m.heling.example/activity/tea'),
+      image('b1', 'images/banner/recommend1.jpg', 'https://m.heling.example/activity/fruit'),
+      image('b2', 'images/banner/recommend2.jpg', 'https://m.heling.example/activity/tea'),
     ],
-    indexList: [image('i1', 'images/banner/top.png', 'https://m.heling.example/activity/top')],
-    publicityList: [image('p1', 'images/banner/publicity1.png', '')],
+    indexList: [image('i1', 'images/banner/top.jpg', 'https://m.heling.example/activity/top')],
+    publicityList: [image('p1', 'images/banner/publicity1.jpg', '')],
   }
 }
 
@@ -32,5 +32,35 @@ export function specialties() {
     productId,
     createTime: T0 + i * 60_000,
     sort: i + 1,
+  }))
+}
+
+/** The fixed server ids of the home menu entries end in 856 to 870. */
+const menuId = (last: number) => `362436354510073${last}`
+
+/** The home menu as the operator set it up: which entries, in which order, with which icon. */
+export function topMenus() {
+  const entries: [number, string, string][] = [
+    [856, '溯源商品', 'trace'],
+    [857, '扶贫频道', 'poor'],
+    [858, '店铺街', 'street'],
+    [859, '便民服务', 'service'],
+    [860, '产品信息', 'info'],
+    [861, '新鲜水果', 'fruit'],
+    [862, '时令蔬菜', 'vegetable'],
+    [863, '粮油干货', 'grain'],
+    [864, '地方特产', 'local'],
+    [865, '农家禽蛋', 'egg'],
+    [868, '活动展览', 'activity'],
+    [869, '领券中心', 'coupon'],
+    [870, '全部分类', 'all'],
+  ]
+  return entries.map(([last, tmName, icon], i) => ({
+    tmId: menuId(last),
+    tmName,
+    tmIcon: `images/menu/${icon}.png`,
+    tmH5Icon: `images/menu/${icon}.png`,
+    tmSort: i + 1,
+    tmStatus: 1,
   }))
 }

@@ -11,6 +11,7 @@ import { poorman_list_model } from '../../src/model/home/poorman_list_model'
 import { presell_advance_list_model } from '../../src/model/home/presell_advance_list_model'
 import { presell_list_model } from '../../src/model/home/presell_list_model'
 import { specialty_img_model } from '../../src/model/home/specialty_img_model'
+import { top_menu_reply } from '../../src/model/home/top_menu'
 import { week_guidance_price_list_model } from '../../src/model/home/week_guidance_price_list_model'
 import { readGroupBuyModel } from '../../src/model/product_detail/group_buy_model'
 import { ProductActivityModel } from '../../src/model/product_detail/product_activity_model'
@@ -101,6 +102,12 @@ export const fixtures: ModelFixture[] = [
     method: 'GET',
     path: '/web/mall/index-image/getList',
     read: banner_list_model.fromJson,
+  },
+  {
+    label: 'home menu',
+    method: 'GET',
+    path: '/web/front/top/menu',
+    read: top_menu_reply.fromJson,
   },
   {
     label: 'specialities',

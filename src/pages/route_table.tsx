@@ -31,6 +31,14 @@ export const routeTable = {
   MyNewPage: lazyPage(() => import('./my/my_new_page').then((m) => m.MyNewPage)),
   EmptyPage: lazyPage(() => import('./empty_page').then((m) => m.EmptyPage)),
   LoginPage: lazyPage(() => import('./login/login_page').then((m) => m.LoginPage)),
+  RegisterPage: lazyPage(() => import('./login/register_page').then((m) => m.RegisterPage)),
+  ForgetPage: lazyPage(() => import('./login/forget_page').then((m) => m.ForgetPage)),
+  FirstChangePasswordPage: lazyPage(() =>
+    import('./login/first_change_password_page').then((m) => m.FirstChangePasswordPage),
+  ),
+  PrefectInfoPage: lazyPage(() =>
+    import('./login/prefect_info_page').then((m) => m.PrefectInfoPage),
+  ),
   SearchPage: lazyPage(() => import('./search/search_page').then((m) => m.SearchPage)),
   SpeakPage: lazyPage(() => import('./search/speak_page').then((m) => m.SpeakPage)),
   ProductDetailPage: lazyPage(() =>
@@ -53,6 +61,11 @@ export const routeTable = {
   ),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
+  /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */
+  CropImageRoute: lazyPage(() => import('./crop/crop_image_route').then((m) => m.CropImageRoute)),
+  CateProductPage: lazyPage(() =>
+    import('./home/cate_product_page').then((m) => m.CateProductPage),
+  ),
 }
 
 type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never
@@ -66,4 +79,9 @@ declare module '../util/navigator/route_registry' {
 /** Gives the navigator every page by name. */
 export function registerPageRoutes(): void {
   registerRoutes(routeTable)
+  // Builds with the sample backend carry a page of the screen kit for the journeys; a
+  // production build leaves it out entirely.
+  if (import.meta.env.VITE_SAMPLE_BACKEND === '1') {
+    void import('./kit_demo/kit_demo_page').then((m) => m.installKitDemo())
+  }
 }

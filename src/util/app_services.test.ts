@@ -22,6 +22,18 @@ describe('AppServices', () => {
     expect(start).toHaveBeenCalledTimes(2)
   })
 
+  it('runs the per-shell step for every shell, after the first shell’s start', () => {
+    const order: string[] = []
+    const service: AppService = {
+      name: 'notice',
+      start: () => void order.push('start'),
+      everyShell: () => void order.push('shell'),
+    }
+    AppServices.startOnce([service])
+    AppServices.startOnce([service])
+    expect(order).toEqual(['start', 'shell', 'shell'])
+  })
+
   it('keeps starting the others when one fails, and cancels the held subscriptions at the end of the run', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const cancel = vi.fn()

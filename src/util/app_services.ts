@@ -8,6 +8,11 @@ export interface AppService {
   start(): void | Subscription | Promise<void | Subscription>
   /** Runs each time the app comes back to the front, from the first start on. */
   onResume?(): void
+  /**
+   * Runs for every tab shell that starts, the first one included (after `start`): for work that
+   * a shell must redo while it is not done yet, such as the privacy notice until it is accepted.
+   */
+  everyShell?(): void
 }
 
 let started = false
@@ -17,15 +22,28 @@ function report(name: string, error: unknown): void {
   console.error(`${name}:`, error)
 }
 
+function everyShell(services: readonly AppService[]): void {
+  for (const service of services) {
+    try {
+      service.everyShell?.()
+    } catch (error) {
+      report(service.name, error)
+    }
+  }
+}
+
 /**
  * Starts the app-wide work when the first tab shell opens. The app replaces the shell with a new
  * one after a login, a payment and in other flows, and the product page pushes a second shell;
  * none of them starts the work again, so a notification opens one order page and a share code
- * shows one dialog.
+ * shows one dialog. Each shell still runs the services' per-shell step.
  */
 export class AppServices {
   static startOnce(services: readonly AppService[]): void {
-    if (started) return
+    if (started) {
+      everyShell(services)
+      return
+    }
     started = true
     for (const service of services) {
       const resume = service.onResume?.bind(service)
@@ -41,6 +59,7 @@ export class AppServices {
         report(service.name, error)
       }
     }
+    everyShell(services)
   }
 
   static get started(): boolean {

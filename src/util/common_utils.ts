@@ -2,20 +2,16 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor } from '@capacitor/core'
 import dayjs from 'dayjs'
 import { Address } from '../http/address'
-import { HttpManager } from '../http/http_manager'
 import type { JsonValue } from '../http/json_codec'
 import { LogUtil } from './log_util'
 import { cutToTwoDecimals } from './money'
+import { finishLoadMore, finishRefresh, type PullController } from './pull_finish'
 import { ToastUtil } from './toast_util'
 
 /** A point in time: a date, or milliseconds since 1970 (servers send them as integers). */
 export type TimePoint = Date | number | bigint
 
-/** The list container that a pull-to-refresh or load-more finishes. */
-export interface PullController {
-  finishRefresh(success: boolean, noMore: boolean): void
-  finishLoad(success: boolean, noMore: boolean): void
-}
+export type { PullController }
 
 /** Opens links in other apps. */
 export interface UrlLauncher {
@@ -48,7 +44,6 @@ export interface LoadingHost {
   loading(text: string): { close(): void }
 }
 
-const PULL_FINISH_DELAY_MS = 2000
 const QQ_LAUNCH_FAILED = '启动失败，请确认是否安装QQ'
 const STORE_HAS_NO_QQ = '抱歉，该店铺还未建立客服'
 const QQ_NUMBER = /^\d{1,20}$/
@@ -124,11 +119,11 @@ export class CommonUtils {
   }
 
   static loadMore(controller: PullController, success: boolean, noMore: boolean): Promise<void> {
-    return after(PULL_FINISH_DELAY_MS, () => controller.finishLoad(success, noMore))
+    return finishLoadMore(controller, success, noMore)
   }
 
   static refresh(controller: PullController, success: boolean): Promise<void> {
-    return after(PULL_FINISH_DELAY_MS, () => controller.finishRefresh(success, false))
+    return finishRefresh(controller, success)
   }
 
   /**
@@ -168,6 +163,8 @@ export class CommonUtils {
     const dialog = context.loading('请稍等...')
     let qq: string | null | undefined
     try {
+      // The HTTP client is not part of the first screen: it loads when a page first needs it.
+      const { HttpManager } = await import('../http/http_manager')
       const result = await HttpManager.getInstance().get(Address.store, { storeId })
       if (result.isSuccess) qq = readStore(result.data).data?.qq
     } catch {
@@ -179,13 +176,4 @@ export class CommonUtils {
     if (typeof qq === 'string' && qq !== '') await CommonUtils.callQQ(qq, launcher)
     else ToastUtil.show(STORE_HAS_NO_QQ)
   }
-}
-
-function after(ms: number, finish: () => void): Promise<void> {
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      finish()
-      resolve()
-    }, ms),
-  )
 }

@@ -1,4 +1,5 @@
 import { SpKeys } from '../constants/sp_keys'
+import { PushAlias } from './push_alias'
 import { SearchServices } from './search_services'
 import { SpUtil } from './sp_util'
 
@@ -26,6 +27,15 @@ export class MemberInfoUtil {
     ]
     const done = await Promise.all(writes.map((w) => w ?? Promise.resolve(false)))
     return done.every(Boolean)
+  }
+
+  /**
+   * The user name of the latest login (or registration, or reset), kept across logouts so the
+   * login form can be prefilled. Resolves once the write has landed.
+   */
+  static async saveUserName(userName: string): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    await sp.putString(SpKeys.MEMBER_USERNAME, userName)
   }
 
   /**
@@ -149,7 +159,11 @@ export class MemberInfoUtil {
     )
   }
 
-  /** Ends the login; the user name, company flag and remembered password stay for the next one. */
+  /**
+   * Ends the login; the user name, company flag and remembered password stay for the next one.
+   * The device stops being addressed by the member's alias, so the next person on it gets none of
+   * this member's order notifications.
+   */
   static async logout(): Promise<void> {
     const sp = await SpUtil.getInstance()
     void sp.putBool(SpKeys.LOGIN, false)
@@ -159,6 +173,7 @@ export class MemberInfoUtil {
     )
     void MemberInfoUtil.clearDefAddress()
     void SearchServices.removeHistoryList()
+    void PushAlias.forget()
   }
 }
 

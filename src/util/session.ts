@@ -154,6 +154,16 @@ export class Session extends ChangeNotifier {
     return this.state.header
   }
 
+  /**
+   * The stored token and token head as they are now, for the operator's own web pages; empty
+   * texts without a login.
+   */
+  get tokens(): { token: string; tokenHead: string } {
+    const sp = SpUtil.opened
+    if (!sp || !this.isLogin) return { token: '', tokenHead: '' }
+    return { token: sp.getString(SpKeys.TOKEN), tokenHead: sp.getString(SpKeys.TOKEN_HEAD) }
+  }
+
   override addListener(listener: () => void): () => void {
     // Listening starts the binding, so a listener hears writes made before it ever read.
     void this.state

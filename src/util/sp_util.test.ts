@@ -62,6 +62,16 @@ describe('SpUtil', () => {
     expect(again.hasKey(SpKeys.MEMBER_PHONE)).toBe(false)
   })
 
+  it('writes a burst of changes of one key once, with its last value', async () => {
+    const sp = await SpUtil.getInstance()
+    // The platform's web store keeps the preference file in localStorage.
+    const set = vi.spyOn(Storage.prototype, 'setItem')
+    const writes = Array.from({ length: 200 }, (_, i) => sp.putString(SpKeys.SEARCH_LIST, `v${i}`))
+    expect(await Promise.all(writes)).toEqual(Array(200).fill(true))
+    expect(set.mock.calls.length).toBeLessThanOrEqual(2)
+    expect((await restart()).getString(SpKeys.SEARCH_LIST)).toBe('v199')
+  })
+
   it('hands two quick callers the one instance once it has opened', async () => {
     const sp = await SpUtil.getInstance()
     sp.putBool(SpKeys.LOGIN, true)

@@ -144,8 +144,13 @@ export class SpUtil {
 
   private put(key: string, value: SpValue): Promise<boolean> {
     this.setMemory(key, value)
+    const mine = this.changes.get(key)
     const previous = this.pending.get(key) ?? Promise.resolve(true)
-    const write = previous.then(() => persist(key, value ?? undefined))
+    // A value that a newer write of the key has replaced while it waited is not written at all:
+    // the newer one lands in its place, so a burst of writes costs one write, not one each.
+    const write = previous.then(() =>
+      this.changes.get(key) === mine ? persist(key, value ?? undefined) : true,
+    )
     this.chain(key, write)
     return write
   }

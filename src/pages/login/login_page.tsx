@@ -1,35 +1,95 @@
-import { EventBusManage } from '../../eventbus/event_bus_manage'
-import { LoginEvent } from '../../eventbus/events'
-import { NavigatorUtils } from '../../util/navigator_utils'
-import { StandInPage, type StandInAction } from '../stand_in_page'
+import {
+  CheckShieldOutline,
+  LockOutline,
+  PictureWrongOutline,
+  UserOutline,
+} from 'antd-mobile-icons'
+import { useEffect, useState } from 'react'
+import { useChangeNotifier } from '../../util/change_notifier'
+import { useRoute } from '../../util/navigator_utils'
+import { LoginFormBg } from '../../widget/login/login_form_bg'
+import { LoginInput } from '../../widget/login/login_input'
+import { PasswordEye } from '../../widget/login/password_eye'
+import { CAPTCHA_MAX_LENGTH, LoginLogic, type LoginPageArgs } from './login_logic'
+import './login_page.css'
 
-export interface LoginPageProps {
-  /** Opened by the tab shell's login gate: closes with "login" after a login. */
-  returnAfterLogin?: boolean
-  skipPasswordPrefill?: boolean
+export type LoginPageProps = LoginPageArgs
+
+/** Takes the focus off the fields, so a phone's keyboard closes before the request. */
+export function dropFocus(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
 }
 
-const toShell = () => void NavigatorUtils.pushNamedAndRemoveUntil('/Tab_Page', {})
+/** The login: user name, password and an image captcha. */
+export function LoginPage({ returnAfterLogin, skipPasswordPrefill }: LoginPageProps) {
+  const route = useRoute()
+  const [logic] = useState(() => new LoginLogic(route, { returnAfterLogin, skipPasswordPrefill }))
+  useChangeNotifier(logic)
+  useEffect(() => {
+    logic.start()
+    return () => logic.dispose()
+  }, [logic])
 
-export function LoginPage({
-  returnAfterLogin = false,
-  skipPasswordPrefill = false,
-}: LoginPageProps) {
-  // The gate waits for "login"; any other opener is left for a new tab shell, with back too.
-  const login: StandInAction = returnAfterLogin
-    ? {
-        label: '登录',
-        run: () => EventBusManage.eventBus.fire(new LoginEvent(true)),
-        popWith: 'login',
-      }
-    : { label: '登录', run: toShell }
-  return (
-    <StandInPage
-      title="登录"
-      back
-      onBack={returnAfterLogin ? undefined : toShell}
-      args={{ returnAfterLogin, skipPasswordPrefill }}
-      actions={[login]}
-    />
+  const form = (
+    <div className="login-form">
+      <LoginInput
+        icon={<UserOutline />}
+        hint="用户名/账号/手机号"
+        value={logic.userName}
+        onChange={logic.setUserName}
+        enterKeyHint="next"
+        autoComplete="username"
+      />
+      <LoginInput
+        icon={<LockOutline />}
+        hint="请输入您的密码"
+        value={logic.password}
+        onChange={logic.setPassword}
+        type={logic.passwordHidden ? 'password' : 'text'}
+        autoComplete="current-password"
+        trailing={<PasswordEye hidden={logic.passwordHidden} onToggle={logic.togglePassword} />}
+      />
+      <div className="login-form__captcha">
+        <LoginInput
+          icon={<CheckShieldOutline />}
+          hint="请输入图片验证码"
+          value={logic.captcha}
+          onChange={logic.setCaptcha}
+          maxLength={CAPTCHA_MAX_LENGTH}
+        />
+        <button
+          type="button"
+          className="login-form__captcha-image"
+          aria-label="换一张图片验证码"
+          onClick={() => void logic.renewCaptcha()}
+        >
+          {logic.captchaImage ? (
+            <img src={logic.captchaImage} alt="图片验证码" />
+          ) : (
+            <PictureWrongOutline className="login-form__captcha-missing" />
+          )}
+        </button>
+      </div>
+      <button
+        type="button"
+        className="login-commit"
+        onClick={() => {
+          dropFocus()
+          void logic.login()
+        }}
+      >
+        登录
+      </button>
+      <div className="login-form__links">
+        <button type="button" className="login-link" onClick={logic.openRegister}>
+          注册账号
+        </button>
+        <button type="button" className="login-link" onClick={() => void logic.openForget()}>
+          忘记密码
+        </button>
+      </div>
+    </div>
   )
+  return <LoginFormBg form={form} cardHeight={420} popOnBack={logic.returnAfterLogin} />
 }

@@ -1,5 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { lastCaptcha } from '../../../mock/data/account'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sampleCart } from '../../../mock/data/cart'
 import { freshStores } from '../../../test/stores'
@@ -57,14 +58,18 @@ describe('ShoppingCartPage', () => {
   it('asks for a login first, and shows the lines under their stores after it', async () => {
     showCart()
     await userEvent.click(await screen.findByRole('button', { name: '您还未登录，请点击登录' }))
-    const login = await screen.findByText('returnAfterLogin:')
-    expect(login.nextSibling).toHaveTextContent('true')
-    await act(() => logIn())
+    await screen.findByAltText('图片验证码', undefined, { timeout: 5000 })
+    await userEvent.type(screen.getByPlaceholderText('用户名/账号/手机号'), '13800000001')
+    await userEvent.type(screen.getByPlaceholderText('请输入您的密码'), 'heling2026')
+    await userEvent.type(screen.getByPlaceholderText('请输入图片验证码'), lastCaptcha()!)
     await userEvent.click(screen.getByRole('button', { name: '登录' }))
-    const orchard = await screen.findByRole('region', { name: '青山果园' })
-    expect(within(orchard).getByText('赣南脐橙')).toBeInTheDocument()
-    expect(within(orchard).getByText('砂糖橘')).toBeInTheDocument()
-    expect(within(storeView('溪口农家菜园')).getByText('椴木香菇')).toBeInTheDocument()
+    // The login also reloads the cart; the lines are checked once they have settled.
+    await waitFor(() => {
+      const orchard = screen.getByRole('region', { name: '青山果园' })
+      expect(within(orchard).getByText('赣南脐橙')).toBeInTheDocument()
+      expect(within(orchard).getByText('砂糖橘')).toBeInTheDocument()
+      expect(within(storeView('溪口农家菜园')).getByText('椴木香菇')).toBeInTheDocument()
+    })
   })
 
   it('raises the total with "+" and hands the chosen line to the checkout', async () => {

@@ -4,6 +4,7 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { ChatListRefreshEvent, JPushListenEvent } from '../../eventbus/events'
 import type { AppService } from '../../util/app_services'
 import { NavigatorUtils } from '../../util/navigator_utils'
+import type { StartUpServices } from './start_up_logic'
 
 const CHANNEL_ID = import.meta.env.VITE_NOTIFICATION_CHANNEL_ID as string
 const CHANNEL_NAME = import.meta.env.VITE_NOTIFICATION_CHANNEL_NAME as string
@@ -81,5 +82,54 @@ export const pushOpenedOrder: AppService = {
     }),
 }
 
+/**
+ * The start-up work talks to the server and the phone services: it loads after the first frame,
+ * so none of that weighs on the first screen.
+ */
+const loadStartUp = () => import('./start_up_service')
+
+/** Lets the shell draw its first frame before the start-up work begins. */
+const afterFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** The Android update service. */
+export const updateService: AppService = {
+  name: 'update service',
+  start: async () => (await loadStartUp()).initXUpdate(),
+}
+
+let startUp: Promise<StartUpServices> | undefined
+
+/**
+ * The push alias of a stored login (once per run), the privacy notice for every shell until it is
+ * accepted, then WeChat, the clipboard share code and the version check; the clipboard again each
+ * time the app returns to the front.
+ */
+export const startUpService: AppService = {
+  name: 'start-up services',
+  start: async () => {
+    startUp = afterFrame()
+      .then(loadStartUp)
+      .then((m) => m.createStartUpServices())
+    await (await startUp).registerStoredLogin()
+  },
+  everyShell: () => {
+    void startUp
+      ?.then(async (services) => {
+        await afterFrame()
+        await services.shellStarted()
+      })
+      .catch((error: unknown) => console.error('start-up services:', error))
+  },
+  onResume: () =>
+    void startUp
+      ?.then((services) => services.checkClipboard())
+      .catch((error: unknown) => console.error('start-up services:', error)),
+}
+
 /** Everything the app starts once per run with its first tab shell. */
-export const appWideServices: AppService[] = [localNotifications, pushOpenedOrder]
+export const appWideServices: AppService[] = [
+  updateService,
+  startUpService,
+  localNotifications,
+  pushOpenedOrder,
+]

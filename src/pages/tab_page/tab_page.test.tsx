@@ -1,35 +1,22 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { lastCaptcha } from '../../../mock/data/account'
+import { sampleCart } from '../../../mock/data/cart'
+import { freshAccount } from '../../../test/account'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { JPushListenEvent } from '../../eventbus/events'
-import { sampleCart } from '../../../mock/data/cart'
-import { freshStores } from '../../../test/stores'
 import { AppServices } from '../../util/app_services'
-import { MemberInfoUtil } from '../../util/member_info_util'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
 import { EmptyPage } from '../empty_page'
+import { pastFirstStart } from '../../../test/stores'
 import { registerPageRoutes } from '../route_table'
 import { TabPage } from './tab_page'
 
 registerPageRoutes()
-
-async function logIn() {
-  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
-  await MemberInfoUtil.saveMemberInfo(
-    '1001',
-    '山里人家',
-    '1',
-    '13800000001',
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-  )
-}
+// The login page's code is loaded on first use.
+vi.setConfig({ testTimeout: 20_000 })
 
 const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
 const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent
@@ -39,12 +26,15 @@ const shownPage = () =>
     ?.querySelector('.adm-nav-bar-title')?.textContent
 const delivered = () => act(() => new Promise((r) => setTimeout(r, 0)))
 
+// The shells of these tests open on a later start, past the privacy notice.
 beforeEach(async () => {
-  await freshStores()
+  await freshAccount()
+  await pastFirstStart()
 })
 afterEach(() => {
   act(() => appNavigator.clear())
   AppServices.resetForTests()
+  vi.restoreAllMocks()
 })
 
 describe('TabPage', () => {
@@ -56,22 +46,25 @@ describe('TabPage', () => {
     await userEvent.click(within(bar()).getByText('全部分类'))
     expect(activeTab()).toBe('全部分类')
 
+    // The login page is opened to return: back leaves the shell as it was.
     await userEvent.click(within(bar()).getByText('购物车'))
-    expect((await screen.findByText('returnAfterLogin:')).nextSibling).toHaveTextContent('true')
-    act(() => void appNavigator.back())
+    await screen.findByAltText('图片验证码', undefined, { timeout: 5000 })
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
     await delivered()
     expect(activeTab()).toBe('全部分类')
     expect(shownPage()).toBe('全部分类')
 
     await userEvent.click(within(bar()).getByText('购物车'))
-    const loginButton = await screen.findByRole('button', { name: '登录' })
+    await screen.findByAltText('图片验证码', undefined, { timeout: 5000 })
+    await userEvent.type(screen.getByPlaceholderText('用户名/账号/手机号'), '13800000001')
+    await userEvent.type(screen.getByPlaceholderText('请输入您的密码'), 'heling2026')
+    await userEvent.type(screen.getByPlaceholderText('请输入图片验证码'), lastCaptcha()!)
     // The member logs in with an empty cart, so the cart offers its way back home.
     sampleCart().splice(0)
-    await act(() => logIn())
-    await userEvent.click(loginButton)
-    await delivered()
-    expect(activeTab()).toBe('购物车')
+    await userEvent.click(screen.getByRole('button', { name: '登录' }))
+    await waitFor(() => expect(activeTab()).toBe('购物车'))
     await waitFor(() => expect(shownPage()).toBe('购物车'))
+    expect(screen.queryByPlaceholderText('请输入图片验证码')).toBeNull()
 
     await userEvent.click(await screen.findByRole('button', { name: '去逛逛' }))
     expect(activeTab()).toBe('首页')

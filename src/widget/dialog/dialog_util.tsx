@@ -13,7 +13,8 @@ export interface DialogHandle {
   readonly closed: Promise<void>
 }
 
-function handleOf(route: RouteHandle): DialogHandle {
+/** The dialog handle of a stack entry. */
+export function handleOf(route: RouteHandle): DialogHandle {
   return {
     close: () => route.pop(),
     get isOpen() {

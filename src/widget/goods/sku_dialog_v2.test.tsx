@@ -57,7 +57,7 @@ const chip = (sheet: HTMLElement, group: string, value: string) =>
 describe('SkuDialogV2', () => {
   it('loads the product, lets the member choose, and closes once the cart has the line', async () => {
     await logIn()
-    const { sheet, handle } = await openSheet('3014', '204')
+    const { sheet, handle } = await openSheet('3042', '204')
     const info = () => sheet.querySelector('.sku-dialog-v2__info')!.textContent
     expect(info()).toBe('请选择\t等级，规格，包装')
     expect(sheet.querySelector('.sku-dialog-v2__stock')).toBeNull()
@@ -76,7 +76,7 @@ describe('SkuDialogV2', () => {
     expect(info()).toBe('库存：12已选\t特级，250克，罐装')
     expect(sheet.querySelector('.sku-dialog-v2__info img')).toHaveAttribute(
       'src',
-      expect.stringContaining('images/products/p3014.png'),
+      expect.stringContaining('images/products/p3042.png'),
     )
 
     await userEvent.click(within(sheet).getByRole('button', { name: '增加' }))
@@ -84,7 +84,7 @@ describe('SkuDialogV2', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '加入购物车' }))
     await vi.waitFor(() => expect(handle?.active).toBe(false))
     expect(toasts.at(-1)).toBe('加入购物车成功')
-    expect(sampleCart()).toContainEqual(expect.objectContaining({ skuId: '30143', count: 2 }))
+    expect(sampleCart()).toContainEqual(expect.objectContaining({ skuId: '30423', count: 2 }))
   })
 
   it('shows the error face when the product cannot be loaded; the close icon still closes', async () => {
@@ -97,7 +97,7 @@ describe('SkuDialogV2', () => {
 
   it('is not closed by a tap on the shade, but by the back key', async () => {
     await logIn()
-    const { handle } = await openSheet('3013', '204')
+    const { handle } = await openSheet('3041', '204')
     await userEvent.click([...document.querySelectorAll('.adm-mask')].at(-1)!)
     expect(handle?.active).toBe(true)
     act(() => void appNavigator.back())

@@ -144,10 +144,10 @@ describe('SkuDialogV2Logic add to cart', () => {
   })
 
   it('adds a product without groups at once, its one row chosen', async () => {
-    const { logic } = await opened('3013', '204')
-    expect(logic.provider.chosenSku?.skuId).toBe('30131')
+    const { logic } = await opened('3041', '204')
+    expect(logic.provider.chosenSku?.skuId).toBe('30411')
     expect(await logic.addToCart()).toBe(true)
-    expect(cartOf('1001')).toContainEqual(['30131', 1])
+    expect(cartOf('1001')).toContainEqual(['30411', 1])
   })
 
   it('adds a product whose groups have one value each at once', async () => {
@@ -182,17 +182,17 @@ describe('SkuDialogV2Logic add to cart', () => {
   })
 
   it('sends one request for taps made while one is on its way', async () => {
-    const { logic } = await opened('3014', '204')
+    const { logic } = await opened('3042', '204')
     pick(logic, '一级', '250克', '袋装')
     const taps = await Promise.all([logic.addToCart(), logic.addToCart()])
     expect(taps).toEqual([true, false])
-    expect(cartOf('1001')).toContainEqual(['30147', 1])
+    expect(cartOf('1001')).toContainEqual(['30427', 1])
   })
 
   it("takes the product's own store when the card gives none", async () => {
-    const { logic } = await opened('3014', '')
+    const { logic } = await opened('3042', '')
     pick(logic, '特级', '100克', '罐装')
     expect(await logic.addToCart()).toBe(true)
-    expect(cartOf('1001')).toContainEqual(['30141', 1])
+    expect(cartOf('1001')).toContainEqual(['30421', 1])
   })
 })

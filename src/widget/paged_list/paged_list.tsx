@@ -7,22 +7,22 @@ import type { Controller } from '../../providers/load_controller'
 import type { LoadController } from '../../providers/load_controller'
 import type { PagedController } from '../../providers/paged_controller'
 import { useChangeNotifier } from '../../util/change_notifier'
-import { CommonUtils } from '../../util/common_utils'
+import { finishRefresh } from '../../util/pull_finish'
 import { LoadingView, LoadMore } from '../loading_view/loading_view'
 import './paged_list.css'
 
-/** The pull-down header: the app-wide texts, the result of the last refresh and its time. */
-function useRefreshHeader(controller: Controller) {
+/**
+ * The pull-down header: the app-wide texts, the result of the last refresh and its time. It
+ * stays a moment after `refresh` settles; the feeds that load on their own use it too.
+ */
+export function useRefreshHeader(controller: Pick<Controller, 'refresh'>) {
   const last = useRef<{ ok: boolean; at: number } | undefined>(undefined)
   const onRefresh = () =>
     new Promise<void>((resolve) => {
       void controller.refresh().then((ok) => {
         last.current = { ok, at: Date.now() }
         // The header stays a moment after the data has come, as everywhere in the app.
-        void CommonUtils.refresh(
-          { finishRefresh: () => resolve(), finishLoad: () => resolve() },
-          ok,
-        )
+        void finishRefresh({ finishRefresh: () => resolve(), finishLoad: () => resolve() }, ok)
       })
     })
   const renderText = (status: PullStatus) => {

@@ -1,7 +1,8 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { useRoute } from '../../util/navigator_utils'
 import { ToastUtil } from '../../util/toast_util'
+import { EditSetText } from '../common/edit_set_text'
 import { DialogUtil } from '../dialog/dialog_util'
 import { FixedDialog } from './fixed_dialog'
 import { QuantityTexts, readTypedCount } from './quantity_entry'
@@ -25,33 +26,15 @@ function QuantityDialog({
   const route = useRoute()
   // The prefilled count is not a typed quantity: "确定" without an edit asks for one.
   const [typed, setTyped] = useState('')
-  const [text, setText] = useState(String(count ?? ''))
-  const input = useRef<HTMLInputElement>(null)
-  useEffect(() => {
-    // The cursor starts at the end of the prefilled count.
-    const field = input.current
-    field?.focus()
-    field?.setSelectionRange(field.value.length, field.value.length)
-  }, [])
   return (
     <FixedDialog
       title={QuantityTexts.title}
       messageView={
-        <div className="quantity-dialog__field">
-          <input
-            className="quantity-dialog__input"
-            aria-label={QuantityTexts.hint}
-            type="text"
-            inputMode="numeric"
-            placeholder={QuantityTexts.hint}
-            value={text}
-            ref={input}
-            onChange={(event) => {
-              setText(event.target.value)
-              setTyped(event.target.value)
-            }}
-          />
-        </div>
+        <EditSetText
+          hint={QuantityTexts.hint}
+          value={String(count ?? '')}
+          onChanged={(text) => setTyped(text)}
+        />
       }
       cancelText="取消"
       positiveText="确定"

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { ToastUtil } from '../../../../util/toast_util'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
 import { MessageDialog } from '../../../../widget/dialog/message_dialog'
-import { EditSetText } from '../../../../widget/goods/edit_set_text'
+import { EditSetText } from '../../../../widget/common/edit_set_text'
 import { canLower, canRaise, checkTypedCount, QUANTITY_HINT } from './buy_count_logic'
 import './buy_count_view.css'
 

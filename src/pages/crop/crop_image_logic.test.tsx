@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../mock/config'
+import { server } from '../../../mock/node'
+import { freshStores } from '../../../test/stores'
+import { imageAddress } from '../../http/address'
+import { MemberInfoUtil } from '../../util/member_info_util'
+import { appNavigator } from '../../util/navigator/navigator_stack'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
+import { registerPageRoutes } from '../route_table'
+import { CropImageLogic, type CropArea } from './crop_image_logic'
+import { cropScale } from './image_crop'
+
+registerPageRoutes()
+
+// jsdom cannot make addresses of files; the crop view only needs one to show.
+URL.createObjectURL ??= () => 'blob:picture'
+URL.revokeObjectURL ??= () => {}
+
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+const AREA: CropArea = { x: 10, y: 20, width: 300, height: 300 }
+/** A stand-in for the canvas, which jsdom does not have: the "cropped" file. */
+const croppedFile = () => new File([PNG_BYTES], 'crop.png', { type: 'image/png' })
+
+let logs: string[]
+beforeEach(async () => {
+  await freshStores()
+  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
+  logs = []
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(String(line)))
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  act(() => appNavigator.clear())
+})
+
+function cropPage(crop = vi.fn(async () => croppedFile())) {
+  const closed = vi.fn<(path: string) => void>()
+  const original = new File([new Uint8Array([9, 9])], 'IMG_0042.jpg', { type: 'image/jpeg' })
+  const logic = new CropImageLogic('evaluation', original, closed, { crop })
+  return { logic, closed, crop, original }
+}
+
+describe('CropImageLogic', () => {
+  it('uploads the cropped picture behind the loading dialog and closes with the stored path', async () => {
+    const { logic, closed, crop, original } = cropPage()
+    let form: FormData | undefined
+    let query = ''
+    server.use(
+      http.post(api('/web/mall/file-manage/upload'), async ({ request }) => {
+        form = await request.clone().formData()
+        query = new URL(request.url).search
+        // Falls through to the sample backend.
+      }),
+    )
+    const sizes: number[] = []
+    const stop = appNavigator.subscribe(() => sizes.push(appNavigator.size))
+    await logic.confirm(AREA)
+    stop()
+
+    expect(crop).toHaveBeenCalledWith(original, AREA)
+    expect(query).toBe('?basePath=evaluation')
+    const part = form?.get('file') as File
+    expect([...form!.keys()]).toEqual(['file'])
+    expect([part.name, part.type]).toEqual(['crop.png', 'application/octet-stream'])
+    // The loading dialog came and went.
+    expect(sizes).toEqual([1, 0])
+    expect(logs).toContain('###LogUtil###  e  crop.png')
+
+    expect(closed).toHaveBeenCalledTimes(1)
+    const path = closed.mock.calls[0]![0]
+    expect(path).toMatch(/^uploads\/evaluation\/\d{8}\/1001_\d+\.png$/)
+    // The image storage serves the stored picture back.
+    const served = await fetch(imageAddress(path))
+    expect(served.headers.get('Content-Type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG_BYTES)
+  })
+
+  it.each([
+    [
+      'the server refuses it',
+      () => HttpResponse.json({ code: 500, message: '上传失败', data: null }),
+    ],
+    ['there is no connection', () => HttpResponse.error()],
+    ['the reply names no path', () => HttpResponse.json({ code: 200, message: '', data: [] })],
+  ])('closes with "" when %s', async (_, reply) => {
+    server.use(http.post(api('/web/mall/file-manage/upload'), reply))
+    const { logic, closed } = cropPage()
+    await logic.confirm(AREA)
+    expect(closed.mock.calls).toEqual([['']])
+    expect(appNavigator.size).toBe(0)
+  })
+
+  it('without an area, or when cropping fails, logs it and stays open for another try', async () => {
+    const crop = vi.fn<(file: File, area: CropArea) => Promise<File>>()
+    crop.mockRejectedValueOnce(new Error('out of memory'))
+    crop.mockResolvedValueOnce(croppedFile())
+    const { logic, closed } = cropPage(crop)
+
+    await logic.confirm(null)
+    expect(logs).toContain('###LogUtil###  e  裁剪不成功')
+    expect(crop).not.toHaveBeenCalled()
+
+    await logic.confirm(AREA)
+    expect(logs).toContain('###LogUtil###  e  裁剪不成功:out of memory')
+    expect(closed).not.toHaveBeenCalled()
+
+    await logic.confirm(AREA)
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(closed.mock.calls[0]![0]).toMatch(/^uploads\/evaluation\//)
+  })
+
+  it('a second "确定" while the first one is uploading sends nothing more', async () => {
+    let uploads = 0
+    server.use(
+      http.post(api('/web/mall/file-manage/upload'), () => {
+        uploads++
+      }),
+    )
+    const { logic, closed } = cropPage()
+    await Promise.all([logic.confirm(AREA), logic.confirm(AREA)])
+    expect(uploads).toBe(1)
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('CropImageRoute', () => {
+  it('the back arrow closes the page without a value and without an upload', async () => {
+    let uploads = 0
+    server.use(
+      http.post(api('/web/mall/file-manage/upload'), () => {
+        uploads++
+      }),
+    )
+    render(<NavigatorHost home={<p>review</p>} />)
+    const image = new File([PNG_BYTES], 'a.png', { type: 'image/png' })
+    let result!: Promise<string | undefined>
+    act(() => {
+      result = NavigatorUtils.pushNamed<'CropImageRoute', string>('CropImageRoute', {
+        basePath: 'evaluation',
+        image,
+      })
+    })
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
+    await expect(result).resolves.toBeUndefined()
+    expect(uploads).toBe(0)
+  })
+})
+
+describe('cropScale', () => {
+  it.each([
+    [1080, 1080, 1],
+    [4096, 4096, 1],
+    // Beyond what a phone's canvas holds: as large as it may be.
+    [5000, 5000, Math.sqrt(16_777_216 / 25_000_000)],
+    [20_000, 100, 16_384 / 20_000],
+  ])('%i × %i → %d', (w, h, scale) => {
+    expect(cropScale(w, h)).toBeCloseTo(scale, 9)
+  })
+})

@@ -1,0 +1,59 @@
+import { call } from '../../http/endpoint'
+import { LogUtil } from '../../util/log_util'
+import { DialogUtil } from '../../widget/dialog/dialog_util'
+import { uploadFileEndpoint, uploadName } from './crop_image_api'
+import { cropImageFile, type CropArea } from './image_crop'
+
+export type { CropArea } from './image_crop'
+
+export interface CropImageDeps {
+  /** Cuts the area out of the file. */
+  crop: (file: File, area: CropArea) => Promise<File>
+}
+
+/**
+ * What the crop page does on "确定": crop the picture to the chosen square, upload it, and close
+ * the page with the stored path ("" when the upload failed). A crop that fails leaves the page
+ * open for another try.
+ */
+export class CropImageLogic {
+  private busy = false
+
+  constructor(
+    readonly basePath: string,
+    readonly image: File,
+    private readonly close: (path: string) => void,
+    private readonly deps: CropImageDeps = { crop: cropImageFile },
+  ) {}
+
+  /** The crop step, with the area the crop view holds (none before it has measured itself). */
+  async confirm(area: CropArea | null): Promise<void> {
+    if (this.busy) return
+    if (!area) {
+      // The canvas needs no permission, so without an area there is nothing to do.
+      LogUtil.e('裁剪不成功')
+      return
+    }
+    this.busy = true
+    let cropped: File
+    try {
+      cropped = await this.deps.crop(this.image, area)
+    } catch (error) {
+      LogUtil.e(`裁剪不成功:${error instanceof Error ? error.message : String(error)}`)
+      this.busy = false
+      return
+    }
+    await this.upload(cropped)
+  }
+
+  /** The upload step: behind the loading dialog; the page closes with the stored path or "". */
+  async upload(file: File): Promise<void> {
+    const loading = DialogUtil.loading('正在上传...')
+    LogUtil.e(uploadName(file))
+    const outcome = await call(uploadFileEndpoint, { basePath: this.basePath, file })
+    loading.close()
+    // A success without a path to show is no use to the opener: it counts as a failed upload.
+    const first = outcome.ok ? outcome.value.data?.[0] : undefined
+    this.close(typeof first === 'string' ? first : '')
+  }
+}

@@ -1,0 +1,65 @@
+import { LeftOutline } from 'antd-mobile-icons'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import Cropper, { type Area } from 'react-easy-crop'
+import { useRoute } from '../../util/navigator_utils'
+import { CropImageLogic } from './crop_image_logic'
+import './crop_image_route.css'
+
+export interface CropImageRouteProps {
+  /** The file store's folder: "avatar" or "evaluation". */
+  basePath: string
+  /** The picture just taken or picked. */
+  image: File
+}
+
+/**
+ * Crops a picture to a square and uploads it; closes with the stored path, "" after a failed
+ * upload, and nothing when the member leaves.
+ */
+export function CropImageRoute({ basePath, image }: CropImageRouteProps) {
+  const route = useRoute<string>()
+  const logic = useMemo(
+    () => new CropImageLogic(basePath, image, (path) => route.pop(path)),
+    [basePath, image, route],
+  )
+  const source = useMemo(() => URL.createObjectURL(image), [image])
+  useEffect(() => () => URL.revokeObjectURL(source), [source])
+  const [crop, setCrop] = useState({ x: 0, y: 0 })
+  const [zoom, setZoom] = useState(1)
+  // The crop view's selected area, in the pixels of the full picture.
+  const area = useRef<Area | null>(null)
+
+  return (
+    <div className="crop-image-route">
+      <div className="crop-image-route__view">
+        <Cropper
+          image={source}
+          crop={crop}
+          zoom={zoom}
+          aspect={1}
+          maxZoom={2}
+          showGrid
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropAreaChange={(_, pixels) => (area.current = pixels)}
+          onCropComplete={(_, pixels) => (area.current = pixels)}
+        />
+        <button
+          type="button"
+          className="crop-image-route__back"
+          aria-label="返回"
+          onClick={() => route.pop()}
+        >
+          <LeftOutline />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="crop-image-route__confirm"
+        onClick={() => void logic.confirm(area.current)}
+      >
+        确定
+      </button>
+    </div>
+  )
+}

@@ -1,0 +1,244 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../mock/config'
+import { envelopeA, failure } from '../../../mock/envelopes'
+import { server } from '../../../mock/node'
+import { freshStores } from '../../../test/stores'
+import { LoadingState } from '../../constants/loading_state'
+import { Data as HomeCategory } from '../../model/home/home_cate_list_model'
+import { ToastUtil } from '../../util/toast_util'
+import { CategoryProducts, firstCategoryId, initialTab, tabIcon } from './cate_product_logic'
+
+const LIST = '/web/front/product/list'
+
+const eggs = HomeCategory.fromJson({
+  id: '5',
+  name: '农家禽蛋',
+  appIcon: 'images/category/c5.png',
+  children: [
+    { id: '51', name: '鲜蛋', icon: 'images/category/eggs.png' },
+    { id: '52', name: '土鸡土鸭', icon: 'images/category/poultry.png' },
+  ],
+})
+const plain = HomeCategory.fromJson({
+  id: '9',
+  name: '文创',
+  appIcon: 'images/c9.png',
+  children: [],
+})
+const noList = HomeCategory.fromJson({ id: '8', name: '其他', appIcon: 'images/c8.png' })
+
+interface Asked {
+  categoryId: unknown
+  orderType: unknown
+  pageNo: string | null
+  pageSize: string | null
+}
+let asked: Asked[]
+const detach: (() => void)[] = []
+
+/** A list attached as its view would be. */
+function list(category: HomeCategory) {
+  const products = new CategoryProducts(category)
+  detach.push(products.controller.attach())
+  return products
+}
+
+const settled = (products: CategoryProducts) =>
+  vi.waitFor(() => expect(products.controller.face).not.toBe(LoadingState.loading))
+
+/** Replies `count` products in all, of which page n holds rows 10(n-1)+1 … */
+function replyingCount(count: number) {
+  server.use(
+    http.post(api(LIST), ({ request }) => {
+      const pageNo = Number(new URL(request.url).searchParams.get('pageNo'))
+      const from = (pageNo - 1) * 10
+      const rows = Array.from({ length: Math.max(0, Math.min(10, count - from)) }, (_, i) => ({
+        product: { id: `p${from + i + 1}`, name: `商品${from + i + 1}`, nowPrice: 12 },
+      }))
+      return envelopeA({ count, couponProducts: rows })
+    }),
+  )
+}
+
+beforeEach(async () => {
+  await freshStores()
+  asked = []
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname !== LIST) return
+    const body = (await request.clone().json()) as Record<string, unknown>
+    asked.push({
+      categoryId: body.categoryId,
+      orderType: body.orderType,
+      pageNo: url.searchParams.get('pageNo'),
+      pageSize: url.searchParams.get('pageSize'),
+    })
+  })
+})
+
+afterEach(() => {
+  for (const d of detach.splice(0)) d()
+  server.events.removeAllListeners()
+  vi.restoreAllMocks()
+})
+
+describe('a category tab', () => {
+  it.each([
+    ['with sub-categories: the first one', eggs, '51', 'images/category/eggs.png'],
+    ['without sub-categories: its own', plain, '9', 'images/c9.png'],
+    ['without a sub-category list: its own', noList, '8', 'images/c8.png'],
+  ])('asks for and shows %s', (_case, category, id, icon) => {
+    expect([firstCategoryId(category), tabIcon(category)]).toEqual([id, icon])
+  })
+
+  it.each([
+    [3, 5, 3],
+    [0, 5, 0],
+    [7, 5, 4],
+    [-1, 5, 0],
+    [2, 0, 0],
+    [Number.NaN, 3, 0],
+  ])('opens on index %d of %d categories as tab %d', (index, count, tab) => {
+    expect(initialTab(index, count)).toBe(tab)
+  })
+})
+
+describe('the products of a category', () => {
+  it('pages through the sample eggs 10 at a time, best sellers first, until a page brings none', async () => {
+    const products = list(eggs)
+    await settled(products)
+    const { controller } = products
+    expect([controller.face, controller.rows.length, controller.hasMore]).toEqual([
+      LoadingState.success,
+      10,
+      true,
+    ])
+    expect(controller.rows[0]?.product?.name).toBe('散养土鸡蛋')
+    await controller.loadMore()
+    await controller.loadMore()
+    expect([controller.rows.length, controller.hasMore]).toEqual([22, true])
+    await controller.loadMore()
+    expect([controller.rows.length, controller.hasMore]).toEqual([22, false])
+    expect(asked).toEqual(
+      [1, 2, 3, 4].map((page) => ({
+        categoryId: '51',
+        orderType: 1,
+        pageNo: String(page),
+        pageSize: '10',
+      })),
+    )
+  })
+
+  it('with a count of 25: more after page 2 (10 held) and page 3 (20 held); page 4 ends it', async () => {
+    replyingCount(25)
+    const products = list(plain)
+    await settled(products)
+    const { controller } = products
+    const more: boolean[] = []
+    for (let i = 0; i < 3; i++) {
+      await controller.loadMore()
+      more.push(controller.hasMore)
+    }
+    expect(more).toEqual([true, true, false])
+    expect(asked.map((a) => a.pageNo)).toEqual(['1', '2', '3', '4'])
+    expect(controller.rows).toHaveLength(25)
+  })
+
+  it('shows the empty face for a count of 0, without a toast', async () => {
+    replyingCount(0)
+    const toast = vi.spyOn(ToastUtil, 'show')
+    const products = list(plain)
+    await settled(products)
+    expect(products.controller.face).toBe(LoadingState.empty)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['offline', () => HttpResponse.error(), LoadingState.intentError],
+    ['refused', () => failure(500, '查询失败'), LoadingState.error],
+  ])('offers page 1 again after a first load that failed %s', async (_kind, reply, face) => {
+    const toast = vi.spyOn(ToastUtil, 'show')
+    server.use(http.post(api(LIST), reply, { once: true }))
+    const products = list(eggs)
+    await settled(products)
+    expect(products.controller.face).toBe(face)
+    expect(toast).not.toHaveBeenCalled()
+    await products.controller.reload()
+    expect([products.controller.face, products.controller.rows.length]).toEqual([
+      LoadingState.success,
+      10,
+    ])
+    expect(asked.map((a) => a.pageNo)).toEqual(['1', '1'])
+  })
+
+  it('keeps the rows when a later page fails, and asks for that page again', async () => {
+    const products = list(eggs)
+    await settled(products)
+    server.use(http.post(api(LIST), () => HttpResponse.error(), { once: true }))
+    await products.controller.loadMore()
+    expect([products.controller.rows.length, products.controller.loadMoreFailed]).toEqual([
+      10,
+      true,
+    ])
+    await products.controller.loadMore()
+    expect(products.controller.rows).toHaveLength(20)
+    expect(asked.map((a) => a.pageNo)).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('the chips of a category', () => {
+  it('switch the list to the tapped sub-category from page 1', async () => {
+    const products = list(eggs)
+    await settled(products)
+    await products.controller.loadMore()
+    await products.tapChip(1)
+    expect([products.selectedChild, products.categoryId]).toEqual([1, '52'])
+    expect(products.controller.rows.map((r) => r.product?.name)).toEqual([
+      '白条土鸡',
+      '农家麻鸭',
+      '散养老母鸡',
+      '啤酒老鸭',
+    ])
+    expect(asked.at(-1)).toMatchObject({ categoryId: '52', pageNo: '1' })
+  })
+
+  it('drop the reply of the chip tapped before, when a newer chip was tapped meanwhile', async () => {
+    const products = list(eggs)
+    await settled(products)
+    let release = () => {}
+    server.use(
+      http.post(
+        api(LIST),
+        async () => {
+          await new Promise<void>((resolve) => (release = resolve))
+          return envelopeA({
+            count: 1,
+            couponProducts: [{ product: { id: 'late', name: '迟到' } }],
+          })
+        },
+        { once: true },
+      ),
+    )
+    const slow = products.tapChip(1)
+    await vi.waitFor(() => expect(asked.at(-1)?.categoryId).toBe('52'))
+    const fast = products.tapChip(0)
+    await fast
+    release()
+    await slow
+    expect([products.selectedChild, products.categoryId]).toEqual([0, '51'])
+    expect(products.controller.rows.some((r) => r.product?.id === 'late')).toBe(false)
+    expect(products.controller.rows).toHaveLength(10)
+  })
+
+  it('load the same chip again when it is tapped again', async () => {
+    const products = list(eggs)
+    await settled(products)
+    await products.tapChip(0)
+    expect(asked.map((a) => [a.categoryId, a.pageNo])).toEqual([
+      ['51', '1'],
+      ['51', '1'],
+    ])
+  })
+})

@@ -1,0 +1,99 @@
+import { call } from '../../http/endpoint'
+import type { Children, Data as HomeCategory } from '../../model/home/home_cate_list_model'
+import type { CouponProducts } from '../../model/home/home_nav_product_list_model'
+import { PagedController, type FetchPage } from '../../providers/paged_controller'
+import { ChangeNotifier } from '../../util/change_notifier'
+import { categoryProducts } from './home_api'
+
+export type { HomeCategory }
+
+/** A category's sub-categories; an absent list counts as none. */
+export function childrenOf(category: HomeCategory): Children[] {
+  return (category.children ?? []).filter((child): child is Children => child !== null)
+}
+
+/** The id a category's list asks for first: its own without sub-categories, else the first one's. */
+export function firstCategoryId(category: HomeCategory): string {
+  const first = childrenOf(category)[0]
+  return (first ? first.id : category.id) ?? ''
+}
+
+/** The picture of a category's tab: its own icon without sub-categories, else the first one's. */
+export function tabIcon(category: HomeCategory): string {
+  const first = childrenOf(category)[0]
+  return (first ? first.icon : category.appIcon) ?? ''
+}
+
+/**
+ * The tab shown first. The openers pass fixed or remembered indexes, so one outside the list
+ * shows the nearest tab that exists instead of failing.
+ */
+export function initialTab(initialIndex: number, count: number): number {
+  if (count <= 0 || !Number.isFinite(initialIndex)) return 0
+  return Math.min(Math.max(Math.trunc(initialIndex), 0), count - 1)
+}
+
+/**
+ * The products of one category tab: the chip band over a paged list, 10 a page, best sellers
+ * first. More pages are asked for while the rows held before a page are fewer than the reply's
+ * count; a page that brings no rows ends the list.
+ */
+export class CategoryProducts extends ChangeNotifier {
+  private _selectedChild = 0
+  private _categoryId: string
+  readonly controller: PagedController<CouponProducts>
+
+  constructor(readonly category: HomeCategory) {
+    super()
+    this._categoryId = firstCategoryId(category)
+    const fetchPage: FetchPage<CouponProducts> = async (pageNo, signal, held) => {
+      const outcome = await call(
+        categoryProducts,
+        { categoryId: this._categoryId, pageNo },
+        { signal },
+      )
+      if (!outcome.ok) return outcome
+      const data = outcome.value.data
+      const count = data?.count ?? 0
+      const rows =
+        count > 0
+          ? (data?.couponProducts ?? []).filter((row): row is CouponProducts => row !== null)
+          : []
+      return {
+        ok: true,
+        message: outcome.message,
+        value: { rows, more: rows.length > 0 && held < count },
+      }
+    }
+    // No toast: a failed list says so through its face and its footer.
+    this.controller = new PagedController(fetchPage, { toast: () => undefined })
+    void this.controller.setKey(this._categoryId)
+  }
+
+  get children(): Children[] {
+    return childrenOf(this.category)
+  }
+
+  get selectedChild(): number {
+    return this._selectedChild
+  }
+
+  get categoryId(): string {
+    return this._categoryId
+  }
+
+  /** A chip: its products from page 1; replies for the chip shown before are dropped. */
+  tapChip(index: number): Promise<void> {
+    const child = this.children[index]
+    if (!child) return Promise.resolve()
+    this._selectedChild = index
+    this.notifyListeners()
+    const id = child.id ?? ''
+    if (id === this._categoryId) {
+      // The same chip again loads it again.
+      return this.controller.refresh().then(() => undefined)
+    }
+    this._categoryId = id
+    return this.controller.setKey(id)
+  }
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../mock/node'
+import { freshStores } from '../../../test/stores'
+import { call } from '../../http/endpoint'
+import { appNavigator } from '../../util/navigator/navigator_stack'
+import { NavigatorHost } from '../../util/navigator_utils'
+import { CateProductPage } from './cate_product_page'
+import type { HomeCategory } from './cate_product_logic'
+import { homeCategoryBlocks } from './home_api'
+
+const WIDTH = 375
+let categories: HomeCategory[]
+let asked: string[]
+
+beforeAll(() => {
+  // jsdom lays nothing out; the pager's pages are one screen wide.
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => WIDTH,
+  })
+})
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth
+})
+
+beforeEach(async () => {
+  await freshStores()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  const outcome = await call(homeCategoryBlocks, undefined)
+  if (!outcome.ok) throw new Error('no blocks')
+  categories = (outcome.value.data ?? []).filter((c): c is HomeCategory => c !== null)
+  asked = []
+  server.events.on('request:start', async ({ request }) => {
+    if (!request.url.includes('/web/front/product/list')) return
+    const body = (await request.clone().json()) as { categoryId: string }
+    asked.push(body.categoryId)
+  })
+})
+
+afterEach(() => {
+  act(() => appNavigator.clear())
+  server.events.removeAllListeners()
+  vi.restoreAllMocks()
+})
+
+const open = (initialIndex: number, list = categories) =>
+  render(<NavigatorHost home={<CateProductPage categories={list} initialIndex={initialIndex} />} />)
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent
+const pager = (container: HTMLElement) =>
+  container.querySelector('.cate-page__pager') as HTMLElement
+const shownPage = () => screen.getByRole('tabpanel')
+
+describe('the category product page', () => {
+  it('opens on the given tab at once, and loads only that tab', async () => {
+    const { container } = open(3)
+    expect(screen.getAllByRole('tab')).toHaveLength(5)
+    expect(selectedTab()).toBe('地方特产')
+    expect(pager(container).scrollLeft).toBe(3 * WIDTH)
+    await within(shownPage()).findByText('柴火烟熏腊肉')
+    expect(asked).toEqual(['41'])
+  })
+
+  it('moves with a tab tap and with a swipe of the pager; a category seen once is kept', async () => {
+    const { container } = open(0)
+    await within(shownPage()).findByText('红心蜜柚')
+    await userEvent.click(screen.getByRole('tab', { name: /农家禽蛋/ }))
+    expect(selectedTab()).toBe('农家禽蛋')
+    expect(pager(container).scrollLeft).toBe(4 * WIDTH)
+    await within(shownPage()).findByText('散养土鸡蛋')
+
+    pager(container).scrollLeft = 0
+    fireEvent.scroll(pager(container))
+    expect(selectedTab()).toBe('新鲜水果')
+    expect(within(shownPage()).getByText('红心蜜柚')).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('tab', { name: /新鲜水果/ }))
+    expect(asked).toEqual(['11', '51'])
+  })
+
+  it('switches the list with its chips', async () => {
+    open(0)
+    const page = shownPage()
+    await within(page).findByText('红心蜜柚')
+    const chip = within(page).getByRole('button', { name: '苹果梨桃' })
+    await userEvent.click(chip)
+    expect(chip).toHaveAttribute('aria-pressed', 'true')
+    await within(page).findByText('高山红富士')
+    expect(within(page).queryByText('红心蜜柚')).toBeNull()
+    expect(asked).toEqual(['11', '12'])
+  })
+
+  it('copes with no categories and with an index beyond them', async () => {
+    const empty = open(0, [])
+    expect(screen.getByText(/暂无数据/)).toBeInTheDocument()
+    empty.unmount()
+    act(() => appNavigator.clear())
+    open(9)
+    expect(selectedTab()).toBe('农家禽蛋')
+    await waitFor(() => expect(asked).toEqual(['51']))
+  })
+})

@@ -1,0 +1,369 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../mock/config'
+import { envelopeA, envelopeB, failure, jsonReply } from '../../../mock/envelopes'
+import { server } from '../../../mock/node'
+import { freshStores } from '../../../test/stores'
+import { LoadingState } from '../../constants/loading_state'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
+import { LoginEvent, UserInfoEvent } from '../../eventbus/events'
+import { MemberInfoUtil } from '../../util/member_info_util'
+import { NavigatorUtils } from '../../util/navigator_utils'
+import { Session } from '../../util/session'
+import { ToastUtil } from '../../util/toast_util'
+import { HomeFeed, type HomeFooter } from './home_new_logic'
+
+const IMAGES = '/web/mall/index-image/getList'
+const MENUS = '/web/front/top/menu'
+const SPECIALTIES = '/web/mall/specialty/getList'
+const NEW_PRODUCTS = '/web/mall/specialty/getNewProductList'
+const BLOCKS = '/web/front/index/productList'
+const FEED = [IMAGES, MENUS, SPECIALTIES, NEW_PRODUCTS]
+
+const offline = (path: string) => http.get(api(path), () => HttpResponse.error())
+const refused = (path: string) => http.get(api(path), () => failure(500, '服务器开小差了'))
+const replying = (path: string, body: unknown) => http.get(api(path), () => jsonReply(body))
+
+/** Category blocks named "块1" … "块n". */
+const blocks = (n: number) =>
+  http.get(api(BLOCKS), () =>
+    envelopeB(
+      Array.from({ length: n }, (_, i) => ({ id: `b${i + 1}`, name: `块${i + 1}`, products: [] })),
+      n,
+    ),
+  )
+
+let asked: string[]
+let stops: (() => void)[]
+let faces: LoadingState[]
+
+/** A shown home page whose pauses pass at once. */
+function shownFeed(): HomeFeed {
+  const feed = new HomeFeed({ wait: () => Promise.resolve() })
+  feed.addListener(() => {
+    if (faces.at(-1) !== feed.loadingState) faces.push(feed.loadingState)
+  })
+  stops.push(feed.start())
+  return feed
+}
+
+/** Until the feed and the blocks have both come and their pauses have passed. */
+async function settled(feed: HomeFeed, footer: HomeFooter = 'idle') {
+  await vi.waitFor(() => {
+    expect(feed.loadingState).toBe(LoadingState.success)
+    expect(feed.footer).toBe(footer)
+  })
+}
+
+const names = (feed: HomeFeed) => feed.shownBlocks.map((b) => b.name)
+
+beforeEach(async () => {
+  await freshStores()
+  asked = []
+  stops = []
+  faces = []
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  server.events.on('request:start', ({ request }) => {
+    asked.push(new URL(request.url).pathname)
+  })
+})
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop()
+  server.events.removeAllListeners()
+  vi.restoreAllMocks()
+})
+
+describe('the home feed loads', () => {
+  it('asks for the four feed parts one after another beside the blocks, then shows them', async () => {
+    const feed = shownFeed()
+    expect(feed.loadingState).toBe(LoadingState.loading)
+    await settled(feed)
+    expect(asked.filter((path) => FEED.includes(path))).toEqual(FEED)
+    expect(asked).toContain(BLOCKS)
+    expect(faces).toEqual([LoadingState.loading, LoadingState.success])
+
+    expect(feed.indexList.map((i) => i.imageUrl)).toEqual(['images/banner/top.jpg'])
+    expect(feed.rotationList).toHaveLength(3)
+    expect(feed.bannerList).toHaveLength(2)
+    expect(feed.topMenus[0]).toEqual({
+      tmId: '362436354510073856',
+      tmName: '溯源商品',
+      tmH5Icon: 'images/menu/trace.png',
+    })
+    expect(feed.specialties).toHaveLength(6)
+    expect(feed.newProducts.length).toBeGreaterThanOrEqual(8)
+    expect(feed.allBlocks).toHaveLength(5)
+    expect(feed.shownBlocks.map((b) => b.name)).toEqual(['新鲜水果', '时令蔬菜'])
+  })
+
+  it.each([
+    ['offline', offline],
+    ['refused', refused],
+  ])(
+    'keeps what a %s feed request held, says nothing, and goes on with the next',
+    async (_kind, fail) => {
+      const feed = shownFeed()
+      await settled(feed)
+      const before = [feed.indexList, feed.topMenus, feed.specialties, feed.newProducts]
+      const toast = vi.spyOn(ToastUtil, 'show')
+      server.use(fail(IMAGES), fail(SPECIALTIES))
+      asked = []
+      expect(await feed.refresh()).toBe(true)
+      expect(asked.filter((path) => FEED.includes(path))).toEqual(FEED)
+      expect([feed.indexList, feed.topMenus, feed.specialties, feed.newProducts]).toEqual(before)
+      expect(feed.loadingState).toBe(LoadingState.success)
+      expect(toast).not.toHaveBeenCalled()
+    },
+  )
+
+  it('shows the feed with empty sections when every request fails', async () => {
+    server.use(...FEED.map(offline), offline(BLOCKS))
+    const feed = shownFeed()
+    await settled(feed, 'failed')
+    expect(faces).toEqual([LoadingState.loading, LoadingState.success])
+    expect([feed.rotationList, feed.topMenus, feed.allBlocks, feed.shownBlocks]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ])
+  })
+
+  it.each([
+    ['a picture reply without its data', IMAGES, { code: 200, message: 'ok' }, MENUS],
+    [
+      'a menu entry whose id is not a text',
+      MENUS,
+      { code: 200, message: 'ok', data: [{ tmId: 362436354510073856, tmName: '溯源商品' }] },
+      SPECIALTIES,
+    ],
+    ['a menu reply without its list', MENUS, { code: 200, message: 'ok' }, SPECIALTIES],
+    [
+      'a speciality of the wrong shape',
+      SPECIALTIES,
+      { code: 200, message: 'ok', data: [{ sort: 'first' }] },
+      NEW_PRODUCTS,
+    ],
+  ])(
+    'stops at %s: the error face for a moment, then the feed as it stands',
+    async (_case, path, body, notAsked) => {
+      server.use(replying(path, body))
+      const feed = shownFeed()
+      await settled(feed)
+      expect(faces).toEqual([LoadingState.loading, LoadingState.error, LoadingState.success])
+      expect(asked).not.toContain(notAsked)
+    },
+  )
+
+  it('keeps a list the picture reply lacks, and empties the menu on an empty list', async () => {
+    const feed = shownFeed()
+    await settled(feed)
+    server.use(
+      replying(IMAGES, {
+        code: 200,
+        message: 'ok',
+        data: { rotationList: [{ id: 'r9', imageUrl: 'images/banner/r9.jpg', jumpUrl: '' }] },
+      }),
+      replying(MENUS, { code: 200, message: 'ok', data: [] }),
+    )
+    await feed.refresh()
+    expect(feed.indexList.map((i) => i.imageUrl)).toEqual(['images/banner/top.jpg'])
+    expect(feed.bannerList).toHaveLength(2)
+    expect(feed.rotationList.map((r) => r.id)).toEqual(['r9'])
+    expect(feed.topMenus).toEqual([])
+  })
+
+  it('shows the feed a second after it ended, without waiting for the blocks', async () => {
+    let releaseBlocks = () => {}
+    server.use(
+      http.get(api(BLOCKS), async () => {
+        await new Promise<void>((resolve) => (releaseBlocks = resolve))
+        return envelopeB([], 0)
+      }),
+    )
+    const waited: number[] = []
+    const feed = new HomeFeed({
+      wait: (ms) => {
+        waited.push(ms)
+        return Promise.resolve()
+      },
+    })
+    stops.push(feed.start())
+    await vi.waitFor(() => expect(feed.loadingState).toBe(LoadingState.success))
+    expect(waited).toEqual([1000])
+    expect(feed.allBlocks).toEqual([])
+    releaseBlocks()
+    await vi.waitFor(() => expect(feed.footer).toBe('noMore'))
+    expect(waited).toEqual([1000, 2000])
+  })
+})
+
+describe('the category blocks', () => {
+  it.each([
+    // blocks, shown at once, then after each pull-up; the footer after the last pull
+    [0, [0, 0], 'noMore'],
+    [1, [1, 1], 'noMore'],
+    [2, [2, 2], 'noMore'],
+    [3, [2, 3, 3], 'noMore'],
+    [4, [2, 4, 4], 'noMore'],
+    [5, [2, 4, 5, 5], 'noMore'],
+  ] as const)('%i blocks show %j', async (n, counts, last) => {
+    server.use(blocks(n))
+    const feed = shownFeed()
+    await settled(feed, n === 0 ? 'noMore' : 'idle')
+    const seen = [feed.shownBlocks.length]
+    const footers: HomeFooter[] = []
+    for (let pull = 1; pull < counts.length; pull++) {
+      await feed.loadMore()
+      seen.push(feed.shownBlocks.length)
+      footers.push(feed.footer)
+    }
+    expect(seen).toEqual(counts)
+    // Only the pull-up that finds nothing left reports the end.
+    if (footers.length > 0) {
+      expect(footers.at(-1)).toBe(last)
+      expect(footers.slice(0, -1).every((f) => f === 'idle')).toBe(true)
+    }
+  })
+
+  it('five blocks from the sample backend: 2, 4, 5, then no more, and a pull-down starts over', async () => {
+    const feed = shownFeed()
+    await settled(feed)
+    expect(names(feed)).toEqual(['新鲜水果', '时令蔬菜'])
+    await feed.loadMore()
+    expect(names(feed)).toEqual(['新鲜水果', '时令蔬菜', '粮油干货', '地方特产'])
+    await feed.loadMore()
+    expect(names(feed)).toHaveLength(5)
+    expect(feed.footer).toBe('idle')
+    await feed.loadMore()
+    expect([feed.shownBlocks.length, feed.footer, feed.page]).toEqual([5, 'noMore', 4])
+    // A pull-up while the footer says no more asks for nothing.
+    await feed.loadMore()
+    expect(feed.page).toBe(4)
+
+    await feed.refresh()
+    await settled(feed)
+    expect([feed.page, names(feed)]).toEqual([1, ['新鲜水果', '时令蔬菜']])
+  })
+
+  it('keeps the blocks when their request fails, and asks for no more until a good reply', async () => {
+    const feed = shownFeed()
+    await settled(feed)
+    server.use(refused(BLOCKS))
+    await feed.refresh()
+    await vi.waitFor(() => expect(feed.footer).toBe('failed'))
+    expect(feed.shownBlocks).toHaveLength(2)
+    await feed.loadMore()
+    expect([feed.page, feed.shownBlocks.length]).toEqual([1, 2])
+
+    server.resetHandlers()
+    await feed.refresh()
+    await settled(feed)
+    await feed.loadMore()
+    expect(feed.shownBlocks).toHaveLength(4)
+  })
+
+  it('leaves blocks and footer alone when their reply cannot be read', async () => {
+    const feed = shownFeed()
+    await settled(feed)
+    await feed.loadMore()
+    server.use(replying(BLOCKS, { code: 0, count: 1, data: [{ id: 7 }], msg: 'ok' }))
+    await feed.refresh()
+    await new Promise((r) => setTimeout(r, 30))
+    expect([feed.shownBlocks.length, feed.allBlocks.length, feed.footer]).toEqual([4, 5, 'idle'])
+  })
+})
+
+describe('the login on the home page', () => {
+  const logIn = async () => {
+    await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
+    await MemberInfoUtil.saveMemberInfo(
+      '1001',
+      '山里人家',
+      '1',
+      '13800000001',
+      'images/avatar/a1.png',
+      '',
+      '',
+      '',
+      '',
+      false,
+    )
+  }
+
+  it('takes the flag and the avatar from the session on each load and on a profile change', async () => {
+    await logIn()
+    const feed = shownFeed()
+    await settled(feed)
+    expect([feed.isLogin, feed.avatar]).toEqual([true, 'images/avatar/a1.png'])
+    await MemberInfoUtil.updataMemberInfo('images/avatar/new.png', '', '', '', '', '', '', '')
+    EventBusManage.eventBus.fire(new UserInfoEvent())
+    await vi.waitFor(() => expect(feed.avatar).toBe('images/avatar/new.png'))
+  })
+
+  it('answers an ended login by clearing it and leaving only the login page', async () => {
+    await logIn()
+    const replaced = vi
+      .spyOn(NavigatorUtils, 'pushNamedAndRemoveUntil')
+      .mockResolvedValue(undefined)
+    const feed = shownFeed()
+    await settled(feed)
+    // The server reports the login expired on any request; the client publishes the logout.
+    server.use(http.get(api(IMAGES), () => envelopeA(null, 403, '登录已过期')))
+    await feed.refresh()
+    await vi.waitFor(() =>
+      expect(replaced).toHaveBeenCalledWith('LoginPage', { skipPasswordPrefill: false }),
+    )
+    expect(Session.instance.isLogin).toBe(false)
+    expect(replaced).toHaveBeenCalledTimes(1)
+  })
+
+  it('does nothing on a logout event while nobody is logged in', async () => {
+    const replaced = vi.spyOn(NavigatorUtils, 'pushNamedAndRemoveUntil')
+    const feed = shownFeed()
+    await settled(feed)
+    EventBusManage.eventBus.fire(new LoginEvent(false))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(replaced).not.toHaveBeenCalled()
+  })
+
+  it('opens the login page from the message icon, and the message centre after "login"', async () => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue('login')
+    const feed = shownFeed()
+    await settled(feed)
+    await feed.tapMessage()
+    expect(pushed).toHaveBeenLastCalledWith('LoginPage', {
+      returnAfterLogin: true,
+      skipPasswordPrefill: false,
+    })
+    expect(feed.isLogin).toBe(true)
+    pushed.mockResolvedValue(undefined)
+    await feed.tapMessage()
+    expect(pushed).toHaveBeenLastCalledWith('ChatManagerPage', {})
+  })
+
+  it('opens the profile editor from the avatar and reads the avatar again on "updata"', async () => {
+    await logIn()
+    const feed = shownFeed()
+    await settled(feed)
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation(async () => {
+      await MemberInfoUtil.updataMemberInfo('images/avatar/b.png', '', '', '', '', '', '', '')
+      return 'updata'
+    })
+    await feed.tapAvatar()
+    expect(pushed).toHaveBeenCalledWith('EditInfo', {})
+    expect(feed.avatar).toBe('images/avatar/b.png')
+  })
+
+  it('takes the login and the avatar on a login event', async () => {
+    const feed = shownFeed()
+    await settled(feed)
+    expect(feed.isLogin).toBe(false)
+    await logIn()
+    EventBusManage.eventBus.fire(new LoginEvent(true))
+    await vi.waitFor(() =>
+      expect([feed.isLogin, feed.avatar]).toEqual([true, 'images/avatar/a1.png']),
+    )
+  })
+})

@@ -1,0 +1,50 @@
+import { BridgeError } from '../../plugin/channels'
+import { ToastUtil } from '../../util/toast_util'
+
+/** The options of one scan, as the scanner of the screen kit takes them. */
+export interface ScanConfig {
+  maskColorAlpha: number
+  maskRatio: number
+  returnStyle: number
+  /** Spelt as the scanner's channel spells it. */
+  titeColor: string
+  title: string
+  hintString: string
+}
+
+export const HOME_SCAN_CONFIG: ScanConfig = {
+  maskColorAlpha: 0.3,
+  maskRatio: 0.68,
+  returnStyle: 0,
+  titeColor: '#4bde2b',
+  title: '扫一扫',
+  hintString: '将二维码放入框内，即可自动扫描',
+}
+
+/** Starts a scan and hands every scanned text to `onScanned`; fails when there is no scanner. */
+export type Scanner = (config: ScanConfig, onScanned: (text: string) => void) => Promise<unknown>
+
+/** The app's scanner bridge; its code loads with the first scan. */
+const bridgeScanner: Scanner = async (config, onScanned) => {
+  const { QrScanBridge, ScanConfig: BridgeConfig } =
+    await import('../../plugin/qr_scan/qr_scan_bridge')
+  const options = new BridgeConfig(
+    config.maskColorAlpha,
+    config.maskRatio,
+    config.returnStyle,
+    config.titeColor,
+    config.title,
+    config.hintString,
+  )
+  return new QrScanBridge().setScanEventListener(onScanned).startScan(options)
+}
+
+/** The home page's scan icon: the scanned text goes to the log and has no other use. */
+export async function scanFromHome(scanner: Scanner = bridgeScanner): Promise<void> {
+  try {
+    await scanner(HOME_SCAN_CONFIG, (text) => console.log(`扫描结果:${text}`))
+  } catch (error) {
+    // The scanner says why it cannot scan here (no camera, no detector, permission refused).
+    ToastUtil.show(error instanceof BridgeError ? error.message : '暂不支持扫一扫')
+  }
+}

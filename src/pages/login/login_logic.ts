@@ -1,0 +1,168 @@
+import { call } from '../../http/endpoint'
+import { ChangeNotifier } from '../../util/change_notifier'
+import { NavigatorUtils } from '../../util/navigator_utils'
+import { PasswordStore } from '../../util/password_store'
+import { Session } from '../../util/session'
+import { ToastUtil } from '../../util/toast_util'
+import { DialogUtil } from '../../widget/dialog/dialog_util'
+import { loginEndpoint, regCodeEndpoint } from './account_api'
+import { captchaImage } from './captcha_image'
+import { LoginUtil, type LoginEnd, type PageHandle } from './util/login_util'
+
+export const CAPTCHA_MAX_LENGTH = 6
+export const WRONG_CAPTCHA = '验证码错误'
+export const OFFLINE = '网络异常，请检查网络'
+export const DEFAULT_PASSWORD = '该密码是系统默认密码，需进行修改！'
+export const LOGGING_IN = '正在登录中…'
+
+export interface LoginPageArgs {
+  /** true: a login closes the page with "login" and back closes it; false: both go to the shell. */
+  returnAfterLogin?: boolean
+  /** true: the remembered password is not filled in. */
+  skipPasswordPrefill?: boolean
+}
+
+/** The first failing check of the login form, tested on the texts as entered; null when all pass. */
+export function loginCheck(userName: string, captcha: string, password: string): string | null {
+  if (userName === '') return '请输入用户名/账号/手机号'
+  if (captcha === '') return '请输入验证码'
+  if (password === '') return '请输入密码'
+  return null
+}
+
+/**
+ * How a tap on "登录" ended: a check failed, the request failed, the reply was unusable, the
+ * forced change of a default password opened, or the post-login sequence ran to `LoginEnd`.
+ */
+export type LoginAttempt = 'checked' | 'failed' | 'unusable' | 'change' | LoginEnd
+
+/** The login page: its three fields, its captcha, and the login request. */
+export class LoginLogic extends ChangeNotifier {
+  userName = ''
+  password = ''
+  captcha = ''
+  /** The captcha picture as an image address; null until the first captcha arrives. */
+  captchaImage: string | null = null
+  passwordHidden = true
+  /** "sign" of the last successful login reply. */
+  sign: string | null = null
+  readonly returnAfterLogin: boolean
+  readonly skipPasswordPrefill: boolean
+  private disposed = false
+  private captchaTicket = 0
+  private prefillTicket = 0
+
+  constructor(
+    private readonly page: PageHandle,
+    args: LoginPageArgs = {},
+  ) {
+    super()
+    this.returnAfterLogin = args.returnAfterLogin ?? false
+    this.skipPasswordPrefill = args.skipPasswordPrefill ?? false
+  }
+
+  /** The page has started: the prefill and the first captcha run side by side. */
+  start(): void {
+    this.disposed = false
+    void this.prefill()
+    void this.renewCaptcha()
+  }
+
+  dispose(): void {
+    this.disposed = true
+  }
+
+  setUserName = (text: string): void => this.set(() => (this.userName = text))
+  setPassword = (text: string): void => this.set(() => (this.password = text))
+  setCaptcha = (text: string): void =>
+    this.set(() => (this.captcha = text.slice(0, CAPTCHA_MAX_LENGTH)))
+  togglePassword = (): void => this.set(() => (this.passwordHidden = !this.passwordHidden))
+
+  /** Fills in the last user name and, unless told not to, the remembered password. */
+  async prefill(): Promise<void> {
+    const ticket = ++this.prefillTicket
+    await Session.instance.open()
+    const userName = Session.instance.state.lastUserName
+    const password = await PasswordStore.read()
+    if (this.disposed || ticket !== this.prefillTicket) return
+    if (userName !== '') this.userName = userName
+    if (!this.skipPasswordPrefill && password !== '') this.password = password
+    this.notifyListeners()
+  }
+
+  /** Asks for a new captcha; only the latest request's picture is shown. */
+  renewCaptcha = async (): Promise<void> => {
+    const ticket = ++this.captchaTicket
+    const outcome = await call(regCodeEndpoint, undefined)
+    if (this.disposed || ticket !== this.captchaTicket || !outcome.ok) return
+    const image = captchaImage(outcome.message)
+    if (image === null) return
+    this.captchaImage = image
+    this.notifyListeners()
+  }
+
+  /** A tap on "登录". */
+  login = async (): Promise<LoginAttempt> => {
+    const { userName, password, captcha } = this
+    const failed = loginCheck(userName, captcha, password)
+    if (failed !== null) {
+      ToastUtil.show(failed)
+      return 'checked'
+    }
+    const dialog = DialogUtil.loading(LOGGING_IN)
+    const account = {
+      username: userName.trim(),
+      regCode: captcha.trim(),
+      password: password.trim(),
+    }
+    const outcome = await call(loginEndpoint, account)
+    if (!outcome.ok) {
+      dialog.close()
+      if (outcome.kind === 'unreadable') return 'unusable'
+      if (outcome.kind === 'offline') ToastUtil.show(OFFLINE)
+      else {
+        ToastUtil.show(outcome.message)
+        if (outcome.message === WRONG_CAPTCHA) void this.renewCaptcha()
+      }
+      return 'failed'
+    }
+    const data = outcome.value.data
+    if (data === null) {
+      dialog.close()
+      return 'unusable'
+    }
+    this.sign = data.sign
+    void LoginUtil.saveLoginInfo(account.username, account.password)
+    if (data.sign === '0') {
+      dialog.close()
+      ToastUtil.show(DEFAULT_PASSWORD)
+      // Nothing is stored yet: the change page logs in with the new password's tokens.
+      if (this.page.active) {
+        void NavigatorUtils.pushNamed('FirstChangePasswordPage', {
+          tokenHead: data.tokenHead ?? '',
+          token: data.token ?? '',
+          loginPage: this.page,
+        })
+      }
+      return 'change'
+    }
+    return LoginUtil.loginResult(data, {
+      cover: dialog,
+      loginPage: this.page,
+      returnAfterLogin: this.returnAfterLogin,
+    })
+  }
+
+  openRegister = (): void => void NavigatorUtils.pushNamed('RegisterPage', {})
+
+  /** The reset page answers "forget" after a new password: the form is filled in again. */
+  openForget = async (): Promise<void> => {
+    const result = await NavigatorUtils.pushNamed('ForgetPage', {})
+    if (result === 'forget' && !this.disposed) await this.prefill()
+  }
+
+  private set(change: () => void): void {
+    change()
+    this.notifyListeners()
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * The browser stand-ins of the phone SDKs (WeChat, Alipay, push) answer as a test or a demo
+ * chooses. Only builds that run the sample backend (development, demo, tests) have them; in any
+ * other browser build those SDKs are simply unavailable, so no payment is ever reported as made.
+ */
+export const standInsEnabled: boolean = import.meta.env.VITE_SAMPLE_BACKEND === '1'
+
+const PREFIX = 'heling.standIn.'
+const PUSH_EVENT = 'heling-stand-in:push'
+
+/**
+ * What a stand-in can be told to answer, kept in localStorage under "heling.standIn." + the key,
+ * so a journey can choose it before the app starts (`addInitScript`):
+ * - "alipay.pay": the `resultStatus` of a pay ("9000" by default; "6001", "8000" …; "error" makes
+ *   the call itself fail);
+ * - "wechat.pay", "wechat.share": the `errCode` of the response that follows a pay or a share
+ *   ("0" by default; "-2" cancelled, "-1" failed);
+ * - "wechat.installed": "false" for a phone without WeChat;
+ * - "push.alias": "refuse" makes the push service refuse every alias.
+ */
+export type StandInKey =
+  'alipay.pay' | 'wechat.pay' | 'wechat.share' | 'wechat.installed' | 'push.alias'
+
+export type PushStandInEvent = 'notificationOpened' | 'notificationReceived' | 'messageReceived'
+
+export const StandIn = {
+  /** The chosen answer; undefined leaves the stand-in's default. */
+  get(key: StandInKey): string | undefined {
+    try {
+      return localStorage.getItem(PREFIX + key) ?? undefined
+    } catch {
+      return undefined
+    }
+  },
+
+  /** Chooses an answer; null goes back to the default. */
+  set(key: StandInKey, value: string | null): void {
+    if (value === null) localStorage.removeItem(PREFIX + key)
+    else localStorage.setItem(PREFIX + key, value)
+  },
+
+  /** Makes the push stand-in report an event, such as the member tapping a notification. */
+  firePush(name: PushStandInEvent, event: Record<string, unknown>): void {
+    window.dispatchEvent(new CustomEvent(PUSH_EVENT, { detail: { name, event } }))
+  },
+
+  /** The push stand-in's side of `firePush`. */
+  onPush(listener: (name: PushStandInEvent, event: Record<string, unknown>) => void): () => void {
+    const handler = (e: Event) => {
+      const detail = (e as CustomEvent<{ name: PushStandInEvent; event: Record<string, unknown> }>)
+        .detail
+      listener(detail.name, detail.event)
+    }
+    window.addEventListener(PUSH_EVENT, handler)
+    return () => window.removeEventListener(PUSH_EVENT, handler)
+  },
+}
+
+/** An integer answer such as an error code; `fallback` when none or not a number was chosen. */
+export function chosenCode(key: StandInKey, fallback: number): number {
+  const chosen = StandIn.get(key)
+  const code = chosen === undefined ? fallback : Number(chosen)
+  return Number.isInteger(code) ? code : fallback
+}

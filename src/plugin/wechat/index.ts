@@ -1,0 +1,9 @@
+import { registerPlugin } from '@capacitor/core'
+import { loadOnce } from '../load_once'
+import type { WechatPlugin } from './definitions'
+
+export type * from './definitions'
+
+export const Wechat = registerPlugin<WechatPlugin>('Wechat', {
+  web: loadOnce(() => import('./web').then((m) => new m.WechatWeb())),
+})

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Address } from '../../http/address'
+import { RotationList } from '../../model/home/banner_list_model'
+import { appNavigator } from '../../util/navigator/navigator_stack'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
+import { HomeBanner } from './home_banner'
+import { MyNewBanner } from './my_new_banner'
+
+const item = (n: number, jumpUrl = `${Address.h5_url}/activity/${n}`) =>
+  RotationList.fromJson({ id: `r${n}`, imageUrl: `images/banner/r${n}.jpg`, jumpUrl })
+const dots = (container: HTMLElement) => container.querySelectorAll('.banner-carousel__dot')
+const pictures = (container: HTMLElement) =>
+  [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))
+
+afterEach(() => {
+  act(() => appNavigator.clear())
+  vi.restoreAllMocks()
+})
+
+describe('the home carousel', () => {
+  it('shows one picture without dots, and its tap still opens its page', async () => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    const { container } = render(<HomeBanner images={[item(1)]} height={120} />)
+    expect(dots(container)).toHaveLength(0)
+    await userEvent.click(screen.getByRole('button', { name: '轮播图 1' }))
+    expect(pushed).toHaveBeenCalledWith('MyWebView', { url: `${Address.h5_url}/activity/1` })
+  })
+
+  it('shows dots for three pictures, the first loading at once and the others lazily', () => {
+    const { container } = render(<HomeBanner images={[item(1), item(2), item(3)]} height={120} />)
+    expect(dots(container)).toHaveLength(3)
+    expect(container.querySelector('.banner-carousel__dot--current')).toBe(dots(container)[0])
+    const loading = [...container.querySelectorAll('img')].map((img) => img.getAttribute('loading'))
+    expect(loading[0]).toBe('eager')
+    expect(loading.slice(1).every((l) => l === 'lazy')).toBe(true)
+  })
+
+  it('leaves an empty box of its height without pictures', () => {
+    const { container } = render(<HomeBanner images={[]} height={120} />)
+    const box = container.querySelector('.banner-carousel') as HTMLElement
+    expect([box.style.height, pictures(container)]).toEqual(['120px', []])
+  })
+
+  it('opens only http(s) targets: an outside site in the browser, nothing else at all', async () => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    render(
+      <HomeBanner
+        images={[item(1, 'https://shop.example.org/x'), item(2, 'javascript:alert(1)')]}
+        height={120}
+      />,
+    )
+    for (const button of screen.getAllByRole('button', { name: /轮播图/ })) {
+      await userEvent.click(button)
+    }
+    expect(pushed).not.toHaveBeenCalled()
+    expect(opened.mock.calls.map((c) => c[0])).toEqual(['https://shop.example.org/x'])
+  })
+})
+
+describe('the gallery carousel', () => {
+  it('opens the viewer on the tapped picture of the gallery', async () => {
+    render(
+      <NavigatorHost
+        home={<MyNewBanner images={[1, 2, 3].map((n) => ({ url: `g${n}.png` }))} height={300} />}
+      />,
+    )
+    const [, second] = screen.getAllByRole('button', { name: /商品图片/ })
+    await userEvent.click(second!)
+    // The viewer opens on the tapped picture: the second of three.
+    expect(await screen.findByText('2/3')).toBeInTheDocument()
+  })
+})

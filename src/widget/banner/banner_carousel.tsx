@@ -1,0 +1,68 @@
+import { Swiper } from 'antd-mobile'
+import { MyImgView } from '../my_img_view'
+import './banner.css'
+
+export interface CarouselItem {
+  /** An image path on the image store, or a full address. */
+  readonly url: string | null | undefined
+}
+
+export interface BannerCarouselProps {
+  items: readonly CarouselItem[]
+  /** Logical pixels; the width is the box's. */
+  height: number
+  onTap: (index: number) => void
+  /** The first picture is part of the first screen and loads at once. */
+  eagerFirst?: boolean
+  label: string
+}
+
+function Dots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className="banner-carousel__dots" aria-hidden>
+      {Array.from({ length: total }, (_, i) => (
+        <span
+          key={i}
+          className={`banner-carousel__dot${i === current ? ' banner-carousel__dot--current' : ''}`}
+        />
+      ))}
+    </div>
+  )
+}
+
+/**
+ * A rounded box of pictures, one page per item. Two or more turn by themselves and show page
+ * dots; a single one stands still without dots; none leaves the empty box.
+ */
+export function BannerCarousel({ items, height, onTap, eagerFirst, label }: BannerCarouselProps) {
+  const moving = items.length >= 2
+  return (
+    <div className="banner-carousel" style={{ height }} role="region" aria-label={label}>
+      {items.length > 0 && (
+        <Swiper
+          // A new set of pictures starts again from the first.
+          key={items.length}
+          loop={moving}
+          autoplay={moving}
+          autoplayInterval={3000}
+          allowTouchMove={moving}
+          style={{ '--height': `${height}px` }}
+          indicator={(total, current) => (moving ? <Dots total={total} current={current} /> : null)}
+        >
+          {items.map((item, i) => (
+            <Swiper.Item key={i}>
+              <button
+                type="button"
+                className="banner-carousel__page"
+                aria-label={`${label} ${i + 1}`}
+                onClick={() => onTap(i)}
+              >
+                <MyImgView url={item.url} height={height} eager={eagerFirst === true && i === 0} />
+              </button>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  )
+}

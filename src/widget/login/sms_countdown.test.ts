@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { SmsCountdown, type CountdownClock } from './sms_countdown'
+
+/** A clock the test moves by hand; `tick()` fires the running timer once. */
+function handClock() {
+  let now = 1_000_000
+  let fire: (() => void) | undefined
+  const clock: CountdownClock = {
+    now: () => now,
+    every: (_ms, tick) => {
+      fire = tick
+      return () => (fire = undefined)
+    },
+  }
+  return {
+    clock,
+    running: () => fire !== undefined,
+    /** Time passes by `ms`, then the timer fires (if it runs). */
+    tick(ms = 1000) {
+      now += ms
+      fire?.()
+    },
+  }
+}
+
+const face = (c: SmsCountdown) => [c.enabled, c.label]
+
+describe('SmsCountdown', () => {
+  it('counts from 59 after the first second and is ready again at the 60th tick', () => {
+    const time = handClock()
+    const countdown = new SmsCountdown(time.clock)
+    countdown.start()
+    // Until the first tick the label still offers a code, but the button does not react.
+    expect(face(countdown)).toEqual([false, '发送验证码'])
+    time.tick()
+    expect(face(countdown)).toEqual([false, '重新发送(59)'])
+    for (let i = 2; i < 60; i++) time.tick()
+    expect(face(countdown)).toEqual([false, '重新发送(1)'])
+    time.tick()
+    expect(face(countdown)).toEqual([true, '发送验证码'])
+    expect(countdown.seconds).toBe(60)
+    expect(time.running()).toBe(false)
+
+    countdown.start()
+    time.tick()
+    expect(face(countdown)).toEqual([false, '重新发送(59)'])
+  })
+
+  it.each([
+    ['a tick a little early', 994, '重新发送(59)'],
+    ['a tick a little late', 1012, '重新发送(59)'],
+    ['a web view paused for half a minute', 30_400, '重新发送(30)'],
+    ['a web view paused past the end', 75_000, '发送验证码'],
+  ])('works out the seconds left from the clock after %s', (_case, ms, label) => {
+    const time = handClock()
+    const countdown = new SmsCountdown(time.clock)
+    countdown.start()
+    time.tick(ms)
+    expect(countdown.label).toBe(label)
+  })
+
+  it('ignores a second start while counting, and stops for good when disposed', () => {
+    const time = handClock()
+    const countdown = new SmsCountdown(time.clock)
+    countdown.start()
+    time.tick()
+    countdown.start()
+    time.tick()
+    expect(countdown.label).toBe('重新发送(58)')
+    countdown.dispose()
+    expect(time.running()).toBe(false)
+    time.tick()
+    expect(countdown.label).toBe('重新发送(58)')
+  })
+})
