@@ -158,7 +158,7 @@ const products: Tile[] = [
   ),
   tile('images/products/p3012.png', '百花土蜂蜜', ['#FFF8E1', '#FFD54F'], jar('#FFA000')),
   tile(
-    'images/products/p3013.png',
+    'images/products/p3041.png',
     '手工香肠',
     ['#FBE9E7', '#EF9A9A'],
     [150, 200, 250]
@@ -169,7 +169,7 @@ const products: Tile[] = [
       .join(''),
   ),
   tile(
-    'images/products/p3014.png',
+    'images/products/p3042.png',
     '云雾绿茶',
     ['#F1F8E9', '#C5E1A5'],
     `<rect x="120" y="140" width="160" height="150" rx="20" fill="#558B2F"/><rect x="135" y="110" width="130" height="40" rx="10" fill="#33691E"/>${sprout(200, 200, 1.1, '#DCEDC8')}`,

@@ -18,12 +18,8 @@ import { ChangeNotifier } from '../../../util/change_notifier'
 import { CommonUtils } from '../../../util/common_utils'
 import { Money } from '../../../util/money'
 import { Session } from '../../../util/session'
+import type { BannerBean } from '../../../widget/banner/my_new_banner'
 import { NetWorkUtil } from './utils/net_work_util'
-
-/** One picture of the gallery. */
-export interface BannerBean {
-  url: string
-}
 
 /** The running seckill as the seckill block shows it. */
 export interface SeckillOffer {

@@ -16,9 +16,9 @@ import { appNavigator } from '../../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../../util/navigator_utils'
 import { ToastUtil } from '../../../util/toast_util'
 import { registerPageRoutes } from '../../route_table'
-import { openPictureViewer } from './view/picture_viewer'
+import { openImageViewer } from '../../../widget/banner/open_image_viewer'
 
-vi.mock('./view/picture_viewer', () => ({ openPictureViewer: vi.fn() }))
+vi.mock('../../../widget/banner/open_image_viewer', () => ({ openImageViewer: vi.fn() }))
 
 registerPageRoutes()
 
@@ -142,7 +142,20 @@ describe('ProductDetailPage', () => {
     const delivery = screen.getByRole('button', { name: /^配送/ })
     expect(delivery).toHaveTextContent('岚川市雁溪区')
     await userEvent.click(delivery)
-    expect((await screen.findByText('returnAfterLogin:')).nextSibling).toHaveTextContent('true')
+    expect(
+      await screen.findByPlaceholderText('用户名/账号/手机号', {}, { timeout: 3000 }),
+    ).toBeVisible()
+  })
+
+  it("shows the default address's region in the delivery row and opens the address list", async () => {
+    await logIn()
+    await show('3001')
+    const delivery = screen.getByRole('button', { name: /^配送/ })
+    await vi.waitFor(() => expect(delivery).toHaveTextContent('湖南省长沙市芙蓉区'), {
+      timeout: 3000,
+    })
+    await userEvent.click(delivery)
+    expect((await screen.findByText('chooseMode:')).nextSibling).toHaveTextContent('true')
   })
 
   it('shows the circled buttons over the gallery and opens the cart tab from them', async () => {
@@ -152,7 +165,7 @@ describe('ProductDetailPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '购物车' }))
     // A new tab shell on top of the product page, on its cart tab.
     expect(await screen.findByRole('region', { name: '青山果园' }, { timeout: 3000 })).toBeVisible()
-    expect(appNavigator.entries()).toHaveLength(3)
+    expect(appNavigator.entries().filter((e) => e.kind === 'page')).toHaveLength(3)
   })
 })
 
@@ -263,7 +276,7 @@ describe('product page sections', () => {
     const cells = within(reviews).getAllByRole('button', { name: /^查看图片/ })
     expect(cells).toHaveLength(3)
     await userEvent.click(cells[1]!)
-    expect(openPictureViewer).toHaveBeenCalledWith('b.png', ['a.png', 'b.png', 'c.png'])
+    expect(openImageViewer).toHaveBeenCalledWith('b.png', ['a.png', 'b.png', 'c.png'])
     await userEvent.click(within(reviews).getByRole('button', { name: '查看更多' }))
     expect((await screen.findByText('productId:')).nextSibling).toHaveTextContent('3001')
   })

@@ -3,18 +3,19 @@ import { useEffect, useState } from 'react'
 import { RvConstant } from '../../../constants/style'
 import type { ProductSkuProvider } from '../../../providers/product_sku_provider'
 import { useChangeNotifier } from '../../../util/change_notifier'
+import { LogUtil } from '../../../util/log_util'
 import { S } from '../../../util/my_screen_util'
+import { WechatUtil } from '../../../util/wechat_util'
 import { doubleText } from '../../../util/money'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../../util/navigator_utils'
+import { MyNewBanner } from '../../../widget/banner/my_new_banner'
 import { DialogUtil } from '../../../widget/dialog/dialog_util'
 import { LoadingView } from '../../../widget/loading_view/loading_view'
 import { headerOpacity, ProductDetailLogic, type ProductPagePorts } from './product_detail_logic'
-import { shareToWeChat } from './utils/we_chat_share'
 import { DiscountView } from './view/discount_view'
 import { DistributionView } from './view/distribution_view'
 import { EvaluateView } from './view/evaluate_view'
 import { ProductBottom } from './view/product_bottom'
-import { ProductGallery } from './view/product_gallery'
 import { ProductHtml } from './view/product_html'
 import { ProductInfoView } from './view/product_info_view'
 import { ProductPriceView } from './view/product_price_view'
@@ -35,6 +36,18 @@ function portsOf(route: RouteHandle): ProductPagePorts {
     closePage: () => route.pop(),
     share: shareToWeChat,
   }
+}
+
+/** A web-page share to a WeChat chat; the page reads no outcome, a failure only reaches the log. */
+function shareToWeChat(url: string, title: string, description: string, thumb: string): void {
+  WechatUtil.shareWebPage({
+    webpageUrl: url,
+    title,
+    description,
+    thumbnailUrl: thumb,
+    compressThumbnail: true,
+    scene: 'session',
+  }).catch((error: unknown) => LogUtil.e(`WeChat share: ${String(error)}`))
 }
 
 /** The "选择" row: the only part of the page that follows the choice as it changes. */
@@ -86,7 +99,7 @@ function Detail({ logic }: { logic: ProductDetailLogic }) {
   const seckill = logic.seckill
   return (
     <>
-      <ProductGallery images={logic.banners} height={S.h(600)} />
+      <MyNewBanner images={logic.banners} height={S.h(600)} />
       {seckill ? (
         <SecKillView
           seckillPrice={seckill.price}

@@ -1,7 +1,7 @@
 import { MoreOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
 import { RvConstant } from '../../../../constants/style'
-import { regionNamesOf } from '../utils/region_names'
+import { CityUtil } from '../../../../util/city_util'
 
 /** What the delivery row shows without a default address. */
 export const DEFAULT_DELIVERY_TEXT = '岚川市雁溪区'
@@ -27,8 +27,8 @@ export function DistributionView({
   useEffect(() => {
     if (addressCode === '') return
     let live = true
-    void regionNamesOf(addressCode).then((text) => {
-      if (live) setNames({ code: addressCode, text })
+    void CityUtil.getInstance().then((table) => {
+      if (live) setNames({ code: addressCode, text: table.getAddress(addressCode) })
     })
     return () => {
       live = false

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react'
 import { RvConstant } from '../../../../constants/style'
 import type { Records } from '../../../../model/product_detail/product_detail_evalution_model'
 import { NavigatorUtils } from '../../../../util/navigator_utils'
+import { openImageViewer } from '../../../../widget/banner/open_image_viewer'
 import { RatingBar } from '../../../../widget/goods/rating_bar'
 import { MyImgView } from '../../../../widget/my_img_view'
 import { NetWorkUtil } from '../utils/net_work_util'
 import { NO_REVIEWS, picturesOf, reviewBlockOf } from './evaluate_logic'
-import { openPictureViewer } from './picture_viewer'
 
 function ReviewItem({ review }: { review: Records }) {
   const pictures = picturesOf(review.picture)
@@ -37,7 +37,7 @@ function ReviewItem({ review }: { review: Records }) {
               type="button"
               className="pd-review__picture"
               aria-label={`查看图片${i + 1}`}
-              onClick={() => openPictureViewer(picture, pictures)}
+              onClick={() => openImageViewer(picture, pictures)}
             >
               <MyImgView url={picture} width={107.5} height={102.5} />
             </button>
