@@ -10,12 +10,18 @@ const chip = (page: Page, group: string, value: string) =>
   sheet(page).getByRole('group', { name: group }).getByRole('button', { name: value })
 
 journey(
-  'the product page: a complete SKU into the cart, which reloads, and "立即购买" into the checkout',
+  'home card → product page: a complete SKU into the cart, which reloads, and "立即购买" into the checkout',
   async (context) => {
     const page = await openLoggedIn(context)
-    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+    const tab = (name: string) =>
+      page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: name }).click()
+    // The cart has been shown once, so what it shows later comes from a reload.
+    await tab('购物车')
     const orchard = cartTab(page).getByRole('region', { name: '青山果园' })
-    await orchard.getByRole('button', { name: '赣南脐橙' }).click()
+    await orchard.getByText('赣南脐橙').waitFor()
+    assert.equal(await orchard.getByText('10斤装,中果').count(), 0)
+    await tab('首页')
+    await page.getByRole('button', { name: '赣南脐橙 ￥39.9' }).first().click()
 
     const product = productPage(page)
     await product.getByRole('heading', { name: '赣南脐橙' }).waitFor()
@@ -41,6 +47,7 @@ journey(
     await checkout.locator('.adm-nav-bar-back').click()
     await sheet(page).getByRole('button', { name: '关闭' }).click()
     await product.getByRole('button', { name: '返回' }).click()
+    await tab('购物车')
     await orchard.getByText('10斤装,中果').waitFor()
   },
 )
