@@ -158,7 +158,7 @@ const products: Tile[] = [
   ),
   tile('images/products/p3012.png', '百花土蜂蜜', ['#FFF8E1', '#FFD54F'], jar('#FFA000')),
   tile(
-    'images/products/p3013.png',
+    'images/products/p3041.png',
     '手工香肠',
     ['#FBE9E7', '#EF9A9A'],
     [150, 200, 250]
@@ -169,7 +169,7 @@ const products: Tile[] = [
       .join(''),
   ),
   tile(
-    'images/products/p3014.png',
+    'images/products/p3042.png',
     '云雾绿茶',
     ['#F1F8E9', '#C5E1A5'],
     `<rect x="120" y="140" width="160" height="150" rx="20" fill="#558B2F"/><rect x="135" y="110" width="130" height="40" rx="10" fill="#33691E"/>${sprout(200, 200, 1.1, '#DCEDC8')}`,
@@ -514,6 +514,25 @@ const cartPictures: Tile[] = [
   },
 ]
 
+// The product page's sample pictures: two more gallery pages per product and the pictures of
+// its first review, drawn from the product's own artwork under another caption.
+function variant(of: Tile, file: string, caption: string, size: number): Tile {
+  const svg = of.svg
+    .replace(/(<text[^>]*font-size="40"[^>]*>)[^<]*(<\/text>)/, `$1${caption}$2`)
+    .replace(`width="${of.size}" height="${of.size}"`, `width="${size}" height="${size}"`)
+  return { file, size, svg }
+}
+
+const productPagePictures: Tile[] = products.flatMap((tile) => {
+  const id = tile.file.match(/p(\d+)\.png$/)?.[1] ?? ''
+  return [
+    variant(tile, `images/products/p${id}_2.png`, '产地直发', 400),
+    variant(tile, `images/products/p${id}_3.png`, '新鲜到家', 400),
+    variant(tile, `images/evaluation/e${id}1.png`, '买家秀', 200),
+    variant(tile, `images/evaluation/e${id}2.png`, '收到啦', 200),
+  ]
+})
+
 /** Re-encodes a PNG with the browser's own WebP encoder, so no image tool is needed. */
 async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer> {
   const dataUrl = await page.evaluate(
@@ -546,6 +565,7 @@ const wanted = [
   ...cartPictures,
   ...farmProduce,
   ...homeFeed,
+  ...productPagePictures,
 ].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]
