@@ -10,7 +10,6 @@ import { ToastUtil } from '../../util/toast_util'
 import { registerPageRoutes } from '../route_table'
 
 registerPageRoutes()
-vi.setConfig({ testTimeout: 20_000 })
 
 let bodies: string[]
 let toasts: string[]
