@@ -146,6 +146,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./test/setup.ts'],
+      // Page tests render whole pages over the sample backend; a loaded machine needs the room.
+      testTimeout: 20_000,
       include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       css: false,
       onConsoleLog(log) {

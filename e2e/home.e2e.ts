@@ -34,9 +34,8 @@ journey(
 
     await feed(page).evaluate((el) => (el.scrollTop = 0))
     await page.getByRole('button', { name: '红心蜜柚 ￥12.8' }).click()
-    const product = page.locator('.app-route-page', { hasText: '商品详情' })
-    await product.getByText('productId:').waitFor()
-    assert.match(await product.innerText(), /productId:\s*3002/)
+    const product = page.locator('.app-route-page', { has: page.locator('.pd-page') })
+    await product.getByRole('heading', { name: '红心蜜柚' }).waitFor()
   },
 )
 

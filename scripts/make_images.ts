@@ -8,7 +8,6 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
-import { seedProducts } from '../mock/seed'
 import { hills, sprout } from './artwork'
 
 const OUT = join(import.meta.dirname, '..', 'public')
@@ -159,7 +158,7 @@ const products: Tile[] = [
   ),
   tile('images/products/p3012.png', '百花土蜂蜜', ['#FFF8E1', '#FFD54F'], jar('#FFA000')),
   tile(
-    'images/products/p3013.png',
+    'images/products/p3041.png',
     '手工香肠',
     ['#FBE9E7', '#EF9A9A'],
     [150, 200, 250]
@@ -170,7 +169,7 @@ const products: Tile[] = [
       .join(''),
   ),
   tile(
-    'images/products/p3014.png',
+    'images/products/p3042.png',
     '云雾绿茶',
     ['#F1F8E9', '#C5E1A5'],
     `<rect x="120" y="140" width="160" height="150" rx="20" fill="#558B2F"/><rect x="135" y="110" width="130" height="40" rx="10" fill="#33691E"/>${sprout(200, 200, 1.1, '#DCEDC8')}`,
@@ -531,6 +530,25 @@ const orderPictures: Tile[] = [
   },
 ]
 
+// The product page's sample pictures: two more gallery pages per product and the pictures of
+// its first review, drawn from the product's own artwork under another caption.
+function variant(of: Tile, file: string, caption: string, size: number): Tile {
+  const svg = of.svg
+    .replace(/(<text[^>]*font-size="40"[^>]*>)[^<]*(<\/text>)/, `$1${caption}$2`)
+    .replace(`width="${of.size}" height="${of.size}"`, `width="${size}" height="${size}"`)
+  return { file, size, svg }
+}
+
+const productPagePictures: Tile[] = products.flatMap((tile) => {
+  const id = tile.file.match(/p(\d+)\.png$/)?.[1] ?? ''
+  return [
+    variant(tile, `images/products/p${id}_2.png`, '产地直发', 400),
+    variant(tile, `images/products/p${id}_3.png`, '新鲜到家', 400),
+    variant(tile, `images/evaluation/e${id}1.png`, '买家秀', 200),
+    variant(tile, `images/evaluation/e${id}2.png`, '收到啦', 200),
+  ]
+})
+
 /** Re-encodes a PNG with the browser's own WebP encoder, so no image tool is needed. */
 async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer> {
   const dataUrl = await page.evaluate(
@@ -551,8 +569,7 @@ async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer>
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
 }
 
-// The order pages' own pictures: small line icons, the success badge, and the photos that
-// members add to their reviews (two for every sample product).
+// The order pages' own pictures: small line icons and the success badge.
 const icon = (file: string, body: string, size = 48): Tile => ({
   file,
   size,
@@ -597,29 +614,6 @@ const orderIcons: Tile[] = [
   ),
 ]
 
-const REVIEW_SCENES: [string, string][] = [
-  ['#FFF3E0', '#FFB74D'],
-  ['#E8F5E9', '#81C784'],
-  ['#E3F2FD', '#64B5F6'],
-  ['#FBE9E7', '#FF8A65'],
-]
-const reviewPhotos: Tile[] = seedProducts().flatMap((product, i) =>
-  [1, 2].map((n) => {
-    const [light, dark] = REVIEW_SCENES[(i + n) % REVIEW_SCENES.length]!
-    return {
-      file: `images/evaluation/e${product.id}${n}.png`,
-      size: 216,
-      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="216" height="206" viewBox="0 0 216 206">
-        <rect width="216" height="206" fill="${light}"/>
-        <rect x="0" y="140" width="216" height="66" fill="${dark}" opacity="0.35"/>
-        <rect x="${n === 1 ? 58 : 40}" y="${n === 1 ? 46 : 60}" width="${n === 1 ? 100 : 136}" height="${n === 1 ? 110 : 84}" rx="14" fill="${dark}"/>
-        <circle cx="${n === 1 ? 108 : 74}" cy="${n === 1 ? 88 : 96}" r="22" fill="#FFFFFF" opacity="0.6"/>
-        <text x="108" y="192" font-size="18" text-anchor="middle" fill="#5D4037">${product.name}</text>
-      </svg>`,
-    }
-  }),
-)
-
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
@@ -632,10 +626,9 @@ const wanted = [
   ...cartPictures,
   ...orderPictures,
   ...orderIcons,
-  ...reviewPhotos,
-
   ...farmProduce,
   ...homeFeed,
+  ...productPagePictures,
 ].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]

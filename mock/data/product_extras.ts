@@ -15,6 +15,14 @@ const REVIEW_TEXTS = [
   '个头均匀，家里人都说好吃。',
 ]
 
+/**
+ * Whether the product has pictures beyond its own: two more gallery pages and the photos of its
+ * first review. The egg and poultry listings come with their one picture (a .jpg) only.
+ */
+export function hasPhotoSet(product: SeedProduct): boolean {
+  return product.iconImg.endsWith('.png')
+}
+
 /** The reviews of a product, newest first (one to four each). */
 export function reviewsOf(product: SeedProduct) {
   const count = (Number(product.id) % 4) + 1
@@ -34,7 +42,7 @@ export function reviewsOf(product: SeedProduct) {
       createTime: T0 + (20 - i) * DAY,
       createId: member.id,
       picture:
-        i === 0
+        i === 0 && hasPhotoSet(product)
           ? `images/evaluation/e${product.id}1.png,images/evaluation/e${product.id}2.png`
           : null,
       orderItemId: `oi${product.id}${i + 1}`,

@@ -18,7 +18,7 @@ import {
   productRecord,
   skuRows,
 } from '../data/catalogue'
-import { goodShareOf, reviewsOf } from '../data/product_extras'
+import { goodShareOf, hasPhotoSet, reviewsOf } from '../data/product_extras'
 import { db, type SeedProduct } from '../db'
 import { envelopeA, failure, loginExpired } from '../envelopes'
 
@@ -117,7 +117,7 @@ function productDetail(product: SeedProduct) {
     attributes: attributeGroups(product),
     stocks: skuRows(product),
     tags: [],
-    galleries: [1, 2, 3].map((n) => ({
+    galleries: (hasPhotoSet(product) ? [1, 2, 3] : [1]).map((n) => ({
       id: `${product.id}g${n}`,
       sort: n,
       productId: product.id,

@@ -26,6 +26,8 @@ export class FilterGoodEvent {
     readonly categories: unknown[] | undefined,
     readonly stores: unknown[] | undefined,
     readonly attributes: unknown[] | undefined,
+    /** The results list that sent it, so a results page opened above another stays apart. */
+    readonly source?: object,
   ) {}
 }
 
@@ -34,6 +36,8 @@ export class FilterGoodChooseEvent {
     readonly chosen: boolean,
     readonly categoryId?: string,
     readonly storeId?: string,
+    /** The results list whose drawer chose it; absent means every list. */
+    readonly source?: object,
   ) {}
 }
 

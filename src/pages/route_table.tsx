@@ -41,6 +41,9 @@ export const routeTable = {
   ),
   SearchPage: lazyPage(() => import('./search/search_page').then((m) => m.SearchPage)),
   SpeakPage: lazyPage(() => import('./search/speak_page').then((m) => m.SpeakPage)),
+  SearchGoodsResultPage: lazyPage(() =>
+    import('./search/search_goods_result_page').then((m) => m.SearchGoodsResultPage),
+  ),
   ProductDetailPage: lazyPage(() =>
     import('./product/detail/product_detail_page').then((m) => m.ProductDetailPage),
   ),

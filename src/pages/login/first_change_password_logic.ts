@@ -1,5 +1,6 @@
 import { call } from '../../http/endpoint'
 import { ChangeNotifier } from '../../util/change_notifier'
+import { TextEditingController } from '../../util/text_editing_controller'
 import { ToastUtil } from '../../util/toast_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
 import { updatePasswordAndTokenEndpoint } from './account_api'
@@ -50,9 +51,18 @@ export type ChangeAttempt = 'invalid' | 'checked' | 'failed' | LoginEnd
 
 /** The forced change of a system-default password, and the login with its new tokens. */
 export class FirstChangePasswordLogic extends ChangeNotifier {
-  newPassword = ''
-  confirm = ''
+  /** The two password rows' texts, as the form rows show and edit them. */
+  readonly newPasswordField = new TextEditingController()
+  readonly confirmField = new TextEditingController()
   errors: FieldErrors = {}
+
+  get newPassword(): string {
+    return this.newPasswordField.text
+  }
+
+  get confirm(): string {
+    return this.confirmField.text
+  }
 
   constructor(
     private readonly page: PageHandle,
@@ -61,15 +71,9 @@ export class FirstChangePasswordLogic extends ChangeNotifier {
     super()
   }
 
-  setNewPassword = (text: string): void => {
-    this.newPassword = text
-    this.notifyListeners()
-  }
+  setNewPassword = (text: string): void => this.newPasswordField.setText(text)
 
-  setConfirm = (text: string): void => {
-    this.confirm = text
-    this.notifyListeners()
-  }
+  setConfirm = (text: string): void => this.confirmField.setText(text)
 
   /** A tap on "确认修改". */
   submit = async (): Promise<ChangeAttempt> => {

@@ -2,7 +2,8 @@ import { NavBar } from 'antd-mobile'
 import { useState } from 'react'
 import { useChangeNotifier } from '../../util/change_notifier'
 import { useRoute } from '../../util/navigator_utils'
-import { CommitBtn, EditItem } from '../../widget/login/edit_item_stand_in'
+import { CommitBtn } from '../../widget/common/commit_btn'
+import { EditItem } from '../../widget/common/edit_item'
 import {
   CONFIRM_HINT,
   FirstChangePasswordLogic,
@@ -26,20 +27,19 @@ export function FirstChangePasswordPage(args: FirstChangePasswordArgs) {
         <EditItem
           label="新密码:"
           hint={NEW_PASSWORD_HINT}
-          value={logic.newPassword}
-          onChange={logic.setNewPassword}
-          error={logic.errors.newPassword}
+          controller={logic.newPasswordField}
+          errorText={logic.errors.newPassword}
         />
         <EditItem
           label="确认密码:"
           hint={CONFIRM_HINT}
-          value={logic.confirm}
-          onChange={logic.setConfirm}
-          error={logic.errors.confirm}
+          controller={logic.confirmField}
+          errorText={logic.errors.confirm}
         />
         <div className="first-change__commit">
           <CommitBtn
-            onClick={() => {
+            text="确认修改"
+            onTap={() => {
               dropFocus()
               void logic.submit()
             }}

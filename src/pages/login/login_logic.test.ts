@@ -102,7 +102,7 @@ describe('the login road', () => {
   ])(
     'opened with returnAfterLogin $returnAfterLogin: stores the login and ends $end',
     async ({ returnAfterLogin, end, result, push }) => {
-      const jpush = vi.spyOn(JpushUtil, 'initPlatformState')
+      const jpush = vi.spyOn(JpushUtil, 'initPlatformState').mockResolvedValue(undefined)
       const events = watchLoginEvents()
       const { page, logic } = await filledLogin(
         { returnAfterLogin },

@@ -13,8 +13,6 @@ import { Session } from '../../util/session'
 import { registerPageRoutes } from '../route_table'
 
 registerPageRoutes()
-// Each page's code is loaded on first use, and the forms are typed into key by key.
-vi.setConfig({ testTimeout: 20_000 })
 
 // The shells of these tests open on a later start, past the privacy notice.
 beforeEach(async () => {

@@ -1,17 +1,81 @@
-import { StandInPage } from '../stand_in_page'
+import { LeftOutline } from 'antd-mobile-icons'
+import { useEffect, useState } from 'react'
+import { S } from '../../util/my_screen_util'
+import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
+import { SearchServices } from '../../util/search_services'
+import { ToastUtil } from '../../util/toast_util'
+import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
+import { SearchPageLogic, type SearchPageArgs } from './search_page_logic'
+import { SearchSuggestPage } from './search_suggest_page'
+import './search.css'
 
-export interface SearchPageProps {
-  keyword?: string
-  hint: string
-  returnMode?: boolean
-}
+export type SearchPageProps = SearchPageArgs
 
-export function SearchPage({ keyword, hint, returnMode }: SearchPageProps) {
+/**
+ * The keyword page: a keyword box over the history. In return mode it hands the keyword back;
+ * otherwise it gives its place to the results of the keyword.
+ */
+export function SearchPage(props: SearchPageProps) {
+  const route = useRoute<string>()
+  const [logic] = useState(() => new SearchPageLogic(props))
+  const [history, setHistory] = useState<string[]>([])
+  useEffect(() => {
+    let shown = true
+    void SearchServices.getHistoryList().then((list) => shown && setHistory(list))
+    return () => {
+      shown = false
+    }
+  }, [])
+
+  const submit = () => {
+    const result = logic.submit()
+    if (result.kind === 'stay') ToastUtil.show(result.toast)
+    else if (result.kind === 'return') route.pop(result.keyword)
+    else
+      void NavigatorUtils.pushReplacementNamed(route, 'SearchGoodsResultPage', {
+        productName: result.keyword,
+      })
+  }
+
   return (
-    <StandInPage
-      title="搜索"
-      back
-      args={{ keyword: keyword ?? '', hint, returnMode: returnMode ?? false }}
-    />
+    <div className="search-page">
+      <header className="search-page__header">
+        <button
+          type="button"
+          className="search-page__back"
+          aria-label="返回"
+          onClick={() => {
+            ;(document.activeElement as HTMLElement | null)?.blur()
+            route.pop()
+          }}
+        >
+          <LeftOutline fontSize={26} color="#fff" />
+        </button>
+        <div className="search-page__box">
+          <SearchBar
+            type={SearchBarType.search}
+            hint={props.hint}
+            defaultText={props.keyword}
+            onChanged={(text) => logic.change(text)}
+            onEditingComplete={submit}
+          />
+        </div>
+        <button
+          type="button"
+          className="search-page__submit"
+          style={{ fontSize: S.sp(36) }}
+          onClick={submit}
+        >
+          搜索
+        </button>
+      </header>
+      {logic.showsHistory(history) && (
+        <SearchSuggestPage
+          onChip={(keyword) =>
+            void NavigatorUtils.pushNamed('SearchGoodsResultPage', { productName: keyword })
+          }
+        />
+      )}
+    </div>
   )
 }

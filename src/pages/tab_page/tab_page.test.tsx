@@ -16,8 +16,6 @@ import { registerPageRoutes } from '../route_table'
 import { TabPage } from './tab_page'
 
 registerPageRoutes()
-// The login page's code is loaded on first use.
-vi.setConfig({ testTimeout: 20_000 })
 
 const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
 const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent

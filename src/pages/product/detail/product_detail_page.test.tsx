@@ -1,0 +1,286 @@
+import { act, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../../mock/config'
+import { storeRecord } from '../../../../mock/data/store_front'
+import { db } from '../../../../mock/db'
+import { envelopeA } from '../../../../mock/envelopes'
+import { server } from '../../../../mock/node'
+import { freshStores } from '../../../../test/stores'
+import { EventBusManage } from '../../../eventbus/event_bus_manage'
+import { CarEvent } from '../../../eventbus/events'
+import { whenLogged } from '../../../util/log_util'
+import { MemberInfoUtil } from '../../../util/member_info_util'
+import { appNavigator } from '../../../util/navigator/navigator_stack'
+import { NavigatorHost, NavigatorUtils } from '../../../util/navigator_utils'
+import { ToastUtil } from '../../../util/toast_util'
+import { registerPageRoutes } from '../../route_table'
+import { openImageViewer } from '../../../widget/banner/open_image_viewer'
+
+vi.mock('../../../widget/banner/open_image_viewer', () => ({ openImageViewer: vi.fn() }))
+
+registerPageRoutes()
+
+let toasts: string[]
+
+async function logIn() {
+  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
+  await MemberInfoUtil.saveMemberInfo('1001', '', '1', '', '', '', '', '', '', false)
+  await MemberInfoUtil.saveDefAddress('80001', '李春华', '138', '43', '4301', '430102', '', '')
+}
+
+async function show(productId: string) {
+  render(<NavigatorHost home={<p>首页</p>} />)
+  act(() => void NavigatorUtils.pushNamed('ProductDetailPage', { productId }))
+  return screen.findByRole('heading', {}, { timeout: 3000 })
+}
+
+/** Changes the sample product reply before the page asks for it. */
+async function serveChanged(change: (data: Record<string, unknown>) => void) {
+  const original = await fetch(api('/web/front/product/appProduct?productId=3001'))
+  const body = (await original.json()) as { data: Record<string, unknown> }
+  change(body.data)
+  server.use(http.get(api('/web/front/product/appProduct'), () => HttpResponse.json(body)))
+}
+
+const region = (name: string) => screen.getByRole('region', { name })
+const sheet = () => screen.getByRole('dialog', { name: '选择规格' })
+
+beforeEach(async () => {
+  await freshStores()
+  toasts = []
+  vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(async () => {
+  act(() => appNavigator.clear())
+  await whenLogged()
+  vi.restoreAllMocks()
+})
+
+describe('ProductDetailPage', () => {
+  it('shows price, store and reviews, and carries a complete choice into the cart and checkout', async () => {
+    await logIn()
+    let carEvents = 0
+    const subscription = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
+    await show('3001')
+    expect(screen.getByRole('heading')).toHaveTextContent('赣南脐橙')
+    expect(screen.getByText('39.90')).toBeInTheDocument()
+    expect(screen.getByText('￥59.90').tagName).toBe('S')
+    expect(await screen.findByRole('region', { name: '店铺' })).toHaveTextContent('青山果园')
+    const reviews = region('评价')
+    await within(reviews).findByText('2条')
+    expect(within(reviews).getAllByRole('listitem')).toHaveLength(2)
+
+    await userEvent.click(screen.getByRole('button', { name: /^选择/ }))
+    await userEvent.click(
+      within(within(sheet()).getByRole('group', { name: '规格' })).getByRole('button', {
+        name: '10斤装',
+      }),
+    )
+    await userEvent.click(
+      within(within(sheet()).getByRole('group', { name: '果径' })).getByRole('button', {
+        name: '中果',
+      }),
+    )
+    expect(document.querySelector('.pd-choose__tip')?.textContent).toBe('已选\t10斤装，中果')
+    await userEvent.click(within(sheet()).getByRole('button', { name: '加入购物车' }))
+    await vi.waitFor(() => expect(toasts).toEqual(['加入购物车成功']))
+    expect(carEvents).toBe(1)
+
+    await userEvent.click(within(sheet()).getByRole('button', { name: '立即购买' }))
+    // The checkout's code loads the first time it opens, and then its first totals.
+    await screen.findByText('订单详情', undefined, { timeout: 5000 })
+    const block = await screen.findByRole('region', { name: '青山果园' }, { timeout: 5000 })
+    expect(within(block).getByText('赣南脐橙')).toBeInTheDocument()
+    expect(within(block).getByText('x1')).toBeInTheDocument()
+    subscription.cancel()
+  })
+
+  it('shows the seckill band in place of the price block', async () => {
+    await show('3002')
+    const band = await screen.findByRole('region', { name: '秒杀' })
+    expect(band).toHaveTextContent('禾岭￥8.96')
+    expect(band).toHaveTextContent('秒杀￥19.90')
+    expect(within(band).getByText('64.0%')).toBeInTheDocument()
+    expect(screen.queryByText('12.80')).toBeNull()
+  })
+
+  it('shows the description without scripts, handlers, frames or forms; links leave the app', async () => {
+    await serveChanged((data) => {
+      ;(data.product as Record<string, unknown>).description =
+        '<p onclick="steal()">产地直发<script>steal()</script></p>' +
+        '<img src="images/products/p3001.png" onerror="steal()">' +
+        '<iframe src="https://evil.example"></iframe>' +
+        '<form action="https://evil.example"><input name="card"><button>提交</button></form>' +
+        '<a href="javascript:steal()">坏链接</a><a href="https://heling.example/about">关于我们</a>'
+    })
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    await show('3001')
+    const html = document.querySelector('.pd-html') as HTMLElement
+    expect(html.innerHTML).not.toMatch(/script|onclick|onerror|iframe|form|input|button|javascript/)
+    expect(html).toHaveTextContent('产地直发')
+    expect(within(html).getByText('坏链接')).not.toHaveAttribute('href')
+    await userEvent.click(within(html).getByText('关于我们'))
+    expect(open).toHaveBeenCalledWith(
+      'https://heling.example/about',
+      '_blank',
+      'noopener,noreferrer',
+    )
+  })
+
+  it('answers a coupon tap, once per tap, by toast', async () => {
+    await logIn()
+    await show('3001')
+    const coupon = within(region('优惠')).getByRole('button', { name: '满100减10' })
+    await userEvent.click(coupon)
+    await vi.waitFor(() => expect(toasts).toEqual(['领券成功']))
+    await userEvent.click(coupon)
+    await vi.waitFor(() => expect(toasts).toEqual(['领券成功', '领券失败']))
+  })
+
+  it('opens the login page from the delivery row of a logged-out member', async () => {
+    await show('3001')
+    const delivery = screen.getByRole('button', { name: /^配送/ })
+    expect(delivery).toHaveTextContent('岚川市雁溪区')
+    await userEvent.click(delivery)
+    expect(
+      await screen.findByPlaceholderText('用户名/账号/手机号', {}, { timeout: 3000 }),
+    ).toBeVisible()
+  })
+
+  it("shows the default address's region in the delivery row and opens the address list", async () => {
+    await logIn()
+    await show('3001')
+    const delivery = screen.getByRole('button', { name: /^配送/ })
+    await vi.waitFor(() => expect(delivery).toHaveTextContent('湖南省长沙市芙蓉区'), {
+      timeout: 3000,
+    })
+    await userEvent.click(delivery)
+    expect((await screen.findByText('chooseMode:')).nextSibling).toHaveTextContent('true')
+  })
+
+  it('shows the circled buttons over the gallery and opens the cart tab from them', async () => {
+    await logIn()
+    await show('3001')
+    expect(screen.queryByRole('button', { name: '请输入您要搜索的商品名称' })).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '购物车' }))
+    // A new tab shell on top of the product page, on its cart tab.
+    expect(await screen.findByRole('region', { name: '青山果园' }, { timeout: 3000 })).toBeVisible()
+    expect(appNavigator.entries().filter((e) => e.kind === 'page')).toHaveLength(3)
+  })
+})
+
+describe('product page sections', () => {
+  it('shows "暂时无货" for a chosen SKU out of stock, and the buy button then does nothing', async () => {
+    await logIn()
+    await serveChanged((data) => {
+      data.attributes = { '0': [{ name: '规格', value: '10斤装' }] }
+      data.stocks = [{ id: '30014', productId: '3001', attribute: '10斤装', price: 79.9, stock: 0 }]
+    })
+    await show('3001')
+    const bar = document.querySelector('.pd-bottom') as HTMLElement
+    await userEvent.click(within(bar).getByRole('button', { name: '暂时无货' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(appNavigator.entries()).toHaveLength(2)
+    expect(within(bar).getByRole('button', { name: '加入购物车' })).toBeInTheDocument()
+  })
+
+  it('shows the tags without "新品" and a sales count of 0 when the reply has none', async () => {
+    await serveChanged((data) => {
+      const product = data.product as Record<string, unknown>
+      product.newer = 0
+      delete product.salesCount
+    })
+    await show('3001')
+    expect(screen.getByText('·7天无理由·72小时内发货')).toBeInTheDocument()
+    expect(screen.getByText('累计销量:0笔')).toBeInTheDocument()
+    expect(screen.getByText('运费:免运费')).toBeInTheDocument()
+  })
+
+  it('says the store has no service when it has no QQ number', async () => {
+    const { qq: _qq, ...withoutQq } = storeRecord(db.stores[0]!)
+    server.use(http.get(api('/web/front/store/storeDetail'), () => envelopeA(withoutQq)))
+    await show('3001')
+    const store = await screen.findByRole('region', { name: '店铺' })
+    await userEvent.click(within(store).getByRole('button', { name: '联系客服' }))
+    await userEvent.click(screen.getByRole('button', { name: '客服' }))
+    expect(toasts).toEqual(['抱歉，该店铺还未建立客服', '抱歉，该店铺还未建立客服'])
+  })
+
+  it('shows no coupons and no activities in words', async () => {
+    await show('3005')
+    const discount = region('优惠')
+    await vi.waitFor(() => expect(discount).toHaveTextContent('该商品暂无优惠券'))
+    expect(discount).toHaveTextContent('暂无活动信息')
+  })
+
+  it('shows the group buy of 3 at 12 without the buy-more line', async () => {
+    server.use(
+      http.get(api('/web/front/promotions/group/buy/product/:id'), () =>
+        HttpResponse.json({
+          code: 200,
+          message: '',
+          data: { result: true, groupBuyInfo: { groupPrice: '12', countThreshold: 3 } },
+        }),
+      ),
+    )
+    await show('3005')
+    const discount = region('优惠')
+    await vi.waitFor(() => expect(discount).toHaveTextContent('团 购 满3件，可享受价格为￥12.0'))
+    expect(discount.querySelector('.pd-discount__tag')?.textContent).toBe(' 团      购 ')
+    expect(discount).not.toHaveTextContent('暂无活动信息')
+    expect(discount).not.toHaveTextContent('多买优惠')
+  })
+
+  it('shows "暂无评论" without "查看更多" for a product without reviews', async () => {
+    server.use(
+      http.get(api('/web/front/product/productEvalution'), () =>
+        HttpResponse.json({ code: 200, message: '', data: { records: [], total: 0 } }),
+      ),
+    )
+    await show('3001')
+    const reviews = region('评价')
+    expect(reviews).toHaveTextContent('评价0条')
+    expect(reviews).toHaveTextContent('暂无评论')
+    expect(within(reviews).queryByRole('button', { name: '查看更多' })).toBeNull()
+  })
+
+  it('shows the default text of an empty review, its pictures, and opens the second', async () => {
+    server.use(
+      http.get(api('/web/front/product/productEvalution'), () =>
+        HttpResponse.json({
+          code: 200,
+          message: '',
+          data: {
+            total: 7,
+            records: [
+              {
+                id: 'e1',
+                memberName: '甲',
+                description: '',
+                desStarGrade: 0,
+                picture: 'a.png,b.png,c.png',
+              },
+              { id: 'e2', memberName: '乙', description: '好', desStarGrade: 4, picture: null },
+            ],
+          },
+        }),
+      ),
+    )
+    await show('3001')
+    const reviews = region('评价')
+    await within(reviews).findByText('7条')
+    expect(reviews).toHaveTextContent('用户未评价，系统默认好评')
+    expect(
+      within(reviews).getByRole('img', { name: '0星' }).querySelectorAll('[data-star=full]'),
+    ).toHaveLength(5)
+    const cells = within(reviews).getAllByRole('button', { name: /^查看图片/ })
+    expect(cells).toHaveLength(3)
+    await userEvent.click(cells[1]!)
+    expect(openImageViewer).toHaveBeenCalledWith('b.png', ['a.png', 'b.png', 'c.png'])
+    await userEvent.click(within(reviews).getByRole('button', { name: '查看更多' }))
+    expect(await screen.findByText('评论详情', undefined, { timeout: 5000 })).toBeInTheDocument()
+  })
+})

@@ -1,0 +1,261 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../../../mock/config'
+import { sampleCart } from '../../../../../mock/data/cart'
+import { sampleFavourites } from '../../../../../mock/data/member_centre'
+import { server } from '../../../../../mock/node'
+import { freshStores } from '../../../../../test/stores'
+import { EventBusManage } from '../../../../eventbus/event_bus_manage'
+import { CarEvent } from '../../../../eventbus/events'
+import { whenLogged } from '../../../../util/log_util'
+import { MemberInfoUtil } from '../../../../util/member_info_util'
+import { ToastUtil } from '../../../../util/toast_util'
+import { NetWorkUtil, ProductUnreadableError } from './net_work_util'
+
+interface Sent {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+let sent: Sent[]
+let toasts: string[]
+let carEvents: number
+
+async function record({ request }: { request: Request }) {
+  const url = new URL(request.url)
+  const text = await request.clone().text()
+  sent.push({
+    method: request.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    body: text === '' ? undefined : JSON.parse(text),
+  })
+}
+
+async function logIn(member: '1001' | '1002' = '1001') {
+  await MemberInfoUtil.saveAccessToken(`sample-token-${member}`, 'Bearer ')
+  await MemberInfoUtil.saveMemberInfo(member, '', '1', '', '', '', '', '', '', member === '1002')
+}
+
+const refuse = (method: 'get' | 'post', path: string, message = '服务器繁忙') =>
+  server.use(http[method](api(path), () => HttpResponse.json({ code: 500, message, data: null })))
+
+beforeEach(async () => {
+  await freshStores()
+  sent = []
+  toasts = []
+  carEvents = 0
+  server.events.on('request:start', record)
+  vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  const subscription = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
+  return () => subscription.cancel()
+})
+afterEach(async () => {
+  await whenLogged()
+  server.events.removeListener('request:start', record)
+  vi.restoreAllMocks()
+})
+
+describe('NetWorkUtil requests', () => {
+  // What each operation sends, what it answers on a success, and what it says.
+  it.each<[string, () => Promise<unknown>, Omit<Sent, 'body'> & { body?: unknown }, unknown]>([
+    [
+      'getProductInfo',
+      async () => (await NetWorkUtil.getProductInfo('3001'))?.product?.name,
+      { method: 'GET', path: '/web/front/product/appProduct', query: { productId: '3001' } },
+      '赣南脐橙',
+    ],
+    [
+      'getProductSecKill',
+      async () => (await NetWorkUtil.getProductSecKill('30021'))?.seckillInfo?.seckillPrice,
+      { method: 'GET', path: '/web/front/promotions/product/seckill/30021', query: {} },
+      '8.96',
+    ],
+    [
+      'getGroupBuy',
+      async () => (await NetWorkUtil.getGroupBuy('3001'))?.groupBuyInfo?.countThreshold,
+      { method: 'GET', path: '/web/front/promotions/group/buy/product/3001', query: {} },
+      3,
+    ],
+    [
+      'getActivityInfo',
+      async () => (await NetWorkUtil.getActivityInfo('201', '3001'))?.map((a) => a?.rulesDesc),
+      {
+        method: 'GET',
+        path: '/web/front/promotions/buyhandsel',
+        query: { storeId: '201', productId: '3001' },
+      },
+      ['满2件打9折，满3件打8.5折'],
+    ],
+    [
+      'getStoreInfo',
+      async () => (await NetWorkUtil.getStoreInfo('201'))?.name,
+      { method: 'GET', path: '/web/front/store/storeDetail', query: { storeId: '201' } },
+      '青山果园',
+    ],
+    [
+      'getIsCredit',
+      () => NetWorkUtil.getIsCredit('203'),
+      { method: 'GET', path: '/web/store/mall-store/creditStore', query: { storeId: '203' } },
+      true,
+    ],
+    [
+      'getIsColl',
+      () => NetWorkUtil.getIsColl('3006'),
+      {
+        method: 'GET',
+        path: '/web/mall/member-collection/isCollectProduct',
+        query: { productId: '3006' },
+      },
+      false,
+    ],
+    [
+      'productColl',
+      () => NetWorkUtil.productColl('3006', 32.8),
+      {
+        method: 'POST',
+        path: '/web/mall/member-collection/create',
+        query: {},
+        body: { collectPrice: 32.8, productId: '3006' },
+      },
+      true,
+    ],
+    [
+      'getEvaluations',
+      async () => (await NetWorkUtil.getEvaluations('3003'))?.records?.length,
+      {
+        method: 'GET',
+        path: '/web/front/product/productEvalution',
+        query: { productId: '3003', pageSize: '2', pageNo: '1' },
+      },
+      2,
+    ],
+    [
+      'getCoupon',
+      () => NetWorkUtil.getCoupon('c203a'),
+      { method: 'GET', path: '/web/mall/coupon/center/receive/c203a', query: {} },
+      undefined,
+    ],
+    [
+      'addProductCar',
+      () => NetWorkUtil.addProductCar('30013', 2, '201'),
+      {
+        method: 'POST',
+        path: '/web/mall/member-cart/create',
+        query: {},
+        body: { memberId: '1002', count: 2, skuId: '30013', storeId: '201' },
+      },
+      true,
+    ],
+  ])('%s', async (name, run, request, answer) => {
+    await logIn('1002')
+    expect(await run()).toEqual(answer)
+    expect(sent).toEqual([{ body: undefined, ...request }])
+    const said: Record<string, string[]> = {
+      getCoupon: ['领券成功'],
+      addProductCar: ['加入购物车成功'],
+    }
+    expect(toasts).toEqual(said[name] ?? [])
+    expect(carEvents).toBe(name === 'addProductCar' ? 1 : 0)
+  })
+
+  it('encodes the ids it puts into a path', async () => {
+    await logIn()
+    await NetWorkUtil.getProductSecKill('30/21?x')
+    await NetWorkUtil.getGroupBuy('..')
+    await NetWorkUtil.getCoupon('c#1')
+    expect(sent.map((s) => s.path)).toEqual([
+      '/web/front/promotions/product/seckill/30%2F21%3Fx',
+      // ".." cannot be a path segment: nothing is sent.
+      '/web/mall/coupon/center/receive/c%231',
+    ])
+    expect(toasts).toEqual(['领券失败'])
+  })
+})
+
+describe('NetWorkUtil answers', () => {
+  it('shows the refusal of the product and answers nothing; an unreadable product throws', async () => {
+    expect(await NetWorkUtil.getProductInfo('9999')).toBeNull()
+    expect(toasts).toEqual(['商品不存在或已下架'])
+    server.use(
+      http.get(api('/web/front/product/appProduct'), () =>
+        HttpResponse.json({ code: 200, message: '', data: { stocks: 'none' } }),
+      ),
+    )
+    await expect(NetWorkUtil.getProductInfo('3001')).rejects.toBeInstanceOf(ProductUnreadableError)
+    expect(toasts).toEqual(['商品不存在或已下架'])
+  })
+
+  it.each([
+    ['1', '{"code":200,"message":"","data":1}', true],
+    ['0', '{"code":200,"message":"","data":0}', false],
+    ['1.0, not the integer 1', '{"code":200,"message":"","data":1.0}', false],
+    ['"1"', '{"code":200,"message":"","data":"1"}', false],
+    ['missing', '{"code":200,"message":""}', false],
+    ['1 in a refusal', '{"code":500,"message":"失败","data":1}', false],
+  ])('a favourite state of %s is %s', async (_label, body, flag) => {
+    server.use(
+      http.get(
+        api('/web/mall/member-collection/isCollectProduct'),
+        () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    )
+    expect(await NetWorkUtil.getIsColl('3001')).toBe(flag)
+  })
+
+  it('says "加入购物车失败" and tells the cart nothing when the line is refused', async () => {
+    await logIn()
+    const before = sampleCart().length
+    // More than the SKU's stock.
+    expect(await NetWorkUtil.addProductCar('30014', 1, '201')).toBe(false)
+    refuse('post', '/web/mall/member-cart/create')
+    expect(await NetWorkUtil.addProductCar('30013', 1, '201')).toBe(false)
+    expect(toasts).toEqual(['加入购物车失败', '加入购物车失败'])
+    expect(carEvents).toBe(0)
+    expect(sampleCart()).toHaveLength(before)
+  })
+
+  it('says "领券失败" for a coupon taken before, and for an unknown one', async () => {
+    await logIn()
+    await NetWorkUtil.getCoupon('c201')
+    await NetWorkUtil.getCoupon('c201')
+    await NetWorkUtil.getCoupon('c999')
+    expect(toasts).toEqual(['领券成功', '领券失败', '领券失败'])
+  })
+
+  it('adds a favourite and removes it with the same request', async () => {
+    await logIn()
+    const held = () =>
+      sampleFavourites().some((f) => f.memberId === '1001' && f.productId === '3002')
+    expect(await NetWorkUtil.productColl('3002', 12.8)).toBe(true)
+    expect([held(), await NetWorkUtil.getIsColl('3002')]).toEqual([true, true])
+    expect(await NetWorkUtil.productColl('3002', 12.8)).toBe(true)
+    expect([held(), await NetWorkUtil.getIsColl('3002')]).toEqual([false, false])
+  })
+
+  it('answers nothing, silently, for failed side requests', async () => {
+    for (const path of [
+      '/web/front/promotions/product/seckill/30021',
+      '/web/front/promotions/group/buy/product/3001',
+      '/web/front/promotions/buyhandsel',
+      '/web/front/store/storeDetail',
+      '/web/front/product/productEvalution',
+    ])
+      refuse('get', path)
+    expect(
+      await Promise.all([
+        NetWorkUtil.getProductSecKill('30021'),
+        NetWorkUtil.getGroupBuy('3001'),
+        NetWorkUtil.getActivityInfo('201', '3001'),
+        NetWorkUtil.getStoreInfo('201'),
+        NetWorkUtil.getEvaluations('3001'),
+        // Logged out: the on-account request is refused.
+        NetWorkUtil.getIsCredit('201'),
+      ]),
+    ).toEqual([null, null, null, null, null, false])
+    expect(toasts).toEqual([])
+  })
+})

@@ -1,0 +1,138 @@
+import { AppstoreOutline, LeftOutline, MoreOutline, UnorderedListOutline } from 'antd-mobile-icons'
+import { useEffect, useRef, useState, type TouchEvent } from 'react'
+import { FilterGoodEvent } from '../../eventbus/events'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
+import type { Attributes, Categories, Stores } from '../../model/goods_list_model'
+import { useChangeNotifier } from '../../util/change_notifier'
+import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
+import { GoodsGridView } from '../../widget/goods/goods_grid_view'
+import { GoodsListView } from '../../widget/goods/goods_list_view'
+import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
+import { LoadingView } from '../../widget/loading_view/loading_view'
+import { FilterDrawerLogic } from './filter_drawer_logic'
+import { QmrFilterGoodsPage } from './qmr_filter_goods_page'
+import { openingParams, ORDER_TYPES, SearchResultListLogic } from './search_result_logic'
+import './search.css'
+
+/** How close to the right edge a finger must go down to pull the drawer in, and how far it moves. */
+const EDGE = 24
+const PULL = 40
+
+/** The products of a keyword or of a category, with sorts, two looks and the filter drawer. */
+export function SearchGoodsResultPage({
+  productName,
+  categoryId,
+}: {
+  productName?: string
+  categoryId?: string
+}) {
+  const route = useRoute()
+  const [logic] = useState(
+    () => new SearchResultListLogic(openingParams({ productName, categoryId })),
+  )
+  const [drawer] = useState(() => new FilterDrawerLogic(logic))
+  useChangeNotifier(logic)
+  useChangeNotifier(logic.list)
+
+  useEffect(() => logic.attach(), [logic])
+  useEffect(() => {
+    const sub = EventBusManage.eventBus.on(FilterGoodEvent, (e) => {
+      if (e.source !== logic) return
+      drawer.show({
+        categories: (e.categories ?? []) as (Categories | null)[],
+        stores: (e.stores ?? []) as (Stores | null)[],
+        attributes: (e.attributes ?? []) as (Attributes | null)[],
+      })
+    })
+    return () => sub.cancel()
+  }, [drawer, logic])
+
+  const openDrawer = () => NavigatorUtils.open(<QmrFilterGoodsPage logic={drawer} />, 'overlay')
+  const edge = useRef<number | undefined>(undefined)
+  const onTouchStart = (e: TouchEvent) => {
+    const x = e.touches[0]?.clientX ?? 0
+    edge.current = x >= window.innerWidth - EDGE ? x : undefined
+  }
+  const onTouchMove = (e: TouchEvent) => {
+    const from = edge.current
+    if (from === undefined) return
+    if (from - (e.touches[0]?.clientX ?? from) > PULL) {
+      edge.current = undefined
+      openDrawer()
+    }
+  }
+
+  const list = logic.list
+  const Goods = logic.isList ? GoodsListView : GoodsGridView
+  return (
+    <div className="search-result" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
+      <header className="search-result__header">
+        <button
+          type="button"
+          className="search-result__icon"
+          aria-label="返回"
+          onClick={() => route.pop()}
+        >
+          <LeftOutline fontSize={20} />
+        </button>
+        <div className="search-result__box">
+          <SearchBar
+            type={SearchBarType.hometop}
+            hint={productName ?? '雁溪特产'}
+            onBoxTap={() => void NavigatorUtils.pushNamed('SearchPage', { keyword: productName })}
+            onSpeakTap={() => void NavigatorUtils.jumpToSpeak()}
+          />
+        </div>
+        <button
+          type="button"
+          className="search-result__icon"
+          aria-label="筛选"
+          onClick={openDrawer}
+        >
+          <MoreOutline fontSize={20} style={{ transform: 'rotate(90deg)' }} />
+        </button>
+      </header>
+      <section className="search-result__list">
+        <div className="search-result__sorts" role="tablist" aria-label="排序">
+          {ORDER_TYPES.map(({ type, label }) => (
+            <button
+              key={type}
+              type="button"
+              role="tab"
+              aria-selected={logic.orderType === type}
+              className={`search-result__sort${logic.orderType === type ? ' search-result__sort--on' : ''}`}
+              onClick={() => void logic.sort(type)}
+            >
+              {label}
+            </button>
+          ))}
+          <button
+            type="button"
+            className="search-result__look"
+            aria-label={logic.isList ? '切换为宫格' : '切换为列表'}
+            onClick={() => logic.toggleLook()}
+          >
+            {logic.isList ? (
+              <UnorderedListOutline fontSize={18} />
+            ) : (
+              <AppstoreOutline fontSize={18} />
+            )}
+          </button>
+        </div>
+        <div className="search-result__rows">
+          <LoadingView
+            state={list.face}
+            retry={() => void list.reload()}
+            child={
+              <Goods
+                list={list.rows}
+                hasMore={list.hasMore}
+                loadMore={() => void list.loadMore()}
+              />
+            }
+          />
+        </div>
+      </section>
+    </div>
+  )
+}

@@ -1,0 +1,146 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../mock/config'
+import { server } from '../../../mock/node'
+import { freshStores } from '../../../test/stores'
+import { LoadingState } from '../../constants/loading_state'
+import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
+import { FilterDrawerLogic } from './filter_drawer_logic'
+import { openingParams, SearchResultListLogic } from './search_result_logic'
+
+const settle = () => new Promise((r) => setTimeout(r, 30))
+
+/** What reached the server: the query's page and order, and the body. */
+let sent: { pageNo: string | null; orderType: string | null; body: string }[]
+const stops: (() => void)[] = []
+
+function results(args: { productName?: string; categoryId?: string }) {
+  const logic = new SearchResultListLogic(openingParams(args))
+  stops.push(logic.attach())
+  return logic
+}
+
+beforeEach(async () => {
+  await freshStores()
+  sent = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (!url.pathname.endsWith('/web/front/product/list')) return
+    void request
+      .clone()
+      .text()
+      .then((body) =>
+        sent.push({
+          pageNo: url.searchParams.get('pageNo'),
+          orderType: url.searchParams.get('orderType'),
+          body,
+        }),
+      )
+  })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop()
+  server.events.removeAllListeners()
+  vi.restoreAllMocks()
+})
+
+const ids = (logic: SearchResultListLogic) => logic.list.rows.map((r) => r?.product?.id)
+
+describe('the results list', () => {
+  it('sends the keyword, or only the category, with page and order in the query', async () => {
+    results({ productName: '茶' })
+    results({ categoryId: '1' })
+    await settle()
+    expect(sent.map((s) => [s.pageNo, s.orderType, s.body]).sort()).toEqual([
+      ['1', '0', '{"categoryId":"1"}'],
+      ['1', '0', '{"productName":"茶"}'],
+    ])
+  })
+
+  it('pages within a sort, starts each sort at page 1, and keeps the rows through a look change', async () => {
+    const logic = results({ productName: '' })
+    await settle()
+    const total = logic.list.rows.length + (logic.list.hasMore ? 1 : 0)
+    expect(total).toBeGreaterThan(10)
+    await logic.sort(1)
+    await logic.list.loadMore()
+    const bySales = ids(logic)
+    logic.toggleLook()
+    expect([logic.isList, ids(logic)]).toEqual([false, bySales])
+    await logic.sort(0)
+    await logic.sort(1)
+    expect(ids(logic)).toEqual(bySales.slice(0, 10))
+    expect(sent.map((s) => `${s.orderType}:${s.pageNo}`)).toEqual([
+      '0:1',
+      '1:1',
+      '1:2',
+      '0:1',
+      '1:1',
+    ])
+  })
+
+  it('drops a late reply of the sort it left', async () => {
+    const logic = results({ productName: '' })
+    await settle()
+    server.use(
+      http.post(api('/web/front/product/list'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('orderType') !== '2') return undefined
+        await new Promise((r) => setTimeout(r, 60))
+        return HttpResponse.json({ code: 0, message: 'ok', data: { count: 1, couponProducts: [] } })
+      }),
+    )
+    const slow = logic.sort(2)
+    await logic.sort(1)
+    await slow
+    await new Promise((r) => setTimeout(r, 80))
+    expect(logic.orderType).toBe(1)
+    expect(logic.list.rows.length).toBe(10)
+  })
+
+  it('tells the drawer the facets of every page, and reloads with the chosen store from the opening request', async () => {
+    const facets: FilterGoodEvent[] = []
+    const sub = EventBusManage.eventBus.on(FilterGoodEvent, (e) => facets.push(e))
+    const logic = results({ productName: '' })
+    await settle()
+    expect(facets.at(-1)?.stores?.length).toBeGreaterThan(1)
+
+    EventBusManage.eventBus.fire(new FilterGoodChooseEvent(true, '1', ''))
+    await settle()
+    EventBusManage.eventBus.fire(new FilterGoodChooseEvent(true, '', '202'))
+    await settle()
+    EventBusManage.eventBus.fire(new FilterGoodChooseEvent(false))
+    await settle()
+    sub.cancel()
+    expect(sent.slice(1).map((s) => s.body)).toEqual([
+      '{"productName":"","categoryId":"1"}',
+      '{"productName":"","storeId":"202"}',
+      '{"productName":""}',
+    ])
+    expect(logic.list.rows.every((r) => r !== null)).toBe(true)
+  })
+
+  it("answers only its own drawer's choice when a second results page lies above it", async () => {
+    const lower = results({ productName: '' })
+    const upper = results({ productName: '蛋' })
+    await settle()
+    sent = []
+    new FilterDrawerLogic(upper).reset()
+    await settle()
+    expect(sent.map((s) => s.body)).toEqual(['{"productName":"蛋"}'])
+    expect(lower.request).toEqual({ productName: '' })
+  })
+
+  it('shows the error face for a failed further page and retries from page 1', async () => {
+    const logic = results({ productName: '' })
+    await settle()
+    server.use(http.post(api('/web/front/product/list'), () => HttpResponse.error()))
+    await logic.list.loadMore()
+    expect(logic.list.face).toBe(LoadingState.intentError)
+    server.resetHandlers()
+    await logic.list.reload()
+    expect([logic.list.face, logic.list.rows.length]).toEqual([LoadingState.success, 10])
+    expect(sent.map((s) => s.pageNo)).toEqual(['1', '2', '1'])
+  })
+})
