@@ -29,8 +29,9 @@ journey(
     await bar(page).getByText('￥91.80').waitFor()
 
     await bar(page).getByRole('button', { name: '结算(1)' }).click()
-    const checkout = page.locator('.app-route-page', { hasText: '确认订单' })
-    await checkout.getByText('青山果园:赣南脐橙×2').waitFor()
-    assert.equal(await checkout.getByText('fromCart:').locator('..').innerText(), 'fromCart: true')
+    const checkout = page.locator('.app-route-page', { hasText: '订单详情' })
+    const block = checkout.getByRole('region', { name: '青山果园' })
+    await block.getByText('赣南脐橙').waitFor()
+    await block.getByText('x2').waitFor()
   },
 )

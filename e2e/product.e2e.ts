@@ -39,9 +39,11 @@ journey(
     await page.getByText('加入购物车成功').waitFor()
 
     await sheet(page).getByRole('button', { name: '立即购买' }).click()
-    const checkout = page.locator('.app-route-page', { hasText: '确认订单' })
-    await checkout.getByText('青山果园:赣南脐橙×1').waitFor()
-    assert.equal(await checkout.getByText('fromCart:').locator('..').innerText(), 'fromCart: false')
+    const checkout = page.locator('.app-route-page', { hasText: '订单详情' })
+    const block = checkout.getByRole('region', { name: '青山果园' })
+    await block.getByText('赣南脐橙').waitFor()
+    await block.getByText('x1').waitFor()
+    await block.getByText('￥69.9').waitFor()
 
     // Back through the checkout and the sheet to the cart, which has taken in the new line.
     await checkout.locator('.adm-nav-bar-back').click()

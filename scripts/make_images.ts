@@ -514,6 +514,22 @@ const cartPictures: Tile[] = [
   },
 ]
 
+// The checkout's own pictures: the envelope-edge stripe under the address card.
+const orderPictures: Tile[] = [
+  {
+    file: 'images/order_div_bg.png',
+    size: 750,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="8" viewBox="0 0 750 8">
+      <defs><pattern id="p" width="60" height="8" patternUnits="userSpaceOnUse">
+        <path d="M0 8 L12 0 H30 L18 8 Z" fill="#F06C6C"/>
+        <path d="M30 8 L42 0 H60 L48 8 Z" fill="#6C9CF0"/>
+      </pattern></defs>
+      <rect width="750" height="8" fill="#FFFFFF"/>
+      <rect width="750" height="8" fill="url(#p)"/>
+    </svg>`,
+  },
+]
+
 // The product page's sample pictures: two more gallery pages per product and the pictures of
 // its first review, drawn from the product's own artwork under another caption.
 function variant(of: Tile, file: string, caption: string, size: number): Tile {
@@ -553,6 +569,51 @@ async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer>
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
 }
 
+// The order pages' own pictures: small line icons and the success badge.
+const icon = (file: string, body: string, size = 48): Tile => ({
+  file,
+  size,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg>`,
+})
+
+const orderIcons: Tile[] = [
+  icon(
+    'images/go_address.png',
+    `<rect x="4" y="14" width="24" height="18" rx="3" fill="#448AFF"/>
+     <path d="M28 19 H37 L44 26 V32 H28 Z" fill="#82B1FF"/>
+     <circle cx="13" cy="35" r="5" fill="#1565C0"/><circle cx="36" cy="35" r="5" fill="#1565C0"/>`,
+  ),
+  icon(
+    'images/received_address.png',
+    `<path d="M24 4 C15 4 9 11 9 19 C9 30 24 44 24 44 C24 44 39 30 39 19 C39 11 33 4 24 4 Z" fill="#F44336"/>
+     <circle cx="24" cy="19" r="6" fill="#FFFFFF"/>`,
+  ),
+  icon(
+    'images/icon_shop.png',
+    `<path d="M6 18 L10 6 H38 L42 18 Z" fill="#FF7043"/>
+     <rect x="9" y="18" width="30" height="24" rx="2" fill="#FFAB91"/>
+     <rect x="20" y="28" width="8" height="14" fill="#FFFFFF"/>`,
+  ),
+  icon(
+    'images/sever_call.png',
+    `<path d="M10 26 V22 a14 14 0 0 1 28 0 V26" stroke="#F44336" stroke-width="4" fill="none"/>
+     <rect x="6" y="24" width="9" height="14" rx="3" fill="#F44336"/>
+     <rect x="33" y="24" width="9" height="14" rx="3" fill="#F44336"/>
+     <path d="M37 38 Q37 44 28 44" stroke="#F44336" stroke-width="3" fill="none"/>`,
+  ),
+  icon(
+    'images/phone.png',
+    `<path d="M14 6 L20 6 L23 15 L18 19 C20 25 23 28 29 30 L33 25 L42 28 V34 C42 39 38 42 33 41 C19 38 10 29 7 15 C6 10 9 6 14 6 Z" fill="#43A047"/>`,
+  ),
+  icon(
+    'images/ddcg.png',
+    `<circle cx="24" cy="24" r="21" fill="#FF7043"/>
+     <circle cx="24" cy="24" r="16" fill="#FFFFFF" opacity="0.25"/>
+     <path d="M14 24 L21 31 L34 17" stroke="#FFFFFF" stroke-width="4.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    200,
+  ),
+]
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
@@ -563,6 +624,8 @@ const wanted = [
   ...logos,
   ...categories,
   ...cartPictures,
+  ...orderPictures,
+  ...orderIcons,
   ...farmProduce,
   ...homeFeed,
   ...productPagePictures,

@@ -13,6 +13,8 @@ export interface SampleOrderLine {
   skuId: string
   quantity: number
   refundStatus: number
+  /** The unit price the line was sold at, when it was not the SKU's list price (a seckill). */
+  price?: number
 }
 
 export interface SampleTrackEntry {
@@ -45,12 +47,20 @@ export interface SampleOrder {
   payType?: string
   purchaseId?: string
   credit?: { creditType: number; payNeeTime: number; payRealTime?: number; withdrawStatus: number }
+  /** Where the order goes, when it is not the member's usual receiver (orders made at checkout). */
+  receiver?: SampleReceiver
 }
 
-const receivers: Record<
-  string,
-  { name: string; phone: string; province: string; city: string; district: string; detail: string }
-> = {
+export interface SampleReceiver {
+  name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detail: string
+}
+
+const receivers: Record<string, SampleReceiver> = {
   '1001': {
     name: '李春华',
     phone: '13800000001',
@@ -244,6 +254,9 @@ export const storeNameOf = (storeId: string) => db.stores.find((s) => s.id === s
 
 export const receiverOf = (memberId: string) => receivers[memberId] ?? receivers['1001']!
 
+/** The receiver of one order: the address chosen at checkout, else the member's usual one. */
+export const receiverOfOrder = (order: SampleOrder) => order.receiver ?? receiverOf(order.memberId)
+
 /** The latest moment to pay an unpaid order, as the server words it. */
 export function payTimeOf(order: SampleOrder): string | undefined {
   if (order.status !== 0) return undefined
@@ -256,7 +269,7 @@ const cents = (n: number) => Math.round(n * 100) / 100
 export function amountsOf(order: SampleOrder) {
   const lines = order.lines.map((l) => {
     const { product, sku } = skuOf(l.productId, l.skuId)
-    return { line: l, product, sku, total: cents(sku.price * l.quantity) }
+    return { line: l, product, sku, total: cents((l.price ?? sku.price) * l.quantity) }
   })
   const totalAmount = cents(lines.reduce((sum, l) => sum + l.total, 0))
   const payAmount = cents(

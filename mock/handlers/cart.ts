@@ -10,6 +10,7 @@ import {
   type SampleCoupon,
 } from '../data/cart'
 import { page } from '../data/catalogue'
+import { isVoucherUsed } from '../data/checkout'
 import { skuOf, storeNameOf } from '../data/orders'
 import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
 import { db } from '../db'
@@ -203,7 +204,7 @@ export const handlers = [
     if (member instanceof Response) return member
     const query = queryOf(request)
     const vouchers = sampleVouchers()
-      .filter((v) => v.memberId === member.id)
+      .filter((v) => v.memberId === member.id && !isVoucherUsed(v.specificRechargeId))
       .map(({ memberId: _memberId, ...voucher }) => voucher)
     return envelopeA(
       page(vouchers, countOf(query.get('pageNum'), 1), countOf(query.get('pageSize'), 100)),

@@ -5,11 +5,12 @@ import { page } from '../data/catalogue'
 import {
   amountsOf,
   payTimeOf,
-  receiverOf,
+  receiverOfOrder,
   sampleOrders,
   storeNameOf,
   type SampleOrder,
 } from '../data/orders'
+import { settlePayments } from '../data/pay_provider'
 import { countOf, memberOrRefusal, queryOf } from '../data/requests'
 import { envelopeA, envelopeANumeric, envelopeB, failure } from '../envelopes'
 
@@ -23,7 +24,7 @@ function lineRecords(order: SampleOrder) {
     productId: product.id,
     productPic: product.iconImg,
     productName: product.name,
-    productPrice: sku.price,
+    productPrice: line.price ?? sku.price,
     productQuantity: line.quantity,
     productSkuId: sku.id,
     productSkuCode: `HL${sku.id}`,
@@ -42,7 +43,7 @@ function lineRecords(order: SampleOrder) {
 
 function orderHeader(order: SampleOrder) {
   const { totalAmount, payAmount } = amountsOf(order)
-  const receiver = receiverOf(order.memberId)
+  const receiver = receiverOfOrder(order)
   return {
     id: order.id,
     storeId: order.storeId,
@@ -69,7 +70,7 @@ function orderHeader(order: SampleOrder) {
 }
 
 function listOrder(order: SampleOrder) {
-  const receiver = receiverOf(order.memberId)
+  const receiver = receiverOfOrder(order)
   return {
     ...orderHeader(order),
     couponId: order.couponAmount > 0 ? '90003' : null,
@@ -87,7 +88,7 @@ function listOrder(order: SampleOrder) {
 }
 
 function groupOrder(order: SampleOrder) {
-  const receiver = receiverOf(order.memberId)
+  const receiver = receiverOfOrder(order)
   const amounts = amountsOf(order)
   return {
     ...orderHeader(order),
@@ -127,7 +128,7 @@ function paymentGroups(orders: SampleOrder[]) {
 }
 
 function orderDetail(order: SampleOrder) {
-  const receiver = receiverOf(order.memberId)
+  const receiver = receiverOfOrder(order)
   const { totalAmount, payAmount, moneyPayAmount } = amountsOf(order)
   const delivery = order.delivery
   return {
@@ -175,7 +176,7 @@ function orderDetail(order: SampleOrder) {
       productName: product.name,
       productQuantity: line.quantity,
       productTotalPrice: money(total),
-      productUnitPrice: money(sku.price),
+      productUnitPrice: money(line.price ?? sku.price),
       productArr: sku.attribute,
       refundStatus: line.refundStatus,
     })),
@@ -190,6 +191,34 @@ function orderDetail(order: SampleOrder) {
   }
 }
 
+const ACTION_REFUSALS: Record<number, string> = {
+  0: '订单未支付',
+  1: '订单未发货',
+  2: '订单已发货',
+  3: '订单已完成',
+  4: '订单已关闭',
+  5: '订单已失效',
+}
+
+/** Applies an action to one of the member's orders when its status allows it. */
+function orderAction(
+  request: Request,
+  allowed: number[],
+  apply: (order: SampleOrder) => void,
+): Response {
+  const member = memberOrRefusal(request)
+  if (member instanceof Response) return member
+  settlePayments()
+  const id = queryOf(request).get('id')
+  const order = sampleOrders().find((o) => o.id === id && o.memberId === member.id)
+  if (!order) return failure(500, '订单不存在')
+  if (!allowed.includes(order.status)) {
+    return failure(500, ACTION_REFUSALS[order.status] ?? '订单状态有误')
+  }
+  apply(order)
+  return envelopeA(null)
+}
+
 const newestFirst = (orders: SampleOrder[]) =>
   [...orders].sort((a, b) => b.createTime - a.createTime)
 
@@ -197,6 +226,7 @@ export const handlers = [
   http.post(api('/web/center/orders'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    settlePayments()
     const query = queryOf(request)
     const status = query.get('mo.status_eq')
     const found = newestFirst(sampleOrders()).filter(
@@ -209,6 +239,7 @@ export const handlers = [
   http.post(api('/web/center/unPayOrders'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    settlePayments()
     const query = queryOf(request)
     const groups = paymentGroups(
       newestFirst(sampleOrders()).filter((o) => o.memberId === member.id && o.status === 0),
@@ -222,13 +253,36 @@ export const handlers = [
   http.get(api('/web/front/order/details/:orderId'), ({ request, params }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    settlePayments()
     const order = sampleOrders().find((o) => o.id === params['orderId'] && o.memberId === member.id)
     return order ? envelopeANumeric(orderDetail(order)) : failure(500, '订单不存在')
   }),
 
+  // The order actions: the order's id in the query; each refuses an order in another state.
+  http.post(api('/web/mall/order/ctvCancel'), ({ request }) =>
+    orderAction(request, [0], (order) => {
+      order.status = 4
+    }),
+  ),
+
+  http.post(api('/web/mall/order/delete'), ({ request }) =>
+    orderAction(request, [3, 4, 5], (order) => {
+      const orders = sampleOrders()
+      orders.splice(orders.indexOf(order), 1)
+    }),
+  ),
+
+  http.post(api('/web/mall/order/ensure'), ({ request }) =>
+    orderAction(request, [2], (order) => {
+      order.status = 3
+      order.receiveTime = Date.now()
+    }),
+  ),
+
   http.post(api('/web/center/unEvaluation'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    settlePayments()
     const toReview = newestFirst(sampleOrders()).filter(
       (o) => o.memberId === member.id && o.status === 3,
     )

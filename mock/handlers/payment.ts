@@ -1,42 +1,40 @@
 /** Payment parameters for unpaid orders of the logged-in member (Alipay or WeChat Pay). */
 import { http } from 'msw'
 import { api } from '../config'
-import { sampleOrders, type SampleOrder } from '../data/orders'
-import { alipayOrderString, wechatPayData } from '../data/payment'
-import { bodyOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
+import { issuePayment, PaymentRefusal, unpaidOrders } from '../data/pay_provider'
+import { bodyOf, memberOrRefusal, queryOf } from '../data/requests'
 import type { SeedMember } from '../db'
 import { envelopeA, failure } from '../envelopes'
 
-function payReply(member: SeedMember, orderIds: unknown, payType: unknown) {
-  const ids = textOf(orderIds)
-    .split(',')
-    .map((id) => id.trim())
-    .filter((id) => id !== '')
-  const orders = ids.map((id) => sampleOrders().find((o) => o.id === id))
-  if (ids.length === 0 || orders.some((o) => !o || o.memberId !== member.id)) {
-    return failure(500, '订单不存在')
+// The providers' notices are applied when orders are next looked at (their detail and lists),
+// as a real notice arrives some time after the payment parameters went out.
+function payReply(member: SeedMember, orderIds: unknown, payType: unknown): Response {
+  try {
+    // Alipay's order string travels in "message"; WeChat's fields as JSON text in "data".
+    const { message, data } = issuePayment(unpaidOrders(member, orderIds), payType)
+    return envelopeA(data, 200, message)
+  } catch (error) {
+    if (error instanceof PaymentRefusal) return failure(500, error.message)
+    throw error
   }
-  const unpaid = orders.filter((o): o is SampleOrder => o !== undefined && o.status === 0)
-  if (unpaid.length !== orders.length) return failure(500, '订单已支付或已取消')
-  // Alipay's order string travels in "message"; WeChat's fields as JSON text in "data".
-  if (Number(payType) === 0 && textOf(payType) !== '') {
-    return envelopeA(null, 200, alipayOrderString(unpaid))
-  }
-  return envelopeA(wechatPayData(unpaid))
 }
 
 export const handlers = [
+  // The checkout: a JSON body with the creation reply's values and the pay type (2: nothing to pay).
   http.post(api('/web/mall/order/pay'), async ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
     const body = await bodyOf(request)
-    return payReply(member, body.orderIds, body.payType)
+    return payReply(member, body['orderIds'], body['payType'])
   }),
 
+  // An existing order: the parameters travel in the query; only Alipay and WeChat Pay.
   http.post(api('/web/mall/order/ctv/payOrder'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
     const query = queryOf(request)
-    return payReply(member, query.get('orderIds'), query.get('payType'))
+    const payType = query.get('payType')
+    if (payType !== '0' && payType !== '1') return failure(500, '不支持的支付方式')
+    return payReply(member, query.get('orderIds'), payType)
   }),
 ]

@@ -62,6 +62,15 @@ export const routeTable = {
   EvaluationsDetailPage: lazyPage(() =>
     import('./goods/evaluations_detail_page').then((m) => m.EvaluationsDetailPage),
   ),
+  PaySuccessPage: lazyPage(() => import('./goods/pay_success_page').then((m) => m.PaySuccessPage)),
+  EnsureSuccessPage: lazyPage(() =>
+    import('./goods/ensure_success_page').then((m) => m.EnsureSuccessPage),
+  ),
+  LogisticsInfoPage: lazyPage(() =>
+    import('./goods/logistics_info_page').then((m) => m.LogisticsInfoPage),
+  ),
+  CriticPage: lazyPage(() => import('./my/critic_page').then((m) => m.CriticPage)),
+  EditRefundPage: lazyPage(() => import('./my/edit_refund_page').then((m) => m.EditRefundPage)),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
   /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */

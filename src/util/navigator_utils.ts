@@ -36,6 +36,11 @@ export class NavigatorUtils {
     return appNavigator.pushAndRemoveAll<T>(page).result
   }
 
+  /** Whether the entry is the top one of the stack: no page or overlay lies above it. */
+  static isTop(route: { readonly id: number }): boolean {
+    return appNavigator.entries().at(-1)?.id === route.id
+  }
+
   /** Closes the caller's own entry with a value; nothing happens when it is already closed. */
   static pop<T>(route: RouteHandle<T>, value?: T): void {
     route.pop(value)

@@ -88,9 +88,12 @@ describe('ShoppingCartPage', () => {
     expect(within(orange).getByRole('button', { name: '数量2' })).toBeInTheDocument()
 
     await userEvent.click(within(bar()).getByRole('button', { name: '结算(1)' }))
-    await screen.findByText('确认订单')
-    expect(screen.getByText('fromCart:').nextSibling).toHaveTextContent('true')
-    expect(screen.getByText('lines:').nextSibling).toHaveTextContent('青山果园:赣南脐橙×2')
+    // The checkout's code loads the first time it opens, and then its first totals.
+    await screen.findByText('订单详情', undefined, { timeout: 5000 })
+    const block = await screen.findByRole('region', { name: '青山果园' }, { timeout: 5000 })
+    expect(block).toHaveClass('order-store')
+    expect(within(block).getByText('赣南脐橙')).toBeInTheDocument()
+    expect(within(block).getByText('x2')).toBeInTheDocument()
   })
 
   it('opens the address list in choose mode when no default address is stored', async () => {

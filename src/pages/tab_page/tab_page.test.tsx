@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastCaptcha } from '../../../mock/data/account'
 import { sampleCart } from '../../../mock/data/cart'
+import { server } from '../../../mock/node'
 import { freshAccount } from '../../../test/account'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { JPushListenEvent } from '../../eventbus/events'
@@ -74,13 +75,19 @@ describe('TabPage', () => {
     expect(activeTab()).toBeDefined()
     await delivered()
 
+    const asked: string[] = []
+    const record = ({ request }: { request: Request }) =>
+      void asked.push(decodeURIComponent(new URL(request.url).pathname))
+    server.events.on('request:start', record)
     EventBusManage.eventBus.fire(new JPushListenEvent(1, 'o-ignored'))
     EventBusManage.eventBus.fire(new JPushListenEvent(0, 'o-42'))
     await delivered()
-    await screen.findByText('订单详情')
+    await screen.findByText('订单详情', undefined, { timeout: 5000 })
     expect(screen.getAllByText('订单详情')).toHaveLength(1)
-    expect(screen.getByText('o-42')).toBeInTheDocument()
-    expect(screen.queryByText('o-ignored')).toBeNull()
+    // The order page asks for the order it was opened with, and only that one.
+    await waitFor(() => expect(asked.filter((p) => p.includes('/order/details/'))).toHaveLength(1))
+    server.events.removeListener('request:start', record)
+    expect(asked.find((p) => p.includes('/order/details/'))).toMatch(/\/order\/details\/o-42$/)
   })
 
   it('refuses the first back press with the exit hint', async () => {

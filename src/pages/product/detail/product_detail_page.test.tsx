@@ -90,8 +90,11 @@ describe('ProductDetailPage', () => {
     expect(carEvents).toBe(1)
 
     await userEvent.click(within(sheet()).getByRole('button', { name: '立即购买' }))
-    const checkout = await screen.findByText('lines:')
-    expect(checkout.nextSibling).toHaveTextContent('青山果园:赣南脐橙×1')
+    // The checkout's code loads the first time it opens, and then its first totals.
+    await screen.findByText('订单详情', undefined, { timeout: 5000 })
+    const block = await screen.findByRole('region', { name: '青山果园' }, { timeout: 5000 })
+    expect(within(block).getByText('赣南脐橙')).toBeInTheDocument()
+    expect(within(block).getByText('x1')).toBeInTheDocument()
     subscription.cancel()
   })
 
@@ -278,6 +281,6 @@ describe('product page sections', () => {
     await userEvent.click(cells[1]!)
     expect(openImageViewer).toHaveBeenCalledWith('b.png', ['a.png', 'b.png', 'c.png'])
     await userEvent.click(within(reviews).getByRole('button', { name: '查看更多' }))
-    expect((await screen.findByText('productId:')).nextSibling).toHaveTextContent('3001')
+    expect(await screen.findByText('评论详情', undefined, { timeout: 5000 })).toBeInTheDocument()
   })
 })

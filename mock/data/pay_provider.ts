@@ -1,0 +1,113 @@
+/**
+ * The sample world's payment providers. A real backend hands out payment parameters and learns
+ * later, from the provider's own notice, whether the member paid. Here the "provider" is the
+ * app's browser stand-in of the Alipay or WeChat SDK, whose answer a test or journey chooses in
+ * localStorage ("heling.standIn.alipay.pay", "heling.standIn.wechat.pay"; paid by default). A
+ * payment handed out is settled by that same answer the next time the server looks at orders.
+ */
+import { table, type SeedMember } from '../db'
+import { amountsOf, sampleOrders, type SampleOrder } from './orders'
+import { alipayOrderString, wechatPayData } from './payment'
+
+type Channel = 'alipay' | 'wechat'
+
+interface PendingPayment {
+  orderIds: string[]
+  channel: Channel
+}
+
+const pending = () => table<PendingPayment>('pending-payments')
+
+const STAND_IN = 'heling.standIn.'
+
+function chosenAnswer(key: string): string | undefined {
+  try {
+    return globalThis.localStorage?.getItem(STAND_IN + key) ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
+function paid(channel: Channel): boolean {
+  return channel === 'alipay'
+    ? (chosenAnswer('alipay.pay') ?? '9000') === '9000'
+    : (chosenAnswer('wechat.pay') ?? '0') === '0'
+}
+
+const PAY_TYPE_TEXT: Record<Channel | 'none', string> = {
+  alipay: '支付宝',
+  wechat: '微信支付',
+  none: '余额抵扣',
+}
+
+function stamp(at: number): string {
+  const d = new Date(at + 8 * 3_600_000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function markPaid(order: SampleOrder, channel: Channel | 'none'): void {
+  if (order.status !== 0) return
+  const now = Date.now()
+  order.status = 1
+  order.paymentTime = stamp(now)
+  order.payType = PAY_TYPE_TEXT[channel]
+  order.purchaseId = `${stamp(now).replace(/\D/g, '')}${order.id}`
+}
+
+/** Applies the providers' notices of every payment handed out so far. */
+export function settlePayments(): void {
+  const all = pending()
+  for (const payment of all.splice(0)) {
+    if (!paid(payment.channel)) continue
+    for (const id of payment.orderIds) {
+      const order = sampleOrders().find((o) => o.id === id)
+      if (order) markPaid(order, payment.channel)
+    }
+  }
+}
+
+export class PaymentRefusal extends Error {}
+
+/** The member's unpaid orders named by a text of ids joined by ",". */
+export function unpaidOrders(member: SeedMember, orderIds: unknown): SampleOrder[] {
+  const ids = (typeof orderIds === 'string' || typeof orderIds === 'number' ? String(orderIds) : '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
+  const orders = ids.map((id) =>
+    sampleOrders().find((o) => o.id === id && o.memberId === member.id),
+  )
+  if (ids.length === 0 || orders.some((o) => !o)) throw new PaymentRefusal('订单不存在')
+  if (orders.some((o) => o!.status !== 0)) throw new PaymentRefusal('订单已支付或已取消')
+  return orders as SampleOrder[]
+}
+
+const toPayCents = (orders: SampleOrder[]) =>
+  orders.reduce((sum, o) => sum + Math.round(amountsOf(o).moneyPayAmount * 100), 0)
+
+/**
+ * Payment parameters: Alipay's order string (the reply's "message") or WeChat's fields (a JSON
+ * text), each remembered for the provider's notice; pay type 2 settles orders with nothing left
+ * to pay at once.
+ */
+export function issuePayment(
+  orders: SampleOrder[],
+  payType: unknown,
+): { message?: string; data: string | null } {
+  const ids = orders.map((o) => o.id)
+  const type = String(payType)
+  if (type === '2') {
+    if (toPayCents(orders) !== 0) throw new PaymentRefusal('订单金额有误')
+    for (const order of orders) markPaid(order, 'none')
+    return { data: null }
+  }
+  if (type === '0') {
+    pending().push({ orderIds: ids, channel: 'alipay' })
+    return { message: alipayOrderString(orders), data: null }
+  }
+  if (type === '1') {
+    pending().push({ orderIds: ids, channel: 'wechat' })
+    return { data: wechatPayData(orders) }
+  }
+  throw new PaymentRefusal('不支持的支付方式')
+}

@@ -1,0 +1,108 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../mock/config'
+import { envelopeA } from '../../../mock/envelopes'
+import { server } from '../../../mock/node'
+import { LoadingState } from '../../constants/loading_state'
+import { Records } from '../../model/product_detail/product_detail_evalution_model'
+import { picturesOf, reviewsController } from './evaluations_detail_logic'
+
+/** A product with `total` reviews; `empty` pages answer no records; `failing` pages fail once. */
+function reviewsOfProduct(total: number, options: { empty?: number[]; failing?: number[] } = {}) {
+  const asked: string[] = []
+  const failing = new Set(options.failing)
+  server.use(
+    http.get(api('/web/front/product/productEvalution'), ({ request }) => {
+      const query = new URL(request.url).searchParams
+      asked.push([...query.keys()].map((k) => `${k}=${query.get(k)}`).join('&'))
+      const pageNo = Number(query.get('pageNo'))
+      if (failing.delete(pageNo)) return HttpResponse.error()
+      const all = Array.from({ length: total }, (_, i) => ({
+        id: `r${i + 1}`,
+        memberName: `会员${i + 1}`,
+        desStarGrade: 5,
+      }))
+      const records = options.empty?.includes(pageNo)
+        ? []
+        : all.slice((pageNo - 1) * 10, pageNo * 10)
+      return envelopeA({ records, total, size: 10, current: pageNo, pages: Math.ceil(total / 10) })
+    }),
+  )
+  return asked
+}
+
+const stops: (() => void)[] = []
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop()
+  vi.restoreAllMocks()
+})
+
+async function shown() {
+  const reviews = reviewsController('3003')
+  stops.push(reviews.attach())
+  await vi.waitFor(() => expect(reviews.face).not.toBe(LoadingState.loading))
+  return reviews
+}
+
+describe('the product reviews', () => {
+  it('23 reviews take three pages; then nothing more is offered', async () => {
+    const asked = reviewsOfProduct(23)
+    const reviews = await shown()
+    await reviews.loadMore()
+    expect(reviews.hasMore).toBe(true)
+    await reviews.loadMore()
+    expect([reviews.rows.length, reviews.hasMore]).toEqual([23, false])
+    await reviews.loadMore()
+    expect(asked).toEqual([
+      'productId=3003&pageSize=10&pageNo=1',
+      'productId=3003&pageSize=10&pageNo=2',
+      'productId=3003&pageSize=10&pageNo=3',
+    ])
+  })
+
+  it('a failed page is asked for again by the next load-more', async () => {
+    const asked = reviewsOfProduct(23, { failing: [2] })
+    const reviews = await shown()
+    await reviews.loadMore()
+    expect([reviews.rows.length, reviews.loadMoreFailed]).toEqual([10, true])
+    await reviews.loadMore()
+    await reviews.loadMore()
+    expect(reviews.rows.map((r) => r.id)).toEqual(Array.from({ length: 23 }, (_, i) => `r${i + 1}`))
+    expect(asked.map((q) => q.split('pageNo=')[1])).toEqual(['1', '2', '2', '3'])
+  })
+
+  it('a page without records adds none, and more is still offered while fewer are held', async () => {
+    reviewsOfProduct(23, { empty: [2] })
+    const reviews = await shown()
+    await reviews.loadMore()
+    expect([reviews.rows.length, reviews.hasMore]).toEqual([10, true])
+  })
+
+  it('a refresh after two pages shows the first page only', async () => {
+    const asked = reviewsOfProduct(23)
+    const reviews = await shown()
+    await reviews.loadMore()
+    await reviews.refresh()
+    expect(reviews.rows.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => `r${i + 1}`))
+    expect(asked.at(-1)).toBe('productId=3003&pageSize=10&pageNo=1')
+  })
+
+  it('the sample product shows its reviews from the sample backend', async () => {
+    const reviews = await shown()
+    expect(reviews.rows.length).toBeGreaterThan(0)
+    expect(reviews.hasMore).toBe(false)
+  })
+
+  it.each([
+    [null, []],
+    ['', []],
+    ['images/a.png', ['images/a.png']],
+    ['images/a.png,images/b.png', ['images/a.png', 'images/b.png']],
+    ['images/a.png, ,images/b.png', ['images/a.png', 'images/b.png']],
+  ])('the pictures of %s', (picture, paths) => {
+    expect(picturesOf(new Records({ picture }))).toEqual(paths)
+  })
+})

@@ -1,0 +1,79 @@
+import { Tabs } from 'antd-mobile'
+import { useState } from 'react'
+import type { OrderCouponModel } from '../../../../model/orders/detail/order_coupon_model'
+import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
+import type { CouponProvider } from '../../../../providers/coupon_provider'
+import { useChangeNotifier } from '../../../../util/change_notifier'
+import { CommonUtils } from '../../../../util/common_utils'
+import { useRoute } from '../../../../util/navigator_utils'
+import { MyCheckbox } from '../../../../widget/shopingcar/my_checkbox'
+import { CouponDialogLogic } from './coupon_dialog_logic'
+
+/** Four blanks between the two characters; the button keeps them (white-space: pre). */
+export const DONE_TEXT = '完    成'
+
+/** The coupon's text: what it takes off and when, then its validity dates. */
+function CouponInfo({ coupon }: { coupon: OrderCouponModel }) {
+  const day = (t: number | null) => (t === null ? '' : CommonUtils.getTimeDay(t))
+  return (
+    <span className="coupon-row__info">
+      <span className="coupon-row__line">
+        <span className="coupon-row__desc">{coupon.couponDescription ?? ''}</span>
+        <span className="coupon-row__condition">{coupon.useCondition ?? ''}</span>
+      </span>
+      <span className="coupon-row__dates">
+        有效期:{day(coupon.effectiveStartTime)}至{day(coupon.effectiveStopTime)}
+      </span>
+    </span>
+  )
+}
+
+export interface CouponDialogProps {
+  provider: CouponProvider
+  group: OrderProductModel
+  /** Told after every change of the marks; the checkout asks for totals again. */
+  onChange: () => void
+}
+
+/** One store's coupons in two tabs; a mark chooses the store's coupon at once. */
+export function CouponDialog({ provider, group, onChange }: CouponDialogProps) {
+  const route = useRoute()
+  const [logic] = useState(() => new CouponDialogLogic(provider, group, onChange))
+  useChangeNotifier(logic)
+  useChangeNotifier(provider)
+  return (
+    <div className="coupon-dialog" role="dialog" aria-label="店铺优惠">
+      <Tabs className="coupon-dialog__tabs">
+        <Tabs.Tab title="可用" key="available">
+          <div className="coupon-dialog__body">
+            {logic.available.map((row) => (
+              <div key={row.model.id} className="coupon-row">
+                <CouponInfo coupon={row.model} />
+                <MyCheckbox
+                  value={row.selected}
+                  label={`选择${row.model.couponDescription ?? ''}`}
+                  onChanged={(selected) => logic.check(row, selected)}
+                />
+              </div>
+            ))}
+          </div>
+        </Tabs.Tab>
+        <Tabs.Tab title="不可用" key="unavailable">
+          <div className="coupon-dialog__body">
+            {logic.unAvailable.map((coupon, i) => (
+              <div key={`${coupon.id}-${i}`} className="coupon-row">
+                <CouponInfo coupon={coupon} />
+                <span className="coupon-row__off">不可用</span>
+              </div>
+            ))}
+          </div>
+        </Tabs.Tab>
+      </Tabs>
+      <div className="sheet-done">
+        <button type="button" className="sheet-done__button" onClick={() => route.pop()}>
+          {DONE_TEXT}
+        </button>
+      </div>
+    </div>
+  )
+}

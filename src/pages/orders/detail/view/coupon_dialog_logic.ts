@@ -1,0 +1,68 @@
+import {
+  PLATFORM_COUPON,
+  type OrderCouponModel,
+} from '../../../../model/orders/detail/order_coupon_model'
+import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
+import { RadioCouponModel } from '../../../../model/orders/detail/radio_coupon_model'
+import type { CouponProvider } from '../../../../providers/coupon_provider'
+import { ChangeNotifier } from '../../../../util/change_notifier'
+
+/**
+ * One store's coupon choice while its dialog is open: the rows of "可用" with their marks, the
+ * list of "不可用", and what a tap on a check box changes in the store's provider.
+ */
+export class CouponDialogLogic extends ChangeNotifier {
+  readonly available: RadioCouponModel[] = []
+  readonly unAvailable: OrderCouponModel[] = []
+
+  constructor(
+    private readonly provider: CouponProvider,
+    group: OrderProductModel,
+    private readonly onChange: () => void,
+  ) {
+    super()
+    const inUse = new Set(provider.usedSystemCoupon.map((c) => c.id))
+    const chosen = provider.selCoupon
+    for (const coupon of group.availableCoupon) {
+      if (chosen !== null && chosen.id === coupon.id) {
+        this.available.push(new RadioCouponModel(true, coupon))
+      } else if (coupon.useableType === PLATFORM_COUPON && inUse.has(coupon.id)) {
+        this.unAvailable.push(coupon)
+      } else {
+        this.available.push(new RadioCouponModel(false, coupon))
+      }
+    }
+    this.unAvailable.push(...group.unAvailableCoupon)
+  }
+
+  /**
+   * A tap on a row's box asks for the opposite of its mark. At most one row is marked. A platform
+   * coupon whose mark goes, because it was tapped or because another row took the mark, leaves
+   * the in-use list, so it can be chosen again.
+   */
+  check(row: RadioCouponModel, selected: boolean): void {
+    for (const other of this.available) {
+      if (other === row || !other.selected) continue
+      other.selected = false
+      if (other.model.useableType === PLATFORM_COUPON) this.provider.removeSystemCoupon(other.model)
+    }
+    row.selected = selected
+    if (selected) {
+      this.provider.selCoupon = row.model
+      if (row.model.useableType === PLATFORM_COUPON) this.provider.addSystemCoupon(row.model)
+    } else {
+      this.provider.selCoupon = null
+      if (row.model.useableType === PLATFORM_COUPON) this.provider.removeSystemCoupon(row.model)
+    }
+    this.onChange()
+    this.notifyListeners()
+  }
+}
+
+/** What the store block's "店铺优惠" row shows at its right. */
+export function couponRowText(group: OrderProductModel): string {
+  if (group.availableCoupon.length === 0) return '暂无可用'
+  const chosen = group.couponProvider?.selCoupon
+  if (!chosen) return `有${group.availableCoupon.length}张优惠券可用`
+  return chosen.couponDescription ?? ''
+}
