@@ -1,5 +1,7 @@
 import { Address } from '../../http/address'
-import { endpoint } from '../../http/endpoint'
+import { call, endpoint } from '../../http/endpoint'
+import { idFrom } from '../../util/ids'
+import { MemberInfoUtil } from '../../util/member_info_util'
 import { member_info_model } from '../member_info_model'
 import { received_address_model } from '../received_address_model'
 
@@ -17,3 +19,28 @@ export const addressListEndpoint = endpoint({
   query: (memberId: string) => ({ memberId, pageNo: 1, pageSize: 100 }),
   read: received_address_model,
 })
+
+/**
+ * Loads the logged-in member and stores the profile. Answers the member id, or null when there is
+ * none to store: a failed request, a reply without a usable id, or a value the store refuses
+ * (logged in means a stored member id).
+ */
+export async function storeMember(): Promise<string | null> {
+  const outcome = await call(memberInfoEndpoint, undefined)
+  const member = outcome.ok ? outcome.value.data : null
+  const id = member ? idFrom(member.id) : undefined
+  if (!member || id === undefined) return null
+  const saved = await MemberInfoUtil.saveMemberInfo(
+    id,
+    member.nickname,
+    member.gender === null ? null : String(member.gender),
+    member.phone,
+    member.icon,
+    member.trueName,
+    member.idCode,
+    member.workAddress,
+    member.workUnit,
+    member.isCompany === 1,
+  )
+  return saved ? id : null
+}

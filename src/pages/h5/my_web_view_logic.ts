@@ -7,7 +7,7 @@ import { call } from '../../http/endpoint'
 import { HttpManager } from '../../http/http_manager'
 import { decodeJson, isJsonObject } from '../../http/json_codec'
 import { forgetDefaultAddressFlag, keepDefaultAddress } from '../../model/address_default'
-import { addressListEndpoint, memberInfoEndpoint } from '../../model/api/member_api'
+import { addressListEndpoint, storeMember } from '../../model/api/member_api'
 import { ChangeNotifier } from '../../util/change_notifier'
 import { idFrom } from '../../util/ids'
 import { LogUtil, textForm } from '../../util/log_util'
@@ -236,25 +236,8 @@ export class MyWebViewLogic extends ChangeNotifier {
       await MemberInfoUtil.rollbackLogin()
       return
     }
-    const info = await call(memberInfoEndpoint, undefined)
-    const member = info.ok ? info.value.data : null
-    const memberId = member ? idFrom(member.id) : undefined
-    const saved =
-      member !== null &&
-      memberId !== undefined &&
-      (await MemberInfoUtil.saveMemberInfo(
-        member.id,
-        member.nickname,
-        member.gender == null ? null : String(member.gender),
-        member.phone,
-        member.icon,
-        member.trueName,
-        member.idCode,
-        member.workAddress,
-        member.workUnit,
-        member.isCompany === 1,
-      ))
-    if (!saved || memberId === undefined) {
+    const memberId = await storeMember()
+    if (memberId === null) {
       await MemberInfoUtil.rollbackLogin()
       return
     }

@@ -1,3 +1,4 @@
+import { storeMember } from '../../model/api/member_api'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { LoginEvent } from '../../eventbus/events'
 import { call } from '../../http/endpoint'
@@ -37,7 +38,7 @@ export function profileCheck(v: ProfileValues): string | null {
  * stays without a member id.
  */
 export async function finishRegistrationWithoutPage(): Promise<boolean> {
-  const memberId = await LoginUtil.storeMember()
+  const memberId = await storeMember()
   if (memberId === null) {
     await MemberInfoUtil.rollbackLogin()
     return false
@@ -153,7 +154,7 @@ export class PrefectInfoLogic extends ChangeNotifier implements ProfileValues {
     await this.delay(MEMBER_STEP_DELAY_MS)
     const wasOpen = this.page.active
     if (wasOpen) this.page.pop()
-    const memberId = await LoginUtil.storeMember()
+    const memberId = await storeMember()
     if (memberId === null) {
       await MemberInfoUtil.rollbackLogin()
       ToastUtil.show(PROFILE_FAILED)

@@ -3,7 +3,7 @@ import { LoginEvent } from '../../../eventbus/events'
 import { call } from '../../../http/endpoint'
 import { HttpManager } from '../../../http/http_manager'
 import { forgetDefaultAddressFlag, keepDefaultAddress } from '../../../model/address_default'
-import { addressListEndpoint, memberInfoEndpoint } from '../../../model/api/member_api'
+import { addressListEndpoint, storeMember } from '../../../model/api/member_api'
 import { JpushUtil } from '../../../util/jpush_util'
 import { LogUtil } from '../../../util/log_util'
 import { MemberInfoUtil } from '../../../util/member_info_util'
@@ -62,36 +62,13 @@ export class LoginUtil {
 
   static async getMemberInfo(road: LoginRoad): Promise<LoginEnd> {
     road.cover?.close()
-    const memberId = await LoginUtil.storeMember()
+    const memberId = await storeMember()
     if (memberId === null) {
       await MemberInfoUtil.rollbackLogin()
       ToastUtil.show(MEMBER_FAILED)
       return 'failed'
     }
     return LoginUtil.getAddress(memberId, road)
-  }
-
-  /**
-   * Loads the member and stores the profile. Answers the member id, or null when there is none
-   * to store: a failed request, or a reply without an id (logged in means a stored member id).
-   */
-  static async storeMember(): Promise<string | null> {
-    const outcome = await call(memberInfoEndpoint, undefined)
-    const member = outcome.ok ? outcome.value.data : null
-    if (!member?.id) return null
-    const saved = await MemberInfoUtil.saveMemberInfo(
-      member.id,
-      member.nickname,
-      member.gender === null ? null : String(member.gender),
-      member.phone,
-      member.icon,
-      member.trueName,
-      member.idCode,
-      member.workAddress,
-      member.workUnit,
-      member.isCompany === 1,
-    )
-    return saved ? member.id : null
   }
 
   /** The default delivery address from the member's list; a failed list means no default. */
