@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { logInSample } from '../../../test/sample_login'
 import { api } from '../../../mock/config'
 import { failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
@@ -8,7 +9,6 @@ import { SpKeys } from '../../constants/sp_keys'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { CarEvent, LoginEvent } from '../../eventbus/events'
 import { StandIn } from '../../plugin/stand_in'
-import { MemberInfoUtil } from '../../util/member_info_util'
 import { Session } from '../../util/session'
 import type { SpUtil } from '../../util/sp_util'
 import { MyWebViewLogic, type HandOver, type WebSurface } from './my_web_view_logic'
@@ -79,19 +79,7 @@ function heard<T>(type: new (...args: never[]) => T): T[] {
 }
 
 async function logInAs1001() {
-  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
-  await MemberInfoUtil.saveMemberInfo(
-    '1001',
-    '山里人家',
-    '1',
-    '13800000001',
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-  )
+  await logInSample('1001', false)
 }
 
 beforeEach(async () => {

@@ -96,7 +96,7 @@ describe('the voice page', () => {
     const result = openFrom('SpeakPage', { returnMode: true })
     const mic = await screen.findByRole('button', { name: '按住说话' })
     act(() => void fireEvent.pointerDown(mic))
-    expect(screen.getByText('- 识别中 -')).toBeInTheDocument()
+    expect(await screen.findByText('- 识别中 -')).toBeInTheDocument()
     act(() => void fireEvent.pointerUp(mic))
     expect(await result).toBe('豆腐')
   })

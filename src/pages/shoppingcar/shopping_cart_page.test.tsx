@@ -2,10 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { lastCaptcha } from '../../../mock/data/account'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { logInSample } from '../../../test/sample_login'
 import { sampleCart } from '../../../mock/data/cart'
 import { freshStores } from '../../../test/stores'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { MemberInfoUtil } from '../../util/member_info_util'
 import { NavigatorHost } from '../../util/navigator_utils'
 import { ToastUtil } from '../../util/toast_util'
 import { registerPageRoutes } from '../route_table'
@@ -13,24 +13,7 @@ import { ShoppingCartPage } from './shopping_cart_page'
 
 registerPageRoutes()
 
-async function logIn(withAddress = true) {
-  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
-  await MemberInfoUtil.saveMemberInfo(
-    '1001',
-    '山里人家',
-    '1',
-    '13800000001',
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-  )
-  if (withAddress) {
-    await MemberInfoUtil.saveDefAddress('80001', '李春华', '13800000001', '43', '4301', '', '', '')
-  }
-}
+const logIn = (withAddress = true) => logInSample('1001', withAddress)
 
 let toasts: string[]
 const goHome = vi.fn()

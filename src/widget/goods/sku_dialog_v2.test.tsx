@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { logInSample } from '../../../test/sample_login'
 import { sampleCart } from '../../../mock/data/cart'
 import { freshStores } from '../../../test/stores'
-import { MemberInfoUtil } from '../../util/member_info_util'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { type RouteBuilders } from '../../util/navigator/route_registry'
 import { NavigatorHost, registerRoutes } from '../../util/navigator_utils'
@@ -27,19 +27,7 @@ afterEach(() => {
 })
 
 async function logIn() {
-  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
-  await MemberInfoUtil.saveMemberInfo(
-    '1001',
-    '山里人家',
-    '1',
-    '13800000001',
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-  )
+  await logInSample('1001', false)
 }
 
 async function openSheet(productId: string, storeId: string) {

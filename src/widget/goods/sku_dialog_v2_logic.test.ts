@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { logInSample } from '../../../test/sample_login'
 import { server } from '../../../mock/node'
 import { api } from '../../../mock/config'
 import { sampleCart } from '../../../mock/data/cart'
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { CarEvent } from '../../eventbus/events'
-import { MemberInfoUtil } from '../../util/member_info_util'
 import { freshStores } from '../../../test/stores'
 import { SkuDialogV2Logic } from './sku_dialog_v2_logic'
 
@@ -34,19 +34,7 @@ const cartOf = (memberId: string) =>
 beforeEach(async () => {
   toasts = []
   await freshStores()
-  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
-  await MemberInfoUtil.saveMemberInfo(
-    '1001',
-    '山里人家',
-    '1',
-    '13800000001',
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-  )
+  await logInSample('1001', false)
 })
 
 describe('SkuDialogV2Logic loading', () => {
