@@ -1,13 +1,16 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { webcrypto } from 'node:crypto'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { installAntdRender } from '../src/util/antd_render'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetSampleData } from '../mock/db'
 
 installAntdRender()
+
+// Pages load their code on first use; on a busy machine that can take longer than a second.
+configure({ asyncUtilTimeout: 5000 })
 
 // jsdom has no WebCrypto subtle API; node's is the same standard one.
 if (!globalThis.crypto?.subtle) {

@@ -134,7 +134,8 @@ describe('the login road', () => {
       expect(sp.getString(SpKeys.TOKEN_HEAD)).toBe('Bearer ')
       expect(sp.getBool(SpKeys.LOGIN)).toBe(true)
       expect(sp.getString(SpKeys.MEMBER_USERNAME)).toBe('13800000001')
-      expect(await PasswordStore.read()).toBe('heling2026')
+      // The remembered password is written without being waited for.
+      await vi.waitFor(async () => expect(await PasswordStore.read()).toBe('heling2026'))
       expect(Session.instance.member).toMatchObject({
         id: '1001',
         phone: '13800000001',
