@@ -40,7 +40,7 @@ describe('PaySuccessPage', () => {
       () =>
         void NavigatorUtils.pushNamed('PaySuccessPage', { onAccount: false, orderIds: ['50003'] }),
     )
-    await screen.findByText('订单支付成功', undefined, { timeout: 5000 })
+    await screen.findByText('订单支付成功')
     expect(screen.getByText('店家正在为您备货中...')).toBeInTheDocument()
     expect(await screen.findByText('待发货')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '查看订单' }))
@@ -54,14 +54,14 @@ describe('PaySuccessPage', () => {
       () =>
         void NavigatorUtils.pushNamed('PaySuccessPage', { onAccount: false, orderIds: ['50001'] }),
     )
-    await screen.findByText('订单尚未支付成功', undefined, { timeout: 5000 })
+    await screen.findByText('订单尚未支付成功')
     expect(screen.getByText('待付款')).toBeInTheDocument()
   })
 
   it('"返回首页" leaves one new tab shell', async () => {
     render(<NavigatorHost home={<p>below</p>} />)
     act(() => void NavigatorUtils.pushNamed('PaySuccessPage', { onAccount: true, orderIds: [] }))
-    await screen.findByText('订单记账成功', undefined, { timeout: 5000 })
+    await screen.findByText('订单记账成功')
     expect(screen.getByText('店家正在为您备货中，请注意账单结算')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '返回首页' }))
     expect(stack()).toEqual(['tab shell'])
@@ -115,10 +115,10 @@ describe('EnsureSuccessPage', () => {
   it('"评论商品" opens the review above it; "返回首页" resets the stack to one tab shell', async () => {
     render(<NavigatorHost home={<p>below</p>} />)
     act(() => void NavigatorUtils.pushNamed('EnsureSuccessPage', { critic }))
-    await screen.findByText('商品确认收货', undefined, { timeout: 5000 })
+    await screen.findByText('商品确认收货')
     expect(screen.getByText('快去评论商品吧...')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '评论商品' }))
-    await screen.findByText('orderItemId:', undefined, { timeout: 5000 })
+    await screen.findByText('orderItemId:')
     expect(appNavigator.size).toBe(3)
     act(() => void appNavigator.back())
     await userEvent.click(screen.getByRole('button', { name: '返回首页' }))

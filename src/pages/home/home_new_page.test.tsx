@@ -14,7 +14,7 @@ import { HomeNewPage } from './home_new_page'
 
 registerPageRoutes()
 
-const feedShown = () => screen.findByRole('navigation', { name: '菜单' }, { timeout: 3000 })
+const feedShown = () => screen.findByRole('navigation', { name: '菜单' })
 
 beforeEach(async () => {
   await freshStores()

@@ -28,8 +28,7 @@ afterEach(() => {
 const backArrow = () => screen.getByRole('button', { name: '返回' })
 /** The page on top: the pages below it stay drawn, hidden. */
 const topPage = () => within([...document.querySelectorAll<HTMLElement>('.app-route-page')].at(-1)!)
-const field = (hint: string) =>
-  waitFor(() => topPage().getByPlaceholderText(hint), { timeout: 5000 })
+const field = (hint: string) => waitFor(() => topPage().getByPlaceholderText(hint))
 const shellOnly = () =>
   appNavigator.size === 1 &&
   document.querySelector('.tab-page__bar .adm-tab-bar-item-active')?.textContent === '首页'
@@ -38,7 +37,7 @@ const shellOnly = () =>
 async function openLogin(args: { returnAfterLogin?: boolean; skipPasswordPrefill?: boolean }) {
   let result!: Promise<unknown>
   act(() => void (result = NavigatorUtils.pushNamed('LoginPage', args)))
-  await screen.findByAltText('图片验证码', undefined, { timeout: 5000 })
+  await screen.findByAltText('图片验证码')
   // Wrapped: an async function handing back a promise would wait for the page to close.
   return { result }
 }
@@ -152,7 +151,7 @@ describe('the account pages drawn', () => {
     await user.click(screen.getByRole('button', { name: '跳过完善信息' }))
     // The member step waits two seconds with the page shown.
     expect(screen.getByRole('button', { name: '完善信息' })).toBeVisible()
-    await waitFor(() => expect(shellOnly()).toBe(true), { timeout: 5000 })
+    await waitFor(() => expect(shellOnly()).toBe(true))
     expect(Session.instance.memberId).toBe('1004')
   })
 

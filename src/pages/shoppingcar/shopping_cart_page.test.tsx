@@ -41,7 +41,7 @@ describe('ShoppingCartPage', () => {
   it('asks for a login first, and shows the lines under their stores after it', async () => {
     showCart()
     await userEvent.click(await screen.findByRole('button', { name: '您还未登录，请点击登录' }))
-    await screen.findByAltText('图片验证码', undefined, { timeout: 5000 })
+    await screen.findByAltText('图片验证码')
     await userEvent.type(screen.getByPlaceholderText('用户名/账号/手机号'), '13800000001')
     await userEvent.type(screen.getByPlaceholderText('请输入您的密码'), 'heling2026')
     await userEvent.type(screen.getByPlaceholderText('请输入图片验证码'), lastCaptcha()!)
@@ -72,8 +72,8 @@ describe('ShoppingCartPage', () => {
 
     await userEvent.click(within(bar()).getByRole('button', { name: '结算(1)' }))
     // The checkout's code loads the first time it opens, and then its first totals.
-    await screen.findByText('订单详情', undefined, { timeout: 5000 })
-    const block = await screen.findByRole('region', { name: '青山果园' }, { timeout: 5000 })
+    await screen.findByText('订单详情')
+    const block = await screen.findByRole('region', { name: '青山果园' })
     expect(block).toHaveClass('order-store')
     expect(within(block).getByText('赣南脐橙')).toBeInTheDocument()
     expect(within(block).getByText('x2')).toBeInTheDocument()

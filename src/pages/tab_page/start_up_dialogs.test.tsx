@@ -19,7 +19,7 @@ async function pressBack() {
 /** Back on a web page without history closes it. */
 async function leaveWebPage() {
   await pressBack()
-  await waitFor(() => expect(document.querySelector('.my-web-view')).toBeNull(), { timeout: 5000 })
+  await waitFor(() => expect(document.querySelector('.my-web-view')).toBeNull())
 }
 
 const notice = () => screen.getByRole('dialog', { name: '欢迎使用APP' })
@@ -39,10 +39,10 @@ describe('start-up dialogs', () => {
     await userEvent.click(screen.getByRole('button', { name: '服务协议' }))
     const title = () => document.querySelector('.my-web-view__bar .adm-nav-bar-title')
     // The web page's code loads on first use, which takes a while in a busy test run.
-    await waitFor(() => expect(title()).toHaveTextContent('服务协议'), { timeout: 5000 })
+    await waitFor(() => expect(title()).toHaveTextContent('服务协议'))
     await leaveWebPage()
     await userEvent.click(screen.getByRole('button', { name: '隐私政策' }))
-    await waitFor(() => expect(title()).toHaveTextContent('隐私权限'), { timeout: 5000 })
+    await waitFor(() => expect(title()).toHaveTextContent('隐私权限'))
     await leaveWebPage()
 
     await userEvent.click(screen.getByRole('button', { name: '同意' }))

@@ -47,14 +47,14 @@ describe('TabPage', () => {
 
     // The login page is opened to return: back leaves the shell as it was.
     await userEvent.click(within(bar()).getByText('购物车'))
-    await screen.findByAltText('图片验证码', undefined, { timeout: 5000 })
+    await screen.findByAltText('图片验证码')
     await userEvent.click(screen.getByRole('button', { name: '返回' }))
     await delivered()
     expect(activeTab()).toBe('全部分类')
     expect(shownPage()).toBe('全部分类')
 
     await userEvent.click(within(bar()).getByText('购物车'))
-    await screen.findByAltText('图片验证码', undefined, { timeout: 5000 })
+    await screen.findByAltText('图片验证码')
     await userEvent.type(screen.getByPlaceholderText('用户名/账号/手机号'), '13800000001')
     await userEvent.type(screen.getByPlaceholderText('请输入您的密码'), 'heling2026')
     await userEvent.type(screen.getByPlaceholderText('请输入图片验证码'), lastCaptcha()!)
@@ -82,7 +82,7 @@ describe('TabPage', () => {
     EventBusManage.eventBus.fire(new JPushListenEvent(1, 'o-ignored'))
     EventBusManage.eventBus.fire(new JPushListenEvent(0, 'o-42'))
     await delivered()
-    await screen.findByText('订单详情', undefined, { timeout: 5000 })
+    await screen.findByText('订单详情')
     expect(screen.getAllByText('订单详情')).toHaveLength(1)
     // The order page asks for the order it was opened with, and only that one.
     await waitFor(() => expect(asked.filter((p) => p.includes('/order/details/'))).toHaveLength(1))

@@ -134,7 +134,7 @@ describe('CityPicker.showCityPicker', () => {
       LEVELS.map((l) => [l, (pick: RegionPick) => heard.push(`${l} ${pick.code} ${pick.name}`)]),
     ) as CityPickerCallbacks
     act(() => CityPicker.showCityPicker(callbacks))
-    await screen.findByRole('dialog', { name: '选择地区' }, { timeout: 5000 })
+    await screen.findByRole('dialog', { name: '选择地区' })
     return heard
   }
 

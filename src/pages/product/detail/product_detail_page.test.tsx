@@ -33,7 +33,7 @@ async function logIn() {
 async function show(productId: string) {
   render(<NavigatorHost home={<p>首页</p>} />)
   act(() => void NavigatorUtils.pushNamed('ProductDetailPage', { productId }))
-  return screen.findByRole('heading', {}, { timeout: 3000 })
+  return screen.findByRole('heading')
 }
 
 /** Changes the sample product reply before the page asks for it. */
@@ -91,8 +91,8 @@ describe('ProductDetailPage', () => {
 
     await userEvent.click(within(sheet()).getByRole('button', { name: '立即购买' }))
     // The checkout's code loads the first time it opens, and then its first totals.
-    await screen.findByText('订单详情', undefined, { timeout: 5000 })
-    const block = await screen.findByRole('region', { name: '青山果园' }, { timeout: 5000 })
+    await screen.findByText('订单详情')
+    const block = await screen.findByRole('region', { name: '青山果园' })
     expect(within(block).getByText('赣南脐橙')).toBeInTheDocument()
     expect(within(block).getByText('x1')).toBeInTheDocument()
     subscription.cancel()
@@ -145,9 +145,7 @@ describe('ProductDetailPage', () => {
     const delivery = screen.getByRole('button', { name: /^配送/ })
     expect(delivery).toHaveTextContent('岚川市雁溪区')
     await userEvent.click(delivery)
-    expect(
-      await screen.findByPlaceholderText('用户名/账号/手机号', {}, { timeout: 3000 }),
-    ).toBeVisible()
+    expect(await screen.findByPlaceholderText('用户名/账号/手机号')).toBeVisible()
   })
 
   it("shows the default address's region in the delivery row and opens the address list", async () => {
@@ -167,7 +165,7 @@ describe('ProductDetailPage', () => {
     expect(screen.queryByRole('button', { name: '请输入您要搜索的商品名称' })).toBeNull()
     await userEvent.click(screen.getByRole('button', { name: '购物车' }))
     // A new tab shell on top of the product page, on its cart tab.
-    expect(await screen.findByRole('region', { name: '青山果园' }, { timeout: 3000 })).toBeVisible()
+    expect(await screen.findByRole('region', { name: '青山果园' })).toBeVisible()
     expect(appNavigator.entries().filter((e) => e.kind === 'page')).toHaveLength(3)
   })
 })
@@ -281,6 +279,6 @@ describe('product page sections', () => {
     await userEvent.click(cells[1]!)
     expect(openImageViewer).toHaveBeenCalledWith('b.png', ['a.png', 'b.png', 'c.png'])
     await userEvent.click(within(reviews).getByRole('button', { name: '查看更多' }))
-    expect(await screen.findByText('评论详情', undefined, { timeout: 5000 })).toBeInTheDocument()
+    expect(await screen.findByText('评论详情')).toBeInTheDocument()
   })
 })
