@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react'
-import { imageAddress } from '../http/address'
+import { imageAddress } from '../http/base_addresses'
 import './my_img_view.css'
 
 const ERROR_IMAGE = `${import.meta.env.BASE_URL}images/img_error.png`
