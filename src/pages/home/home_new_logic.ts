@@ -115,24 +115,39 @@ export class HomeFeed extends ChangeNotifier {
   private subscriptions: Subscription[] = []
   private shown = false
   private started = false
+  /** Something changed while the page was not shown: it is drawn when the page is. */
+  private changedWhileHidden = false
+  /** Hears the login while the feed loads before its page is shown. */
+  private early: Subscription | undefined
+  /** The login event that came before the page was shown. */
+  private missedLogin: LoginEvent | undefined
 
   constructor(deps: HomeFeedDeps = {}) {
     super()
     this.wait = deps.wait ?? realWait
   }
 
+  /**
+   * The first load, before the page is shown (while the splash shows). A login that ends in the
+   * meantime (a reply that finds it expired) is acted on once the page is shown.
+   */
+  prepare(): void {
+    if (this.started) return
+    this.started = true
+    this.early = EventBusManage.eventBus.on(LoginEvent, (event) => {
+      this.missedLogin = event
+    })
+    void this.refresh()
+  }
+
   /** The page is shown: it listens to the login and profile events and loads once. */
   start(): () => void {
     this.shown = true
+    this.early?.cancel()
+    this.early = undefined
     const bus = EventBusManage.eventBus
     this.subscriptions = [
-      bus.on(LoginEvent, (event) => {
-        if (event.isLogin) {
-          this.isLogin = true
-          this.changed()
-          void this.readLogin()
-        } else void this.logOut()
-      }),
+      bus.on(LoginEvent, (event) => this.onLogin(event)),
       bus.on(UserInfoEvent, () => void this.readLogin()),
     ]
     // A page started again (React does so in development) keeps the load it began.
@@ -140,7 +155,22 @@ export class HomeFeed extends ChangeNotifier {
       this.started = true
       void this.refresh()
     }
+    const missed = this.missedLogin
+    this.missedLogin = undefined
+    if (missed) this.onLogin(missed)
+    if (this.changedWhileHidden) {
+      this.changedWhileHidden = false
+      this.notifyListeners()
+    }
     return () => this.stop()
+  }
+
+  private onLogin(event: LoginEvent): void {
+    if (event.isLogin) {
+      this.isLogin = true
+      this.changed()
+      void this.readLogin()
+    } else void this.logOut()
   }
 
   private stop(): void {
@@ -305,5 +335,25 @@ export class HomeFeed extends ChangeNotifier {
   /** Redraws only while the page is shown. */
   private changed(): void {
     if (this.shown) this.notifyListeners()
+    else this.changedWhileHidden = true
   }
+}
+
+let prepared: HomeFeed | undefined
+
+/**
+ * Starts the home tab's first load while the splash shows, so the splash second and the feed's
+ * own second before it shows pass together. The next home tab takes this feed over.
+ */
+export function prepareHomeFeed(deps: HomeFeedDeps = {}): void {
+  if (prepared) return
+  prepared = new HomeFeed(deps)
+  prepared.prepare()
+}
+
+/** The feed of a new home tab: the one prepared during the splash (once), else a new one. */
+export function takeHomeFeed(): HomeFeed {
+  const feed = prepared ?? new HomeFeed()
+  prepared = undefined
+  return feed
 }
