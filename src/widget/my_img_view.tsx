@@ -14,6 +14,8 @@ export interface MyImgViewProps {
   alt?: string
   /** Pictures in the first screen load at once; all others when they come near the screen. */
   eager?: boolean
+  /** The first screen's main picture: loads at once, ahead of the other pictures. */
+  priority?: boolean
   className?: string
   style?: CSSProperties
 }
@@ -29,6 +31,7 @@ export function MyImgView({
   height,
   alt = '',
   eager = false,
+  priority = false,
   className,
   style,
 }: MyImgViewProps) {
@@ -52,7 +55,8 @@ export function MyImgView({
         className={`my-img-view__picture${phase === 'loading' ? '' : ' my-img-view__picture--shown'}`}
         src={phase === 'failed' ? ERROR_IMAGE : address}
         alt={alt}
-        loading={eager ? 'eager' : 'lazy'}
+        loading={eager || priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         decoding="async"
         draggable={false}
         onLoad={() => setState({ address, phase: phase === 'failed' ? 'failed' : 'done' })}

@@ -5,6 +5,7 @@ import { envelopeA, envelopeB, failure, jsonReply } from '../../../mock/envelope
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
+import { imageAddress } from '../../http/base_addresses'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { LoginEvent, UserInfoEvent } from '../../eventbus/events'
 import { MemberInfoUtil } from '../../util/member_info_util'
@@ -37,9 +38,14 @@ let asked: string[]
 let stops: (() => void)[]
 let faces: LoadingState[]
 
+let preloaded: string[][]
+
 /** A shown home page whose pauses pass at once. */
 function shownFeed(): HomeFeed {
-  const feed = new HomeFeed({ wait: () => Promise.resolve() })
+  const feed = new HomeFeed({
+    wait: () => Promise.resolve(),
+    preload: (addresses) => preloaded.push([...addresses]),
+  })
   feed.addListener(() => {
     if (faces.at(-1) !== feed.loadingState) faces.push(feed.loadingState)
   })
@@ -62,6 +68,7 @@ beforeEach(async () => {
   asked = []
   stops = []
   faces = []
+  preloaded = []
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   server.events.on('request:start', ({ request }) => {
     asked.push(new URL(request.url).pathname)
@@ -95,6 +102,16 @@ describe('the home feed loads', () => {
     expect(feed.newProducts.length).toBeGreaterThanOrEqual(8)
     expect(feed.allBlocks).toHaveLength(5)
     expect(feed.shownBlocks.map((b) => b.name)).toEqual(['新鲜水果', '时令蔬菜'])
+  })
+
+  it('asks early for the top picture and the first of the carousel, on the first load only', async () => {
+    const feed = shownFeed()
+    await settled(feed)
+    expect(preloaded).toEqual([
+      [imageAddress('images/banner/top.jpg'), imageAddress(feed.rotationList[0]!.imageUrl ?? '')],
+    ])
+    await feed.refresh()
+    expect(preloaded).toHaveLength(1)
   })
 
   it.each([

@@ -15,8 +15,10 @@ import type {
 import type { Data as NewProduct, new_list_model } from '../../model/home/new_list_model'
 import type { Data as Specialty, specialty_img_model } from '../../model/home/specialty_img_model'
 import type { TopMenu } from '../../model/home/top_menu'
+import { imageAddress } from '../../http/base_addresses'
 import { ChangeNotifier } from '../../util/change_notifier'
 import { NavigatorUtils } from '../../util/navigator_utils'
+import { preloadPictures } from '../../util/picture_preload'
 import { PULL_FINISH_DELAY_MS } from '../../util/pull_finish'
 import { Session } from '../../util/session'
 
@@ -71,6 +73,8 @@ function feedSource(): Promise<HomeFeedSource> {
 export interface HomeFeedDeps {
   /** The feed's pauses; real time by default. */
   wait?: (ms: number) => Promise<void>
+  /** Asks for pictures before they are shown; the browser's preload by default. */
+  preload?: (addresses: readonly string[]) => void
 }
 
 /** A feed reply that came but could not be read: the rest of the feed is not asked for. */
@@ -112,6 +116,7 @@ export class HomeFeed extends ChangeNotifier {
   footer: HomeFooter = 'idle'
 
   private readonly wait: (ms: number) => Promise<void>
+  private readonly preload: (addresses: readonly string[]) => void
   private subscriptions: Subscription[] = []
   private shown = false
   private started = false
@@ -125,6 +130,7 @@ export class HomeFeed extends ChangeNotifier {
   constructor(deps: HomeFeedDeps = {}) {
     super()
     this.wait = deps.wait ?? realWait
+    this.preload = deps.preload ?? ((addresses) => preloadPictures(addresses))
   }
 
   /**
@@ -269,6 +275,15 @@ export class HomeFeed extends ChangeNotifier {
       if (data.indexList) this.indexList = present(data.indexList)
       if (data.rotationList) this.rotationList = present(data.rotationList)
       if (data.bannerList) this.bannerList = present(data.bannerList)
+      // The top picture and the carousel's first are the largest things the first screen paints:
+      // while the loading face still covers the feed they can already be on their way.
+      if (this.loadingState !== LoadingState.success) {
+        this.preload(
+          [this.indexList[0]?.imageUrl, this.rotationList[0]?.imageUrl]
+            .map((url) => imageAddress(url ?? ''))
+            .filter((address) => address !== ''),
+        )
+      }
     } else if (unreadable(images)) throw new UnreadableFeed('pictures')
 
     const menus = await source.menus()

@@ -97,7 +97,7 @@ function Feed({ feed }: { feed: HomeFeed }) {
             aria-label="推荐"
             onClick={() => openJumpUrl(top.jumpUrl)}
           >
-            <MyImgView url={top.imageUrl} height={120} eager />
+            <MyImgView url={top.imageUrl} height={120} priority />
           </button>
         )}
         <div className="home-section">
