@@ -56,20 +56,32 @@ function sampleBackendFiles(enabled: boolean): Plugin {
 }
 
 /**
+ * Modules the splash page loads on demand before it can decide between the guide and the shell:
+ * the web side of the preference store, which Capacitor's plugin loads when it is first used. The
+ * page asks for their files beside the app's script instead of a round trip after it.
+ */
+const SPLASH_ON_DEMAND = ['/node_modules/@capacitor/preferences/dist/esm/web.js']
+
+/**
  * The built page asks for the app's script only once the splash picture of index.html has
  * painted: on a slow line the picture no longer shares it with the script and shows sooner. A
  * hidden page or a broken picture starts the script at once, and a picture slower than three
- * seconds does not hold it up longer.
+ * seconds does not hold it up longer. The loader names the script and the files loaded with it
+ * in its data attributes (the size check reads them there).
  */
 function scriptAfterSplash(): Plugin {
+  let base = '/'
   const tag = (name: string, attr: string) =>
     new RegExp(`\\s*<${name}\\b[^>]*\\b${attr}="([^"]+)"[^>]*>(?:</${name}>)?`, 'g')
   return {
     name: 'script-after-splash',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         const entries: string[] = []
         const preloads: string[] = []
         const page = html
@@ -84,8 +96,16 @@ function scriptAfterSplash(): Plugin {
             return ''
           })
         if (entries.length !== 1) return html
-        const loader = `<script>
-      ;(function (entry, preloads) {
+        for (const chunk of Object.values(bundle ?? {})) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null
+          if (id && SPLASH_ON_DEMAND.some((end) => id.endsWith(end)))
+            preloads.push(`${base}${chunk.fileName}`)
+        }
+        const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+        const loader = `<script data-entry="${attr(entries[0]!)}" data-preloads="${attr(preloads.join(' '))}">
+      ;(function (self) {
+        var entry = self.getAttribute('data-entry')
+        var preloads = (self.getAttribute('data-preloads') || '').split(' ').filter(Boolean)
         var picture = document.getElementById('boot-splash')
         var started = false
         function start() {
@@ -121,7 +141,7 @@ function scriptAfterSplash(): Plugin {
           picture.addEventListener('error', start)
         }
         setTimeout(start, 3000)
-      })(${JSON.stringify(entries[0])}, ${JSON.stringify(preloads)})
+      })(document.currentScript)
     </script>`
         return page.replace('</body>', `  ${loader}\n  </body>`)
       },

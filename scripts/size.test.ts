@@ -65,6 +65,16 @@ describe('first screen of a build', () => {
     ])
   })
 
+  it("reads the loader's script and preloads from its data attributes", () => {
+    expect(
+      htmlScripts(
+        page(`<script data-entry="/assets/index-a1.js" data-preloads="/assets/web-k1.js  /assets/x.js">
+          ;(function (self) {})(document.currentScript)
+        </script><script data-preloads="">;</script>`),
+      ),
+    ).toEqual(['assets/index-a1.js', 'assets/web-k1.js', 'assets/x.js'])
+  })
+
   it('reads module scripts and preloads only, and only of the build itself', () => {
     expect(
       htmlScripts(

@@ -32,19 +32,33 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>
 
-/** The module scripts and module preloads that an HTML page names, as paths inside the build. */
+/**
+ * The module scripts and module preloads that an HTML page names, as paths inside the build: in
+ * their own tags, or in the data attributes of the loader that starts them after the splash
+ * picture has painted (`data-entry`, and `data-preloads` separated by spaces).
+ */
 export function htmlScripts(html: string): string[] {
   const found: string[] = []
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (name: string) =>
-      tag.match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))?.slice(1)
-    const value = (name: string) => attr(name)?.find((v) => v !== undefined)
-    const isScript = /^<script/i.test(tag) && value('type') === 'module' && value('src')
-    const isPreload = /^<link/i.test(tag) && value('rel') === 'modulepreload' && value('href')
-    const url = isScript ? value('src') : isPreload ? value('href') : undefined
+  const add = (url: string | undefined) => {
     // Only files of the build itself; an absolute address elsewhere is not ours to count.
     if (url && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)) {
       found.push(url.replace(/^\.?\//, '').replace(/[?#].*$/, ''))
+    }
+  }
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name: string) =>
+      tag.match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))?.slice(1)
+    const value = (name: string) =>
+      attr(name)
+        ?.find((v) => v !== undefined)
+        ?.replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    const isScript = /^<script/i.test(tag) && value('type') === 'module' && value('src')
+    const isPreload = /^<link/i.test(tag) && value('rel') === 'modulepreload' && value('href')
+    add(isScript ? value('src') : isPreload ? value('href') : undefined)
+    if (/^<script/i.test(tag)) {
+      add(value('data-entry'))
+      value('data-preloads')?.split(/\s+/).forEach(add)
     }
   }
   return found
