@@ -97,14 +97,18 @@ function GuidePager({
     >
       {GUIDE_IMAGES.map((image, i) => (
         <Swiper.Item key={image}>
-          <img
-            className="splash-page__image"
-            src={asset(image)}
-            alt={`引导页 ${i + 1}`}
-            draggable={false}
-            onLoad={i === 0 ? onFirstPicture : undefined}
-            onError={i === 0 ? onFirstPicture : undefined}
-          />
+          {/* The WebP is under half the PNG's size; the PNG is for a view without WebP. */}
+          <picture>
+            <source srcSet={asset(image.replace(/\.png$/, '.webp'))} type="image/webp" />
+            <img
+              className="splash-page__image"
+              src={asset(image)}
+              alt={`引导页 ${i + 1}`}
+              draggable={false}
+              onLoad={i === 0 ? onFirstPicture : undefined}
+              onError={i === 0 ? onFirstPicture : undefined}
+            />
+          </picture>
           {i === GUIDE_IMAGES.length - 1 && (
             <button type="button" className="splash-page__start" onClick={onStart}>
               立即体验
