@@ -29,9 +29,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Opens the preference store, waits a second, then shows the guide on the very first start or
- * goes straight to the tab shell (which is prepared during the second). The guide flag is written when the guide is shown, so a start
- * that ends during the guide skips it next time. Nothing here keeps the splash on screen: a store
- * that cannot be opened is logged and the sequence goes on as on a first start.
+ * goes straight to the tab shell, which is prepared during the second. The guide flag is written
+ * when the guide is shown, so a start that ends during the guide skips it next time. Nothing here
+ * keeps the splash on screen: a store that cannot be opened is logged and the sequence goes on as
+ * on a first start.
  */
 export async function runStartSequence({
   goMain,
