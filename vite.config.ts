@@ -56,22 +56,36 @@ function sampleBackendFiles(enabled: boolean): Plugin {
 }
 
 /**
- * The built page asks for the app's script only once the splash picture of index.html has
- * painted: on a slow line the picture no longer shares it with the script and shows sooner. A
- * hidden page or a broken picture starts the script at once, and a picture slower than three
- * seconds does not hold it up longer.
+ * Modules the splash page loads on demand before it can decide between the guide and the shell:
+ * the web side of the preference store, which Capacitor's plugin loads when it is first used. The
+ * page asks for their files beside the app's script instead of a round trip after it.
+ */
+const SPLASH_ON_DEMAND = ['/node_modules/@capacitor/preferences/dist/esm/web.js']
+
+/**
+ * The built page asks for the app's script and its style sheet only once the splash picture of
+ * index.html has painted: on a slow line the picture no longer shares it with them, and it does
+ * not wait for a style sheet it does not use (its own style is inline). The script runs once the
+ * style sheet is there, so the splash page never draws unstyled. A hidden page or a broken
+ * picture starts at once, and a picture slower than three seconds does not hold them up longer.
+ * The loader names its files in its data attributes (the size check reads them there).
  */
 function scriptAfterSplash(): Plugin {
+  let base = '/'
   const tag = (name: string, attr: string) =>
     new RegExp(`\\s*<${name}\\b[^>]*\\b${attr}="([^"]+)"[^>]*>(?:</${name}>)?`, 'g')
   return {
     name: 'script-after-splash',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         const entries: string[] = []
         const preloads: string[] = []
+        const styles: string[] = []
         const page = html
           .replace(tag('script', 'src'), (found: string, src: string) => {
             if (!/type="module"/.test(found)) return found
@@ -79,30 +93,58 @@ function scriptAfterSplash(): Plugin {
             return ''
           })
           .replace(tag('link', 'href'), (found: string, href: string) => {
-            if (!/rel="modulepreload"/.test(found)) return found
-            preloads.push(href)
+            if (/rel="modulepreload"/.test(found)) preloads.push(href)
+            else if (/rel="stylesheet"/.test(found) && href.startsWith(base)) styles.push(href)
+            else return found
             return ''
           })
         if (entries.length !== 1) return html
-        const loader = `<script>
-      ;(function (entry, preloads) {
+        for (const chunk of Object.values(bundle ?? {})) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null
+          if (id && SPLASH_ON_DEMAND.some((end) => id.endsWith(end)))
+            preloads.push(`${base}${chunk.fileName}`)
+        }
+        const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+        const loader = `<script data-entry="${attr(entries[0]!)}" data-preloads="${attr(preloads.join(' '))}" data-styles="${attr(styles.join(' '))}">
+      ;(function (self) {
+        var names = function (attribute) {
+          return (self.getAttribute(attribute) || '').split(' ').filter(Boolean)
+        }
+        var entry = self.getAttribute('data-entry')
         var picture = document.getElementById('boot-splash')
         var started = false
-        function start() {
-          if (started) return
-          started = true
-          preloads.forEach(function (href) {
-            var link = document.createElement('link')
-            link.rel = 'modulepreload'
-            link.crossOrigin = ''
-            link.href = href
-            document.head.appendChild(link)
-          })
+        function add(rel, href) {
+          var link = document.createElement('link')
+          link.rel = rel
+          link.crossOrigin = ''
+          link.href = href
+          document.head.appendChild(link)
+          return link
+        }
+        function run() {
           var script = document.createElement('script')
           script.type = 'module'
           script.crossOrigin = ''
           script.src = entry
           document.head.appendChild(script)
+        }
+        function start() {
+          if (started) return
+          started = true
+          var styles = names('data-styles')
+          var waiting = styles.length
+          styles.forEach(function (href) {
+            var sheet = add('stylesheet', href)
+            sheet.onload = sheet.onerror = function () {
+              if (--waiting === 0) run()
+            }
+          })
+          // The script comes beside its style sheet and runs once that is there.
+          add('modulepreload', entry)
+          names('data-preloads').forEach(function (href) {
+            add('modulepreload', href)
+          })
+          if (waiting === 0) run()
         }
         // The picture is the page's only content, so its paint is the first contentful paint.
         var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes
@@ -121,7 +163,7 @@ function scriptAfterSplash(): Plugin {
           picture.addEventListener('error', start)
         }
         setTimeout(start, 3000)
-      })(${JSON.stringify(entries[0])}, ${JSON.stringify(preloads)})
+      })(document.currentScript)
     </script>`
         return page.replace('</body>', `  ${loader}\n  </body>`)
       },

@@ -1,7 +1,8 @@
 /**
  * Draws the app's own pictures (splash, guide, sample-store artwork) as SVG scenes and renders
  * them to PNG with the system Chromium; the splash also as WebP, which index.html shows before
- * any script runs. Run once after changing the artwork:
+ * any script runs, and the guide pages, which a first start shows. Run once after changing the
+ * artwork:
  *   node --import tsx scripts/make_images.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -205,16 +206,19 @@ const scenes: Tile[] = [
   {
     file: 'images/guide1.png',
     size: 750,
+    webp: 0.9,
     svg: poster('产地直供', '田间地头的新鲜 当天送到家', ['#E3F2FD', '#FFFDE7'], basket),
   },
   {
     file: 'images/guide2.png',
     size: 750,
+    webp: 0.9,
     svg: poster('本地好店', '一座县城的好店 一个平台逛遍', ['#FFF3E0', '#FFFDE7'], shops),
   },
   {
     file: 'images/guide3.png',
     size: 750,
+    webp: 0.9,
     svg: poster('安心购物', '支付安全 售后无忧', ['#E8F5E9', '#FFFDE7'], shield),
   },
   { file: 'images/login_bg.png', size: 750, svg: loginBg },

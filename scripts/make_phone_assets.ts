@@ -1,7 +1,7 @@
 /**
- * Draws the phone projects' launcher icons and launch screens from the app's own sprout artwork
- * and renders them to PNG with the system Chromium. Run after `npx cap add` or a change of the
- * artwork:
+ * Draws the phone projects' launcher icons and launch screens, and the web page's icon, from the
+ * app's own sprout artwork and renders them to PNG with the system Chromium. Run after
+ * `npx cap add` or a change of the artwork:
  *   node --import tsx scripts/make_phone_assets.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -120,6 +120,9 @@ add(`${ANDROID_RES}/drawable/splash.png`, 480, 320, launch(480, 320))
 add(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, icon(1024, 'square'))
 for (const suffix of ['', '-1', '-2'])
   add(`${IOS_ASSETS}/Splash.imageset/splash-2732x2732${suffix}.png`, 2732, 2732, launch(2732, 2732))
+
+// The web page's own icon (the browser tab), small enough to cost the first screen nothing.
+add(join(ROOT, 'public/images/app_icon.png'), 48, 48, icon(48, 'rounded'), true)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()

@@ -2,7 +2,9 @@
  * Prints the gzipped size of every JS and CSS file of a build, then the JavaScript of the first
  * screen apart from the rest, and fails when that exceeds the budget. The first screen is the
  * entry script of index.html and everything it imports statically (what the browser fetches
- * before the app can paint); chunks reached only through dynamic imports are loaded later.
+ * before the splash can paint), and the tab shell with its home tab, which load during the splash
+ * second (the chunk of src/pages/first_screen.ts and its static imports). Other chunks reached
+ * only through dynamic imports are loaded later.
  *   node --import tsx scripts/size.ts [dist]   (the build must be made with `vite build --manifest`)
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -13,38 +15,74 @@ import { gzipSync } from 'node:zlib'
 /** Gzipped bytes of first-screen JavaScript allowed. */
 export const FIRST_SCREEN_BUDGET = 150 * 1024
 
+/**
+ * The chunk of the tab shell and its home tab (src/pages/first_screen.ts). Later pages import
+ * from it, so it is no pure facade of that module and the manifest knows it by its name only.
+ */
+export const SPLASH_SECOND_CHUNK = 'first_screen'
+
 /** The part of a chunk record of Vite's build manifest that tells what a chunk loads. */
 export interface ManifestChunk {
   file: string
+  name?: string
   isEntry?: boolean
+  isDynamicEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
 }
 export type Manifest = Record<string, ManifestChunk>
 
-/** The module scripts and module preloads that an HTML page names, as paths inside the build. */
+/**
+ * The module scripts and module preloads that an HTML page names, as paths inside the build: in
+ * their own tags, or in the data attributes of the loader that starts them after the splash
+ * picture has painted (`data-entry`, and `data-preloads` separated by spaces).
+ */
 export function htmlScripts(html: string): string[] {
   const found: string[] = []
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (name: string) =>
-      tag.match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))?.slice(1)
-    const value = (name: string) => attr(name)?.find((v) => v !== undefined)
-    const isScript = /^<script/i.test(tag) && value('type') === 'module' && value('src')
-    const isPreload = /^<link/i.test(tag) && value('rel') === 'modulepreload' && value('href')
-    const url = isScript ? value('src') : isPreload ? value('href') : undefined
+  const add = (url: string | undefined) => {
     // Only files of the build itself; an absolute address elsewhere is not ours to count.
     if (url && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)) {
       found.push(url.replace(/^\.?\//, '').replace(/[?#].*$/, ''))
     }
   }
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name: string) =>
+      tag.match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))?.slice(1)
+    const value = (name: string) =>
+      attr(name)
+        ?.find((v) => v !== undefined)
+        ?.replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    const isScript = /^<script/i.test(tag) && value('type') === 'module' && value('src')
+    const isPreload = /^<link/i.test(tag) && value('rel') === 'modulepreload' && value('href')
+    add(isScript ? value('src') : isPreload ? value('href') : undefined)
+    if (/^<script/i.test(tag)) {
+      add(value('data-entry'))
+      value('data-preloads')?.split(/\s+/).forEach(add)
+    }
+  }
   return found
+}
+
+/** The keys of the dynamic entries named `name`. */
+export function dynamicEntriesNamed(manifest: Manifest, name: string): string[] {
+  return Object.keys(manifest).filter((key) => {
+    const chunk = manifest[key]!
+    return chunk.isDynamicEntry === true && chunk.name === name
+  })
 }
 
 /**
  * The files of the first screen: the scripts and preloads of the page, the manifest's entry of
- * that page, and the closure of their static imports. Dynamic imports are not followed.
+ * that page, the `later` chunks (manifest keys) that the first screen loads while the splash
+ * shows, and the closure of their static imports. Other dynamic imports are not followed.
  */
-export function firstScreenFiles(manifest: Manifest, html: string, page = 'index.html'): string[] {
+export function firstScreenFiles(
+  manifest: Manifest,
+  html: string,
+  page = 'index.html',
+  later: readonly string[] = [],
+): string[] {
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
   const seen = new Set<string>()
   const files = new Set<string>()
@@ -62,6 +100,7 @@ export function firstScreenFiles(manifest: Manifest, html: string, page = 'index
     const key = byFile.get(file)
     if (key) visit(key)
   }
+  later.forEach(visit)
   return [...files]
 }
 
@@ -87,7 +126,16 @@ function main(root: string): number {
     return 2
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest
-  const first = new Set(firstScreenFiles(manifest, readFileSync(join(root, 'index.html'), 'utf8')))
+  const html = readFileSync(join(root, 'index.html'), 'utf8')
+  const shell = dynamicEntriesNamed(manifest, SPLASH_SECOND_CHUNK)
+  if (shell.length !== 1) {
+    console.error(
+      `expected one chunk named "${SPLASH_SECOND_CHUNK}" (the tab shell and its home tab), found ${shell.length}`,
+    )
+    return 1
+  }
+  const beforePaint = new Set(firstScreenFiles(manifest, html))
+  const first = new Set(firstScreenFiles(manifest, html, 'index.html', shell))
 
   const rows = builtFiles(root)
     .map((file) => ({
@@ -103,6 +151,7 @@ function main(root: string): number {
     console.log(`${String(row.gz).padStart(9)}  ${row.first ? '*' : ' '} ${row.file}`)
   }
   const firstJs = sum((r) => r.first && r.file.endsWith('.js'))
+  const beforePaintJs = sum((r) => beforePaint.has(r.file) && r.file.endsWith('.js'))
   const laterJs = sum((r) => !r.first && r.file.endsWith('.js'))
   const css = sum((r) => r.file.endsWith('.css'))
   console.log(
@@ -111,6 +160,12 @@ function main(root: string): number {
   console.log('')
   console.log(
     `first screen JS (*): ${firstJs} bytes gzipped (${kb(firstJs)}, budget ${kb(FIRST_SCREEN_BUDGET)})`,
+  )
+  console.log(
+    `  the entry and its imports (the splash page): ${beforePaintJs} bytes (${kb(beforePaintJs)})`,
+  )
+  console.log(
+    `  the tab shell and its home tab, during the splash second: ${firstJs - beforePaintJs} bytes (${kb(firstJs - beforePaintJs)})`,
   )
   console.log(`loaded later JS:     ${laterJs} bytes gzipped (${kb(laterJs)})`)
   console.log(`CSS:                 ${css} bytes gzipped (${kb(css)})`)

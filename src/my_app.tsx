@@ -2,16 +2,14 @@ import { useEffect } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { SplashPage } from './pages/splash_page'
-import { registerPageRoutes } from './pages/route_table'
-import { NavigatorHost, NavigatorUtils } from './util/navigator_utils'
+import { openMain, prepareFirstScreen } from './pages/first_screen_loader'
+import { NavigatorHost } from './util/navigator_utils'
 import { applySystemOverlay } from './util/system_overlay'
 
 export const APP_TITLE = '禾岭网'
 
-registerPageRoutes()
-
 /** The tab shell becomes the only page. */
-const goMain = () => void NavigatorUtils.pushNamedAndRemoveUntil('/Tab_Page', {})
+const goMain = () => void openMain()
 
 export function MyApp() {
   useEffect(() => {
@@ -23,7 +21,7 @@ export function MyApp() {
   })
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorHost home={<SplashPage goMain={goMain} />} />
+      <NavigatorHost home={<SplashPage goMain={goMain} prepareMain={prepareFirstScreen} />} />
     </ConfigProvider>
   )
 }

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 /**
  * The app-wide texts of every pull-to-refresh and load-more list. "%T" in an information line
  * stands for the time of the last refresh or load.
@@ -32,9 +30,15 @@ export const RefreshTexts = {
   infoColor: '#333333',
 } as const
 
-/** An information line with its "%T" filled in. */
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * An information line with its "%T" filled in: the local time as HH:mm. Written out by hand, as
+ * the pull-down header is part of the first screen and a date library is not needed for this.
+ */
 export function refreshInfo(template: string, at: Date | number): string {
-  return template.replace('%T', dayjs(at).format('HH:mm'))
+  const time = new Date(at)
+  return template.replace('%T', `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`)
 }
 
 /** Props for antd-mobile's `PullToRefresh`, taken from the app-wide header texts. */

@@ -1,50 +1,21 @@
-const env = import.meta.env
+import { BaseAddresses } from './base_addresses'
 
-/**
- * The mobile web site to use with an API base address: the production site only when the API
- * address carries the production marker, so test builds never send members to the live site.
- */
-export function pickH5Url(
-  baseUrl: string,
-  productionMarker: string,
-  productionH5: string,
-  testH5: string,
-): string {
-  return productionMarker !== '' && baseUrl.includes(productionMarker) ? productionH5 : testH5
-}
-
-/**
- * The address of an image reference from a server record. Backslashes become "/" and blanks
- * around it go; a reference that then starts with "http://" or "https://" is a full address,
- * anything else is a path in the image storage, joined to its base with exactly one "/" (object
- * stores take "…//a.png" for another key than "…/a.png"). An empty reference has no address.
- */
-export function imageAddress(reference: string, storage: string = Address.oss_url): string {
-  const path = reference.replace(/\\/g, '/').trim()
-  if (path === '') return ''
-  if (/^https?:\/\//i.test(path)) return path
-  return `${storage.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
-let h5Url: string | undefined
+// The base addresses and the picture join are part of the first screen and live apart from the
+// table of server paths, which only the HTTP layer needs.
+export { BaseAddresses, imageAddress, pickH5Url } from './base_addresses'
 
 /** Every server path the app calls, and the base addresses they are joined to. */
 export class Address {
-  static readonly BASE_URL: string = env.VITE_BASE_URL ?? ''
-  static readonly oss_url: string = env.VITE_OSS_URL ?? ''
-  static readonly notice_url: string = env.VITE_NOTICE_URL ?? ''
+  static readonly BASE_URL: string = BaseAddresses.BASE_URL
+  static readonly oss_url: string = BaseAddresses.oss_url
+  static readonly notice_url: string = BaseAddresses.notice_url
   /** The production mobile site, whatever the build talks to (the account-deletion notice). */
-  static readonly h5_production_url: string = env.VITE_H5_URL ?? ''
-  static readonly h5_test_url: string = env.VITE_H5_TEST_URL ?? ''
-  static readonly production_marker: string = env.VITE_PRODUCTION_MARKER ?? ''
+  static readonly h5_production_url: string = BaseAddresses.h5_production_url
+  static readonly h5_test_url: string = BaseAddresses.h5_test_url
+  static readonly production_marker: string = BaseAddresses.production_marker
 
   static get h5_url(): string {
-    return (h5Url ??= pickH5Url(
-      Address.BASE_URL,
-      Address.production_marker,
-      Address.h5_production_url,
-      Address.h5_test_url,
-    ))
+    return BaseAddresses.h5_url
   }
 
   static readonly cancellation = '/system/users/users-member-cancel/cancel'

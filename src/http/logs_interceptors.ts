@@ -1,12 +1,6 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { JsonUtil, headerMapOf } from '../util/json_util'
-import {
-  maskBodyText,
-  maskedJson,
-  maskFreeText,
-  maskHeaders,
-  maskQueryText,
-} from '../util/log_mask'
+import { JsonUtil, headerMapOf, maskBodyText } from '../util/json_util'
+import { maskedJson, maskFreeText, maskHeaders, maskQueryText } from '../util/log_mask'
 import { logLater, textForm } from '../util/log_util'
 import { isJsonObject } from './json_codec'
 

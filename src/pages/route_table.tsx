@@ -91,9 +91,10 @@ declare module '../util/navigator/route_registry' {
 /** Gives the navigator every page by name. */
 export function registerPageRoutes(): void {
   registerRoutes(routeTable)
-  // Builds with the sample backend carry a page of the screen kit for the journeys; a
-  // production build leaves it out entirely.
+  // Builds with the sample backend carry a page of the screen kit for the journeys, loaded when
+  // it is opened; a production build leaves it out entirely.
   if (import.meta.env.VITE_SAMPLE_BACKEND === '1') {
-    void import('./kit_demo/kit_demo_page').then((m) => m.installKitDemo())
+    globalThis.__helingKitDemo = () =>
+      void import('./kit_demo/kit_demo_page').then((m) => m.openKitDemo())
   }
 }

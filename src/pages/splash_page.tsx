@@ -15,9 +15,14 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 export interface SplashPageProps {
   /** Replaces the whole route stack with the tab shell. */
   goMain: () => void
+  /**
+   * Starts loading the tab shell before it is opened. `feed`: the shell comes right after the
+   * splash second, so its home tab's first load starts too.
+   */
+  prepareMain?: (next: { feed: boolean }) => void
 }
 
-export function SplashPage({ goMain }: SplashPageProps) {
+export function SplashPage({ goMain, prepareMain }: SplashPageProps) {
   // 0: the splash image, 1: the guide pager.
   const [status, setStatus] = useState<0 | 1>(0)
   const splashImage = useRef<HTMLImageElement>(null)
@@ -33,7 +38,12 @@ export function SplashPage({ goMain }: SplashPageProps) {
     // A page unmounted early (or mounted twice in development) must neither record the guide
     // nor leave for the shell.
     const started = new AbortController()
-    void runStartSequence({ goMain, showGuide: () => setStatus(1), signal: started.signal })
+    void runStartSequence({
+      goMain,
+      showGuide: () => setStatus(1),
+      prepareMain: () => prepareMain?.({ feed: true }),
+      signal: started.signal,
+    })
     return () => started.abort()
     // The sequence runs once per start of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -56,13 +66,25 @@ export function SplashPage({ goMain }: SplashPageProps) {
         </picture>
       </div>
       <div className="splash-page__layer" hidden={status !== 1}>
-        {status === 1 && <GuidePager onStart={goMain} />}
+        {status === 1 && (
+          <GuidePager
+            onStart={goMain}
+            // The guide's pictures come first; the shell's code loads while the member reads them.
+            onFirstPicture={() => prepareMain?.({ feed: false })}
+          />
+        )}
       </div>
     </div>
   )
 }
 
-function GuidePager({ onStart }: { onStart: () => void }) {
+function GuidePager({
+  onStart,
+  onFirstPicture,
+}: {
+  onStart: () => void
+  onFirstPicture: () => void
+}) {
   return (
     <Swiper
       loop={false}
@@ -75,12 +97,18 @@ function GuidePager({ onStart }: { onStart: () => void }) {
     >
       {GUIDE_IMAGES.map((image, i) => (
         <Swiper.Item key={image}>
-          <img
-            className="splash-page__image"
-            src={asset(image)}
-            alt={`引导页 ${i + 1}`}
-            draggable={false}
-          />
+          {/* The WebP is under half the PNG's size; the PNG is for a view without WebP. */}
+          <picture>
+            <source srcSet={asset(image.replace(/\.png$/, '.webp'))} type="image/webp" />
+            <img
+              className="splash-page__image"
+              src={asset(image)}
+              alt={`引导页 ${i + 1}`}
+              draggable={false}
+              onLoad={i === 0 ? onFirstPicture : undefined}
+              onError={i === 0 ? onFirstPicture : undefined}
+            />
+          </picture>
           {i === GUIDE_IMAGES.length - 1 && (
             <button type="button" className="splash-page__start" onClick={onStart}>
               立即体验

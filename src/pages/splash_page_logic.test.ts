@@ -17,6 +17,7 @@ async function start(signal?: AbortSignal) {
   await runStartSequence({
     goMain: () => steps.push('main'),
     showGuide: () => steps.push('guide'),
+    prepareMain: () => steps.push('prepare'),
     wait,
     signal,
   })
@@ -32,9 +33,9 @@ describe('start sequence', () => {
     const sp = await SpUtil.getInstance()
     expect(sp.getBool(SpKeys.IS_GUIDE)).toBe(true)
     await sp.flush()
-    // The next run of the app goes straight to the shell.
+    // The next run of the app goes straight to the shell, prepared while the splash shows.
     resetSpUtilForTests()
-    expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'main'])
+    expect(await start()).toEqual(['prepare', `wait ${SPLASH_DELAY_MS}`, 'main'])
   })
 
   it('does nothing once the page is gone, so a page started twice still shows the guide', async () => {
@@ -61,7 +62,7 @@ describe('start sequence', () => {
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
     await (await SpUtil.getInstance()).flush()
     resetSpUtilForTests()
-    expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'main'])
+    expect(await start()).toEqual(['prepare', `wait ${SPLASH_DELAY_MS}`, 'main'])
   })
 })
 

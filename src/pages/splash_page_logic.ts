@@ -15,6 +15,11 @@ export interface StartSequence {
   goMain(): void
   /** Show the guide pager. */
   showGuide(): void
+  /**
+   * The shell comes after this second (the guide was seen): called before the second starts, so
+   * the shell's code and the home tab's first load can use it.
+   */
+  prepareMain?(): void
   wait?(ms: number): Promise<void>
   /** Set when the page is gone before the second is up: the sequence then does nothing more. */
   signal?: AbortSignal
@@ -24,13 +29,15 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Opens the preference store, waits a second, then shows the guide on the very first start or
- * goes straight to the tab shell. The guide flag is written when the guide is shown, so a start
- * that ends during the guide skips it next time. Nothing here keeps the splash on screen: a store
- * that cannot be opened is logged and the sequence goes on as on a first start.
+ * goes straight to the tab shell, which is prepared during the second. The guide flag is written
+ * when the guide is shown, so a start that ends during the guide skips it next time. Nothing here
+ * keeps the splash on screen: a store that cannot be opened is logged and the sequence goes on as
+ * on a first start.
  */
 export async function runStartSequence({
   goMain,
   showGuide,
+  prepareMain,
   wait = sleep,
   signal,
 }: StartSequence): Promise<void> {
@@ -40,6 +47,7 @@ export async function runStartSequence({
   } catch (error) {
     LogUtil.e(`the preference store cannot be opened: ${String(error)}`)
   }
+  if (sp?.getBool(SpKeys.IS_GUIDE) && !signal?.aborted) prepareMain?.()
   await wait(SPLASH_DELAY_MS).catch((error: unknown) => LogUtil.e(`splash delay: ${String(error)}`))
   if (signal?.aborted) return
   if (sp?.getBool(SpKeys.IS_GUIDE)) {

@@ -2,8 +2,8 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axio
 import { decodeJson, encodeJson } from '../http/json_codec'
 import {
   isPlainObject,
-  maskBodyText,
   maskedJson,
+  maskFreeText,
   maskHeaders,
   maskQueryText,
   maskSecrets,
@@ -62,6 +62,20 @@ export class JsonUtil {
       return String(error)
     }
   }
+}
+
+/**
+ * A text body: JSON texts are masked key by key, anything else as free text. It decodes, so it
+ * lives with the reply logs rather than with the masks the rest of the app logs with.
+ */
+export function maskBodyText(text: string): string {
+  let tree: unknown
+  try {
+    tree = decodeJson(text)
+  } catch {
+    return maskFreeText(text)
+  }
+  return maskedJson(tree)
 }
 
 /** Refuses what has no JSON form (a multipart form, a file), as an encoder would. */

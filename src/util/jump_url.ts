@@ -1,4 +1,4 @@
-import { Address } from '../http/address'
+import { BaseAddresses } from '../http/base_addresses'
 import { openExternal } from './external_link'
 import { NavigatorUtils } from './navigator_utils'
 
@@ -12,7 +12,7 @@ function originOf(address: string): string | undefined {
 
 /** The operator's own web sites: the public site, the mobile site and the test mobile site. */
 export function operatorOrigins(): string[] {
-  return [Address.notice_url, Address.h5_url, Address.h5_test_url]
+  return [BaseAddresses.notice_url, BaseAddresses.h5_url, BaseAddresses.h5_test_url]
     .map((base) => (base ? originOf(base) : undefined))
     .filter((origin): origin is string => origin !== undefined && origin !== 'null')
 }

@@ -1,5 +1,5 @@
 import { LOGIN_HEADER } from '../constants/http_headers'
-import { decodeJson, encodeJsonWith, platformInteger, type JsonReplacer } from '../http/json_codec'
+import { encodeJsonWith, platformInteger, type JsonReplacer } from '../http/json_encoder'
 
 /** What a secret is written as in the log. */
 export const MASK = '******'
@@ -79,17 +79,6 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
     copy[name] = name.toLowerCase() === LOGIN_HEADER_NAME && hidden(value) ? MASK : value
   }
   return copy
-}
-
-/** A text body: JSON texts are masked key by key, anything else as free text. */
-export function maskBodyText(text: string): string {
-  let tree: unknown
-  try {
-    tree = decodeJson(text)
-  } catch {
-    return maskFreeText(text)
-  }
-  return maskedJson(tree)
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { imageAddress } from '../http/address'
 import { MyImgView } from './my_img_view'
 
@@ -44,5 +44,23 @@ describe('MyImgView', () => {
     rerender(<MyImgView url="goods/b.png" alt="白茶" />)
     fireEvent.error(container.querySelector('img')!)
     expect(container.querySelector('img')!.getAttribute('src')).toMatch(/images\/img_error\.png$/)
+  })
+
+  it('shows a picture the page already holds at once, without spinner or fade', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true)
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(750)
+    const { container } = render(<MyImgView url="images/banner/top.jpg" height={120} priority />)
+    vi.restoreAllMocks()
+    expect(container.querySelector('.my-img-view--held')).not.toBeNull()
+    expect(container.querySelector('.my-img-view__picture--shown')).not.toBeNull()
+    expect(container.querySelector('.my-img-view__spinner--gone')).not.toBeNull()
+    const img = container.querySelector('img')!
+    expect([img.getAttribute('loading'), img.getAttribute('fetchpriority')]).toEqual([
+      'eager',
+      'high',
+    ])
+    // Its load event changes nothing.
+    fireEvent.load(img)
+    expect(container.querySelector('.my-img-view--held')).not.toBeNull()
   })
 })

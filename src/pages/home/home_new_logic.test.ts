@@ -5,13 +5,14 @@ import { envelopeA, envelopeB, failure, jsonReply } from '../../../mock/envelope
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
+import { imageAddress } from '../../http/base_addresses'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { LoginEvent, UserInfoEvent } from '../../eventbus/events'
 import { MemberInfoUtil } from '../../util/member_info_util'
 import { NavigatorUtils } from '../../util/navigator_utils'
 import { Session } from '../../util/session'
 import { ToastUtil } from '../../util/toast_util'
-import { HomeFeed, type HomeFooter } from './home_new_logic'
+import { HomeFeed, prepareHomeFeed, takeHomeFeed, type HomeFooter } from './home_new_logic'
 
 const IMAGES = '/web/mall/index-image/getList'
 const MENUS = '/web/front/top/menu'
@@ -37,9 +38,14 @@ let asked: string[]
 let stops: (() => void)[]
 let faces: LoadingState[]
 
+let preloaded: string[][]
+
 /** A shown home page whose pauses pass at once. */
 function shownFeed(): HomeFeed {
-  const feed = new HomeFeed({ wait: () => Promise.resolve() })
+  const feed = new HomeFeed({
+    wait: () => Promise.resolve(),
+    preload: (addresses) => preloaded.push([...addresses]),
+  })
   feed.addListener(() => {
     if (faces.at(-1) !== feed.loadingState) faces.push(feed.loadingState)
   })
@@ -62,6 +68,7 @@ beforeEach(async () => {
   asked = []
   stops = []
   faces = []
+  preloaded = []
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   server.events.on('request:start', ({ request }) => {
     asked.push(new URL(request.url).pathname)
@@ -95,6 +102,16 @@ describe('the home feed loads', () => {
     expect(feed.newProducts.length).toBeGreaterThanOrEqual(8)
     expect(feed.allBlocks).toHaveLength(5)
     expect(feed.shownBlocks.map((b) => b.name)).toEqual(['新鲜水果', '时令蔬菜'])
+  })
+
+  it('asks early for the top picture and the first of the carousel, on the first load only', async () => {
+    const feed = shownFeed()
+    await settled(feed)
+    expect(preloaded).toEqual([
+      [imageAddress('images/banner/top.jpg'), imageAddress(feed.rotationList[0]!.imageUrl ?? '')],
+    ])
+    await feed.refresh()
+    expect(preloaded).toHaveLength(1)
   })
 
   it.each([
@@ -275,23 +292,23 @@ describe('the category blocks', () => {
   })
 })
 
-describe('the login on the home page', () => {
-  const logIn = async () => {
-    await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
-    await MemberInfoUtil.saveMemberInfo(
-      '1001',
-      '山里人家',
-      '1',
-      '13800000001',
-      'images/avatar/a1.png',
-      '',
-      '',
-      '',
-      '',
-      false,
-    )
-  }
+const logIn = async () => {
+  await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
+  await MemberInfoUtil.saveMemberInfo(
+    '1001',
+    '山里人家',
+    '1',
+    '13800000001',
+    'images/avatar/a1.png',
+    '',
+    '',
+    '',
+    '',
+    false,
+  )
+}
 
+describe('the login on the home page', () => {
   it('takes the flag and the avatar from the session on each load and on a profile change', async () => {
     await logIn()
     const feed = shownFeed()
@@ -365,5 +382,46 @@ describe('the login on the home page', () => {
     await vi.waitFor(() =>
       expect([feed.isLogin, feed.avatar]).toEqual([true, 'images/avatar/a1.png']),
     )
+  })
+})
+
+describe('the first load while the splash shows', () => {
+  const instant = { wait: () => Promise.resolve() }
+
+  it('is sent once and handed, ready, to the home tab that opens next', async () => {
+    prepareHomeFeed(instant)
+    prepareHomeFeed(instant)
+    await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining([...FEED, BLOCKS])))
+    await new Promise((r) => setTimeout(r, 20))
+    const feed = takeHomeFeed()
+    expect(feed.loadingState).toBe(LoadingState.success)
+    const redraws = vi.fn()
+    feed.addListener(redraws)
+    stops.push(feed.start())
+    // What came while nothing was shown is drawn as the page starts; nothing is asked again.
+    expect(redraws).toHaveBeenCalledTimes(1)
+    expect(names(feed)).toEqual(['新鲜水果', '时令蔬菜'])
+    expect(asked.filter((path) => FEED.includes(path))).toEqual(FEED)
+    expect(asked.filter((path) => path === BLOCKS)).toHaveLength(1)
+    // A later home tab (a new shell after a login) loads its own feed.
+    expect(takeHomeFeed()).not.toBe(feed)
+  })
+
+  it('leaves for the login page once shown when the login ended during the splash', async () => {
+    await logIn()
+    const replaced = vi
+      .spyOn(NavigatorUtils, 'pushNamedAndRemoveUntil')
+      .mockResolvedValue(undefined)
+    server.use(http.get(api(IMAGES), () => envelopeA(null, 403, '登录已过期')))
+    prepareHomeFeed(instant)
+    await vi.waitFor(() => expect(Session.instance.isLogin).toBe(false))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(replaced).not.toHaveBeenCalled()
+
+    stops.push(takeHomeFeed().start())
+    await vi.waitFor(() =>
+      expect(replaced).toHaveBeenCalledWith('LoginPage', { skipPasswordPrefill: false }),
+    )
+    expect(replaced).toHaveBeenCalledTimes(1)
   })
 })

@@ -15,8 +15,10 @@ import type {
 import type { Data as NewProduct, new_list_model } from '../../model/home/new_list_model'
 import type { Data as Specialty, specialty_img_model } from '../../model/home/specialty_img_model'
 import type { TopMenu } from '../../model/home/top_menu'
+import { imageAddress } from '../../http/base_addresses'
 import { ChangeNotifier } from '../../util/change_notifier'
 import { NavigatorUtils } from '../../util/navigator_utils'
+import { preloadPictures } from '../../util/picture_preload'
 import { PULL_FINISH_DELAY_MS } from '../../util/pull_finish'
 import { Session } from '../../util/session'
 
@@ -71,6 +73,8 @@ function feedSource(): Promise<HomeFeedSource> {
 export interface HomeFeedDeps {
   /** The feed's pauses; real time by default. */
   wait?: (ms: number) => Promise<void>
+  /** Asks for pictures before they are shown; the browser's preload by default. */
+  preload?: (addresses: readonly string[]) => void
 }
 
 /** A feed reply that came but could not be read: the rest of the feed is not asked for. */
@@ -112,27 +116,44 @@ export class HomeFeed extends ChangeNotifier {
   footer: HomeFooter = 'idle'
 
   private readonly wait: (ms: number) => Promise<void>
+  private readonly preload: (addresses: readonly string[]) => void
   private subscriptions: Subscription[] = []
   private shown = false
   private started = false
+  /** Something changed while the page was not shown: it is drawn when the page is. */
+  private changedWhileHidden = false
+  /** Hears the login while the feed loads before its page is shown. */
+  private early: Subscription | undefined
+  /** The login event that came before the page was shown. */
+  private missedLogin: LoginEvent | undefined
 
   constructor(deps: HomeFeedDeps = {}) {
     super()
     this.wait = deps.wait ?? realWait
+    this.preload = deps.preload ?? ((addresses) => preloadPictures(addresses))
+  }
+
+  /**
+   * The first load, before the page is shown (while the splash shows). A login that ends in the
+   * meantime (a reply that finds it expired) is acted on once the page is shown.
+   */
+  prepare(): void {
+    if (this.started) return
+    this.started = true
+    this.early = EventBusManage.eventBus.on(LoginEvent, (event) => {
+      this.missedLogin = event
+    })
+    void this.refresh()
   }
 
   /** The page is shown: it listens to the login and profile events and loads once. */
   start(): () => void {
     this.shown = true
+    this.early?.cancel()
+    this.early = undefined
     const bus = EventBusManage.eventBus
     this.subscriptions = [
-      bus.on(LoginEvent, (event) => {
-        if (event.isLogin) {
-          this.isLogin = true
-          this.changed()
-          void this.readLogin()
-        } else void this.logOut()
-      }),
+      bus.on(LoginEvent, (event) => this.onLogin(event)),
       bus.on(UserInfoEvent, () => void this.readLogin()),
     ]
     // A page started again (React does so in development) keeps the load it began.
@@ -140,7 +161,22 @@ export class HomeFeed extends ChangeNotifier {
       this.started = true
       void this.refresh()
     }
+    const missed = this.missedLogin
+    this.missedLogin = undefined
+    if (missed) this.onLogin(missed)
+    if (this.changedWhileHidden) {
+      this.changedWhileHidden = false
+      this.notifyListeners()
+    }
     return () => this.stop()
+  }
+
+  private onLogin(event: LoginEvent): void {
+    if (event.isLogin) {
+      this.isLogin = true
+      this.changed()
+      void this.readLogin()
+    } else void this.logOut()
   }
 
   private stop(): void {
@@ -239,6 +275,15 @@ export class HomeFeed extends ChangeNotifier {
       if (data.indexList) this.indexList = present(data.indexList)
       if (data.rotationList) this.rotationList = present(data.rotationList)
       if (data.bannerList) this.bannerList = present(data.bannerList)
+      // The top picture and the carousel's first are the largest things the first screen paints:
+      // while the loading face still covers the feed they can already be on their way.
+      if (this.loadingState !== LoadingState.success) {
+        this.preload(
+          [this.indexList[0]?.imageUrl, this.rotationList[0]?.imageUrl]
+            .map((url) => imageAddress(url ?? ''))
+            .filter((address) => address !== ''),
+        )
+      }
     } else if (unreadable(images)) throw new UnreadableFeed('pictures')
 
     const menus = await source.menus()
@@ -305,5 +350,25 @@ export class HomeFeed extends ChangeNotifier {
   /** Redraws only while the page is shown. */
   private changed(): void {
     if (this.shown) this.notifyListeners()
+    else this.changedWhileHidden = true
   }
+}
+
+let prepared: HomeFeed | undefined
+
+/**
+ * Starts the home tab's first load while the splash shows, so the splash second and the feed's
+ * own second before it shows pass together. The next home tab takes this feed over.
+ */
+export function prepareHomeFeed(deps: HomeFeedDeps = {}): void {
+  if (prepared) return
+  prepared = new HomeFeed(deps)
+  prepared.prepare()
+}
+
+/** The feed of a new home tab: the one prepared during the splash (once), else a new one. */
+export function takeHomeFeed(): HomeFeed {
+  const feed = prepared ?? new HomeFeed()
+  prepared = undefined
+  return feed
 }

@@ -14,7 +14,7 @@ import { SortMenu } from '../../widget/home/sort_menu'
 import { LoadingView } from '../../widget/loading_view/loading_view'
 import { MyImgView } from '../../widget/my_img_view'
 import { useRefreshHeader } from '../../widget/paged_list/paged_list'
-import { HomeFeed, type HomeFooter } from './home_new_logic'
+import { takeHomeFeed, type HomeFeed, type HomeFooter } from './home_new_logic'
 import { scanFromHome } from './home_scan'
 import './home_new_page.css'
 
@@ -97,7 +97,7 @@ function Feed({ feed }: { feed: HomeFeed }) {
             aria-label="推荐"
             onClick={() => openJumpUrl(top.jumpUrl)}
           >
-            <MyImgView url={top.imageUrl} height={120} eager />
+            <MyImgView url={top.imageUrl} height={120} priority />
           </button>
         )}
         <div className="home-section">
@@ -136,7 +136,7 @@ function Feed({ feed }: { feed: HomeFeed }) {
 
 /** The first tab: the top bar over one feed of pictures, menu, specialities and category blocks. */
 export function HomeNewPage() {
-  const [feed] = useState(() => new HomeFeed())
+  const [feed] = useState(takeHomeFeed)
   useChangeNotifier(feed)
   useEffect(() => feed.start(), [feed])
   // Until the first load has passed, the loading face covers the whole page, top bar included.

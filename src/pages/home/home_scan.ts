@@ -1,5 +1,6 @@
-import { BridgeError } from '../../plugin/channels'
 import { ToastUtil } from '../../util/toast_util'
+
+const UNSUPPORTED = '暂不支持扫一扫'
 
 /** The options of one scan, as the scanner of the screen kit takes them. */
 export interface ScanConfig {
@@ -44,7 +45,12 @@ export async function scanFromHome(scanner: Scanner = bridgeScanner): Promise<vo
   try {
     await scanner(HOME_SCAN_CONFIG, (text) => console.log(`扫描结果:${text}`))
   } catch (error) {
-    // The scanner says why it cannot scan here (no camera, no detector, permission refused).
-    ToastUtil.show(error instanceof BridgeError ? error.message : '暂不支持扫一扫')
+    // The scanner says why it cannot scan here (no camera, no detector, permission refused). Its
+    // bridge, which defines that error, has loaded with the scan.
+    const message = await import('../../plugin/channels').then(
+      ({ BridgeError }) => (error instanceof BridgeError ? error.message : UNSUPPORTED),
+      () => UNSUPPORTED,
+    )
+    ToastUtil.show(message)
   }
 }

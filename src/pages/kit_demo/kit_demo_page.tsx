@@ -162,6 +162,6 @@ declare global {
   var __helingKitDemo: (() => void) | undefined
 }
 
-export function installKitDemo(): void {
-  globalThis.__helingKitDemo = () => void NavigatorUtils.push(<KitDemoPage />)
+export function openKitDemo(): void {
+  void NavigatorUtils.push(<KitDemoPage />)
 }

@@ -14,6 +14,8 @@ import {
   type StartUpPlatform,
 } from './start_up_logic'
 
+export { startLocalNotifications } from './local_notifications'
+
 /** The phone as the start-up work sees it. */
 export const appPlatform: StartUpPlatform = {
   name: () => Capacitor.getPlatform(),

@@ -12,7 +12,7 @@ export interface BannerCarouselProps {
   /** Logical pixels; the width is the box's. */
   height: number
   onTap: (index: number) => void
-  /** The first picture is part of the first screen and loads at once. */
+  /** The first picture is part of the first screen: it loads at once, ahead of the others. */
   eagerFirst?: boolean
   label: string
 }
@@ -57,7 +57,11 @@ export function BannerCarousel({ items, height, onTap, eagerFirst, label }: Bann
                 aria-label={`${label} ${i + 1}`}
                 onClick={() => onTap(i)}
               >
-                <MyImgView url={item.url} height={height} eager={eagerFirst === true && i === 0} />
+                <MyImgView
+                  url={item.url}
+                  height={height}
+                  priority={eagerFirst === true && i === 0}
+                />
               </button>
             </Swiper.Item>
           ))}

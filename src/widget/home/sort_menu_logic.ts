@@ -1,6 +1,6 @@
 import { TabChangeEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
-import { Address } from '../../http/address'
+import { BaseAddresses } from '../../http/base_addresses'
 import type { Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { TopMenu } from '../../model/home/top_menu'
 import { NavigatorUtils } from '../../util/navigator_utils'
@@ -19,8 +19,8 @@ export type MenuAction =
 const id = (last: number) => `362436354510073${last}`
 const web = (path: string, title?: string): MenuAction =>
   title === undefined
-    ? { kind: 'web', url: `${Address.h5_url}${path}` }
-    : { kind: 'web', url: `${Address.h5_url}${path}`, title }
+    ? { kind: 'web', url: `${BaseAddresses.h5_url}${path}` }
+    : { kind: 'web', url: `${BaseAddresses.h5_url}${path}`, title }
 
 /** The entry's action, by its server id compared exactly as text. */
 export function menuAction(menu: TopMenu, isLogin: boolean): MenuAction {
