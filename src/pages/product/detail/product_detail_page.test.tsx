@@ -7,11 +7,12 @@ import { storeRecord } from '../../../../mock/data/store_front'
 import { db } from '../../../../mock/db'
 import { envelopeA } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
-import { freshStores } from '../../../../test/stores'
+import { freshStores, pastFirstStart } from '../../../../test/stores'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../eventbus/events'
 import { whenLogged } from '../../../util/log_util'
 import { MemberInfoUtil } from '../../../util/member_info_util'
+import { AppServices } from '../../../util/app_services'
 import { appNavigator } from '../../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../../util/navigator_utils'
 import { ToastUtil } from '../../../util/toast_util'
@@ -49,12 +50,15 @@ const sheet = () => screen.getByRole('dialog', { name: '选择规格' })
 
 beforeEach(async () => {
   await freshStores()
+  // The cart icon opens a tab shell; on a later start it shows no privacy notice.
+  await pastFirstStart()
   toasts = []
   vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(async () => {
   act(() => appNavigator.clear())
+  AppServices.resetForTests()
   await whenLogged()
   vi.restoreAllMocks()
 })
