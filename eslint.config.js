@@ -37,7 +37,6 @@ export default tseslint.config(
       'dist',
       'dist-demo',
       'node_modules',
-      'mock/public/mockServiceWorker.js',
       'e2e/failures',
       // The phone projects: made by the Capacitor CLI, with a copy of the web build inside.
       'android',
@@ -47,6 +46,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  { files: ['mock/public/**/*.js'], languageOptions: { globals: globals.serviceworker } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

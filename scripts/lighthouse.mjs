@@ -4,7 +4,8 @@
 // and only a run that fails exits non-zero.
 //   npm run lighthouse             production bundle, the first screen of a first start
 //   npm run lighthouse -- --demo   demo build (sample backend), the home tab after the start-up
-//   LIGHTHOUSE_PORT=4190           where the preview listens; CHROME_PATH picks the browser
+//   LIGHTHOUSE_PORT=4196           where the preview listens; CHROME_PATH picks the browser
+import { writeFileSync } from 'node:fs'
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -17,7 +18,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const RUNS = 3
 const vite = 'node_modules/.bin/vite'
-const port = Number(process.env.LIGHTHOUSE_PORT ?? 4190)
+const port = Number(process.env.LIGHTHOUSE_PORT ?? 4196)
 const base = `http://127.0.0.1:${port}/`
 
 /** The preference store on the web: @capacitor/preferences keeps JSON texts in localStorage. */
@@ -171,6 +172,9 @@ async function measure(debugPort) {
   )
   const lhr = result?.lhr
   if (!lhr) throw new Error('Lighthouse returned no result')
+  // For a closer look: the whole report of the last run.
+  if (process.env.LIGHTHOUSE_REPORT)
+    writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr))
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const metric = (id) => {
     const value = lhr.audits[id]?.numericValue

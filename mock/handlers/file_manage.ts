@@ -27,6 +27,15 @@ const TYPES: Record<string, string> = {
 
 let sequence = 0
 
+/** The browser's pictures load without the page's request hook: they are served from a cache. */
+const UPLOADS_CACHE = 'heling-sample-uploads'
+async function keepForImages(path: string, type: string, bytes: ArrayBuffer): Promise<void> {
+  if (typeof caches === 'undefined' || typeof location === 'undefined') return
+  const cache = await caches.open(UPLOADS_CACHE)
+  const address = new URL(oss(path), location.href).href
+  await cache.put(address, new Response(bytes, { headers: { 'Content-Type': type } }))
+}
+
 export const handlers = [
   http.post(api('/web/mall/file-manage/upload'), async ({ request }) => {
     const member = memberOrRefusal(request)
@@ -43,7 +52,9 @@ export const handlers = [
     if (!type) return failure(500, '只能上传图片')
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
     const path = `uploads/${basePath}/${day}/${member.id}_${++sequence}.${extension}`
-    stored().push({ path, type, bytes: await file.arrayBuffer() })
+    const bytes = await file.arrayBuffer()
+    stored().push({ path, type, bytes })
+    await keepForImages(path, type, bytes)
     return envelopeA([path])
   }),
 
