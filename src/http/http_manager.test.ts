@@ -162,10 +162,9 @@ describe('HttpManager login header', () => {
     expect((await echo()).authorization).toBe('')
   })
 
-  it('is read at getInstance: the shared instance keeps the latest header, setToken alone changes nothing', async () => {
+  it('is read at getInstance: the shared instance keeps the latest header', async () => {
     await loggedIn()
-    const http = HttpManager.getInstance()
-    http.setToken('X ', 'held')
+    HttpManager.getInstance()
     expect((await echo(HttpManager.instance)).authorization).toBe('Bearer tok-1')
     expect((await echo()).authorization).toBe('Bearer tok-1')
   })

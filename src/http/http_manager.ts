@@ -87,12 +87,6 @@ export class HttpManager {
     HttpManager._instance = undefined
   }
 
-  /**
-   * Kept for the login flows' order of steps. The header follows the stored token, which the flow
-   * writes before its next request; so holding a token here changes no request.
-   */
-  setToken(_tokenHead: string, _token: string): void {}
-
   get(path: string, params?: QueryParameters, options?: RequestOptions): Promise<ResultData> {
     return this._request({ method: 'GET', url: path, params }, options)
   }

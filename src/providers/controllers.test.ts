@@ -42,6 +42,11 @@ function fetcher(query: () => Query, asked: number[] = []): FetchPage<string> {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
+/** Waits until the controller's first load has come back, however busy the machine is. */
+const loaded = (c: { readonly face: LoadingState }) =>
+  vi.waitFor(() => {
+    if (c.face === LoadingState.loading) throw new Error('still loading')
+  })
 let toasts: string[]
 const toast = (text: string) => toasts.push(text)
 const attached: (() => void)[] = []
@@ -66,7 +71,7 @@ describe('the paged list controller', () => {
     const asked: number[] = []
     const c = paged(() => ({ total: 25 }), asked)
     expect(c.face).toBe(LoadingState.loading)
-    await settle()
+    await loaded(c)
     expect([c.face, c.rows.length, c.hasMore]).toEqual([LoadingState.success, 10, true])
     await c.loadMore()
     await c.loadMore()
@@ -86,7 +91,7 @@ describe('the paged list controller', () => {
       let query: Query = { total, fail }
       const asked: number[] = []
       const c = paged(() => query, asked)
-      await settle()
+      await loaded(c)
       expect(c.face).toBe(face)
       expect(toasts).toEqual(said)
       query = { total: 12 }
@@ -99,7 +104,7 @@ describe('the paged list controller', () => {
   it('keeps the rows and says why when a refresh fails', async () => {
     let query: Query = { total: 12 }
     const c = paged(() => query)
-    await settle()
+    await loaded(c)
     query = { total: 12, fail: '1:refused' }
     expect(await c.refresh()).toBe(false)
     expect([c.face, c.rows.length]).toEqual([LoadingState.success, 10])
@@ -110,7 +115,7 @@ describe('the paged list controller', () => {
     let query: Query = { total: 30, fail: '2:offline' }
     const asked: number[] = []
     const c = paged(() => query, asked)
-    await settle()
+    await loaded(c)
     await c.loadMore()
     expect([c.rows.length, c.loadMoreFailed, c.hasMore]).toEqual([10, true, true])
     query = { total: 30, delay: 30 }
@@ -134,7 +139,7 @@ describe('the paged list controller', () => {
       },
     )
     attached.push(c.attach())
-    await settle()
+    await loaded(c)
     await c.loadMore()
     expect([c.face, toasts]).toEqual([LoadingState.error, ['第2页出错了']])
     await c.loadMore()
@@ -173,7 +178,7 @@ describe('the paged list controller', () => {
   it('a refresh drops a load-more still on its way', async () => {
     let query: Query = { total: 30 }
     const c = paged(() => query)
-    await settle()
+    await loaded(c)
     query = { total: 30, key: 'slow', delay: 40 }
     const more = c.loadMore()
     query = { total: 30, key: 'new' }
@@ -185,13 +190,12 @@ describe('the paged list controller', () => {
   it('loads again, quietly, when a named bus event arrives', async () => {
     let query: Query = { total: 2, key: 'x' }
     const c = paged(() => query, undefined, [CarEvent])
-    await settle()
+    await loaded(c)
     query = { total: 3, key: 'y' }
     const faces: LoadingState[] = []
     c.addListener(() => faces.push(c.face))
     EventBusManage.eventBus.fire(new CarEvent())
-    await settle()
-    expect(c.rows).toEqual(['y1', 'y2', 'y3'])
+    await vi.waitFor(() => expect(c.rows).toEqual(['y1', 'y2', 'y3']))
     expect(faces).not.toContain(LoadingState.loading)
   })
 })
@@ -217,7 +221,7 @@ describe('the one-record controller', () => {
     })
     attached.push(c.attach())
     expect(c.face).toBe(LoadingState.loading)
-    await settle()
+    await loaded(c)
     expect(c.face).toBe(face)
     expect(toasts).toEqual(said)
   })
@@ -226,7 +230,7 @@ describe('the one-record controller', () => {
     let query: Query = { total: 2 }
     const c = new LoadController((signal) => call(one, query, { signal }), { toast })
     attached.push(c.attach())
-    await settle()
+    await loaded(c)
     query = { total: 2, fail: '1:refused' }
     expect(await c.refresh()).toBe(false)
     expect([c.face, c.value?.data?.length]).toEqual([LoadingState.success, 2])

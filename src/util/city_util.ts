@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react'
 import { LogUtil } from './log_util'
 
 /** One region of the tree: a province, city, area (district) or street. */
@@ -99,4 +100,17 @@ function indexOf(tree: readonly RegionNode[]): Map<string, string> {
   }
   walk(tree, '')
   return paths
+}
+
+/** The region table for a view: null until it has been read, then the view redraws with it. */
+export function useCityUtil(): CityUtil | null {
+  const [table, setTable] = useState<CityUtil | null>(null)
+  useEffect(() => {
+    let shown = true
+    void CityUtil.getInstance().then((loaded) => shown && setTable(loaded))
+    return () => {
+      shown = false
+    }
+  }, [])
+  return table
 }

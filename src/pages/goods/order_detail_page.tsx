@@ -15,7 +15,7 @@ import {
 } from '../../model/order_new_detail_model'
 import { store_info_model } from '../../model/store_info_model'
 import { useChangeNotifier } from '../../util/change_notifier'
-import { CityUtil } from '../../util/city_util'
+import { type CityUtil, useCityUtil } from '../../util/city_util'
 import { CommonUtils, defaultUrlLauncher } from '../../util/common_utils'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../util/navigator_utils'
 import { ToastUtil } from '../../util/toast_util'
@@ -370,15 +370,8 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
     )
     return made
   })
-  const [regions, setRegions] = useState<CityUtil | null>(null)
+  const regions = useCityUtil()
   useEffect(() => logic.start(), [logic])
-  useEffect(() => {
-    let shown = true
-    void CityUtil.getInstance().then((table) => shown && setRegions(table))
-    return () => {
-      shown = false
-    }
-  }, [])
   useChangeNotifier(logic)
   const detail = logic.detail
   useChangeNotifier(detail)

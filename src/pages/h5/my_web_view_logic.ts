@@ -4,7 +4,6 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { CarEvent, LoginEvent } from '../../eventbus/events'
 import { imageAddress } from '../../http/address'
 import { call } from '../../http/endpoint'
-import { HttpManager } from '../../http/http_manager'
 import { decodeJson, isJsonObject } from '../../http/json_codec'
 import { forgetDefaultAddressFlag, keepDefaultAddress } from '../../model/address_default'
 import { addressListEndpoint, storeMember } from '../../model/api/member_api'
@@ -231,7 +230,6 @@ export class MyWebViewLogic extends ChangeNotifier {
     const tokens = tokensOf(message)
     if (!tokens) return
     const stored = await MemberInfoUtil.saveAccessToken(tokens.token, tokens.tokenHead)
-    HttpManager.instance.setToken(tokens.tokenHead, tokens.token)
     if (!stored) {
       await MemberInfoUtil.rollbackLogin()
       return

@@ -9,7 +9,16 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { FilterDrawerLogic } from './filter_drawer_logic'
 import { openingParams, SearchResultListLogic } from './search_result_logic'
 
-const settle = () => new Promise((r) => setTimeout(r, 30))
+/** Waits until a list's load has come back, however busy the machine is. */
+const loaded = (...lists: SearchResultListLogic[]) =>
+  vi.waitFor(() => {
+    if (lists.some((l) => l.list.face === LoadingState.loading)) throw new Error('still loading')
+  })
+/** Waits until so many product requests have gone out. */
+const requested = (n: number) =>
+  vi.waitFor(() => {
+    if (sent.length < n) throw new Error('waiting for requests')
+  })
 
 /** What reached the server: the query's page and order, and the body. */
 let sent: { pageNo: string | null; orderType: string | null; body: string }[]
@@ -50,9 +59,7 @@ const ids = (logic: SearchResultListLogic) => logic.list.rows.map((r) => r?.prod
 
 describe('the results list', () => {
   it('sends the keyword, or only the category, with page and order in the query', async () => {
-    results({ productName: '茶' })
-    results({ categoryId: '1' })
-    await settle()
+    await loaded(results({ productName: '茶' }), results({ categoryId: '1' }))
     expect(sent.map((s) => [s.pageNo, s.orderType, s.body]).sort()).toEqual([
       ['1', '0', '{"categoryId":"1"}'],
       ['1', '0', '{"productName":"茶"}'],
@@ -61,7 +68,7 @@ describe('the results list', () => {
 
   it('pages within a sort, starts each sort at page 1, and keeps the rows through a look change', async () => {
     const logic = results({ productName: '' })
-    await settle()
+    await loaded(logic)
     const total = logic.list.rows.length + (logic.list.hasMore ? 1 : 0)
     expect(total).toBeGreaterThan(10)
     await logic.sort(1)
@@ -83,7 +90,7 @@ describe('the results list', () => {
 
   it('drops a late reply of the sort it left', async () => {
     const logic = results({ productName: '' })
-    await settle()
+    await loaded(logic)
     server.use(
       http.post(api('/web/front/product/list'), async ({ request }) => {
         if (new URL(request.url).searchParams.get('orderType') !== '2') return undefined
@@ -103,15 +110,18 @@ describe('the results list', () => {
     const facets: FilterGoodEvent[] = []
     const sub = EventBusManage.eventBus.on(FilterGoodEvent, (e) => facets.push(e))
     const logic = results({ productName: '' })
-    await settle()
+    await loaded(logic)
     expect(facets.at(-1)?.stores?.length).toBeGreaterThan(1)
 
     EventBusManage.eventBus.fire(new FilterGoodChooseEvent(true, '1', ''))
-    await settle()
+    await requested(2)
+    await loaded(logic)
     EventBusManage.eventBus.fire(new FilterGoodChooseEvent(true, '', '202'))
-    await settle()
+    await requested(3)
+    await loaded(logic)
     EventBusManage.eventBus.fire(new FilterGoodChooseEvent(false))
-    await settle()
+    await requested(4)
+    await loaded(logic)
     sub.cancel()
     expect(sent.slice(1).map((s) => s.body)).toEqual([
       '{"productName":"","categoryId":"1"}',
@@ -124,17 +134,20 @@ describe('the results list', () => {
   it("answers only its own drawer's choice when a second results page lies above it", async () => {
     const lower = results({ productName: '' })
     const upper = results({ productName: '蛋' })
-    await settle()
+    await loaded(lower, upper)
     sent = []
     new FilterDrawerLogic(upper).reset()
-    await settle()
+    await requested(1)
+    await loaded(lower, upper)
+    // Time for a stray request of the lower list to show up, were there one.
+    await new Promise((r) => setTimeout(r, 50))
     expect(sent.map((s) => s.body)).toEqual(['{"productName":"蛋"}'])
     expect(lower.request).toEqual({ productName: '' })
   })
 
   it('shows the error face for a failed further page and retries from page 1', async () => {
     const logic = results({ productName: '' })
-    await settle()
+    await loaded(logic)
     server.use(http.post(api('/web/front/product/list'), () => HttpResponse.error()))
     await logic.list.loadMore()
     expect(logic.list.face).toBe(LoadingState.intentError)

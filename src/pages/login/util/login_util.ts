@@ -1,7 +1,6 @@
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { LoginEvent } from '../../../eventbus/events'
 import { call } from '../../../http/endpoint'
-import { HttpManager } from '../../../http/http_manager'
 import { forgetDefaultAddressFlag, keepDefaultAddress } from '../../../model/address_default'
 import { addressListEndpoint, storeMember } from '../../../model/api/member_api'
 import { JpushUtil } from '../../../util/jpush_util'
@@ -51,7 +50,6 @@ export interface Tokens {
 export class LoginUtil {
   static async loginResult(tokens: Tokens, road: LoginRoad): Promise<LoginEnd> {
     await LoginUtil.setAccessToken(tokens.token, tokens.tokenHead)
-    HttpManager.instance.setToken(tokens.tokenHead ?? '', tokens.token ?? '')
     return LoginUtil.getMemberInfo(road)
   }
 

@@ -3,7 +3,7 @@ import { LoadingState } from '../../../constants/loading_state'
 import { useEffect, useState } from 'react'
 import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
 import { useChangeNotifier } from '../../../util/change_notifier'
-import { CityUtil } from '../../../util/city_util'
+import { useCityUtil } from '../../../util/city_util'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../../util/navigator_utils'
 import { ToastUtil } from '../../../util/toast_util'
 import { DialogUtil } from '../../../widget/dialog/dialog_util'
@@ -84,15 +84,8 @@ export function OrderDetailPage({
 }) {
   const route = useRoute()
   const [logic] = useState(() => new CheckoutLogic(stores, fromCart, portsOf(route)))
-  const [regions, setRegions] = useState<CityUtil | null>(null)
+  const regions = useCityUtil()
   useEffect(() => logic.start(), [logic])
-  useEffect(() => {
-    let shown = true
-    void CityUtil.getInstance().then((table) => shown && setRegions(table))
-    return () => {
-      shown = false
-    }
-  }, [])
   useChangeNotifier(logic)
   return (
     <div className="order-detail">

@@ -1,7 +1,6 @@
 import { MoreOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import { RvConstant } from '../../../../constants/style'
-import { CityUtil } from '../../../../util/city_util'
+import { useCityUtil } from '../../../../util/city_util'
 
 /** What the delivery row shows without a default address. */
 export const DEFAULT_DELIVERY_TEXT = '岚川市雁溪区'
@@ -23,19 +22,9 @@ export function DistributionView({
 }: DistributionViewProps) {
   // The names of a code are known only once the region table has answered; until then the row
   // shows no place rather than a wrong one.
-  const [names, setNames] = useState<{ code: string; text: string }>({ code: '', text: '' })
-  useEffect(() => {
-    if (addressCode === '') return
-    let live = true
-    void CityUtil.getInstance().then((table) => {
-      if (live) setNames({ code: addressCode, text: table.getAddress(addressCode) })
-    })
-    return () => {
-      live = false
-    }
-  }, [addressCode])
+  const regions = useCityUtil()
   const text =
-    addressCode === '' ? DEFAULT_DELIVERY_TEXT : names.code === addressCode ? names.text : ''
+    addressCode === '' ? DEFAULT_DELIVERY_TEXT : regions ? regions.getAddress(addressCode) : ''
   return (
     <button
       type="button"
