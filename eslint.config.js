@@ -14,7 +14,13 @@ const layers = [
   ['src/pages'],
   ['src/widget'],
   ['src/providers', 'src/model'],
-  ['src/http', 'src/util', 'src/eventbus', 'src/constants'],
+  // The login state and its stores, and the navigator.
+  ['src/util/session', 'src/util/navigator'],
+  // The platform's services: toasts, links, payments, push, the app's life.
+  ['src/util/platform'],
+  ['src/http'],
+  // Plain helpers (amounts, decimal texts, ids, Base64, the log), events, styles and keys.
+  ['src/util/base', 'src/eventbus', 'src/constants'],
   ['src/plugin'],
 ]
 const layerZones = layers
@@ -26,7 +32,7 @@ const layerZones = layers
         .flat()
         .map((p) => `./${p}`),
       message:
-        'Imports flow downwards: pages → widget → providers, model → http, util, eventbus, constants → plugin.',
+        'Imports flow downwards: pages → widget → providers, model → util/session, util/navigator → util/platform → http → util/base, eventbus, constants → plugin.',
     })),
   )
   .filter((zone) => zone.from.length > 0)
@@ -65,6 +71,12 @@ export default tseslint.config(
       'import-x/no-self-import': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    // Tests put the layers together as the app's entry does (the session's login port under the
+    // HTTP client, say), so they may reach upwards.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     // The app never reaches into the sample backend; only the entry starts it, behind a setting.

@@ -7,8 +7,8 @@ import { performance } from 'node:perf_hooks'
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { decodeJson } from '../src/http/json_codec'
 import { goods_list_model } from '../src/model/goods_list_model'
-import { JsonUtil } from '../src/util/json_util'
-import { whenLogged } from '../src/util/log_util'
+import { JsonUtil } from '../src/http/json_util'
+import { whenLogged } from '../src/util/base/log_util'
 
 const PRODUCTS = 1000
 const ROUNDS = 40

@@ -1,10 +1,12 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { installAntdRender } from './util/antd_render'
+import { installAntdRender } from './util/platform/antd_render'
+import { installHttpAuth } from './util/session/http_auth'
 import { MyApp } from './my_app'
 import './styles/app.css'
 
 installAntdRender()
+installHttpAuth()
 
 async function main() {
   // A static condition: production bundles drop the sample backend entirely.

@@ -3,8 +3,8 @@ import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { SplashPage } from './pages/splash_page'
 import { openMain, prepareFirstScreen } from './pages/first_screen_loader'
-import { NavigatorHost } from './util/navigator_utils'
-import { applySystemOverlay } from './util/system_overlay'
+import { NavigatorHost } from './util/navigator/navigator_utils'
+import { applySystemOverlay } from './util/platform/system_overlay'
 
 export const APP_TITLE = '禾岭网'
 

@@ -5,8 +5,8 @@ import { EventBusManage } from '../src/eventbus/event_bus_manage'
 import { LoginEvent } from '../src/eventbus/events'
 import { SecureStore } from '../src/plugin/secure_store'
 import { appNavigator } from '../src/util/navigator/navigator_stack'
-import { NavigatorUtils, type RouteHandle } from '../src/util/navigator_utils'
-import { ToastUtil } from '../src/util/toast_util'
+import { NavigatorUtils, type RouteHandle } from '../src/util/navigator/navigator_utils'
+import { ToastUtil } from '../src/util/platform/toast_util'
 import { freshStores } from './stores'
 
 /** A first start for the account tests: no keys, no remembered password, an empty stack. */

@@ -1,6 +1,6 @@
 import { SpKeys } from '../src/constants/sp_keys'
-import { MemberInfoUtil } from '../src/util/member_info_util'
-import { SpUtil } from '../src/util/sp_util'
+import { MemberInfoUtil } from '../src/util/session/member_info_util'
+import { SpUtil } from '../src/util/session/sp_util'
 
 const members = {
   '1001': { nickname: '山里人家', phone: '13800000001', isCompany: false, addressId: '80001' },

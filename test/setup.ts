@@ -2,12 +2,14 @@ import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { webcrypto } from 'node:crypto'
 import { cleanup, configure } from '@testing-library/react'
-import { installAntdRender } from '../src/util/antd_render'
+import { installAntdRender } from '../src/util/platform/antd_render'
+import { installHttpAuth } from '../src/util/session/http_auth'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetSampleData } from '../mock/db'
 
 installAntdRender()
+installHttpAuth()
 
 // Pages load their code on first use; on a busy machine that can take longer than a second.
 configure({ asyncUtilTimeout: 5000 })

@@ -1,6 +1,6 @@
 import { SpKeys } from '../src/constants/sp_keys'
 import { HttpManager } from '../src/http/http_manager'
-import { resetSpUtilForTests, SpUtil } from '../src/util/sp_util'
+import { resetSpUtilForTests, SpUtil } from '../src/util/session/sp_util'
 
 /**
  * A first start of the app for a test: the preference store opened anew with no keys (the secure

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RvConstant } from './style'
-import { SCALE_PROPERTIES, ScreenUtil } from '../util/my_screen_util'
+import { SCALE_PROPERTIES, ScreenUtil } from '../util/base/my_screen_util'
 
 const sp = (n: number) => `calc(${n} * var(${SCALE_PROPERTIES.sp}, 1px))`
 

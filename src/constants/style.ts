@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { S } from '../util/my_screen_util'
+import { S } from '../util/base/my_screen_util'
 
 type StyleName =
   | 'normalBlackTextStyle'

@@ -1,4 +1,4 @@
-import { LogUtil } from '../util/log_util'
+import { LogUtil } from '../util/base/log_util'
 import {
   HttpManager,
   type QueryParameters,
@@ -6,7 +6,19 @@ import {
   type RequestOptions,
 } from './http_manager'
 import type { JsonValue } from './json_codec'
-import { NETWORK_FAILURE_CODE, type ResultData } from './result_data'
+import { PathSegmentError, segment } from '../util/base/ids'
+import {
+  NETWORK_FAILURE_CODE,
+  OFFLINE,
+  refused,
+  success,
+  unreadable,
+  type Outcome,
+} from './outcome'
+import type { ResultData } from './result_data'
+
+export * from './outcome'
+export { PathSegmentError, segment }
 
 /** Reads a reply body into a record; throws when the body does not have the record's shape. */
 export interface Reader<T> {
@@ -25,47 +37,6 @@ export interface Endpoint<A, T> {
   /** The body of a `POST_BODY`. */
   readonly body?: (args: A) => RequestBody
   readonly read: Reader<T>
-}
-
-export type Failure =
-  /** No usable reply: no network, a time-out, a body that is not an envelope, or a cancelled call. */
-  | { readonly ok: false; readonly kind: 'offline'; readonly code: typeof NETWORK_FAILURE_CODE }
-  /** The server said no: a body code other than success, or an HTTP status outside success. */
-  | {
-      readonly ok: false
-      readonly kind: 'refused'
-      readonly code: number | undefined
-      readonly message: string | undefined
-    }
-  /** The reply came but did not have the shape of its record. */
-  | { readonly ok: false; readonly kind: 'unreadable'; readonly error: Error }
-
-export interface Success<T> {
-  readonly ok: true
-  readonly value: T
-  /** The reply's "message". */
-  readonly message: string | undefined
-}
-
-export type Outcome<T> = Success<T> | Failure
-
-/** A request that the client would not send, because one of its path parts was unusable. */
-export class PathSegmentError extends Error {
-  override readonly name = 'PathSegmentError'
-}
-
-/**
- * Makes a value exactly one path segment: every character that could end the segment, start a
- * query or a fragment, or be taken for an escape ("/", "?", "#", "%") is percent-encoded. An empty
- * value, "." and ".." cannot be a segment at all (a URL parser reads the last two as "this
- * folder" and "the folder above"), so they are refused rather than sent.
- */
-export function segment(value: string | number | bigint): string {
-  const text = String(value)
-  if (text === '' || text === '.' || text === '..') {
-    throw new PathSegmentError(`not usable as a path segment: ${JSON.stringify(text)}`)
-  }
-  return encodeURIComponent(text)
 }
 
 /** Declares an endpoint; the declaration is the value itself, typed. */
@@ -108,23 +79,17 @@ export async function call<A, T>(
     result = await send(e, args, options)
   } catch (error) {
     LogUtil.e(error instanceof Error ? error.message : String(error))
-    return { ok: false, kind: 'refused', code: undefined, message: undefined }
+    return refused()
   }
   if (!result.isSuccess) {
-    if (result.code === NETWORK_FAILURE_CODE)
-      return { ok: false, kind: 'offline', code: NETWORK_FAILURE_CODE }
-    return { ok: false, kind: 'refused', code: result.code, message: result.message }
+    if (result.code === NETWORK_FAILURE_CODE) return OFFLINE
+    return refused(result.message, result.code)
   }
   try {
-    return { ok: true, value: e.read.fromJson(result.data), message: result.message }
+    return success(e.read.fromJson(result.data), result.message)
   } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error))
-    LogUtil.e(`${e.path(args)}: ${failure.name}: ${failure.message}`)
-    return { ok: false, kind: 'unreadable', error: failure }
+    const failure = unreadable(error)
+    LogUtil.e(`${e.path(args)}: ${failure.error.name}: ${failure.error.message}`)
+    return failure
   }
-}
-
-/** The text a failure shows in a toast: the server's message when it sent one. */
-export function failureMessage(failure: Failure): string | undefined {
-  return failure.kind === 'refused' ? failure.message : undefined
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys } from '../constants/sp_keys'
 import { LoginEvent } from '../eventbus/events'
 import { EventBusManage } from '../eventbus/event_bus_manage'
-import { whenLogged } from '../util/log_util'
-import { resetSpUtilForTests, SpUtil } from '../util/sp_util'
+import { whenLogged } from '../util/base/log_util'
+import { resetSpUtilForTests, SpUtil } from '../util/session/sp_util'
 import { HttpManager } from './http_manager'
 import { isJsonObject } from './json_codec'
 
@@ -157,7 +157,7 @@ describe('HttpManager login header', () => {
     void sp.putString(SpKeys.TOKEN, 'tok-2')
     expect((await echo()).authorization).toBe('Bearer tok-2')
 
-    const { MemberInfoUtil } = await import('../util/member_info_util')
+    const { MemberInfoUtil } = await import('../util/session/member_info_util')
     await MemberInfoUtil.logout()
     expect((await echo()).authorization).toBe('')
   })

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import { LOGIN_HEADER } from '../constants/http_headers'
-import { Session, type SessionState } from '../util/session'
 import { Address } from './address'
+import { authPort } from './auth_port'
 import { capacitorHttpAdapter } from './capacitor_http_adapter'
 import { fetchAdapter } from './fetch_adapter'
 import { encodeJson } from './json_codec'
@@ -133,24 +133,23 @@ export class HttpManager {
   }
 
   /**
-   * Takes the session's token into the client. At creation the header is sent only with the
-   * login flag; afterwards it follows the stored token alone. A token that is gone sends an
-   * empty header, never a token head without a token.
+   * Takes the login header of this moment into the client. While the login state is still being
+   * read, requests wait for the header it will give.
    */
   private _readSession(creating: boolean): void {
-    const session = Session.instance
-    const take = (state: SessionState): string => {
-      const header = creating && !state.isLogin ? '' : state.header
+    const header = authPort().header(creating)
+    if (typeof header === 'string') {
+      this._header = header
       this._setHeader(header)
-      return header
-    }
-    if (session.isOpen) {
-      this._header = take(session.state)
       return
     }
-    const pending: Promise<string> = session.open().then(
-      (opened) => (this._header === pending ? take(opened.state) : this._header),
-      // A store that cannot be opened leaves the header empty.
+    const pending: Promise<string> = header.then(
+      (value) => {
+        if (this._header !== pending) return this._header
+        this._setHeader(value)
+        return value
+      },
+      // A login state that cannot be read leaves the header empty.
       () => '',
     )
     this._header = pending

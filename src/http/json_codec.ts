@@ -19,4 +19,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 // The encoder stands apart: the app's log needs it from the first screen on, the decoder only
 // once replies come.
-export { encodeJson, encodeJsonWith, platformInteger, type JsonReplacer } from './json_encoder'
+export {
+  encodeJson,
+  encodeJsonWith,
+  platformInteger,
+  type JsonReplacer,
+} from '../util/base/json_encoder'

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { JsonUtil, headerMapOf, maskBodyText } from '../util/json_util'
-import { maskedJson, maskFreeText, maskHeaders, maskQueryText } from '../util/log_mask'
-import { logLater, textForm } from '../util/log_util'
+import { JsonUtil, headerMapOf, maskBodyText } from './json_util'
+import { maskedJson, maskFreeText, maskHeaders, maskQueryText } from '../util/base/log_mask'
+import { logLater, textForm } from '../util/base/log_util'
 import { isJsonObject } from './json_codec'
 
 /**

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { whenLogged } from '../util/log_util'
+import { whenLogged } from '../util/base/log_util'
 import { decodeJson } from './json_codec'
 import { ResponseInterceptors } from './response_interceptors'
 

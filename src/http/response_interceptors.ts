@@ -1,9 +1,8 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
-import { LoginEvent } from '../eventbus/events'
-import { EventBusManage } from '../eventbus/event_bus_manage'
-import { maskQueryText } from '../util/log_mask'
-import { logLater } from '../util/log_util'
-import { MemberInfoUtil } from '../util/member_info_util'
+import { maskQueryText } from '../util/base/log_mask'
+import { logLater } from '../util/base/log_util'
+import { LOGIN_HEADER } from '../constants/http_headers'
+import { authPort } from './auth_port'
 import { isJsonObject, type JsonValue } from './json_codec'
 import { ResultData } from './result_data'
 
@@ -44,12 +43,15 @@ export class ResponseInterceptors {
       return new ResultData(body, text, false, response.status)
     }
     if (code === 200n || code === 0n) return new ResultData(body, text, true, 200)
-    if (code === BigInt(LOGIN_EXPIRED)) {
-      void MemberInfoUtil.logout()
-      EventBusManage.eventBus.fire(new LoginEvent(false))
-    }
+    if (code === BigInt(LOGIN_EXPIRED)) authPort().loginExpired(sentHeader(response))
     return new ResultData(body, text, false, Number(code))
   }
+}
+
+/** The login header the request of a reply went out with; '' when it carried none. */
+function sentHeader(response: AxiosResponse): string {
+  const value: unknown = response.config.headers?.[LOGIN_HEADER]
+  return typeof value === 'string' ? value : ''
 }
 
 /** The failure of a request that did not end in a 2xx reply. */

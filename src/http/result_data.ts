@@ -1,3 +1,4 @@
+import { NETWORK_FAILURE_CODE } from './outcome'
 import type { JsonValue } from './json_codec'
 
 /**
@@ -19,4 +20,4 @@ export class ResultData {
   }
 }
 
-export const NETWORK_FAILURE_CODE = -2
+export { NETWORK_FAILURE_CODE }

@@ -1,7 +1,7 @@
 import { SpKeys } from '../constants/sp_keys'
 import { decodeJson, encodeJson } from '../http/json_codec'
-import { MemberInfoUtil } from '../util/member_info_util'
-import { resetSpUtilForTests, SpUtil } from '../util/sp_util'
+import { MemberInfoUtil } from '../util/session/member_info_util'
+import { resetSpUtilForTests, SpUtil } from '../util/session/sp_util'
 import { keepDefaultAddress, storedDefaultAddress } from './address_default'
 import { received_address_model } from './received_address_model'
 

@@ -1,6 +1,6 @@
 import { SpKeys } from '../constants/sp_keys'
-import { MemberInfoUtil } from '../util/member_info_util'
-import { SpUtil } from '../util/sp_util'
+import { MemberInfoUtil } from '../util/session/member_info_util'
+import { SpUtil } from '../util/session/sp_util'
 import { Data as Address } from './received_address_model'
 
 /**

@@ -1,5 +1,5 @@
 import { decodeJson, type JsonValue } from '../http/json_codec'
-import { cutToTwoDecimals, Money } from '../util/money'
+import { cutToTwoDecimals, Money } from '../util/base/money'
 import {
   defineModel,
   envelopeANumeric,

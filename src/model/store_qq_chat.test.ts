@@ -4,9 +4,9 @@ import { api } from '../../mock/config'
 import { envelopeA } from '../../mock/envelopes'
 import { server } from '../../mock/node'
 import { Address } from '../http/address'
-import { CommonUtils, type UrlLauncher } from '../util/common_utils'
-import { whenLogged } from '../util/log_util'
-import { ToastUtil } from '../util/toast_util'
+import { CommonUtils, type UrlLauncher } from '../util/platform/common_utils'
+import { whenLogged } from '../util/base/log_util'
+import { ToastUtil } from '../util/platform/toast_util'
 import { store_info_model } from './store_info_model'
 
 // The store's customer-service chat reads the store reply through the store record.

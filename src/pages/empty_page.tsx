@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile'
-import { S } from '../util/my_screen_util'
-import { useRoute } from '../util/navigator_utils'
+import { S } from '../util/base/my_screen_util'
+import { useRoute } from '../util/navigator/navigator_utils'
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 

@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '../util/navigator_utils'
+import { NavigatorUtils } from '../util/navigator/navigator_utils'
 
 type FirstScreen = typeof import('./first_screen')
 

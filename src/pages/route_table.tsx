@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
-import { registerRoutes } from '../util/navigator_utils'
+import { registerRoutes } from '../util/navigator/navigator_utils'
 import { LoadingViewLoading } from '../widget/loading_view/loading_view'
 import { HomeNewPage } from './home/home_new_page'
 import { TabPage } from './tab_page/tab_page'

@@ -7,7 +7,7 @@ import {
   SPLASH_IMAGE,
   SPLASH_WEBP,
 } from './splash_page_logic'
-import { readWindowMetrics, ScreenUtil } from '../util/my_screen_util'
+import { readWindowMetrics, ScreenUtil } from '../util/base/my_screen_util'
 import './splash_page.css'
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`

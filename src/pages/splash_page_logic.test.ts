@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys } from '../constants/sp_keys'
 import { SecureStore } from '../plugin/secure_store'
-import { SpUtil, resetSpUtilForTests } from '../util/sp_util'
+import { SpUtil, resetSpUtilForTests } from '../util/session/sp_util'
 import {
   BOOT_SPLASH_ID,
   handOverBootSplash,

@@ -1,6 +1,6 @@
 import { SpKeys } from '../constants/sp_keys'
-import { LogUtil } from '../util/log_util'
-import { SpUtil } from '../util/sp_util'
+import { LogUtil } from '../util/base/log_util'
+import { SpUtil } from '../util/session/sp_util'
 
 export const GUIDE_IMAGES = ['images/guide1.png', 'images/guide2.png', 'images/guide3.png'] as const
 export const SPLASH_IMAGE = 'images/splash.png'

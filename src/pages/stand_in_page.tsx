@@ -1,5 +1,5 @@
 import { Button, NavBar } from 'antd-mobile'
-import { useRoute } from '../util/navigator_utils'
+import { useRoute } from '../util/navigator/navigator_utils'
 
 export interface StandInAction {
   label: string

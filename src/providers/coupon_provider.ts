@@ -1,5 +1,5 @@
 import type { OrderCouponModel } from '../model/orders/detail/order_coupon_model'
-import { ChangeNotifier } from '../util/change_notifier'
+import { ChangeNotifier } from '../util/base/change_notifier'
 
 /**
  * The coupon choice of one store at checkout: the store's chosen coupon and the platform coupons

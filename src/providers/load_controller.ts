@@ -1,8 +1,8 @@
 import { LoadingState } from '../constants/loading_state'
 import { EventBusManage, type Subscription } from '../eventbus/event_bus_manage'
 import { failureMessage, type Failure, type Outcome } from '../http/endpoint'
-import { ChangeNotifier } from '../util/change_notifier'
-import { ToastUtil } from '../util/toast_util'
+import { ChangeNotifier } from '../util/base/change_notifier'
+import { ToastUtil } from '../util/platform/toast_util'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass = abstract new (...args: any[]) => object

@@ -1,5 +1,5 @@
 import type { MySkuModel, SkuModel } from '../model/my_sku_model'
-import { ChangeNotifier } from '../util/change_notifier'
+import { ChangeNotifier } from '../util/base/change_notifier'
 import { KEY_SEPARATOR, SkuUtil } from './sku_util'
 
 /** A quantity from 1 up to the SKU's stock; a SKU out of stock still keeps 1. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { useChangeNotifier } from '../util/change_notifier'
+import { useChangeNotifier } from '../util/base/change_notifier'
 import type { Controller } from './load_controller'
 
 /**

@@ -3,7 +3,7 @@ import {
   requestDevicePermission,
   type Permission,
 } from '../plugin/permissions/device_permissions'
-import { LogUtil } from '../util/log_util'
+import { LogUtil } from '../util/base/log_util'
 import { DialogUtil, type DialogHandle } from './dialog/dialog_util'
 import { CommonDialog } from './dialog/message_dialog'
 

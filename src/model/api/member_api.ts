@@ -1,7 +1,7 @@
 import { Address } from '../../http/address'
 import { call, endpoint } from '../../http/endpoint'
-import { idFrom } from '../../util/ids'
-import { MemberInfoUtil } from '../../util/member_info_util'
+import { idFrom } from '../../util/base/ids'
+import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { member_info_model } from '../member_info_model'
 import { received_address_model } from '../received_address_model'
 

@@ -1,4 +1,4 @@
-import { CommonUtils } from '../../util/common_utils'
+import { CommonUtils } from '../../util/platform/common_utils'
 import { defineModel, envelopeB, t, type Infer } from '../core'
 
 /** One refund request of one order line. */

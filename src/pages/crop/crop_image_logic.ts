@@ -1,5 +1,5 @@
 import { call } from '../../http/endpoint'
-import { LogUtil } from '../../util/log_util'
+import { LogUtil } from '../../util/base/log_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
 import { uploadFileEndpoint, uploadName } from './crop_image_api'
 import { cropImageFile, type CropArea } from './image_crop'

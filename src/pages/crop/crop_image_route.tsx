@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
-import { useRoute } from '../../util/navigator_utils'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import { CropImageLogic } from './crop_image_logic'
 import './crop_image_route.css'
 

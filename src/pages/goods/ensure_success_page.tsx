@@ -1,5 +1,5 @@
 import type { MyCriticModel } from '../../model/my_uncritic_model'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { SuccessFrame } from './pay_success_page'
 
 /** After the member confirmed receipt: on to the review of the order's first line, or home. */

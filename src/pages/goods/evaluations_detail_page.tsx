@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile'
 import type { Records } from '../../model/product_detail/product_detail_evalution_model'
 import { useController } from '../../providers/use_controller'
-import { useRoute } from '../../util/navigator_utils'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import { RatingBar } from '../../widget/goods/rating_bar'
 import { MyImgView } from '../../widget/my_img_view'
 import { PagedList } from '../../widget/paged_list/paged_list'

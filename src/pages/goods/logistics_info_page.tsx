@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile'
 import type { LogisiticsInfoModel } from '../../model/logistics_info_model'
 import type { LogisticsInfoBean } from '../../model/order_new_detail_model'
-import { useRoute } from '../../util/navigator_utils'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import './order_pages.css'
 
 export interface LogisticsInfoPageProps {

@@ -8,7 +8,7 @@ import { logInSample } from '../../../test/sample_login'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { OrderInfoBean } from '../../model/order_new_detail_model'
-import type { WechatResponse } from '../../util/wechat_util'
+import type { WechatResponse } from '../../util/platform/wechat_util'
 import { PayHandOff, type PayOutcomeSlots, type PaySdk } from '../orders/detail/utils/pay_hand_off'
 import {
   ExistingOrderLogic,

@@ -14,10 +14,10 @@ import {
   type ProductInfoBean,
 } from '../../model/order_new_detail_model'
 import { LoadController } from '../../providers/load_controller'
-import { ChangeNotifier } from '../../util/change_notifier'
-import type { CityUtil } from '../../util/city_util'
-import { CommonUtils } from '../../util/common_utils'
-import { LogUtil } from '../../util/log_util'
+import { ChangeNotifier } from '../../util/base/change_notifier'
+import type { CityUtil } from '../../util/platform/city_util'
+import { CommonUtils } from '../../util/platform/common_utils'
+import { LogUtil } from '../../util/base/log_util'
 import { PayHandOff, type PayOutcomeSlots } from '../orders/detail/utils/pay_hand_off'
 import {
   orderCancelEndpoint,

@@ -2,7 +2,7 @@ import { NavBar } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
 import { LoadingState } from '../../constants/loading_state'
 import { useController } from '../../providers/use_controller'
-import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
+import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { LoadingView } from '../../widget/loading_view/loading_view'
 import {
   ORDER_STATUS_TEXT,

@@ -6,7 +6,7 @@ import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { Data as HomeCategory } from '../../model/home/home_cate_list_model'
-import { ToastUtil } from '../../util/toast_util'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { CategoryProducts, firstCategoryId, initialTab, tabIcon } from './cate_product_logic'
 
 const LIST = '/web/front/product/list'

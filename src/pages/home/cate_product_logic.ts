@@ -2,7 +2,7 @@ import { call } from '../../http/endpoint'
 import type { Children, Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { CouponProducts } from '../../model/home/home_nav_product_list_model'
 import { PagedController, type FetchPage } from '../../providers/paged_controller'
-import { ChangeNotifier } from '../../util/change_notifier'
+import { ChangeNotifier } from '../../util/base/change_notifier'
 import { categoryProducts } from './home_api'
 
 export type { HomeCategory }

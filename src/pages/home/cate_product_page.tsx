@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { RvConstant } from '../../constants/style'
-import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
+import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { LoadingView, LoadingState } from '../../widget/loading_view/loading_view'
 import { MyImgView } from '../../widget/my_img_view'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'

@@ -16,11 +16,11 @@ import type { Data as NewProduct, new_list_model } from '../../model/home/new_li
 import type { Data as Specialty, specialty_img_model } from '../../model/home/specialty_img_model'
 import type { TopMenu } from '../../model/home/top_menu'
 import { imageAddress } from '../../http/base_addresses'
-import { ChangeNotifier } from '../../util/change_notifier'
-import { NavigatorUtils } from '../../util/navigator_utils'
-import { preloadPictures } from '../../util/picture_preload'
-import { PULL_FINISH_DELAY_MS } from '../../util/pull_finish'
-import { Session } from '../../util/session'
+import { ChangeNotifier } from '../../util/base/change_notifier'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { preloadPictures } from '../../util/base/picture_preload'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
+import { Session } from '../../util/session/session'
 
 /** The end of the feed: more blocks may come, they are being shown, none are left, or the load failed. */
 export type HomeFooter = 'idle' | 'loading' | 'noMore' | 'failed'
@@ -342,7 +342,7 @@ export class HomeFeed extends ChangeNotifier {
     if (!this.isLogin) return
     this.isLogin = false
     // Rare, so not part of the first screen.
-    const { MemberInfoUtil } = await import('../../util/member_info_util')
+    const { MemberInfoUtil } = await import('../../util/session/member_info_util')
     await MemberInfoUtil.logout()
     void NavigatorUtils.pushNamedAndRemoveUntil('LoginPage', { skipPasswordPrefill: false })
   }

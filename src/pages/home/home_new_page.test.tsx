@@ -8,7 +8,7 @@ import { envelopeA } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { registerPageRoutes } from '../route_table'
 import { HomeNewPage } from './home_new_page'
 

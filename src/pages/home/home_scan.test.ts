@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BridgeError } from '../../plugin/channels'
-import { ToastUtil } from '../../util/toast_util'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { scanFromHome } from './home_scan'
 
 afterEach(() => vi.restoreAllMocks())

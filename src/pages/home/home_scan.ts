@@ -1,4 +1,4 @@
-import { ToastUtil } from '../../util/toast_util'
+import { ToastUtil } from '../../util/platform/toast_util'
 
 const UNSUPPORTED = '暂不支持扫一扫'
 

@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile'
 import { useState } from 'react'
-import { useChangeNotifier } from '../../util/change_notifier'
-import { useRoute } from '../../util/navigator_utils'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import { CommitBtn } from '../../widget/common/commit_btn'
 import { EditItem } from '../../widget/common/edit_item'
 import {

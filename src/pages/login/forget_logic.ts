@@ -1,6 +1,6 @@
 import { call } from '../../http/endpoint'
-import { NavigatorUtils, type RouteHandle } from '../../util/navigator_utils'
-import { ToastUtil } from '../../util/toast_util'
+import { NavigatorUtils, type RouteHandle } from '../../util/navigator/navigator_utils'
+import { ToastUtil } from '../../util/platform/toast_util'
 import type { CountdownClock } from '../../widget/login/sms_countdown'
 import { forgotCodeEndpoint, forgotEndpoint } from './account_api'
 import { sentPassword } from './first_change_password_logic'

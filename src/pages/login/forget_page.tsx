@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { useChangeNotifier } from '../../util/change_notifier'
-import { useRoute } from '../../util/navigator_utils'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import { LoginFormBg } from '../../widget/login/login_form_bg'
 import { ForgetLogic } from './forget_logic'
 import { dropFocus } from './login_page'

@@ -5,8 +5,8 @@ import {
   UserOutline,
 } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
-import { useChangeNotifier } from '../../util/change_notifier'
-import { useRoute } from '../../util/navigator_utils'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import { LoginFormBg } from '../../widget/login/login_form_bg'
 import { LoginInput } from '../../widget/login/login_input'
 import { PasswordEye } from '../../widget/login/password_eye'

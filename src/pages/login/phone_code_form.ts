@@ -1,6 +1,6 @@
 import { call, failureMessage, type Endpoint } from '../../http/endpoint'
-import { ChangeNotifier } from '../../util/change_notifier'
-import { ToastUtil } from '../../util/toast_util'
+import { ChangeNotifier } from '../../util/base/change_notifier'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { SmsCountdown, type CountdownClock } from '../../widget/login/sms_countdown'
 
 export const PHONE_MAX_LENGTH = 11

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { useChangeNotifier } from '../../util/change_notifier'
-import { useRoute } from '../../util/navigator_utils'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import { ID_CODE_MAX_LENGTH, PrefectInfoLogic } from './prefect_info_logic'
 import './login_page.css'
 

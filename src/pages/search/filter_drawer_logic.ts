@@ -1,7 +1,7 @@
 import { FilterGoodChooseEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import type { Attributes, Categories, Stores } from '../../model/goods_list_model'
-import { ChangeNotifier } from '../../util/change_notifier'
+import { ChangeNotifier } from '../../util/base/change_notifier'
 
 /** One attribute group of the drawer: its title and its values. */
 export interface AttributeGroup {

@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
-import { useChangeNotifier } from '../../util/change_notifier'
-import { useRoute } from '../../util/navigator_utils'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import type { FilterDrawerLogic } from './filter_drawer_logic'
 import './qmr_filter_goods_page.css'
 

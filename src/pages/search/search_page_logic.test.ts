@@ -3,7 +3,7 @@ import { freshStores } from '../../../test/stores'
 import { FilterGoodChooseEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { Categories, Stores } from '../../model/goods_list_model'
-import { SearchServices } from '../../util/search_services'
+import { SearchServices } from '../../util/session/search_services'
 import { FilterDrawerLogic } from './filter_drawer_logic'
 import { SearchPageLogic } from './search_page_logic'
 

@@ -1,5 +1,5 @@
-import { LogUtil } from '../../util/log_util'
-import { SearchServices } from '../../util/search_services'
+import { LogUtil } from '../../util/base/log_util'
+import { SearchServices } from '../../util/session/search_services'
 
 export const EMPTY_KEYWORD_TOAST = '请输入搜索关键词'
 

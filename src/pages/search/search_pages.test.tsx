@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
-import { SearchServices } from '../../util/search_services'
-import { ToastUtil } from '../../util/toast_util'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { SearchServices } from '../../util/session/search_services'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { registerPageRoutes } from '../route_table'
 
 registerPageRoutes()

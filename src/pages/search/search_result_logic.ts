@@ -10,7 +10,7 @@ import {
   type Stores,
 } from '../../model/goods_list_model'
 import { PagedController, type Page } from '../../providers/paged_controller'
-import { ChangeNotifier } from '../../util/change_notifier'
+import { ChangeNotifier } from '../../util/base/change_notifier'
 
 /** The request map of a results page: what it was opened with, and a store or category filter. */
 export interface SearchParams {

@@ -1,6 +1,6 @@
 import { DeleteOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
-import { SearchServices } from '../../util/search_services'
+import { SearchServices } from '../../util/session/search_services'
 
 /** The panel of earlier keywords: a chip searches again, the bin forgets them all. */
 export function SearchSuggestPage({ onChip }: { onChip: (keyword: string) => void }) {

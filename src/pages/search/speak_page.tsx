@@ -1,9 +1,9 @@
 import { AudioFill, CloseOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
 import { AsrManager } from '../../plugin/asr/asr_manager'
-import { useChangeNotifier } from '../../util/change_notifier'
-import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
-import { ToastUtil } from '../../util/toast_util'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { SpeakPageLogic } from './speak_page_logic'
 import './search.css'
 

@@ -1,5 +1,5 @@
 import { BridgeError } from '../../plugin/channels'
-import { ChangeNotifier } from '../../util/change_notifier'
+import { ChangeNotifier } from '../../util/base/change_notifier'
 
 export const IDLE_STATUS = '长按说话'
 export const LISTENING_STATUS = '- 识别中 -'

@@ -12,7 +12,7 @@ import { Address } from '../../http/address'
 import type { OrderProductModel } from '../../model/orders/detail/order_product_model'
 import { Products } from '../../model/shopcar_model'
 import { CouponProvider } from '../../providers/coupon_provider'
-import { MemberInfoUtil } from '../../util/member_info_util'
+import { MemberInfoUtil } from '../../util/session/member_info_util'
 import {
   cartSummary,
   centsText,

@@ -6,12 +6,12 @@ import {
 } from '../../model/orders/detail/order_product_model'
 import type { Data as CartStore, Products as CartLine } from '../../model/shopcar_model'
 import { LoadController } from '../../providers/load_controller'
-import { ChangeNotifier } from '../../util/change_notifier'
-import { CommonUtils } from '../../util/common_utils'
-import { Money } from '../../util/money'
-import { NavigatorUtils } from '../../util/navigator_utils'
-import { Session } from '../../util/session'
-import { ToastUtil } from '../../util/toast_util'
+import { ChangeNotifier } from '../../util/base/change_notifier'
+import { CommonUtils } from '../../util/platform/common_utils'
+import { Money } from '../../util/base/money'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { Session } from '../../util/session/session'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { cartDeleteEndpoint, cartDistrictEndpoint, cartUpdateEndpoint } from './cart_api'
 
 export type { CartLine, CartStore }

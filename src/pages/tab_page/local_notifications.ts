@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import { ChatListRefreshEvent } from '../../eventbus/events'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 
 const CHANNEL_ID = import.meta.env.VITE_NOTIFICATION_CHANNEL_ID as string
 const CHANNEL_NAME = import.meta.env.VITE_NOTIFICATION_CHANNEL_NAME as string

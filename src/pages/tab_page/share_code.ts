@@ -1,5 +1,5 @@
-import { Base64Util } from '../../util/base64_util'
-import { idFrom } from '../../util/ids'
+import { Base64Util } from '../../util/base/base64_util'
+import { idFrom } from '../../util/base/ids'
 
 /** A copied share code: one or more "￥", a code, and "￥". */
 export const SHARE_CODE = /[\uffe5]+.+[\uffe5]/

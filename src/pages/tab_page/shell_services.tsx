@@ -1,7 +1,7 @@
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { JPushListenEvent } from '../../eventbus/events'
-import type { AppService } from '../../util/app_services'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import type { AppService } from '../../util/platform/app_services'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import type { StartUpServices } from './start_up_logic'
 
 /**

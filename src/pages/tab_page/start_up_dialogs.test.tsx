@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost } from '../../util/navigator_utils'
+import { NavigatorHost } from '../../util/navigator/navigator_utils'
 import { registerPageRoutes } from '../route_table'
 import { NOTICE_TEXT, startUpViews } from './start_up_dialogs'
 

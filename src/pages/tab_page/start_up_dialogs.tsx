@@ -1,6 +1,6 @@
 import { Address } from '../../http/address'
 import type { UpdateRecord } from '../../plugin/app_update'
-import { NavigatorUtils, useWillPop } from '../../util/navigator_utils'
+import { NavigatorUtils, useWillPop } from '../../util/navigator/navigator_utils'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
 import { MessageDialog } from '../../widget/dialog/message_dialog'
 import type { NoticeActions, Shown, StartUpViews } from './start_up_logic'

@@ -6,8 +6,8 @@ import { sampleAppVersion } from '../../../mock/handlers/app_version'
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { SpKeys } from '../../constants/sp_keys'
-import { MemberInfoUtil } from '../../util/member_info_util'
-import type { SpUtil } from '../../util/sp_util'
+import { MemberInfoUtil } from '../../util/session/member_info_util'
+import type { SpUtil } from '../../util/session/sp_util'
 import { parseShareCode } from './share_code'
 import {
   initXUpdate,

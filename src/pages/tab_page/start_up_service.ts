@@ -3,10 +3,10 @@ import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor } from '@capacitor/core'
 import type { Subscription } from '../../eventbus/event_bus_manage'
 import { AppUpdate } from '../../plugin/app_update'
-import { AppLifecycle } from '../../util/app_lifecycle'
-import { openExternal } from '../../util/external_link'
-import { JpushUtil } from '../../util/jpush_util'
-import { WechatUtil } from '../../util/wechat_util'
+import { AppLifecycle } from '../../util/platform/app_lifecycle'
+import { openExternal } from '../../util/platform/external_link'
+import { JpushUtil } from '../../util/platform/jpush_util'
+import { WechatUtil } from '../../util/platform/wechat_util'
 import { startUpViews } from './start_up_dialogs'
 import {
   initXUpdate as setUpUpdates,
@@ -40,6 +40,10 @@ export const appPlatform: StartUpPlatform = {
     },
   },
 }
+
+// A tapped notification marks its reminder read through the app's own endpoint.
+JpushUtil.markRead = (remindInfoId) =>
+  import('../../model/api/push_api').then((api) => api.markReminderRead(remindInfoId))
 
 /** The start-up work of this app run, on the phone's services and the app's dialogs. */
 export const createStartUpServices = () => new StartUpServices(appPlatform, startUpViews)

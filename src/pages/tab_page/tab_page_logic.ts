@@ -1,7 +1,7 @@
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import { LoginEvent, ShareCopyEvent, TabChangeEvent } from '../../eventbus/events'
-import { ChangeNotifier } from '../../util/change_notifier'
-import { Session } from '../../util/session'
+import { ChangeNotifier } from '../../util/base/change_notifier'
+import { Session } from '../../util/session/session'
 
 export const TAB_LABELS = ['首页', '全部分类', '单位采购', '购物车', '个人中心'] as const
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { AppLifecycle } from '../app_lifecycle'
+import { AppLifecycle } from '../platform/app_lifecycle'
 import type { NavigatorStack } from './navigator_stack'
 
 const GUARD = 'app-back-guard'

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Address } from '../../http/address'
 import { RotationList } from '../../model/home/banner_list_model'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost, NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { HomeBanner } from './home_banner'
 import { MyNewBanner } from './my_new_banner'
 

@@ -1,5 +1,5 @@
 import type { RotationList } from '../../model/home/banner_list_model'
-import { openJumpUrl } from '../../util/jump_url'
+import { openJumpUrl } from '../../util/navigator/jump_url'
 import { BannerCarousel } from './banner_carousel'
 
 export interface HomeBannerProps {

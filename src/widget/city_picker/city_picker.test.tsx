@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RegionNode, RegionPick } from '../../util/city_util'
+import type { RegionNode, RegionPick } from '../../util/platform/city_util'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost } from '../../util/navigator_utils'
+import { NavigatorHost } from '../../util/navigator/navigator_utils'
 import { CityPicker } from './city_picker'
 import { CityPickerState, LEVELS, type CityPickerCallbacks } from './city_picker_logic'
 

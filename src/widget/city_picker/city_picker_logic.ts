@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../util/change_notifier'
-import type { RegionNode, RegionPick } from '../../util/city_util'
+import { ChangeNotifier } from '../../util/base/change_notifier'
+import type { RegionNode, RegionPick } from '../../util/platform/city_util'
 
 /** The four levels of the picker, left to right. */
 export const LEVELS = ['province', 'city', 'area', 'street'] as const

@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost, registerRoutes, type NamedRoutes } from '../../util/navigator_utils'
-import { TextEditingController } from '../../util/text_editing_controller'
+import {
+  NavigatorHost,
+  registerRoutes,
+  type NamedRoutes,
+} from '../../util/navigator/navigator_utils'
+import { TextEditingController } from '../../util/base/text_editing_controller'
 import { EditItem, validatorFun } from './edit_item'
 import { EditSetText } from './edit_set_text'
 import { UnderCard, UnderPicturesOnTextButtonModel } from './under_card'

@@ -1,9 +1,9 @@
 import { CloseCircleFill } from 'antd-mobile-icons'
 import { useId, useState } from 'react'
 import { RvConstant } from '../../constants/style'
-import { useChangeNotifier } from '../../util/change_notifier'
-import { S } from '../../util/my_screen_util'
-import type { TextEditingController } from '../../util/text_editing_controller'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { S } from '../../util/base/my_screen_util'
+import type { TextEditingController } from '../../util/base/text_editing_controller'
 import './common.css'
 
 /** The form's check of an `EditItem`: an empty value fails with the hint as its message. */

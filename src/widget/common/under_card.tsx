@@ -1,8 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { S } from '../../util/my_screen_util'
-import { ImageResUtil } from '../../util/image_res_util'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { S } from '../../util/base/my_screen_util'
+import { ImageResUtil } from '../../util/base/image_res_util'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import './common.css'
 
 /** One picture-over-text button of an `UnderCard`. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { LogUtil } from '../../util/log_util'
-import { ScreenUtil } from '../../util/my_screen_util'
-import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
+import { LogUtil } from '../../util/base/log_util'
+import { ScreenUtil } from '../../util/base/my_screen_util'
+import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { handleOf, type DialogHandle } from './dialog_util'
 import './common_bottom_sheet.css'
 

@@ -1,6 +1,6 @@
 import { Mask, Popup } from 'antd-mobile'
 import type { ReactElement, ReactNode } from 'react'
-import { NavigatorUtils, useRoute, type RouteHandle } from '../../util/navigator_utils'
+import { NavigatorUtils, useRoute, type RouteHandle } from '../../util/navigator/navigator_utils'
 import type { CommonDialogProps } from './message_dialog'
 import { LoadingDialog } from './loading_dialog'
 import './dialog.css'

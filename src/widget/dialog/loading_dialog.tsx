@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile'
-import { useRoute } from '../../util/navigator_utils'
+import { useRoute } from '../../util/navigator/navigator_utils'
 import './dialog.css'
 
 /** The small waiting box. The user may close it with a tap beside it or with back. */

@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
-import { useWillPop } from '../../util/navigator_utils'
+import { useWillPop } from '../../util/navigator/navigator_utils'
 import './dialog.css'
 
 export interface CommonDialogProps {

@@ -2,8 +2,8 @@ import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
 import type { CouponProducts, Coupons, Product } from '../../model/goods_list_model'
 import { RvConstant } from '../../constants/style'
-import { CommonUtils } from '../../util/common_utils'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { CommonUtils } from '../../util/platform/common_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import './goods.css'
 
 /** Products of this store carry the "自营" badge. */

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { Data as Favourite } from '../../model/product_coll_model'
-import { CommonUtils } from '../../util/common_utils'
+import { CommonUtils } from '../../util/platform/common_utils'
 import { MyImgView } from '../my_img_view'
 import { MyCheckbox } from '../shopingcar/my_checkbox'
 import './goods.css'

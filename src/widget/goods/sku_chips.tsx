@@ -1,5 +1,5 @@
 import type { GroupProvider, RadioProvider } from '../../providers/sku_provider'
-import { useChangeNotifier } from '../../util/change_notifier'
+import { useChangeNotifier } from '../../util/base/change_notifier'
 import './sku_chips.css'
 
 const SELECTED = '#FF6732'

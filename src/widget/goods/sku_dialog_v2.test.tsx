@@ -6,8 +6,8 @@ import { sampleCart } from '../../../mock/data/cart'
 import { freshStores } from '../../../test/stores'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { type RouteBuilders } from '../../util/navigator/route_registry'
-import { NavigatorHost, registerRoutes } from '../../util/navigator_utils'
-import { ToastUtil } from '../../util/toast_util'
+import { NavigatorHost, registerRoutes } from '../../util/navigator/navigator_utils'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { showSkuDialog } from './sku_dialog_v2'
 
 // The login page as the sheet's opener sees it: what it was opened with.

@@ -6,9 +6,9 @@ import { productDetailInfoEndpoint } from '../../model/api/product_api'
 import { MySkuModel, mySkuModelOfProduct, type SkuModel } from '../../model/my_sku_model'
 import { LoadController } from '../../providers/load_controller'
 import { clampCount, SkuProvider } from '../../providers/sku_provider'
-import { ChangeNotifier } from '../../util/change_notifier'
-import { Session } from '../../util/session'
-import { ToastUtil } from '../../util/toast_util'
+import { ChangeNotifier } from '../../util/base/change_notifier'
+import { Session } from '../../util/session/session'
+import { ToastUtil } from '../../util/platform/toast_util'
 
 /** The product as the quick sheet offers it. */
 export interface QuickProduct {

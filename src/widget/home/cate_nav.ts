@@ -1,5 +1,5 @@
 import type { Data as HomeCategory } from '../../model/home/home_cate_list_model'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 
 /**
  * Opens the category product page on tab `index` of `categories`. A tab the list does not have

@@ -1,7 +1,7 @@
 import { RvConstant } from '../../constants/style'
 import type { Data as NewProduct } from '../../model/home/new_list_model'
-import { shortestDecimalText } from '../../util/decimal_text'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { shortestDecimalText } from '../../util/base/decimal_text'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { MyImgView } from '../my_img_view'
 import './home.css'
 

@@ -1,6 +1,6 @@
 import { RvConstant } from '../../constants/style'
 import type { Data as Specialty } from '../../model/home/specialty_img_model'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { MyImgView } from '../my_img_view'
 import './home.css'
 

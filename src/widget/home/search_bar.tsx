@@ -1,6 +1,6 @@
 import { AudioOutline, CloseOutline, SearchOutline } from 'antd-mobile-icons'
 import { useState, type CSSProperties, type ReactNode } from 'react'
-import { S } from '../../util/my_screen_util'
+import { S } from '../../util/base/my_screen_util'
 import './search_bar.css'
 
 /** The six looks of the search bar. Compared by identity only. */

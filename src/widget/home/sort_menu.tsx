@@ -1,4 +1,4 @@
-import { S } from '../../util/my_screen_util'
+import { S } from '../../util/base/my_screen_util'
 import type { Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { TopMenu } from '../../model/home/top_menu'
 import { MyImgView } from '../my_img_view'

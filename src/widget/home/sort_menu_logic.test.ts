@@ -3,7 +3,7 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { TabChangeEvent } from '../../eventbus/events'
 import { Address } from '../../http/address'
 import { Data as HomeCategory } from '../../model/home/home_cate_list_model'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { goCatePage } from './cate_nav'
 import { menuAction, tapMenu } from './sort_menu_logic'
 

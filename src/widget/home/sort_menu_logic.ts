@@ -3,7 +3,7 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { BaseAddresses } from '../../http/base_addresses'
 import type { Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { TopMenu } from '../../model/home/top_menu'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { goCatePage } from './cate_nav'
 
 /** What a tap on a menu entry does. */

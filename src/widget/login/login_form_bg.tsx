@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
-import { NavigatorUtils, useRoute } from '../../util/navigator_utils'
+import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import './login.css'
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`

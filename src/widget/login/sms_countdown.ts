@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../util/change_notifier'
+import { ChangeNotifier } from '../../util/base/change_notifier'
 
 export const SEND_CODE_LABEL = '发送验证码'
 export const COUNTDOWN_SECONDS = 60

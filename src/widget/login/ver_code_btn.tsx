@@ -1,4 +1,4 @@
-import { useChangeNotifier } from '../../util/change_notifier'
+import { useChangeNotifier } from '../../util/base/change_notifier'
 import type { SmsCountdown } from './sms_countdown'
 import './login.css'
 

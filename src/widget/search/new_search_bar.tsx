@@ -1,6 +1,6 @@
 import { SearchOutline } from 'antd-mobile-icons'
 import { RvConstant } from '../../constants/style'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 
 /** The grey search box of the product page's header: a tap opens the keyword page. */
 export function NewSearchBar() {

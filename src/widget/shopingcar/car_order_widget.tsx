@@ -1,5 +1,5 @@
 import type { Products as CartLine } from '../../model/shopcar_model'
-import { CommonUtils } from '../../util/common_utils'
+import { CommonUtils } from '../../util/platform/common_utils'
 import { MyImgView } from '../my_img_view'
 import { MyCheckbox } from './my_checkbox'
 import { QuantityWidget } from './quantity_widget'

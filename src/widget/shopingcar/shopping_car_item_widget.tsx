@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { Data as CartStore, Products as CartLine } from '../../model/shopcar_model'
-import { NavigatorUtils } from '../../util/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { MyImgView } from '../my_img_view'
 import { CarOrderWidget } from './car_order_widget'
 import { MyCheckbox } from './my_checkbox'

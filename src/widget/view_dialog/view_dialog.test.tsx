@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost } from '../../util/navigator_utils'
+import { NavigatorHost } from '../../util/navigator/navigator_utils'
 import { showViewDialog } from './view_dialog'
 import {
   settleAfterDrag,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../util/change_notifier'
+import { ChangeNotifier } from '../../util/base/change_notifier'
 
 /** The 1-based position of the last entry equal to `start`; 0 when there is none. */
 export function startPosition(images: readonly string[], start: string): number {

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonValue } from '../../../http/json_codec'
 import { CouponProvider } from '../../../providers/coupon_provider'
-import { Money } from '../../../util/money'
+import { Money } from '../../../util/base/money'
 import { ModelReadError } from '../../core'
 import type { Data as CartStore } from '../../shopcar_model'
 import { readCoupons, type OrderCouponModel } from './order_coupon_model'

@@ -13,9 +13,9 @@ import { CarEvent } from '../../../eventbus/events'
 import { Address, imageAddress } from '../../../http/address'
 import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
 import type { ProductSecKillModel } from '../../../model/product_detail/sec_kill_model'
-import { whenLogged } from '../../../util/log_util'
-import { MemberInfoUtil } from '../../../util/member_info_util'
-import { ToastUtil } from '../../../util/toast_util'
+import { whenLogged } from '../../../util/base/log_util'
+import { MemberInfoUtil } from '../../../util/session/member_info_util'
+import { ToastUtil } from '../../../util/platform/toast_util'
 import {
   groupBuyOf,
   headerOpacity,

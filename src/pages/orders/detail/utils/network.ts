@@ -18,9 +18,9 @@ import {
 } from '../../../../model/orders/detail/order_product_model'
 import type { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
 import type { pay_reply_model } from '../../../../model/pay_reply_model'
-import { CommonUtils } from '../../../../util/common_utils'
-import { LogUtil } from '../../../../util/log_util'
-import { Session } from '../../../../util/session'
+import { CommonUtils } from '../../../../util/platform/common_utils'
+import { LogUtil } from '../../../../util/base/log_util'
+import { Session } from '../../../../util/session/session'
 
 export { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
 

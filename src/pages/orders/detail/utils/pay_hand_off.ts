@@ -1,13 +1,13 @@
 import type { Subscription } from '../../../../eventbus/event_bus_manage'
 import type { pay_reply_model } from '../../../../model/pay_reply_model'
-import { AlipayUtil, type AlipayResult } from '../../../../util/alipay_util'
-import { LogUtil, textForm } from '../../../../util/log_util'
-import { ToastUtil } from '../../../../util/toast_util'
+import { AlipayUtil, type AlipayResult } from '../../../../util/platform/alipay_util'
+import { LogUtil, textForm } from '../../../../util/base/log_util'
+import { ToastUtil } from '../../../../util/platform/toast_util'
 import {
   WechatUtil,
   type WechatPayRequest,
   type WechatResponse,
-} from '../../../../util/wechat_util'
+} from '../../../../util/platform/wechat_util'
 import type { PayType } from './network'
 
 export const PayTexts = {

@@ -5,7 +5,7 @@ import {
 import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
 import { RadioCouponModel } from '../../../../model/orders/detail/radio_coupon_model'
 import type { CouponProvider } from '../../../../providers/coupon_provider'
-import { ChangeNotifier } from '../../../../util/change_notifier'
+import { ChangeNotifier } from '../../../../util/base/change_notifier'
 
 /**
  * One store's coupon choice while its dialog is open: the rows of "可用" with their marks, the

@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons'
 import { Data as ReceivedAddress } from '../../../../model/received_address_model'
-import type { CityUtil } from '../../../../util/city_util'
-import { NavigatorUtils } from '../../../../util/navigator_utils'
+import type { CityUtil } from '../../../../util/platform/city_util'
+import { NavigatorUtils } from '../../../../util/navigator/navigator_utils'
 
 /**
  * The region text of an address: that of its street, or of its district when it has no street at

@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile'
-import { useChangeNotifier } from '../../../../util/change_notifier'
-import { Money } from '../../../../util/money'
+import { useChangeNotifier } from '../../../../util/base/change_notifier'
+import { Money } from '../../../../util/base/money'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
 import { amountText } from '../order_detail_logic'
 import type { OtherCouponLogic } from './order_other_coupon_logic'

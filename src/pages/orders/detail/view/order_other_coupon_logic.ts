@@ -1,7 +1,7 @@
 import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
 import { RadioReChargeModel } from '../../../../model/orders/detail/radio_recharge_model'
-import { ChangeNotifier } from '../../../../util/change_notifier'
-import { Money } from '../../../../util/money'
+import { ChangeNotifier } from '../../../../util/base/change_notifier'
+import { Money } from '../../../../util/base/money'
 import { OrderNetWorkUtil } from '../utils/network'
 
 /** Where the coin and voucher block reports the member's changes: the checkout re-totals. */

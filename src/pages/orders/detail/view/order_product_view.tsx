@@ -3,7 +3,7 @@ import type {
   OrderProductModel,
   Product,
 } from '../../../../model/orders/detail/order_product_model'
-import { ChangeNotifier, useChangeNotifier } from '../../../../util/change_notifier'
+import { ChangeNotifier, useChangeNotifier } from '../../../../util/base/change_notifier'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
 import { MyImgView } from '../../../../widget/my_img_view'
 import { amountText } from '../order_detail_logic'

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile'
-import { NavigatorUtils, useRoute } from '../../../../util/navigator_utils'
+import { NavigatorUtils, useRoute } from '../../../../util/navigator/navigator_utils'
 
 export interface PayDialogProps {
   onAlipay: () => void

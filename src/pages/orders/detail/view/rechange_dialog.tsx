@@ -1,5 +1,5 @@
-import { useRoute } from '../../../../util/navigator_utils'
-import { useChangeNotifier } from '../../../../util/change_notifier'
+import { useRoute } from '../../../../util/navigator/navigator_utils'
+import { useChangeNotifier } from '../../../../util/base/change_notifier'
 import { MyCheckbox } from '../../../../widget/shopingcar/my_checkbox'
 import { amountText } from '../order_detail_logic'
 import { DONE_TEXT } from './coupon_dialog'

@@ -7,9 +7,9 @@ import { server } from '../../../../../mock/node'
 import { freshStores } from '../../../../../test/stores'
 import { EventBusManage } from '../../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../../eventbus/events'
-import { whenLogged } from '../../../../util/log_util'
-import { MemberInfoUtil } from '../../../../util/member_info_util'
-import { ToastUtil } from '../../../../util/toast_util'
+import { whenLogged } from '../../../../util/base/log_util'
+import { MemberInfoUtil } from '../../../../util/session/member_info_util'
+import { ToastUtil } from '../../../../util/platform/toast_util'
 import { NetWorkUtil, ProductUnreadableError } from './net_work_util'
 
 interface Sent {

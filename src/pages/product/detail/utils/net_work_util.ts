@@ -20,8 +20,8 @@ import type { Data as EvaluationPage } from '../../../../model/product_detail/pr
 import type { Data as ProductData } from '../../../../model/product_detail/product_detail_info_model'
 import type { ProductSecKillModel } from '../../../../model/product_detail/sec_kill_model'
 import type { Data as StoreData } from '../../../../model/store_info_model'
-import { Session } from '../../../../util/session'
-import { ToastUtil } from '../../../../util/toast_util'
+import { Session } from '../../../../util/session/session'
+import { ToastUtil } from '../../../../util/platform/toast_util'
 
 /** The product reply could not be read: the page shows its error face rather than closing. */
 export class ProductUnreadableError extends Error {

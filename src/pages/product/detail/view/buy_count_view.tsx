@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { ToastUtil } from '../../../../util/toast_util'
+import { ToastUtil } from '../../../../util/platform/toast_util'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
 import { MessageDialog } from '../../../../widget/dialog/message_dialog'
 import { EditSetText } from '../../../../widget/common/edit_set_text'

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { DataBean } from '../../../../model/product_detail/product_activity_model'
 import type { Coupons } from '../../../../model/product_detail/product_detail_info_model'
-import { doubleText } from '../../../../util/money'
+import { doubleText } from '../../../../util/base/money'
 
 export interface DiscountViewProps {
   coupons: readonly Coupons[]

@@ -1,6 +1,6 @@
 import { MoreOutline } from 'antd-mobile-icons'
 import { RvConstant } from '../../../../constants/style'
-import { useCityUtil } from '../../../../util/city_util'
+import { useCityUtil } from '../../../../util/platform/city_util'
 
 /** What the delivery row shows without a default address. */
 export const DEFAULT_DELIVERY_TEXT = '岚川市雁溪区'

@@ -1,6 +1,6 @@
 import { AppstoreOutline, MessageOutline, StarFill, StarOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
-import { NavigatorUtils } from '../../../../util/navigator_utils'
+import { NavigatorUtils } from '../../../../util/navigator/navigator_utils'
 import { talkToStore } from './product_store_view'
 
 export interface ProductBottomProps {

@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react'
-import { openExternal } from '../../../../util/external_link'
-import { sanitizeHtml } from '../../../../util/safe_html'
+import { openExternal } from '../../../../util/platform/external_link'
+import { sanitizeHtml } from '../../../../util/base/safe_html'
 
 // A link of the description leaves the app for the system browser; the app's own page stays.
 function openLink(event: MouseEvent<HTMLDivElement>): void {

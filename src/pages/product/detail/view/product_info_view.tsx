@@ -1,6 +1,6 @@
 import { RvConstant } from '../../../../constants/style'
-import { doubleText } from '../../../../util/money'
-import { NavigatorUtils } from '../../../../util/navigator_utils'
+import { doubleText } from '../../../../util/base/money'
+import { NavigatorUtils } from '../../../../util/navigator/navigator_utils'
 
 export interface ProductInfoViewProps {
   name: string

@@ -1,4 +1,4 @@
-import { CommonUtils } from '../../../../util/common_utils'
+import { CommonUtils } from '../../../../util/platform/common_utils'
 
 /** The plain price block: the page price, and the market price struck through when it differs. */
 export function ProductPriceView({ price, marketPrice }: { price: number; marketPrice: number }) {

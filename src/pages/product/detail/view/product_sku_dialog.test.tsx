@@ -5,8 +5,8 @@ import { product, workedExample, type Choice } from '../../../../../test/sku_cas
 import type { MySkuModel } from '../../../../model/my_sku_model'
 import { ProductSkuProvider } from '../../../../providers/product_sku_provider'
 import { appNavigator } from '../../../../util/navigator/navigator_stack'
-import { NavigatorHost } from '../../../../util/navigator_utils'
-import { ToastUtil } from '../../../../util/toast_util'
+import { NavigatorHost } from '../../../../util/navigator/navigator_utils'
+import { ToastUtil } from '../../../../util/platform/toast_util'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
 import { ProductSkuDialog } from './product_sku_dialog'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { whenLogged } from '../../../../util/log_util'
+import { whenLogged } from '../../../../util/base/log_util'
 import { countdownTexts, progressText, SeckillCountdown } from './sec_kill_logic'
 
 const NOW = Date.UTC(2026, 8, 1, 2, 0, 0)

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
-import { ChangeNotifier } from '../../../../util/change_notifier'
-import { logLater } from '../../../../util/log_util'
+import { ChangeNotifier } from '../../../../util/base/change_notifier'
+import { logLater } from '../../../../util/base/log_util'
 
 const TICK_MS = 1000
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
-import { useChangeNotifier } from '../../../../util/change_notifier'
-import { CommonUtils } from '../../../../util/common_utils'
+import { useChangeNotifier } from '../../../../util/base/change_notifier'
+import { CommonUtils } from '../../../../util/platform/common_utils'
 import { progressText, SeckillCountdown } from './sec_kill_logic'
 
 export interface SecKillViewProps {
