@@ -5,6 +5,7 @@ import { SplashPage } from './pages/splash_page'
 import { openMain, prepareFirstScreen } from './pages/first_screen_loader'
 import { NavigatorHost } from './util/navigator/navigator_utils'
 import { applySystemOverlay } from './util/platform/system_overlay'
+import { entryErrorFace } from './widget/loading_view/entry_error_face'
 
 export const APP_TITLE = '禾岭网'
 
@@ -21,7 +22,10 @@ export function MyApp() {
   })
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorHost home={<SplashPage goMain={goMain} prepareMain={prepareFirstScreen} />} />
+      <NavigatorHost
+        home={<SplashPage goMain={goMain} prepareMain={prepareFirstScreen} />}
+        errorFace={entryErrorFace}
+      />
     </ConfigProvider>
   )
 }

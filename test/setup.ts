@@ -7,9 +7,14 @@ import { installHttpAuth } from '../src/util/session/http_auth'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetSampleData } from '../mock/db'
+import { clearLog, keepLogInTests } from './log'
+import { openingGuard } from '../src/util/navigator/navigator_utils'
 
 installAntdRender()
 installHttpAuth()
+keepLogInTests()
+// Tests tap at machine speed: a just-opened dialog takes their taps at once (journeys keep the guard).
+openingGuard.ms = 0
 
 // Pages load their code on first use; on a busy machine that can take longer than a second.
 configure({ asyncUtilTimeout: 5000 })
@@ -68,5 +73,6 @@ afterEach(() => {
   server.resetHandlers()
   resetSampleData()
   localStorage.clear()
+  clearLog()
 })
 afterAll(() => server.close())

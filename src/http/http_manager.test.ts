@@ -6,6 +6,7 @@ import { whenLogged } from '../util/base/log_util'
 import { resetSpUtilForTests, SpUtil } from '../util/session/sp_util'
 import { HttpManager } from './http_manager'
 import { isJsonObject } from './json_codec'
+import { loggedLines } from '../../test/log'
 
 const P = '/__sample__'
 
@@ -30,11 +31,9 @@ beforeEach(async () => {
   HttpManager.resetForTests()
   logins = []
   cancel = EventBusManage.eventBus.on(LoginEvent, (e) => logins.push(e.isLogin)).cancel
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(async () => {
   cancel()
-  // The request log is written after each case; keep it off the test output.
   await whenLogged()
   vi.restoreAllMocks()
 })
@@ -113,12 +112,10 @@ describe('HttpManager failure table', () => {
   })
 
   it('writes one log line with the path for a body code that is not an integer', async () => {
-    const log = vi.mocked(console.log)
     await HttpManager.getInstance().get(`${P}/text-code`)
-    await whenLogged()
-    const lines = log.mock.calls
-      .map((c) => String(c[0]))
-      .filter((l) => l.endsWith(`${P}/text-code`) && l.includes('TypeError'))
+    const lines = (await loggedLines()).filter(
+      (l) => l.endsWith(`${P}/text-code`) && l.includes('TypeError'),
+    )
     expect(lines).toHaveLength(1)
   })
 

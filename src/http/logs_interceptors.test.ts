@@ -1,17 +1,18 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { api } from '../../mock/config'
 import { envelopeA } from '../../mock/envelopes'
 import { server } from '../../mock/node'
 import { LOGIN_HEADER } from '../constants/http_headers'
 import { SpKeys } from '../constants/sp_keys'
-import { LogUtil, whenLogged } from '../util/base/log_util'
+import { LogUtil, setLogSink, whenLogged } from '../util/base/log_util'
 import { MASK, maskHeaders } from '../util/base/log_mask'
 import { resetSpUtilForTests, SpUtil } from '../util/session/sp_util'
 import { Address } from './address'
 import { HttpManager } from './http_manager'
+import { keepLogInTests } from '../../test/log'
 
-/** One entry per console call. */
+/** One entry per block written (one console call each in the app). */
 let calls: string[]
 /** The console's lines: every call split at its line breaks. */
 const lines = () => calls.flatMap((c) => c.split('\n'))
@@ -24,11 +25,9 @@ beforeEach(async () => {
   await sp.flush()
   await whenLogged()
   calls = []
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    calls.push(args.map(String).join(' '))
-  })
+  setLogSink((text) => calls.push(text))
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => keepLogInTests())
 
 const after = (label: string) =>
   lines()

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { whenLogged } from '../util/base/log_util'
 import { decodeJson } from './json_codec'
 import { ResponseInterceptors } from './response_interceptors'
+import { loggedNow } from '../../test/log'
 
 const reply = (text: string, status = 200) =>
   ({ data: decodeJson(text), status, config: { url: '/web/x' } }) as unknown as AxiosResponse
@@ -14,12 +15,11 @@ describe('ResponseInterceptors body code', () => {
     ['just beyond the safe range', '9007199254740993'],
     ['far beyond it', '-123456789012345678901234567890'],
   ])('fails like a code that is not an integer when it is %s', async (_name, code) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const result = ResponseInterceptors.onResponse(reply(`{"code":${code},"message":"m"}`))
     expect(result).toMatchObject({ isSuccess: false, code: 200, message: 'm' })
     await whenLogged()
-    expect(log).toHaveBeenCalledOnce()
-    expect(String(log.mock.calls[0]![0])).toMatch(/outside the safe integer range\/web\/x$/)
+    expect(loggedNow()).toHaveLength(1)
+    expect(loggedNow()[0]).toMatch(/outside the safe integer range\/web\/x$/)
   })
 
   it('keeps a code at the edge of the safe range as it is', () => {

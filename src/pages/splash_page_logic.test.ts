@@ -8,6 +8,7 @@ import {
   runStartSequence,
   SPLASH_DELAY_MS,
 } from './splash_page_logic'
+import { loggedNow } from '../../test/log'
 
 async function start(signal?: AbortSignal) {
   const steps: string[] = []
@@ -48,16 +49,14 @@ describe('start sequence', () => {
   })
 
   it('goes on to the guide, with the failure logged, when the preference store cannot be opened', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('storage is disabled', 'SecurityError')
     })
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('storage is disabled'))
+    expect(loggedNow()).toContainEqual(expect.stringContaining('storage is disabled'))
   })
 
   it('goes on without the secure store, and a second start skips the guide', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(SecureStore, 'keys').mockRejectedValue(new DOMException('refused', 'SecurityError'))
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])
     await (await SpUtil.getInstance()).flush()

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gate, type Gate } from '../../test/gate'
 import { LoadingState } from '../constants/loading_state'
 import { CarEvent } from '../eventbus/events'
 import { EventBusManage } from '../eventbus/event_bus_manage'
-import { call, endpoint } from '../http/endpoint'
+import { call, endpoint, mapOutcome, success } from '../http/endpoint'
 import { defineModel, envelopeB, t } from '../model/core'
+import { ToastUtil } from '../util/platform/toast_util'
 import { LoadController } from './load_controller'
 import { PagedController, type FetchPage } from './paged_controller'
 
@@ -12,36 +14,37 @@ const SampleRows = defineModel('SampleRows', envelopeB(SampleRow))
 
 interface Query {
   total: number
-  key?: string
   fail?: string
-  delay?: number
 }
 
 const rowsEndpoint = endpoint({
   method: 'GET',
   path: () => '/__sample__/rows',
-  query: (q: Query & { pageNo: number }) => ({ pageSize: 10, ...q }),
+  query: (q: Query & { pageNo: number; key: string }) => ({ pageSize: 10, ...q }),
   read: SampleRows,
 })
 
-/** The list's own rule: 10 a page, more while fewer rows are held than the reply's count. */
-function fetcher(query: () => Query, asked: number[] = []): FetchPage<string> {
-  return async (pageNo, signal) => {
-    asked.push(pageNo)
-    const outcome = await call(rowsEndpoint, { ...query(), pageNo }, { signal })
-    if (!outcome.ok) return outcome
-    return {
-      ok: true,
-      message: outcome.message,
-      value: {
-        rows: (outcome.value.data ?? []).map((r) => r?.id ?? ''),
-        total: outcome.value.count ?? 0,
-      },
-    }
+/**
+ * The list's own rule: 10 a page, more while fewer rows are held than the reply's count. The
+ * key names the rows ("a1", "a2" …); a gate set for a key ("a") or one of its pages ("a2") holds
+ * those replies back.
+ */
+function fetcher(
+  query: () => Query,
+  asked: string[] = [],
+  gates: Record<string, Gate> = {},
+): FetchPage<string, string> {
+  return async (key, pageNo, signal) => {
+    asked.push(`${key}${pageNo}`)
+    const outcome = await call(rowsEndpoint, { ...query(), key, pageNo }, { signal })
+    await (gates[`${key}${pageNo}`] ?? gates[key])?.passed()
+    return mapOutcome(outcome, (page) => ({
+      rows: (page.data ?? []).map((r) => r?.id ?? ''),
+      total: page.count ?? 0,
+    }))
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20))
 /** Waits until the controller's first load has come back, however busy the machine is. */
 const loaded = (c: { readonly face: LoadingState }) =>
   vi.waitFor(() => {
@@ -51,24 +54,22 @@ let toasts: string[]
 const toast = (text: string) => toasts.push(text)
 const attached: (() => void)[] = []
 
-function paged(query: () => Query, asked?: number[], reloadOn?: [typeof CarEvent]) {
-  const c = new PagedController(fetcher(query, asked), { toast, reloadOn })
+function paged(query: () => Query, asked?: string[], gates?: Record<string, Gate>) {
+  const c = new PagedController(fetcher(query, asked, gates), { key: '', toast })
   attached.push(c.attach())
   return c
 }
 
 beforeEach(() => {
   toasts = []
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   for (const detach of attached.splice(0)) detach()
-  vi.restoreAllMocks()
 })
 
 describe('the paged list controller', () => {
   it('shows the loading face first, then the rows, and asks for the next page on load-more', async () => {
-    const asked: number[] = []
+    const asked: string[] = []
     const c = paged(() => ({ total: 25 }), asked)
     expect(c.face).toBe(LoadingState.loading)
     await loaded(c)
@@ -77,7 +78,7 @@ describe('the paged list controller', () => {
     await c.loadMore()
     expect([c.rows.length, c.hasMore, c.rows.at(-1)]).toEqual([25, false, '25'])
     await c.loadMore()
-    expect(asked).toEqual([1, 2, 3])
+    expect(asked).toEqual(['1', '2', '3'])
   })
 
   it.each([
@@ -89,7 +90,7 @@ describe('the paged list controller', () => {
     'a first load with "$fail" (total $total) shows $face and says $said; retry asks for page 1 again',
     async ({ fail, total = 12, face, said }) => {
       let query: Query = { total, fail }
-      const asked: number[] = []
+      const asked: string[] = []
       const c = paged(() => query, asked)
       await loaded(c)
       expect(c.face).toBe(face)
@@ -97,9 +98,22 @@ describe('the paged list controller', () => {
       query = { total: 12 }
       await c.reload()
       expect([c.face, c.rows.length]).toEqual([LoadingState.success, 10])
-      expect(asked).toEqual([1, 1])
+      expect(asked).toEqual(['1', '1'])
     },
   )
+
+  it('says nothing of a refusal by default: the face is what the page shows', async () => {
+    const c = new PagedController<string, string>(
+      fetcher(() => ({ total: 3, fail: '1:refused' })),
+      {
+        key: '',
+      },
+    )
+    const said = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined)
+    attached.push(c.attach())
+    await loaded(c)
+    expect([c.face, said.mock.calls]).toEqual([LoadingState.error, []])
+  })
 
   it('keeps the rows and says why when a refresh fails', async () => {
     let query: Query = { total: 12 }
@@ -113,26 +127,51 @@ describe('the paged list controller', () => {
 
   it('asks for a failed page again, and ignores load-more while one runs', async () => {
     let query: Query = { total: 30, fail: '2:offline' }
-    const asked: number[] = []
-    const c = paged(() => query, asked)
+    const asked: string[] = []
+    const slow = gate()
+    const c = new PagedController(
+      fetcher(() => query, asked, { s: slow }),
+      { key: '' },
+    )
+    attached.push(c.attach())
     await loaded(c)
     await c.loadMore()
     expect([c.rows.length, c.loadMoreFailed, c.hasMore]).toEqual([10, true, true])
-    query = { total: 30, delay: 30 }
+    query = { total: 30 }
+    const switching = c.setKey('s')
+    // The first page of the new key is held: a load-more meanwhile is ignored.
+    await c.loadMore()
+    slow.open()
+    await switching
     const first = c.loadMore()
     const second = c.loadMore()
     await Promise.all([first, second])
-    expect(asked).toEqual([1, 2, 2])
+    expect(asked).toEqual(['1', '2', 's1', 's2'])
     expect([c.rows.length, c.loadMoreFailed]).toEqual([20, false])
+  })
+
+  it('ends the list at a page without rows, even when the count promised more', async () => {
+    const pages: Record<number, string[]> = { 1: ['r1', 'r2'], 2: [] }
+    const asked: number[] = []
+    const c = new PagedController<string>(async (_key, pageNo) => {
+      asked.push(pageNo)
+      return success({ rows: pages[pageNo] ?? [], total: 30 })
+    })
+    attached.push(c.attach())
+    await loaded(c)
+    await c.loadMore()
+    await c.loadMore()
+    expect([c.rows, c.hasMore, asked]).toEqual([['r1', 'r2'], false, [1, 2]])
   })
 
   it('can show the error face for a failed load-more, and tells of every page it takes in', async () => {
     let query: Query = { total: 30, fail: '2:refused' }
-    const asked: number[] = []
+    const asked: string[] = []
     const heard: number[] = []
     const c = new PagedController(
       fetcher(() => query, asked),
       {
+        key: '',
         toast,
         loadMoreFailure: 'errorFace',
         onPage: (_page, pageNo) => heard.push(pageNo),
@@ -146,28 +185,43 @@ describe('the paged list controller', () => {
     query = { total: 30 }
     await c.reload()
     expect([c.face, c.rows.length]).toEqual([LoadingState.success, 10])
-    expect(asked).toEqual([1, 2, 1])
+    expect(asked).toEqual(['1', '2', '1'])
     expect(heard).toEqual([1, 1])
   })
 
-  it('drops the replies of an older key and of a closed page', async () => {
-    let query: Query = { total: 12, key: 'a', delay: 40 }
-    const c = paged(() => query)
-    query = { total: 3, key: 'b' }
+  it('hands the key to each page; the same key again does nothing, reload asks for it again', async () => {
+    const asked: string[] = []
+    const c = paged(() => ({ total: 3 }), asked)
+    await loaded(c)
     await c.setKey('b')
-    await settle()
-    await new Promise((r) => setTimeout(r, 60))
+    expect(c.rows).toEqual(['b1', 'b2', 'b3'])
+    await c.setKey('b')
+    await c.reload()
+    expect(asked).toEqual(['1', 'b1', 'b1'])
+  })
+
+  it('drops the replies of an older key, of a refresh overtaken, and of a closed page', async () => {
+    const held = gate()
+    const c = paged(() => ({ total: 3 }), [], { a: held })
+    const older = c.setKey('a')
+    await c.setKey('b')
+    held.open()
+    await older
     expect(c.rows).toEqual(['b1', 'b2', 'b3'])
 
+    const closing = gate()
     const gone = new PagedController(
-      fetcher(() => ({ total: 5, delay: 20 })),
-      { toast },
+      fetcher(() => ({ total: 5 }), [], { g: closing }),
+      {
+        key: 'g',
+      },
     )
     const detach = gone.attach()
     const heard = vi.fn()
     gone.addListener(heard)
     detach()
-    await new Promise((r) => setTimeout(r, 40))
+    closing.open()
+    await new Promise((r) => setTimeout(r))
     expect([gone.face, gone.rows.length, heard.mock.calls.length]).toEqual([
       LoadingState.loading,
       0,
@@ -176,64 +230,84 @@ describe('the paged list controller', () => {
   })
 
   it('a refresh drops a load-more still on its way', async () => {
-    let query: Query = { total: 30 }
-    const c = paged(() => query)
+    const second = gate()
+    const c = new PagedController(
+      fetcher(() => ({ total: 30 }), [], { k2: second }),
+      { key: 'k' },
+    )
+    attached.push(c.attach())
     await loaded(c)
-    query = { total: 30, key: 'slow', delay: 40 }
     const more = c.loadMore()
-    query = { total: 30, key: 'new' }
-    await c.refresh()
+    expect(await c.refresh()).toBe(true)
+    second.open()
     await more
-    expect(c.rows).toEqual(Array.from({ length: 10 }, (_, i) => `new${i + 1}`))
+    expect([c.rows.length, c.loadingMore, c.hasMore]).toEqual([10, false, true])
   })
 
   it('loads again, quietly, when a named bus event arrives', async () => {
-    let query: Query = { total: 2, key: 'x' }
-    const c = paged(() => query, undefined, [CarEvent])
+    let query: Query = { total: 2 }
+    const c = new PagedController(
+      fetcher(() => query),
+      { key: 'x', reloadOn: [CarEvent] },
+    )
+    attached.push(c.attach())
     await loaded(c)
-    query = { total: 3, key: 'y' }
+    query = { total: 3 }
     const faces: LoadingState[] = []
     c.addListener(() => faces.push(c.face))
     EventBusManage.eventBus.fire(new CarEvent())
-    await vi.waitFor(() => expect(c.rows).toEqual(['y1', 'y2', 'y3']))
+    await vi.waitFor(() => expect(c.rows).toEqual(['x1', 'x2', 'x3']))
     expect(faces).not.toContain(LoadingState.loading)
+  })
+
+  it('a key set while the list is not shown loads when it is shown again', async () => {
+    const asked: string[] = []
+    const c = new PagedController(
+      fetcher(() => ({ total: 2 }), asked),
+      { key: 'a' },
+    )
+    const detach = c.attach()
+    await loaded(c)
+    detach()
+    await c.setKey('b')
+    attached.push(c.attach())
+    await vi.waitFor(() => expect(c.rows).toEqual(['b1', 'b2']))
+    expect(asked).toEqual(['a1', 'b1'])
   })
 })
 
 describe('the one-record controller', () => {
-  const one = endpoint({
-    method: 'GET',
-    path: () => '/__sample__/rows',
-    query: (q: Query) => ({ pageNo: 1, pageSize: 10, ...q }),
-    read: SampleRows,
+  it('loads its key, drops the reply of an older key, and keeps the record on a failed refresh', async () => {
+    const gates: Record<string, Gate> = { p1: gate() }
+    let failing = false
+    const c = new LoadController<string, string>(
+      async (id) => {
+        await gates[id]?.passed()
+        return failing ? { ok: false, kind: 'refused', code: 500, message: '不在' } : success(id)
+      },
+      { key: 'p1', toast },
+    )
+    attached.push(c.attach())
+    await c.setKey('p2')
+    gates.p1!.open()
+    await new Promise((r) => setTimeout(r))
+    expect([c.face, c.value]).toEqual([LoadingState.success, 'p2'])
+    failing = true
+    expect(await c.refresh()).toBe(false)
+    expect([c.face, c.value, toasts]).toEqual([LoadingState.success, 'p2', ['不在']])
   })
 
   it.each([
-    { query: { total: 2 }, face: LoadingState.success, said: [] },
-    { query: { total: 0 }, face: LoadingState.empty, said: [] },
-    { query: { total: 2, fail: '1:offline' }, face: LoadingState.intentError, said: [] },
-    { query: { total: 2, fail: '1:refused' }, face: LoadingState.error, said: ['第1页出错了'] },
-    { query: { total: 2, fail: '1:unreadable' }, face: LoadingState.error, said: [] },
-  ])('$query shows $face', async ({ query, face, said }) => {
-    const c = new LoadController((signal) => call(one, query, { signal }), {
-      toast,
-      isEmpty: (v) => (v.data ?? []).length === 0,
-    })
+    { outcome: { ok: false, kind: 'offline', code: -2 } as const, face: LoadingState.intentError },
+    {
+      outcome: { ok: false, kind: 'unreadable', error: new Error('x') } as const,
+      face: LoadingState.error,
+    },
+    { outcome: success([] as string[]), face: LoadingState.empty },
+  ])('shows $face for $outcome.kind', async ({ outcome, face }) => {
+    const c = new LoadController<string[]>(async () => outcome, { isEmpty: (v) => v.length === 0 })
     attached.push(c.attach())
-    expect(c.face).toBe(LoadingState.loading)
     await loaded(c)
     expect(c.face).toBe(face)
-    expect(toasts).toEqual(said)
-  })
-
-  it('keeps the record through a failed refresh', async () => {
-    let query: Query = { total: 2 }
-    const c = new LoadController((signal) => call(one, query, { signal }), { toast })
-    attached.push(c.attach())
-    await loaded(c)
-    query = { total: 2, fail: '1:refused' }
-    expect(await c.refresh()).toBe(false)
-    expect([c.face, c.value?.data?.length]).toEqual([LoadingState.success, 2])
-    expect(toasts).toEqual(['第1页出错了'])
   })
 })

@@ -1,18 +1,27 @@
 import { LoadingState } from '../constants/loading_state'
 import { EventBusManage, type Subscription } from '../eventbus/event_bus_manage'
-import { failureMessage, type Failure, type Outcome } from '../http/endpoint'
+import { failureMessage, type Failure, type Outcome } from '../http/outcome'
 import { ChangeNotifier } from '../util/base/change_notifier'
 import { ToastUtil } from '../util/platform/toast_util'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass = abstract new (...args: any[]) => object
 
-/** What every controller shares: how failures are told, and the bus events it reloads on. */
-export interface ControllerOptions {
+/**
+ * What the member hears of a failed load. Most pages show only the failure's face ('silent');
+ * 'refusals' also says the server's message of a refusal; a function hears those messages
+ * instead of the app's toast (tests).
+ */
+export type ToastPolicy = 'silent' | 'refusals' | ((text: string) => void)
+
+/** What every controller shares: its first key, how failures are told, the bus events it reloads on. */
+export interface ControllerOptions<K> {
+  /** The key of the first load; a later `setKey` replaces it. */
+  key?: K
   /** Bus events after which the controller loads again, quietly (what it shows stays meanwhile). */
   reloadOn?: readonly EventClass[]
-  /** Says the server's message of a refusal; the app's toast by default. */
-  toast?: (text: string) => void
+  /** 'silent' by default. */
+  toast?: ToastPolicy
 }
 
 /** The face that a failed first load shows. */
@@ -25,27 +34,50 @@ export function hasLoaded(controller: { readonly face: LoadingState }): boolean 
   return controller.face === LoadingState.success || controller.face === LoadingState.empty
 }
 
+function toastOf(policy: ToastPolicy | undefined): ((text: string) => void) | undefined {
+  if (policy === undefined || policy === 'silent') return undefined
+  if (policy === 'refusals') return (text) => ToastUtil.show(text)
+  return policy
+}
+
+function keyText(key: unknown): string {
+  return JSON.stringify(key) ?? String(key)
+}
+
+/** A load of a controller: its request's signal, and whether its reply may still be applied. */
+export interface Run {
+  readonly signal: AbortSignal
+  current(): boolean
+}
+
 /**
- * The frame shared by the controllers of one record and of paged lists: it runs one load at a
- * time, cancels the one in flight when another starts or the page closes, and drops every reply
- * that belongs to an older load. A view attaches the controller while it is shown.
+ * The frame shared by the controllers of one record and of paged lists. A controller loads for
+ * a key (a product, a filter, a tab); it runs one load at a time, cancels the one in flight when
+ * another starts or the view goes, and drops every reply that belongs to an older load or key.
+ * A view (or the page logic that owns it) attaches the controller while it is shown.
  */
-export abstract class Controller extends ChangeNotifier {
+export abstract class Controller<K = undefined> extends ChangeNotifier {
   private _face: LoadingState = LoadingState.loading
-  private generation = 0
-  private inFlight: AbortController | undefined
+  private _key: K
+  private latest: { abort: AbortController } | undefined
   private subscriptions: Subscription[] = []
   private attached = false
   private started = false
-  protected readonly toast: (text: string) => void
+  private readonly say: ((text: string) => void) | undefined
 
-  protected constructor(private readonly options: ControllerOptions = {}) {
+  protected constructor(private readonly options: ControllerOptions<K> = {}) {
     super()
-    this.toast = options.toast ?? ToastUtil.show
+    this._key = options.key as K
+    this.say = toastOf(options.toast)
   }
 
   get face(): LoadingState {
     return this._face
+  }
+
+  /** The key the controller shows, or loads for. */
+  get key(): K {
+    return this._key
   }
 
   /**
@@ -53,6 +85,7 @@ export abstract class Controller extends ChangeNotifier {
    * Returns the function that detaches it again; a detached controller drops every reply.
    */
   attach(): () => void {
+    if (this.attached) return () => this.detach()
     this.attached = true
     const bus = EventBusManage.eventBus
     this.subscriptions = (this.options.reloadOn ?? []).map((type) =>
@@ -68,6 +101,28 @@ export abstract class Controller extends ChangeNotifier {
     this.detach()
   }
 
+  /**
+   * A new key (another product, filter, sort, keyword or tab): the controller starts over with
+   * the loading face, and replies for the old key are dropped. The same key again changes
+   * nothing; `reload()` loads the same key again.
+   */
+  setKey(key: K): Promise<void> {
+    if (keyText(key) === keyText(this._key)) return Promise.resolve()
+    this._key = key
+    // A key given before the first load is simply the one that load uses.
+    if (!this.started) return Promise.resolve()
+    if (this.attached) return this.reload()
+    // Not shown now: the next attach loads the new key.
+    this._face = LoadingState.loading
+    return Promise.resolve()
+  }
+
+  /** Starts over with `key` from the loading face, also when it is the key already shown. */
+  restart(key: K): Promise<void> {
+    if (keyText(key) !== keyText(this._key)) return this.setKey(key)
+    return this.started && this.attached ? this.reload() : Promise.resolve()
+  }
+
   /** The first load, and the retry of every face: the loading face, then the outcome. */
   abstract reload(): Promise<void>
 
@@ -79,35 +134,27 @@ export abstract class Controller extends ChangeNotifier {
     return this.attached
   }
 
-  /** Whether the controller has ever started a load (its key set before that needs no load). */
-  protected get isStarted(): boolean {
-    return this.started
-  }
-
   /** Called when the view goes: subclasses cancel their own side requests here. */
   protected onDetached(): void {}
 
   private detach(): void {
+    if (!this.attached) return
     this.attached = false
     for (const s of this.subscriptions.splice(0)) s.cancel()
-    this.inFlight?.abort()
-    this.generation++
+    this.latest?.abort.abort()
+    this.latest = undefined
     this.onDetached()
   }
 
-  /**
-   * Starts a new load, cancelling the previous one; answers the signal for its request and the
-   * test that says whether its reply may still be applied.
-   */
-  protected begin(): { signal: AbortSignal; current: () => boolean } {
+  /** Starts a new load for the current key, cancelling the previous one. */
+  protected begin(): Run {
     this.started = true
-    this.inFlight?.abort()
-    const mine = ++this.generation
-    const controller = new AbortController()
-    this.inFlight = controller
+    this.latest?.abort.abort()
+    const mine = { abort: new AbortController() }
+    this.latest = mine
     return {
-      signal: controller.signal,
-      current: () => this.attached && this.generation === mine,
+      signal: mine.abort.signal,
+      current: () => this.attached && this.latest === mine,
     }
   }
 
@@ -117,7 +164,7 @@ export abstract class Controller extends ChangeNotifier {
 
   protected tell(failure: Failure): void {
     const message = failureMessage(failure)
-    if (message) this.toast(message)
+    if (message) this.say?.(message)
   }
 
   protected changed(): void {
@@ -125,19 +172,22 @@ export abstract class Controller extends ChangeNotifier {
   }
 }
 
-export interface LoadControllerOptions<T> extends ControllerOptions {
+export interface LoadControllerOptions<T, K> extends ControllerOptions<K> {
   /** Whether a loaded value counts as no content: the empty face. */
   isEmpty?: (value: T) => boolean
 }
 
+/** Loads the record of one key. */
+export type LoadRecord<T, K> = (key: K, signal: AbortSignal) => Promise<Outcome<T>>
+
 /** Loads one record (a detail page, a settings block) and holds it with its face. */
-export class LoadController<T> extends Controller {
+export class LoadController<T, K = undefined> extends Controller<K> {
   private _value: T | null = null
   private readonly isEmpty: (value: T) => boolean
 
   constructor(
-    private readonly load: (signal: AbortSignal) => Promise<Outcome<T>>,
-    options: LoadControllerOptions<T> = {},
+    private readonly load: LoadRecord<T, K>,
+    options: LoadControllerOptions<T, K> = {},
   ) {
     super(options)
     this.isEmpty = options.isEmpty ?? (() => false)
@@ -151,7 +201,7 @@ export class LoadController<T> extends Controller {
     const run = this.begin()
     this.setFace(LoadingState.loading)
     this.changed()
-    const outcome = await this.load(run.signal)
+    const outcome = await this.load(this.key, run.signal)
     if (!run.current()) return
     this.apply(outcome)
   }
@@ -162,7 +212,7 @@ export class LoadController<T> extends Controller {
       return hasLoaded(this)
     }
     const run = this.begin()
-    const outcome = await this.load(run.signal)
+    const outcome = await this.load(this.key, run.signal)
     if (!run.current()) return false
     if (!outcome.ok) {
       this.tell(outcome)
@@ -183,3 +233,7 @@ export class LoadController<T> extends Controller {
     this.changed()
   }
 }
+
+/** One loaded record as its view sees it, whatever its key. */
+export type ShownRecord<T> = ChangeNotifier &
+  Pick<LoadController<T, unknown>, 'face' | 'value' | 'reload' | 'refresh'>

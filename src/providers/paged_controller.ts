@@ -1,5 +1,6 @@
 import { LoadingState } from '../constants/loading_state'
-import type { Outcome } from '../http/endpoint'
+import type { Outcome } from '../http/outcome'
+import type { ChangeNotifier } from '../util/base/change_notifier'
 import { Controller, failureFace, hasLoaded, type ControllerOptions } from './load_controller'
 
 /** One page as a list's own rule reads it from its reply. */
@@ -14,8 +15,12 @@ export interface Page<Row> {
   readonly total?: number
 }
 
-/** Asks for one page, counting from 1. `held` is how many rows the list holds before it. */
-export type FetchPage<Row, P extends Page<Row> = Page<Row>> = (
+/**
+ * Asks for one page of the list of `key`, counting from 1. `held` is how many rows the list
+ * holds before it.
+ */
+export type FetchPage<Row, K = undefined, P extends Page<Row> = Page<Row>> = (
+  key: K,
   pageNo: number,
   signal: AbortSignal,
   held: number,
@@ -26,7 +31,7 @@ export function hasMoreByCount(held: number, total: number | undefined): boolean
   return total !== undefined && held < total
 }
 
-export interface PagedControllerOptions<P> extends ControllerOptions {
+export interface PagedControllerOptions<K, P> extends ControllerOptions<K> {
   /** Where page numbers start; 1 for every list of the app. */
   firstPage?: number
   /**
@@ -44,14 +49,17 @@ export interface PagedControllerOptions<P> extends ControllerOptions {
  * load-more is asked for again. A new key (filter, sort, keyword, tab, store) starts over, and
  * replies that belong to an older key are dropped.
  */
-export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Controller {
+export class PagedController<
+  Row,
+  K = undefined,
+  P extends Page<Row> = Page<Row>,
+> extends Controller<K> {
   private _rows: readonly Row[] = []
   private _hasMore = false
   private _loadingMore = false
   private _loadMoreFailed = false
   private nextPage: number
   private readonly firstPage: number
-  private key: string | undefined
   /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
   private moreInFlight: AbortController | undefined
 
@@ -59,8 +67,8 @@ export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Contr
   private readonly onPage: ((page: P, pageNo: number) => void) | undefined
 
   constructor(
-    private readonly fetchPage: FetchPage<Row, P>,
-    options: PagedControllerOptions<P> = {},
+    private readonly fetchPage: FetchPage<Row, K, P>,
+    options: PagedControllerOptions<K, P> = {},
   ) {
     super(options)
     this.firstPage = options.firstPage ?? 1
@@ -86,18 +94,6 @@ export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Contr
     return this._loadMoreFailed
   }
 
-  /**
-   * A new filter, sort, keyword, tab or store: the list starts over from page 1 with the loading
-   * face. The same key again changes nothing.
-   */
-  setKey(key: unknown): Promise<void> {
-    const text = JSON.stringify(key) ?? String(key)
-    if (text === this.key) return Promise.resolve()
-    this.key = text
-    // A key given before the first load is simply the one that load uses.
-    return this.isStarted ? this.reload() : Promise.resolve()
-  }
-
   async reload(): Promise<void> {
     this._rows = []
     this._hasMore = false
@@ -119,12 +115,13 @@ export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Contr
     if (this._loadingMore || !this._hasMore || this.face !== LoadingState.success) return
     if (!this.isAttached) return
     const page = this.nextPage
+    const key = this.key
     const controller = new AbortController()
     this.moreInFlight = controller
     this._loadingMore = true
     this._loadMoreFailed = false
     this.changed()
-    const outcome = await this.fetchPage(page, controller.signal, this._rows.length)
+    const outcome = await this.fetchPage(key, page, controller.signal, this._rows.length)
     if (controller.signal.aborted) return
     this.moreInFlight = undefined
     this._loadingMore = false
@@ -145,7 +142,7 @@ export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Contr
     const run = this.begin()
     this.cancelLoadMore()
     this._loadMoreFailed = false
-    const outcome = await this.fetchPage(this.firstPage, run.signal, 0)
+    const outcome = await this.fetchPage(this.key, this.firstPage, run.signal, 0)
     if (!run.current()) return false
     if (!outcome.ok) {
       this.tell(outcome)
@@ -162,7 +159,12 @@ export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Contr
     return true
   }
 
+  /**
+   * Whether another page follows. A page without rows ends the list whatever the count said:
+   * asking again would bring the same nothing, and the footer would spin for ever.
+   */
   private more(page: P): boolean {
+    if (page.rows.length === 0) return false
     return page.more ?? hasMoreByCount(this._rows.length, page.total)
   }
 
@@ -176,3 +178,17 @@ export class PagedController<Row, P extends Page<Row> = Page<Row>> extends Contr
     this._loadingMore = false
   }
 }
+
+/** A paged list as its view sees it, whatever its key. */
+export type ShownList<Row> = ChangeNotifier &
+  Pick<
+    PagedController<Row, unknown>,
+    | 'face'
+    | 'rows'
+    | 'hasMore'
+    | 'loadingMore'
+    | 'loadMoreFailed'
+    | 'loadMore'
+    | 'reload'
+    | 'refresh'
+  >

@@ -12,6 +12,7 @@ import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_ut
 import { registerPageRoutes } from '../route_table'
 import { CropImageLogic, type CropArea } from './crop_image_logic'
 import { cropScale } from './image_crop'
+import { loggedNow } from '../../../test/log'
 
 registerPageRoutes()
 
@@ -24,12 +25,9 @@ const AREA: CropArea = { x: 10, y: 20, width: 300, height: 300 }
 /** A stand-in for the canvas, which jsdom does not have: the "cropped" file. */
 const croppedFile = () => new File([PNG_BYTES], 'crop.png', { type: 'image/png' })
 
-let logs: string[]
 beforeEach(async () => {
   await freshStores()
   await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
-  logs = []
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(String(line)))
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -67,7 +65,7 @@ describe('CropImageLogic', () => {
     expect([part.name, part.type]).toEqual(['crop.png', 'application/octet-stream'])
     // The loading dialog came and went.
     expect(sizes).toEqual([1, 0])
-    expect(logs).toContain('###LogUtil###  e  crop.png')
+    expect(loggedNow()).toContain('###LogUtil###  e  crop.png')
 
     expect(closed).toHaveBeenCalledTimes(1)
     const path = closed.mock.calls[0]![0]
@@ -100,11 +98,11 @@ describe('CropImageLogic', () => {
     const { logic, closed } = cropPage(crop)
 
     await logic.confirm(null)
-    expect(logs).toContain('###LogUtil###  e  裁剪不成功')
+    expect(loggedNow()).toContain('###LogUtil###  e  裁剪不成功')
     expect(crop).not.toHaveBeenCalled()
 
     await logic.confirm(AREA)
-    expect(logs).toContain('###LogUtil###  e  裁剪不成功:out of memory')
+    expect(loggedNow()).toContain('###LogUtil###  e  裁剪不成功:out of memory')
     expect(closed).not.toHaveBeenCalled()
 
     await logic.confirm(AREA)

@@ -74,11 +74,12 @@ describe('the product reviews', () => {
     expect(asked.map((q) => q.split('pageNo=')[1])).toEqual(['1', '2', '2', '3'])
   })
 
-  it('a page without records adds none, and more is still offered while fewer are held', async () => {
-    reviewsOfProduct(23, { empty: [2] })
+  it('a page without records ends the list, though the count promised more', async () => {
+    const asked = reviewsOfProduct(23, { empty: [2] })
     const reviews = await shown()
     await reviews.loadMore()
-    expect([reviews.rows.length, reviews.hasMore]).toEqual([10, true])
+    await reviews.loadMore()
+    expect([reviews.rows.length, reviews.hasMore, asked.length]).toEqual([10, false, 2])
   })
 
   it('a refresh after two pages shows the first page only', async () => {

@@ -1,5 +1,5 @@
 import { Address } from '../../http/address'
-import { call, endpoint } from '../../http/endpoint'
+import { call, endpoint, mapOutcome } from '../../http/endpoint'
 import {
   product_detail_evalution_model,
   type Records,
@@ -34,14 +34,11 @@ export function picturesOf(review: Records): string[] {
  * a page has arrived.
  */
 export function reviewsController(productId: string): PagedController<Records> {
-  return new PagedController<Records>(
-    async (pageNo, signal) => {
-      const outcome = await call(productEvaluationEndpoint, { productId, pageNo }, { signal })
-      if (!outcome.ok) return outcome
-      const data = outcome.value.data
-      const rows = (data?.records ?? []).filter((r): r is Records => r !== null)
-      return { ok: true, value: { rows, total: data?.total ?? 0 }, message: outcome.message }
-    },
-    { toast: () => undefined },
-  )
+  return new PagedController<Records>(async (_key, pageNo, signal) => {
+    const outcome = await call(productEvaluationEndpoint, { productId, pageNo }, { signal })
+    return mapOutcome(outcome, ({ data }) => ({
+      rows: (data?.records ?? []).filter((r): r is Records => r !== null),
+      total: data?.total ?? 0,
+    }))
+  })
 }

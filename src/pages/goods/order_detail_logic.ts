@@ -112,7 +112,7 @@ export class ExistingOrderLogic extends ChangeNotifier {
     makeHandOff?: (slots: PayOutcomeSlots) => PayHandOff,
   ) {
     super()
-    this.detail = new LoadController((signal) => this.load(signal), { toast: () => undefined })
+    this.detail = new LoadController((_key, signal) => this.load(signal))
     const slots: PayOutcomeSlots = {
       answered: () => this.closeSheet(),
       paid: () =>

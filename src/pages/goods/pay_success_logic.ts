@@ -1,5 +1,5 @@
 import { LoadingState } from '../../constants/loading_state'
-import { call, type Outcome } from '../../http/endpoint'
+import { call, success, type Outcome } from '../../http/endpoint'
 import { LoadController } from '../../providers/load_controller'
 import { orderDetailEndpoint } from './order_detail_api'
 
@@ -75,26 +75,23 @@ export function successTexts(
 
 /** Asks the server for every order of the payment, at once. */
 export function reportedOrders(orderIds: readonly string[]): LoadController<ReportedOrder[]> {
-  return new LoadController(
-    async (signal): Promise<Outcome<ReportedOrder[]>> => {
-      const replies = await Promise.all(
-        orderIds.map((id) => call(orderDetailEndpoint, id, { signal })),
-      )
-      const failed = replies.find((reply) => !reply.ok)
-      if (failed && !failed.ok) return failed
-      const orders = replies.flatMap((reply, i) => {
-        if (!reply.ok) return []
-        const order = reply.value.data?.orderInfo
-        return [
-          {
-            id: order?.id ?? orderIds[i]!,
-            orderCode: order?.orderCode ?? '',
-            status: order?.status ?? null,
-          },
-        ]
-      })
-      return { ok: true, value: orders, message: undefined }
-    },
-    { toast: () => undefined },
-  )
+  return new LoadController(async (_key, signal): Promise<Outcome<ReportedOrder[]>> => {
+    const replies = await Promise.all(
+      orderIds.map((id) => call(orderDetailEndpoint, id, { signal })),
+    )
+    const failed = replies.find((reply) => !reply.ok)
+    if (failed && !failed.ok) return failed
+    const orders = replies.flatMap((reply, i) => {
+      if (!reply.ok) return []
+      const order = reply.value.data?.orderInfo
+      return [
+        {
+          id: order?.id ?? orderIds[i]!,
+          orderCode: order?.orderCode ?? '',
+          status: order?.status ?? null,
+        },
+      ]
+    })
+    return success(orders)
+  })
 }

@@ -1,4 +1,4 @@
-import { call } from '../../http/endpoint'
+import { call, mapOutcome } from '../../http/endpoint'
 import type { Children, Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { CouponProducts } from '../../model/home/home_nav_product_list_model'
 import { PagedController, type FetchPage } from '../../providers/paged_controller'
@@ -41,33 +41,29 @@ export function initialTab(initialIndex: number, count: number): number {
 export class CategoryProducts extends ChangeNotifier {
   private _selectedChild = 0
   private _categoryId: string
-  readonly controller: PagedController<CouponProducts>
+  readonly controller: PagedController<CouponProducts, string>
 
   constructor(readonly category: HomeCategory) {
     super()
     this._categoryId = firstCategoryId(category)
-    const fetchPage: FetchPage<CouponProducts> = async (pageNo, signal, held) => {
-      const outcome = await call(
-        categoryProducts,
-        { categoryId: this._categoryId, pageNo },
-        { signal },
-      )
-      if (!outcome.ok) return outcome
-      const data = outcome.value.data
-      const count = data?.count ?? 0
-      const rows =
-        count > 0
-          ? (data?.couponProducts ?? []).filter((row): row is CouponProducts => row !== null)
-          : []
-      return {
-        ok: true,
-        message: outcome.message,
-        value: { rows, more: rows.length > 0 && held < count },
-      }
+    const fetchPage: FetchPage<CouponProducts, string> = async (
+      categoryId,
+      pageNo,
+      signal,
+      held,
+    ) => {
+      const outcome = await call(categoryProducts, { categoryId, pageNo }, { signal })
+      return mapOutcome(outcome, ({ data }) => {
+        const count = data?.count ?? 0
+        const rows =
+          count > 0
+            ? (data?.couponProducts ?? []).filter((row): row is CouponProducts => row !== null)
+            : []
+        return { rows, more: rows.length > 0 && held < count }
+      })
     }
-    // No toast: a failed list says so through its face and its footer.
-    this.controller = new PagedController(fetchPage, { toast: () => undefined })
-    void this.controller.setKey(this._categoryId)
+    // A failed list says so through its face and its footer.
+    this.controller = new PagedController(fetchPage, { key: this._categoryId })
   }
 
   get children(): Children[] {
@@ -90,7 +86,7 @@ export class CategoryProducts extends ChangeNotifier {
     this.notifyListeners()
     const id = child.id ?? ''
     if (id === this._categoryId) {
-      // The same chip again loads it again.
+      // The same chip again loads it again, over what it shows.
       return this.controller.refresh().then(() => undefined)
     }
     this._categoryId = id

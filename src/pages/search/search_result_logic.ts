@@ -1,5 +1,5 @@
 import { Address } from '../../http/address'
-import { call, endpoint } from '../../http/endpoint'
+import { call, endpoint, mapOutcome } from '../../http/endpoint'
 import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import {
@@ -56,41 +56,39 @@ export function openingParams(args: { productName?: string; categoryId?: string 
  * The results list: the sort order, the look, and the products page by page. Every change of
  * sort or filter starts the list over, and a reply for an older sort or filter is dropped.
  */
+/** What one list of results is asked for with. */
+interface ResultKey {
+  readonly orderType: OrderType
+  readonly params: SearchParams
+}
+
 export class SearchResultListLogic extends ChangeNotifier {
   orderType: OrderType = 0
   isList = true
   private params: SearchParams
   /** The request the page was opened with; a filter choice starts again from it. */
   private readonly snapshot: string
-  readonly list: PagedController<CouponProducts | null, ResultPage>
+  readonly list: PagedController<CouponProducts | null, ResultKey, ResultPage>
   private subscription: Subscription | undefined
 
   constructor(params: SearchParams) {
     super()
     this.params = params
     this.snapshot = JSON.stringify(params)
-    this.list = new PagedController<CouponProducts | null, ResultPage>(
-      async (pageNo, signal) => {
-        const outcome = await call(
-          productListEndpoint,
-          { pageNo, orderType: this.orderType, params: this.params },
-          { signal },
-        )
-        if (!outcome.ok) return outcome
-        const data = outcome.value.data
-        return {
-          ok: true,
-          message: outcome.message,
-          value: {
-            rows: data?.couponProducts ?? [],
-            total: data?.count ?? 0,
-            categories: data?.categories ?? [],
-            stores: data?.stores ?? [],
-            attributes: data?.attributes ?? [],
-          },
-        }
+    this.list = new PagedController<CouponProducts | null, ResultKey, ResultPage>(
+      async ({ orderType, params }, pageNo, signal) => {
+        const outcome = await call(productListEndpoint, { pageNo, orderType, params }, { signal })
+        return mapOutcome(outcome, ({ data }) => ({
+          rows: data?.couponProducts ?? [],
+          total: data?.count ?? 0,
+          categories: data?.categories ?? [],
+          stores: data?.stores ?? [],
+          attributes: data?.attributes ?? [],
+        }))
       },
       {
+        key: { orderType: this.orderType, params: this.params },
+        toast: 'refusals',
         // A failed further page shows the error face; the retry starts again at page 1.
         loadMoreFailure: 'errorFace',
         onPage: (page) =>
@@ -99,7 +97,6 @@ export class SearchResultListLogic extends ChangeNotifier {
           ),
       },
     )
-    void this.list.setKey(this.key())
   }
 
   /**
@@ -146,15 +143,8 @@ export class SearchResultListLogic extends ChangeNotifier {
     return this.params
   }
 
-  private key() {
-    return { orderType: this.orderType, params: this.params, n: this.generation }
-  }
-
-  private generation = 0
-
   /** Page 1 again with the loading face; the replies of the list before are dropped. */
   private restart(): Promise<void> {
-    this.generation++
-    return this.list.setKey(this.key())
+    return this.list.restart({ orderType: this.orderType, params: this.params })
   }
 }

@@ -128,9 +128,8 @@ async function loadCart(signal: AbortSignal): Promise<Outcome<CartStore[]>> {
  */
 export class ShoppingCartLogic extends ChangeNotifier {
   /** A failed load shows its face (or keeps the lines) and says nothing. */
-  readonly cart = new LoadController<CartStore[]>(loadCart, {
+  readonly cart = new LoadController<CartStore[]>((_key, signal) => loadCart(signal), {
     reloadOn: [CarEvent],
-    toast: () => undefined,
   })
   private readonly ports: CartPorts
   private _isManage = false

@@ -5,6 +5,22 @@ import { isPlainObject, isSecretKey, MASK, maskedJson } from './log_mask'
  * its text is made only when it is written, in a later task: a large reply is handed to its
  * caller first and costs the log only its own encoding, once.
  */
+/** Where written blocks go. */
+export type LogSink = (text: string) => void
+
+const toConsole: LogSink = (text) => console.log(text)
+let sink: LogSink = toConsole
+
+/**
+ * The log's one switch: blocks go to `next` from now on (tests keep the log to themselves, so a
+ * failure reads clearly). Answers the sink it replaces.
+ */
+export function setLogSink(next: LogSink = toConsole): LogSink {
+  const previous = sink
+  sink = next
+  return previous
+}
+
 const queue: (() => string)[] = []
 let drained: Promise<void> = Promise.resolve()
 let scheduled = false
@@ -20,7 +36,7 @@ function writeQueue(): void {
       // Logging never fails anything: a block that cannot be made says why.
       text = String(error)
     }
-    console.log(text)
+    sink(text)
   }
 }
 
@@ -54,7 +70,7 @@ export class LogUtil {
     const line = () => `${LogUtil.TAG}  ${level}  ${textForm(message)}`
     // Right away, unless blocks are waiting: the console keeps one order.
     if (scheduled) logLater(line)
-    else console.log(line())
+    else sink(line())
   }
 }
 

@@ -6,6 +6,8 @@ import { appNavigator } from './navigator_stack'
 import {
   NavigatorHost,
   NavigatorUtils,
+  OPENING_GUARD_MS,
+  openingGuard,
   useRoute,
   useWillPop,
   type RouteHandle,
@@ -163,5 +165,69 @@ describe('NavigatorUtils', () => {
     act(() => void NavigatorUtils.push(<p>again</p>))
     act(() => history.back())
     await waitFor(() => expect(screen.queryByText('again')).toBeNull())
+  })
+})
+
+function Broken({ fail }: { fail: { current: boolean } }): ReactNode {
+  if (fail.current) throw new Error('cannot draw')
+  return <p>drawn</p>
+}
+
+describe('an entry that fails to draw', () => {
+  it('shows the error face in its place, with a retry and a way back; the pages below go on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const fail = { current: true }
+    render(
+      <NavigatorHost
+        home={<Counter name="home" />}
+        errorFace={({ retry, close }) => (
+          <div>
+            <button type="button" onClick={retry}>
+              retry
+            </button>
+            {close && (
+              <button type="button" onClick={close}>
+                back
+              </button>
+            )}
+          </div>
+        )}
+      />,
+    )
+    openNow(<Broken fail={fail} />)
+    fail.current = false
+    await userEvent.click(screen.getByText('retry'))
+    expect(screen.getByText('drawn')).toBeInTheDocument()
+
+    fail.current = true
+    openNow(<Broken fail={fail} />)
+    await userEvent.click(screen.getByText('back'))
+    await waitFor(() => expect([appNavigator.size, ...visibleTexts()]).toEqual([2, 'drawn']))
+    vi.restoreAllMocks()
+  })
+})
+
+describe('a dialog or sheet just opened', () => {
+  it('takes no tap in its first moment, then every tap', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    openingGuard.ms = OPENING_GUARD_MS
+    start()
+    const chosen = vi.fn()
+    openNow(
+      <button type="button" onClick={chosen}>
+        支付宝支付
+      </button>,
+      'overlay',
+    )
+    const choice = screen.getByText('支付宝支付')
+    act(() => choice.click())
+    vi.advanceTimersByTime(90)
+    act(() => choice.click())
+    expect(chosen).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(OPENING_GUARD_MS)
+    act(() => choice.click())
+    expect(chosen).toHaveBeenCalledOnce()
+    openingGuard.ms = 0
+    vi.useRealTimers()
   })
 })

@@ -3,7 +3,12 @@ import { appNavigator, type RouteHandle } from './navigator_stack'
 import { buildRoute, type NamedRoutes, type RouteName } from './route_registry'
 
 export type { RouteHandle } from './navigator_stack'
-export { NavigatorHost } from './navigator_host'
+export {
+  NavigatorHost,
+  OPENING_GUARD_MS,
+  openingGuard,
+  type EntryErrorFace,
+} from './navigator_host'
 export { useIsTopRoute, useRoute, useWillPop } from './route_context'
 export { registerRoutes, type NamedRoutes, type RouteName } from './route_registry'
 

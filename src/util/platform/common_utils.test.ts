@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CommonUtils, type PullController, type UrlLauncher } from './common_utils'
 import { whenLogged } from '../base/log_util'
 import { ToastUtil } from './toast_util'
+import { loggedNow } from '../../../test/log'
 
 afterEach(async () => {
   vi.useRealTimers()
-  // The request log of a case is written after it; keep it off the test output.
   await whenLogged()
   vi.restoreAllMocks()
 })
@@ -25,14 +25,12 @@ describe('compareVersion', () => {
     ['2', '1.9.9', 1],
     ['1.01', '1.1', 0],
   ])('%s against %s gives %i', (a, b, result) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(CommonUtils.compareVersion(a, b)).toBe(result)
   })
 
   it('logs the part counts and the first part, and fails on a part that is not a number', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(() => CommonUtils.compareVersion('1.a', '1.0')).toThrow()
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
+    expect(loggedNow()).toEqual([
       '###LogUtil###  e  version1Array==2',
       '###LogUtil###  e  version2Array==2',
       '###LogUtil###  e  verTag2=2222=1',

@@ -8,10 +8,10 @@ import { StandIn } from '../../plugin/stand_in'
 import { ALIAS_RETRY_MS, JpushUtil } from './jpush_util'
 import { MemberInfoUtil } from '../session/member_info_util'
 import { markReminderRead } from '../../model/api/push_api'
+import { loggedNow } from '../../../test/log'
 
 let opened: JPushListenEvent[]
 let sub: { cancel(): void }
-let log: ReturnType<typeof vi.spyOn>
 
 beforeEach(async () => {
   await freshStores()
@@ -19,17 +19,15 @@ beforeEach(async () => {
   JpushUtil.markRead = markReminderRead
   opened = []
   sub = EventBusManage.eventBus.on(JPushListenEvent, (e) => opened.push(e))
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {
   sub.cancel()
   StandIn.set('push.alias', null)
-  log.mockRestore()
   vi.useRealTimers()
 })
 
-const logged = () => log.mock.calls.map((c) => String(c[0]))
+const logged = () => loggedNow()
 const extras = (key: string, fields: unknown) => ({
   extras: { [key]: typeof fields === 'string' ? fields : JSON.stringify(fields) },
 })

@@ -55,9 +55,7 @@ export class SkuDialogV2Logic extends ChangeNotifier {
   ) {
     super()
     // A failed load shows the error face; the sheet says nothing more.
-    this.controller = new LoadController((signal) => loadProduct(productId, signal), {
-      toast: () => {},
-    })
+    this.controller = new LoadController((_key, signal) => loadProduct(productId, signal))
     this.controller.addListener(() => this.follow())
   }
 

@@ -3,9 +3,8 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
 import { useRef, type Key, type ReactNode } from 'react'
 import { LoadingState } from '../../constants/loading_state'
 import { refreshInfo, RefreshTexts } from '../../constants/refresh_texts'
-import type { Controller } from '../../providers/load_controller'
-import type { LoadController } from '../../providers/load_controller'
-import type { PagedController } from '../../providers/paged_controller'
+import type { Controller, ShownRecord } from '../../providers/load_controller'
+import type { ShownList } from '../../providers/paged_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { finishRefresh } from '../../util/base/pull_finish'
 import { LoadingView, LoadMore } from '../loading_view/loading_view'
@@ -87,7 +86,7 @@ function Footer({
 }
 
 export interface PagedListProps<Row> {
-  controller: PagedController<Row>
+  controller: ShownList<Row>
   renderRow: (row: Row, index: number) => ReactNode
   rowKey?: (row: Row, index: number) => Key
   /** Scrolls with the rows, above them; shown with every face. */
@@ -159,7 +158,7 @@ export function PagedList<Row>({
 }
 
 export interface LoadedViewProps<T> {
-  controller: LoadController<T>
+  controller: ShownRecord<T>
   children: (value: T) => ReactNode
   pullToRefresh?: boolean
   className?: string

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { whenLogged } from '../../../../util/base/log_util'
 import { countdownTexts, progressText, SeckillCountdown } from './sec_kill_logic'
+import { loggedNow } from '../../../../../test/log'
 
 const NOW = Date.UTC(2026, 8, 1, 2, 0, 0)
 const HOUR = 3_600_000
 
-let logged: string[]
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  logged = []
-  vi.spyOn(console, 'log').mockImplementation((text: string) => void logged.push(text))
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -89,7 +87,7 @@ describe('SeckillCountdown', () => {
   it('writes the end time to the log when it starts', async () => {
     started(HOUR)
     await vi.advanceTimersByTimeAsync(0)
-    expect(logged.filter((l) => l.startsWith('秒杀时间：'))).toHaveLength(1)
+    expect(loggedNow().filter((l) => l.startsWith('秒杀时间：'))).toHaveLength(1)
   })
 })
 
