@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './json_codec'
+import type { JsonObject, JsonValue } from './json_value'
 
 /*
  * Strict JSON decoding that keeps the kind of each number lexeme: an integer becomes a `bigint`,

@@ -1,13 +1,10 @@
 import { Capacitor } from '@capacitor/core'
 import { BridgeError, MethodChannel, type MethodCallHandler } from '../channels'
+import type { AsrSide } from './asr_side'
+
+export type { AsrSide }
 
 export const asrChannel = new MethodChannel('asr_plugin')
-
-export interface AsrSide {
-  /** Listens until the recogniser ends (after "stop"); the recognised sentence. */
-  start(): Promise<string>
-  stop(): Promise<string>
-}
 
 let side: Promise<AsrSide> | undefined
 const platformSide = () =>

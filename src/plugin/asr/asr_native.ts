@@ -1,6 +1,6 @@
 import { SpeechRecognition } from '@capacitor-community/speech-recognition'
 import { BridgeError } from '../channels'
-import type { AsrSide } from './asr_manager'
+import type { AsrSide } from './asr_side'
 
 /** The phone's recogniser: one sentence in Chinese, no system pop-up. */
 export const nativeAsr: AsrSide = {

@@ -1,6 +1,6 @@
 import { BridgeError } from '../channels'
 import { standIn } from '../stand_ins'
-import type { AsrSide } from './asr_manager'
+import type { AsrSide } from './asr_side'
 
 // The parts of the Web Speech API used here; not every browser has it, and TypeScript's DOM
 // library does not declare it.

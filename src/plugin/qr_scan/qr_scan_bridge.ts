@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import { BridgeError, EventChannel, MethodChannel, type MethodCallHandler } from '../channels'
+import { SCAN_EVENT, type ScanArguments, type ScanSide } from './scan_event'
+
+export { SCAN_EVENT, type ScanArguments, type ScanSide }
 
 /** The options of one scan. */
 export class ScanConfig {
@@ -30,22 +33,7 @@ export class ScanConfig {
   }
 }
 
-export interface ScanArguments {
-  maskColorAlpha: number
-  maskRatio: number
-  returnStyle: number
-  titeColor: string
-  title: string
-  hintString: string
-}
-
-export const SCAN_EVENT = 'scan_event'
 export const scanChannel = new MethodChannel('scan')
-
-export interface ScanSide {
-  /** Scans one code; its text, also sent on "scan_event". "" when the member gave up. */
-  startScan(args: ScanArguments): Promise<string>
-}
 
 let side: Promise<ScanSide> | undefined
 const platformSide = () =>

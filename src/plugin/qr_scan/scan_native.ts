@@ -1,7 +1,7 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { Capacitor } from '@capacitor/core'
 import { BridgeError, EventChannel } from '../channels'
-import { SCAN_EVENT, type ScanSide } from './qr_scan_bridge'
+import { SCAN_EVENT, type ScanSide } from './scan_event'
 
 /**
  * The platform's own ready-made scanner screen (ML Kit). Its look is the platform's: the mask,

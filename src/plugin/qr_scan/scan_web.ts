@@ -1,6 +1,6 @@
 import { BridgeError, EventChannel } from '../channels'
 import { standIn } from '../stand_ins'
-import { SCAN_EVENT, type ScanArguments, type ScanSide } from './qr_scan_bridge'
+import { SCAN_EVENT, type ScanArguments, type ScanSide } from './scan_event'
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i
 
