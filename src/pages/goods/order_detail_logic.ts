@@ -24,8 +24,8 @@ import {
   orderDeleteEndpoint,
   orderDetailEndpoint,
   orderEnsureEndpoint,
-  storeDetailEndpoint,
-} from './order_detail_api'
+} from '../../model/api/order_api'
+import { storeDetailEndpoint } from '../../model/api/store_api'
 
 export const OrderDetailTexts = {
   cancelled: '订单取消成功',
