@@ -36,6 +36,12 @@ export const OrderDetailTexts = {
   noPhone: '抱歉，该店铺还未留下联系电话',
 } as const
 
+/** The store's QQ number for its chat; nothing when the store record cannot be had. */
+export async function storeQQ(storeId: string): Promise<string | null | undefined> {
+  const outcome = await call(storeDetailEndpoint, storeId)
+  return outcome.ok ? outcome.value.data?.qq : undefined
+}
+
 /** The order as the page shows it, read once per load. */
 export interface OrderView {
   readonly order: OrderInfoBean | null
