@@ -37,6 +37,30 @@ const layerZones = layers
   )
   .filter((zone) => zone.from.length > 0)
 
+// The HTTP client and the declarations of the server calls: the only places that speak HTTP.
+const apiLayer = ['src/http', 'src/model/api']
+const API_MESSAGE =
+  'Server calls are declared in src/model/api/<area>_api.ts and sent with call(); only src/http and src/model/api reach the HTTP client.'
+
+const sampleBackend = {
+  group: ['**/mock/**', '../mock', '../../mock'],
+  message: 'The app does not import the sample backend.',
+}
+const declaring = { group: ['**/http/endpoint'], importNames: ['endpoint'], message: API_MESSAGE }
+const httpClient = [
+  { regex: '(^|/)http/http_manager(\\.ts)?$', message: API_MESSAGE },
+  { group: ['axios', 'axios/**'], message: API_MESSAGE },
+  declaring,
+]
+const httpClientSyntax = [
+  { selector: "CallExpression[callee.name='endpoint']", message: API_MESSAGE },
+  // A late `import()` of the client is no less a way round the declarations.
+  { selector: 'ImportExpression[source.value=/http_manager$/]', message: API_MESSAGE },
+  { selector: 'ImportExpression[source.value=/^axios$/]', message: API_MESSAGE },
+]
+/** One `no-restricted-imports` setting: flat-config rules of one name replace each other per file. */
+const restrictImports = (...patterns) => ['error', { patterns }]
+
 export default tseslint.config(
   {
     ignores: [
@@ -79,21 +103,37 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
-    // The app never reaches into the sample backend; only the entry starts it, behind a setting.
+    // The app never reaches into the sample backend, nor past the declared server calls to the
+    // HTTP client.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/mock/**', '../mock', '../../mock'],
-              message: 'The app does not import the sample backend.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports(sampleBackend, ...httpClient),
+      'no-restricted-syntax': ['error', ...httpClientSyntax],
+    },
+  },
+  {
+    // Only the entry starts the sample backend, behind a setting; tests run over it.
+    files: ['src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports(...httpClient) },
+  },
+  {
+    // The HTTP client and the declarations of the server calls.
+    files: apiLayer.map((dir) => `${dir}/**/*.{ts,tsx}`),
+    rules: {
+      'no-restricted-imports': restrictImports(sampleBackend),
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: apiLayer.map((dir) => `${dir}/**/*.test.{ts,tsx}`),
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The controllers are tested with server calls of their own, over the sample backend.
+    files: ['src/providers/controllers.test.ts'],
+    rules: {
+      'no-restricted-imports': restrictImports(...httpClient.filter((p) => p !== declaring)),
+      'no-restricted-syntax': 'off',
     },
   },
   prettier,

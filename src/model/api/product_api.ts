@@ -72,7 +72,7 @@ export const productCollectEndpoint = endpoint({
   read: envelopeOnly,
 })
 
-/** The first page of a product's reviews, `pageSize` at a time. */
+/** One page of a product's reviews, `pageSize` at a time; the query keys in this order. */
 export const productEvaluationsEndpoint = endpoint({
   method: 'GET',
   path: () => Address.product_detail_evalution,

@@ -1,7 +1,7 @@
 import { call } from '../../http/endpoint'
 import { LogUtil } from '../../util/base/log_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
-import { uploadFileEndpoint, uploadName } from './crop_image_api'
+import { uploadFileEndpoint, uploadName } from '../../model/api/file_api'
 import { cropImageFile, type CropArea } from './image_crop'
 
 export type { CropArea } from './image_crop'

@@ -24,8 +24,8 @@ import {
   orderDeleteEndpoint,
   orderDetailEndpoint,
   orderEnsureEndpoint,
-  storeDetailEndpoint,
-} from './order_detail_api'
+} from '../../model/api/order_api'
+import { storeDetailEndpoint } from '../../model/api/store_api'
 
 export const OrderDetailTexts = {
   cancelled: '订单取消成功',
@@ -35,6 +35,12 @@ export const OrderDetailTexts = {
   copied: '已复制到粘贴板',
   noPhone: '抱歉，该店铺还未留下联系电话',
 } as const
+
+/** The store's QQ number for its chat; nothing when the store record cannot be had. */
+export async function storeQQ(storeId: string): Promise<string | null | undefined> {
+  const outcome = await call(storeDetailEndpoint, storeId)
+  return outcome.ok ? outcome.value.data?.qq : undefined
+}
 
 /** The order as the page shows it, read once per load. */
 export interface OrderView {

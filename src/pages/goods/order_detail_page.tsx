@@ -13,7 +13,6 @@ import {
   settlementText,
   showsDeduction,
 } from '../../model/order_new_detail_model'
-import { store_info_model } from '../../model/store_info_model'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { type CityUtil, useCityUtil } from '../../util/platform/city_util'
 import { CommonUtils, defaultUrlLauncher } from '../../util/platform/common_utils'
@@ -25,6 +24,7 @@ import { MyImgView } from '../../widget/my_img_view'
 import {
   ExistingOrderLogic,
   receiverAddressText,
+  storeQQ,
   timeText,
   type OrderPagePorts,
   type OrderView,
@@ -92,10 +92,8 @@ function portsOf(route: RouteHandle, logic: () => ExistingOrderLogic): OrderPage
       return true
     },
     openQQ: (storeId) =>
-      CommonUtils.getStoreQQtoTalk(
-        { loading: (text) => DialogUtil.loading(text) },
-        storeId,
-        (body) => store_info_model.fromJson(body),
+      CommonUtils.getStoreQQtoTalk({ loading: (text) => DialogUtil.loading(text) }, () =>
+        storeQQ(storeId),
       ),
   }
 }

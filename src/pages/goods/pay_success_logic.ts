@@ -1,7 +1,7 @@
 import { LoadingState } from '../../constants/loading_state'
 import { call, success, type Outcome } from '../../http/endpoint'
 import { LoadController } from '../../providers/load_controller'
-import { orderDetailEndpoint } from './order_detail_api'
+import { orderDetailEndpoint } from '../../model/api/order_api'
 
 /** One order as the server reports it after the payment. */
 export interface ReportedOrder {

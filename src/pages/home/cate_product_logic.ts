@@ -3,7 +3,7 @@ import type { Children, Data as HomeCategory } from '../../model/home/home_cate_
 import type { CouponProducts } from '../../model/home/home_nav_product_list_model'
 import { PagedController, type FetchPage } from '../../providers/paged_controller'
 import { ChangeNotifier } from '../../util/base/change_notifier'
-import { categoryProducts } from './home_api'
+import { categoryProducts } from '../../model/api/home_api'
 
 export type { HomeCategory }
 

@@ -8,7 +8,7 @@ import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost } from '../../util/navigator/navigator_utils'
 import { CateProductPage } from './cate_product_page'
 import type { HomeCategory } from './cate_product_logic'
-import { homeCategoryBlocks } from './home_api'
+import { homeCategoryBlocks } from '../../model/api/home_api'
 
 const WIDTH = 375
 let categories: HomeCategory[]

@@ -5,7 +5,7 @@ import {
   homeMenus,
   homeNewProducts,
   homeSpecialties,
-} from './home_api'
+} from '../../model/api/home_api'
 import type { HomeFeedSource } from './home_new_logic'
 
 /** The home feed's requests through the one client. Loaded apart from the first screen. */

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../util/base/change_notifier'
 import { TextEditingController } from '../../util/base/text_editing_controller'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
-import { updatePasswordAndTokenEndpoint } from './account_api'
+import { updatePasswordAndTokenEndpoint } from '../../model/api/account_api'
 import { LoginUtil, type LoginEnd, type PageHandle } from './util/login_util'
 
 export const NEW_PASSWORD_HINT = '请输入新密码'

@@ -5,7 +5,7 @@ import { PasswordStore } from '../../util/session/password_store'
 import { Session } from '../../util/session/session'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
-import { loginEndpoint, regCodeEndpoint } from './account_api'
+import { loginEndpoint, regCodeEndpoint } from '../../model/api/account_api'
 import { captchaImage } from './captcha_image'
 import { LoginUtil, type LoginEnd, type PageHandle } from './util/login_util'
 

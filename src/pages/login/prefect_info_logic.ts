@@ -7,7 +7,11 @@ import { ChangeNotifier } from '../../util/base/change_notifier'
 import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
-import { centerUpdateEndpoint, companyListEndpoint, companyTypeListEndpoint } from './account_api'
+import {
+  centerUpdateEndpoint,
+  companyListEndpoint,
+  companyTypeListEndpoint,
+} from '../../model/api/account_api'
 import { LoginUtil, type PageHandle } from './util/login_util'
 
 export const PROFILE_FAILED = '信息完善失败，请重试'

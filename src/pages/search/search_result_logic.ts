@@ -1,42 +1,16 @@
-import { Address } from '../../http/address'
-import { call, endpoint, mapOutcome } from '../../http/endpoint'
+import { call, mapOutcome } from '../../http/endpoint'
 import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
-import {
-  goods_list_model,
-  type Attributes,
-  type Categories,
-  type CouponProducts,
-  type Stores,
-} from '../../model/goods_list_model'
+import type { Attributes, Categories, CouponProducts, Stores } from '../../model/goods_list_model'
+import { productListEndpoint, type OrderType, type SearchParams } from '../../model/api/search_api'
 import { PagedController, type Page } from '../../providers/paged_controller'
 import { ChangeNotifier } from '../../util/base/change_notifier'
 
-/** The request map of a results page: what it was opened with, and a store or category filter. */
-export interface SearchParams {
-  productName?: string
-  categoryId?: string
-  storeId?: string
-}
-
-/** 0 "综合排序", 1 "销量", 2 "上新时间". */
-export type OrderType = 0 | 1 | 2
 export const ORDER_TYPES: readonly { type: OrderType; label: string }[] = [
   { type: 0, label: '综合排序' },
   { type: 1, label: '销量' },
   { type: 2, label: '上新时间' },
 ]
-
-export const productListEndpoint = endpoint({
-  method: 'POST_BODY',
-  path: () => Address.product_list,
-  query: (a: { pageNo: number; orderType: OrderType; params: SearchParams }) => ({
-    pageNo: a.pageNo,
-    orderType: a.orderType,
-  }),
-  body: (a) => JSON.stringify(a.params),
-  read: goods_list_model,
-})
 
 interface ResultPage extends Page<CouponProducts | null> {
   readonly categories: (Categories | null)[]

@@ -12,7 +12,11 @@ import { Money } from '../../util/base/money'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { Session } from '../../util/session/session'
 import { ToastUtil } from '../../util/platform/toast_util'
-import { cartDeleteEndpoint, cartDistrictEndpoint, cartUpdateEndpoint } from './cart_api'
+import {
+  cartDeleteEndpoint,
+  cartDistrictEndpoint,
+  cartUpdateEndpoint,
+} from '../../model/api/cart_api'
 
 export type { CartLine, CartStore }
 

@@ -10,7 +10,7 @@ import { LogUtil, textForm } from '../../util/base/log_util'
 import { Session } from '../../util/session/session'
 import { SpUtil } from '../../util/session/sp_util'
 import { parseShareCode } from './share_code'
-import { appVersionEndpoint } from './start_up_api'
+import { appVersionEndpoint } from '../../model/api/start_up_api'
 
 /** Closes one dialog; nothing once it is gone. */
 export interface Shown {

@@ -1,8 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor } from '@capacitor/core'
 import dayjs from 'dayjs'
-import { Address } from '../../http/address'
-import type { JsonValue } from '../../http/json_codec'
 import { LogUtil } from '../base/log_util'
 import { cutToTwoDecimals } from '../base/money'
 import { finishLoadMore, finishRefresh, type PullController } from '../base/pull_finish'
@@ -32,11 +30,6 @@ export const defaultUrlLauncher: UrlLauncher = {
     if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url })
     else window.location.assign(url)
   },
-}
-
-/** Reads a store reply (envelope A around the store record); throws when it does not read. */
-export type StoreRecordReader = (body: JsonValue | undefined) => {
-  data: { qq: string | null } | null
 }
 
 /** What shows the modal waiting box: the dialog kit, handed in by the page. */
@@ -150,25 +143,21 @@ export class CommonUtils {
   }
 
   /**
-   * Looks up the store's QQ number behind a waiting box and opens the chat with it. The reply is
-   * read through the store record (`store_info_model.fromJson`, handed in by the page, as records
-   * live above this layer): a reply that does not read as one shows the failure text.
+   * Looks up the store's QQ number behind a waiting box and opens the chat with it. The page
+   * hands in how the number is loaded (the store call lives above this layer); a load that fails
+   * or finds no number shows that the store has no chat.
    */
   static async getStoreQQtoTalk(
     context: LoadingHost,
-    storeId: string,
-    readStore: StoreRecordReader,
+    loadQQ: () => Promise<string | null | undefined>,
     launcher: UrlLauncher = defaultUrlLauncher,
   ): Promise<void> {
     const dialog = context.loading('请稍等...')
     let qq: string | null | undefined
     try {
-      // The HTTP client is not part of the first screen: it loads when a page first needs it.
-      const { HttpManager } = await import('../../http/http_manager')
-      const result = await HttpManager.getInstance().get(Address.store, { storeId })
-      if (result.isSuccess) qq = readStore(result.data).data?.qq
+      qq = await loadQQ()
     } catch {
-      // A reply that is not a store record: the store has no chat to offer.
+      // No number to be had: the store has no chat to offer.
       qq = undefined
     } finally {
       dialog.close()

@@ -15,7 +15,7 @@ import {
   type OrderProductModel,
 } from '../../../model/orders/detail/order_product_model'
 import { Data as ReceivedAddress } from '../../../model/received_address_model'
-import { cartDistrictEndpoint } from '../../shoppingcar/cart_api'
+import { cartDistrictEndpoint } from '../../../model/api/cart_api'
 import {
   amountText,
   CheckoutLogic,

@@ -1,7 +1,7 @@
 import { Address } from '../../http/address'
 import { endpoint, envelopeOnly } from '../../http/endpoint'
-import { login_model } from '../../model/login_model'
-import { company_list_model } from '../../model/my/company_list_model'
+import { login_model } from '../login_model'
+import { company_list_model } from '../my/company_list_model'
 
 /** A new captcha picture; the reply's "message" holds it as Base64. */
 export const regCodeEndpoint = endpoint({

@@ -1,11 +1,11 @@
 import { endpoint } from '../../http/endpoint'
 import { Address } from '../../http/address'
-import { banner_list_model } from '../../model/home/banner_list_model'
-import { home_cate_list_model } from '../../model/home/home_cate_list_model'
-import { home_nav_product_list_model } from '../../model/home/home_nav_product_list_model'
-import { new_list_model } from '../../model/home/new_list_model'
-import { specialty_img_model } from '../../model/home/specialty_img_model'
-import { top_menu_reply } from '../../model/home/top_menu'
+import { banner_list_model } from '../home/banner_list_model'
+import { home_cate_list_model } from '../home/home_cate_list_model'
+import { home_nav_product_list_model } from '../home/home_nav_product_list_model'
+import { new_list_model } from '../home/new_list_model'
+import { specialty_img_model } from '../home/specialty_img_model'
+import { top_menu_reply } from '../home/top_menu'
 
 // The home tab's loads: all GET requests without parameters.
 
@@ -41,7 +41,10 @@ export const homeCategoryBlocks = endpoint({
 
 export const CATEGORY_PAGE_SIZE = 10
 
-/** One page of a category's products, best sellers first. */
+/**
+ * One page of a category's products, best sellers first. The search results ask the same path
+ * with another query, body and record (`productListEndpoint` in search_api.ts).
+ */
 export const categoryProducts = endpoint({
   method: 'POST_BODY',
   path: () => Address.product_list,

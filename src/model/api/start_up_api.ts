@@ -1,6 +1,6 @@
 import { Address } from '../../http/address'
 import { endpoint } from '../../http/endpoint'
-import { app_version_model } from '../../model/app_version_model'
+import { app_version_model } from '../app_version_model'
 
 /** The newest app versions. */
 export const appVersionEndpoint = endpoint({

@@ -1,15 +1,16 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api } from '../../mock/config'
-import { envelopeA } from '../../mock/envelopes'
-import { server } from '../../mock/node'
-import { Address } from '../http/address'
-import { CommonUtils, type UrlLauncher } from '../util/platform/common_utils'
-import { whenLogged } from '../util/base/log_util'
-import { ToastUtil } from '../util/platform/toast_util'
-import { store_info_model } from './store_info_model'
+import { api } from '../../../mock/config'
+import { envelopeA } from '../../../mock/envelopes'
+import { server } from '../../../mock/node'
+import { Address } from '../../http/address'
+import { CommonUtils, type UrlLauncher } from '../../util/platform/common_utils'
+import { whenLogged } from '../../util/base/log_util'
+import { ToastUtil } from '../../util/platform/toast_util'
+import { storeQQ } from './order_detail_logic'
 
-// The store's customer-service chat reads the store reply through the store record.
+// The store's customer-service chat, with the QQ number loaded as the order page loads it: through
+// the store call, whose reply is read as the store record.
 
 afterEach(async () => {
   await whenLogged()
@@ -66,6 +67,23 @@ describe('getStoreQQtoTalk', () => {
     ],
   ])('%s', async (_name, storeId, arrange, steps) => {
     arrange()
+    await talk(() => storeQQ(storeId), steps)
+  })
+
+  it('loads behind the waiting box, and a load that throws shows that the store has no chat', async () => {
+    await talk(
+      (seen) => {
+        seen.push('load')
+        return Promise.reject(new Error('no store'))
+      },
+      ['loading 请稍等...', 'load', 'closed', 'toast'],
+    )
+  })
+
+  async function talk(
+    loadQQ: (seen: string[]) => Promise<string | null | undefined>,
+    steps: string[],
+  ) {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen: string[] = []
     vi.spyOn(ToastUtil, 'show').mockImplementation((text) => {
@@ -83,7 +101,7 @@ describe('getStoreQQtoTalk', () => {
       launch: (url) =>
         void seen.push(`open ${new URL(url.replace('mqqwpa:', 'http:')).searchParams.get('uin')}`),
     }
-    await CommonUtils.getStoreQQtoTalk(context, storeId, store_info_model.fromJson, launcher)
+    await CommonUtils.getStoreQQtoTalk(context, () => loadQQ(seen), launcher)
     expect(seen).toEqual(steps)
-  })
+  }
 })

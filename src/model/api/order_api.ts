@@ -1,7 +1,6 @@
 import { Address } from '../../http/address'
 import { endpoint, envelopeOnly, segment } from '../../http/endpoint'
-import { OrderNewDetailModel } from '../../model/order_new_detail_model'
-import { store_info_model } from '../../model/store_info_model'
+import { OrderNewDetailModel } from '../order_new_detail_model'
 
 /** One existing order: head, shipping, lines and, for an order on account, its credit terms. */
 export const orderDetailEndpoint = endpoint({
@@ -22,11 +21,3 @@ const orderAction = (path: string) =>
 export const orderCancelEndpoint = orderAction(Address.order_cancel1)
 export const orderDeleteEndpoint = orderAction(Address.order_delete)
 export const orderEnsureEndpoint = orderAction(Address.order_ensure)
-
-/** The store's record: its telephone for "拨打电话". */
-export const storeDetailEndpoint = endpoint({
-  method: 'GET',
-  path: () => Address.store,
-  query: (storeId: string) => ({ storeId }),
-  read: store_info_model,
-})

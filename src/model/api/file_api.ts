@@ -1,6 +1,6 @@
 import { Address } from '../../http/address'
 import { endpoint } from '../../http/endpoint'
-import { upload_file_model } from '../../model/upload_file_model'
+import { upload_file_model } from '../upload_file_model'
 
 export interface UploadArgs {
   /** The file store's folder: "avatar" or "evaluation". */
