@@ -52,6 +52,20 @@ const httpClient = [
   { group: ['axios', 'axios/**'], message: API_MESSAGE },
   declaring,
 ]
+// The preference store is read and written only by the stores that own its keys.
+const preferenceStore = {
+  regex: '(^|/)util/session/sp_util(\\.ts)?$',
+  message:
+    'Read the login through Session (useSession() in views), app flags through AppFlags, and write through MemberInfoUtil; only src/util/session reaches SpUtil.',
+}
+// Loading, late replies and tap guards belong to the page kit.
+const kitSyntax = [
+  {
+    selector: "NewExpression[callee.name='AbortController']",
+    message:
+      'Loads are cancelled by the kit: LoadController, PagedController or a newest-reply run (PageLogic.newestRun()).',
+  },
+]
 const httpClientSyntax = [
   { selector: "CallExpression[callee.name='endpoint']", message: API_MESSAGE },
   // A late `import()` of the client is no less a way round the declarations.
@@ -107,9 +121,19 @@ export default tseslint.config(
     // HTTP client.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrictImports(sampleBackend, ...httpClient),
+      'no-restricted-imports': restrictImports(sampleBackend, preferenceStore, ...httpClient),
       'no-restricted-syntax': ['error', ...httpClientSyntax],
     },
+  },
+  {
+    files: ['src/util/session/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports(sampleBackend, ...httpClient) },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...httpClientSyntax, ...kitSyntax] },
   },
   {
     // Only the entry starts the sample backend, behind a setting; tests run over it.

@@ -1,8 +1,9 @@
 import { SpKeys } from '../constants/sp_keys'
 import { decodeJson, encodeJson } from '../http/json_codec'
 import { MemberInfoUtil } from '../util/session/member_info_util'
-import { resetSpUtilForTests, SpUtil } from '../util/session/sp_util'
-import { keepDefaultAddress, storedDefaultAddress } from './address_default'
+import { SpUtil } from '../util/session/sp_util'
+import { freshStores } from '../../test/stores'
+import { keepDefaultAddress } from './address_default'
 import { received_address_model } from './received_address_model'
 
 const home = {
@@ -57,7 +58,11 @@ async function storeDefault(address: typeof home) {
 }
 
 describe('keepDefaultAddress', () => {
-  beforeEach(() => resetSpUtilForTests())
+  // The list is kept in step right after a login.
+  beforeEach(async () => {
+    await freshStores()
+    await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
+  })
 
   it('saves the addresses marked default in list order, so the last one stays', async () => {
     await keepDefaultAddress(list(home, { ...farm, isDefault: 1 }))
@@ -83,21 +88,5 @@ describe('keepDefaultAddress', () => {
     await storeDefault(home)
     await keepDefaultAddress(addresses())
     expect(await stored()).toEqual(expected)
-  })
-})
-
-describe('storedDefaultAddress', () => {
-  beforeEach(() => resetSpUtilForTests())
-
-  it('rebuilds the stored default with the member id, default 1 and creation time 0', async () => {
-    const sp = await SpUtil.getInstance()
-    void sp.putString(SpKeys.MEMBER_ID, '1001')
-    await storeDefault(home)
-    const rebuilt = await storedDefaultAddress()
-    expect(rebuilt?.toJson()).toEqual({ ...home, isDefault: 1, createTime: 0 })
-  })
-
-  it('gives none while no default is stored', async () => {
-    expect(await storedDefaultAddress()).toBeNull()
   })
 })

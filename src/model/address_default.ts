@@ -1,7 +1,6 @@
-import { SpKeys } from '../constants/sp_keys'
 import { MemberInfoUtil } from '../util/session/member_info_util'
-import { SpUtil } from '../util/session/sp_util'
-import { Data as Address } from './received_address_model'
+import { Session } from '../util/session/session'
+import type { Data as Address } from './received_address_model'
 
 /**
  * Keeps the stored default address in step with a freshly loaded address list (a successful
@@ -13,12 +12,8 @@ import { Data as Address } from './received_address_model'
 export async function keepDefaultAddress(
   addresses: readonly (Address | null)[] | null,
 ): Promise<void> {
-  const sp = await SpUtil.getInstance()
   const listed = (addresses ?? []).filter((a): a is Address => a !== null)
-  if (listed.length === 0) {
-    void sp.putBool(SpKeys.MEMBER_ADDRESS_DEF, false)
-    return
-  }
+  if (listed.length === 0) return MemberInfoUtil.forgetDefAddress()
   const defaults = listed.filter((a) => a.isDefault === 1)
   for (const a of defaults) {
     await MemberInfoUtil.saveDefAddress(
@@ -33,31 +28,11 @@ export async function keepDefaultAddress(
     )
   }
   if (defaults.length > 0) return
-  const storedId = sp.getString(SpKeys.MEMBER_ADDRESS_ID)
+  const storedId = Session.instance.defaultAddress?.id
   if (!listed.some((a) => a.id === storedId)) await MemberInfoUtil.clearDefAddress()
 }
 
 /** The login, profile-completion and web-page loaders treat a failed address request as "no default". */
-export async function forgetDefaultAddressFlag(): Promise<void> {
-  const sp = await SpUtil.getInstance()
-  void sp.putBool(SpKeys.MEMBER_ADDRESS_DEF, false)
-}
-
-/** The stored default address as a record, or null when none is stored. */
-export async function storedDefaultAddress(): Promise<Address | null> {
-  const sp = await SpUtil.getInstance()
-  if (!sp.getBool(SpKeys.MEMBER_ADDRESS_DEF)) return null
-  return new Address({
-    id: sp.getString(SpKeys.MEMBER_ADDRESS_ID),
-    memberId: sp.getString(SpKeys.MEMBER_ID),
-    name: sp.getString(SpKeys.MEMBER_ADDRESS_NAME),
-    phone: sp.getString(SpKeys.MEMBER_ADDRESS_PHONE),
-    province: sp.getString(SpKeys.MEMBER_ADDRESS_PROVINCE),
-    city: sp.getString(SpKeys.MEMBER_ADDRESS_CITY),
-    district: sp.getString(SpKeys.MEMBER_ADDRESS_DISTRICT),
-    street: sp.getString(SpKeys.MEMBER_ADDRESS_STREET),
-    address: sp.getString(SpKeys.MEMBER_ADDRESS_ADDRESS),
-    isDefault: 1,
-    createTime: 0,
-  })
+export function forgetDefaultAddressFlag(): Promise<void> {
+  return MemberInfoUtil.forgetDefAddress()
 }

@@ -37,14 +37,16 @@ export function SplashPage({ goMain, prepareMain }: SplashPageProps) {
   useEffect(() => {
     // A page unmounted early (or mounted twice in development) must neither record the guide
     // nor leave for the shell.
-    const started = new AbortController()
+    let shown = true
     void runStartSequence({
       goMain,
       showGuide: () => setStatus(1),
       prepareMain: () => prepareMain?.({ feed: true }),
-      signal: started.signal,
+      shown: () => shown,
     })
-    return () => started.abort()
+    return () => {
+      shown = false
+    }
     // The sequence runs once per start of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -10,7 +10,7 @@ import {
 } from './splash_page_logic'
 import { loggedNow } from '../../test/log'
 
-async function start(signal?: AbortSignal) {
+async function start(shown?: () => boolean) {
   const steps: string[] = []
   const wait = vi.fn(async (ms: number) => {
     steps.push(`wait ${ms}`)
@@ -20,7 +20,7 @@ async function start(signal?: AbortSignal) {
     showGuide: () => steps.push('guide'),
     prepareMain: () => steps.push('prepare'),
     wait,
-    signal,
+    shown,
   })
   return steps
 }
@@ -40,9 +40,9 @@ describe('start sequence', () => {
   })
 
   it('does nothing once the page is gone, so a page started twice still shows the guide', async () => {
-    const gone = new AbortController()
-    const first = start(gone.signal)
-    gone.abort()
+    let shown = true
+    const first = start(() => shown)
+    shown = false
     expect(await first).toEqual([`wait ${SPLASH_DELAY_MS}`])
     expect((await SpUtil.getInstance()).getBool(SpKeys.IS_GUIDE)).toBe(false)
     expect(await start()).toEqual([`wait ${SPLASH_DELAY_MS}`, 'guide'])

@@ -1,6 +1,5 @@
-import { SpKeys } from '../constants/sp_keys'
 import { LogUtil } from '../util/base/log_util'
-import { SpUtil } from '../util/session/sp_util'
+import { AppFlags } from '../util/session/app_flags'
 
 export const GUIDE_IMAGES = ['images/guide1.png', 'images/guide2.png', 'images/guide3.png'] as const
 export const SPLASH_IMAGE = 'images/splash.png'
@@ -21,8 +20,8 @@ export interface StartSequence {
    */
   prepareMain?(): void
   wait?(ms: number): Promise<void>
-  /** Set when the page is gone before the second is up: the sequence then does nothing more. */
-  signal?: AbortSignal
+  /** Whether the page is still shown; once it is gone the sequence does nothing more. */
+  shown?: () => boolean
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -39,21 +38,16 @@ export async function runStartSequence({
   showGuide,
   prepareMain,
   wait = sleep,
-  signal,
+  shown = () => true,
 }: StartSequence): Promise<void> {
-  let sp: SpUtil | undefined
-  try {
-    sp = await SpUtil.getInstance()
-  } catch (error) {
-    LogUtil.e(`the preference store cannot be opened: ${String(error)}`)
-  }
-  if (sp?.getBool(SpKeys.IS_GUIDE) && !signal?.aborted) prepareMain?.()
+  // A store that cannot be opened reads as a first start (the flag says why in the log).
+  if ((await AppFlags.guideSeen.read()) && shown()) prepareMain?.()
   await wait(SPLASH_DELAY_MS).catch((error: unknown) => LogUtil.e(`splash delay: ${String(error)}`))
-  if (signal?.aborted) return
-  if (sp?.getBool(SpKeys.IS_GUIDE)) {
+  if (!shown()) return
+  if (await AppFlags.guideSeen.read()) {
     goMain()
   } else {
-    void sp?.putBool(SpKeys.IS_GUIDE, true).then((stored) => {
+    void AppFlags.guideSeen.set().then((stored) => {
       if (!stored) LogUtil.e('the guide could not be recorded')
     })
     showGuide()

@@ -2,6 +2,9 @@ import { Address } from '../../http/address'
 import { endpoint } from '../../http/endpoint'
 import { pay_reply_model } from '../pay_reply_model'
 
+/** 0 Alipay, 1 WeChat Pay, 2 nothing to pay (the checkout's total is 0). */
+export type PayType = 0 | 1 | 2
+
 /** Orders just created, as the order-creation reply (or a web page) gives them: passed on as received. */
 export interface OrderPayArgs {
   orderIds: unknown

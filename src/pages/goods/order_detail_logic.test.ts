@@ -9,7 +9,7 @@ import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { OrderInfoBean } from '../../model/order_new_detail_model'
 import type { WechatResponse } from '../../util/platform/wechat_util'
-import { PayHandOff, type PayOutcomeSlots, type PaySdk } from '../orders/detail/utils/pay_hand_off'
+import { PayHandOff, type PayOutcomeSlots, type PaySdk } from '../../providers/pay_hand_off'
 import {
   ExistingOrderLogic,
   OrderDetailTexts,

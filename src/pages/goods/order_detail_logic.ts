@@ -18,7 +18,7 @@ import { ChangeNotifier } from '../../util/base/change_notifier'
 import type { CityUtil } from '../../util/platform/city_util'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { LogUtil } from '../../util/base/log_util'
-import { PayHandOff, type PayOutcomeSlots } from '../orders/detail/utils/pay_hand_off'
+import { PayHandOff, type PayOutcomeSlots } from '../../providers/pay_hand_off'
 import {
   orderCancelEndpoint,
   orderDeleteEndpoint,

@@ -1,5 +1,4 @@
 import { AppSettings } from '../../constants/app_settings'
-import { SpKeys } from '../../constants/sp_keys'
 import type { Subscription } from '../../eventbus/event_bus_manage'
 import { Address } from '../../http/address'
 import { call } from '../../http/endpoint'
@@ -8,7 +7,7 @@ import type { UpdateInitOptions, UpdateRecord } from '../../plugin/app_update'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { LogUtil, textForm } from '../../util/base/log_util'
 import { Session } from '../../util/session/session'
-import { SpUtil } from '../../util/session/sp_util'
+import { AppFlags } from '../../util/session/app_flags'
 import { parseShareCode } from './share_code'
 import { appVersionEndpoint } from '../../model/api/start_up_api'
 
@@ -133,8 +132,7 @@ export class StartUpServices {
 
   /** For every new shell: the notice until it has been accepted once, then the rest. */
   async shellStarted(): Promise<void> {
-    const sp = await SpUtil.getInstance()
-    if (sp.getBool(SpKeys.IS_FIRST_INSTALL)) {
+    if (await AppFlags.privacyAccepted.read()) {
       this.initOther()
       return
     }
@@ -151,8 +149,7 @@ export class StartUpServices {
   }
 
   private async accept(notice: Shown): Promise<void> {
-    const sp = await SpUtil.getInstance()
-    void sp.putBool(SpKeys.IS_FIRST_INSTALL, true)
+    void AppFlags.privacyAccepted.set()
     this.initOther()
     notice.close()
   }

@@ -150,6 +150,12 @@ export class MemberInfoUtil {
     )
   }
 
+  /** The member has no default address for now; the stored fields stay until the next save. */
+  static async forgetDefAddress(): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    void sp.putBool(SpKeys.MEMBER_ADDRESS_DEF, false)
+  }
+
   static async clearDefAddress(): Promise<void> {
     const sp = await SpUtil.getInstance()
     void sp.putBool(SpKeys.MEMBER_ADDRESS_DEF, false)

@@ -24,7 +24,7 @@ import {
   type CheckoutNext,
   type CheckoutPorts,
 } from './order_detail_logic'
-import { PayHandOff, type PayOutcomeSlots, type PaySdk } from './utils/pay_hand_off'
+import { PayHandOff, type PayOutcomeSlots, type PaySdk } from '../../../providers/pay_hand_off'
 import type { WechatResponse } from '../../../util/platform/wechat_util'
 
 /** The member's cart as check-out groups, with the lines `pick` chooses selected. */

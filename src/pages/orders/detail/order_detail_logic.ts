@@ -16,7 +16,7 @@ import { ChangeNotifier } from '../../../util/base/change_notifier'
 import { Session, type DefaultAddress } from '../../../util/session/session'
 import { OtherCouponLogic } from './view/order_other_coupon_logic'
 import { OrderNetWorkUtil, type PayType } from './utils/network'
-import { PayHandOff, type PayOutcomeSlots } from './utils/pay_hand_off'
+import { PayHandOff, type PayOutcomeSlots } from '../../../providers/pay_hand_off'
 
 export const CheckoutTexts = {
   noticeTitle: '请知晓',

@@ -199,6 +199,7 @@ export class ProductDetailLogic extends ChangeNotifier {
     this.started = true
     this.inFlight?.abort()
     const mine = ++this.generation
+    // eslint-disable-next-line no-restricted-syntax -- until this page moves onto the page kit
     const abort = new AbortController()
     this.inFlight = abort
     const signal = abort.signal

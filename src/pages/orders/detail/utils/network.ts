@@ -19,10 +19,11 @@ import type { ReChargeModel } from '../../../../model/orders/detail/re_charge_mo
 import type { pay_reply_model } from '../../../../model/pay_reply_model'
 import { LogUtil } from '../../../../util/base/log_util'
 
+import type { PayType } from '../../../../model/api/order_pay_api'
+
 export { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
 
-/** 0 Alipay, 1 WeChat Pay, 2 nothing to pay (the checkout's total is 0). */
-export type PayType = 0 | 1 | 2
+export type { PayType } from '../../../../model/api/order_pay_api'
 
 /** The checkout's server requests. None of them throws; failures come back as outcomes. */
 export class OrderNetWorkUtil {

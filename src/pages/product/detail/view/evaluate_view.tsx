@@ -55,6 +55,7 @@ function ReviewItem({ review }: { review: Records }) {
 export function EvaluateView({ productId, goodRate }: { productId: string; goodRate: string }) {
   const [block, setBlock] = useState(NO_REVIEWS)
   useEffect(() => {
+    // eslint-disable-next-line no-restricted-syntax -- until this view moves onto the page kit
     const abort = new AbortController()
     void NetWorkUtil.getEvaluations(productId, abort.signal).then((page) => {
       const next = reviewBlockOf(page)

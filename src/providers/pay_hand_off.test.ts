@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pay_reply_model } from '../../../../model/pay_reply_model'
-import type { WechatPayRequest, WechatResponse } from '../../../../util/platform/wechat_util'
+import { pay_reply_model } from '../model/pay_reply_model'
+import type { WechatPayRequest, WechatResponse } from '../util/platform/wechat_util'
 import { PayHandOff, type PaySdk } from './pay_hand_off'
 
 const WECHAT_DATA = JSON.stringify({

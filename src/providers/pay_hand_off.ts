@@ -1,14 +1,14 @@
-import type { Subscription } from '../../../../eventbus/event_bus_manage'
-import type { pay_reply_model } from '../../../../model/pay_reply_model'
-import { AlipayUtil, type AlipayResult } from '../../../../util/platform/alipay_util'
-import { LogUtil, textForm } from '../../../../util/base/log_util'
-import { ToastUtil } from '../../../../util/platform/toast_util'
+import type { Subscription } from '../eventbus/event_bus_manage'
+import type { pay_reply_model } from '../model/pay_reply_model'
+import { AlipayUtil, type AlipayResult } from '../util/platform/alipay_util'
+import { LogUtil, textForm } from '../util/base/log_util'
+import { ToastUtil } from '../util/platform/toast_util'
 import {
   WechatUtil,
   type WechatPayRequest,
   type WechatResponse,
-} from '../../../../util/platform/wechat_util'
-import type { PayType } from './network'
+} from '../util/platform/wechat_util'
+import type { PayType } from '../model/api/order_pay_api'
 
 export const PayTexts = {
   alipayCallFailed: '支付失败',
