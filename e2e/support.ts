@@ -22,9 +22,23 @@ after(async () => {
   if (browser) await (await browser).close()
 })
 
+/** How a journey's phone is set up beyond the browser's own options. */
+export interface PhoneOptions extends BrowserContextOptions {
+  /**
+   * Keeps the app's guard that lets a just-opened dialog take no tap in its first moment. The
+   * journeys tap at machine speed, so all but those that try a quick double tap go without it.
+   */
+  openingGuard?: boolean
+}
+
 /** A phone: 375 × 667 logical pixels, touch, device scale 2, Chinese locale. */
-export async function newPhone(options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return (await sharedBrowser()).newContext({
+export async function newPhone({
+  openingGuard = false,
+  ...options
+}: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -33,6 +47,8 @@ export async function newPhone(options: BrowserContextOptions = {}): Promise<Bro
     serviceWorkers: 'allow',
     ...options,
   })
+  if (!openingGuard) await context.addInitScript(() => (window.__helingOpeningGuardMs = 0))
+  return context
 }
 
 /** Opens the app in a context; the same context keeps its storage across starts. */
@@ -97,7 +113,7 @@ export async function sampleCaptcha(page: Page): Promise<string> {
 export function journey(
   name: string,
   body: (context: BrowserContext) => Promise<void>,
-  options?: BrowserContextOptions,
+  options?: PhoneOptions,
 ): void {
   test(name, async () => {
     const context = await newPhone(options)
@@ -118,80 +134,31 @@ export function journey(
   })
 }
 
-/** The sample member 1001 (13800000001 / heling2026) as a login leaves it on the phone. */
-const SAMPLE_LOGIN = {
-  token: 'sample-token-1001',
-  tokenHead: 'Bearer ',
-  preferences: {
-    'SharedPreferences.IS_GUIDE': true,
-    'SharedPreferences.LOGIN': true,
-    'SharedPreferences.MEMBER_USERNAME': '13800000001',
-    'SharedPreferences.MEMBER_ID': '1001',
-    'SharedPreferences.MEMBER_PHONE': '13800000001',
-    'SharedPreferences.MEMBER_NICKNAME': '山里人家',
-    'SharedPreferences.MEMBER_ISCompany': false,
-    'SharedPreferences.MEMBER_ADDRESS_DEF': true,
-    'SharedPreferences.MEMBER_ADDRESS_ID': '80001',
-    'SharedPreferences.MEMBER_ADDRESS_NAME': '李春华',
-    'SharedPreferences.MEMBER_ADDRESS_PHONE': '13800000001',
-    'SharedPreferences.MEMBER_ADDRESS_PROVINCE': '43',
-    'SharedPreferences.MEMBER_ADDRESS_CITY': '4301',
-    'SharedPreferences.MEMBER_ADDRESS_DISTRICT': '430102',
-    'SharedPreferences.MEMBER_ADDRESS_STREET': '430102001',
-    'SharedPreferences.MEMBER_ADDRESS_ADDRESS': '人民路12号3栋201',
-  },
-}
+/** The sample members a journey can be logged in as, by their ids. */
+export type SampleMember = '1001' | '1002'
 
 /**
- * Opens the app logged in as the sample member, past the guide, on the tab shell. The login is
- * written the way the app keeps it in a browser: the preferences as JSON under Capacitor's web
- * prefix, the token and token head sealed in the app's secure store (AES-GCM under its
- * IndexedDB key). The app is then started again so it reads them.
+ * Opens the app logged in as a sample member (1001, 13800000001, by default), past the guide, on
+ * the tab shell. The sample build logs the member in through the app's own login steps with the
+ * sample backend's token for that member; the app then starts again, as after a restart.
  */
-export async function openLoggedIn(context: BrowserContext): Promise<Page> {
+export async function openLoggedIn(
+  context: BrowserContext,
+  member: SampleMember = '1001',
+): Promise<Page> {
   await pastFirstStart(context)
   const page = await openApp(context)
-  // Plain page-side JavaScript: the test runner's compiler would add helpers the page lacks.
-  await page.evaluate(`(${WRITE_LOGIN})(${JSON.stringify(SAMPLE_LOGIN)})`)
+  await page.locator('.tab-page__bar').waitFor()
+  await page.waitForFunction(() => typeof window.__helingSampleLogin === 'function')
+  const end = await page.evaluate(
+    (token) => window.__helingSampleLogin?.(token),
+    `sample-token-${member}`,
+  )
+  if (end !== 'left') throw new Error(`the sample login ended "${String(end)}"`)
   await page.reload()
   await page.locator('.tab-page__bar').waitFor()
   return page
 }
-
-const WRITE_LOGIN = `async (login) => {
-  for (const [key, value] of Object.entries(login.preferences)) {
-    localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value))
-  }
-  const ask = (req) =>
-    new Promise((resolve, reject) => {
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    })
-  const opening = indexedDB.open('heling-secure-store', 1)
-  opening.onupgradeneeded = () => {
-    opening.result.createObjectStore('keys')
-    opening.result.createObjectStore('values')
-  }
-  const db = await ask(opening)
-  let key = await ask(db.transaction('keys').objectStore('keys').get('master'))
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ])
-    await ask(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'))
-  }
-  const secrets = {
-    'SharedPreferences.TOKEN': login.token,
-    'SharedPreferences.TOKEN_HEAD': login.tokenHead,
-  }
-  for (const [name, value] of Object.entries(secrets)) {
-    const iv = crypto.getRandomValues(new Uint8Array(12))
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value))
-    await ask(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name))
-  }
-  db.close()
-}`
 
 /** The system back gesture of a browser: history back. */
 export async function pressBack(page: Page): Promise<void> {

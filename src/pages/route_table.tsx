@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
-import { registerRoutes } from '../util/navigator/navigator_utils'
+import { openingGuard, registerRoutes } from '../util/navigator/navigator_utils'
 import { LoadingViewLoading } from '../widget/loading_view/loading_view'
 import { HomeNewPage } from './home/home_new_page'
 import { TabPage } from './tab_page/tab_page'
@@ -88,6 +88,11 @@ declare module '../util/navigator/route_registry' {
   interface NamedRoutes extends PageRoutes {}
 }
 
+declare global {
+  /** Builds with the sample backend only: the guard of just-opened dialogs, for journeys. */
+  var __helingOpeningGuardMs: number | undefined
+}
+
 /** Gives the navigator every page by name. */
 export function registerPageRoutes(): void {
   registerRoutes(routeTable)
@@ -96,5 +101,12 @@ export function registerPageRoutes(): void {
   if (import.meta.env.VITE_SAMPLE_BACKEND === '1') {
     globalThis.__helingKitDemo = () =>
       void import('./kit_demo/kit_demo_page').then((m) => m.openKitDemo())
+    // Journeys tap at machine speed; all but the one that tries a quick double tap turn the
+    // guard of just-opened dialogs off before the app starts.
+    if (typeof globalThis.__helingOpeningGuardMs === 'number') {
+      openingGuard.ms = globalThis.__helingOpeningGuardMs
+    }
+    globalThis.__helingSampleLogin = (token, tokenHead) =>
+      import('./login/util/sample_login').then((m) => m.logInWithTokens(token, tokenHead))
   }
 }
