@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../http/json_codec'
+import { Money } from '../../util/base/money'
 
 /**
  * A plain JSON value as screens see it: the decoded tree with its integers turned into numbers
@@ -21,6 +22,7 @@ type Kind =
   | 'text'
   | 'integer'
   | 'real'
+  | 'amount'
   | 'number'
   | 'flag'
   | 'any'
@@ -139,6 +141,16 @@ function finite(n: number): number {
   return n
 }
 
+/** An amount of money: a number the app can count in exact cents, else the reply is unreadable. */
+function exactAmount(n: number): number {
+  try {
+    Money.toCents(finite(n))
+  } catch {
+    throw new ModelReadError(`the amount ${n} cannot be counted in exact cents`)
+  }
+  return n
+}
+
 /**
  * The decoded tree behind each plain copy made for an `any` or raw-list field, so that a screen
  * can still read such an element with a record class later and have its integers told from its
@@ -234,6 +246,10 @@ function readValue(
         : typeof value === 'bigint'
           ? finite(Number(value))
           : mismatch('a number', value)
+    case 'amount':
+      return typeof value === 'number' || typeof value === 'bigint'
+        ? exactAmount(Number(value))
+        : mismatch('a number', value)
     case 'number':
       return typeof value === 'number'
         ? finite(value)
@@ -277,6 +293,11 @@ export const t = {
   integer: field<number>('integer'),
   /** any number, held as a double */
   real: field<number>('real'),
+  /**
+   * an amount of money, held as a double like a real: a number that cannot be counted in exact
+   * cents (1e14, say) makes the reply unreadable rather than failing a sum on screen
+   */
+  amount: field<number>('amount'),
   /**
    * any number, held as received. JavaScript has one number type, so an integer lexeme and a real
    * one both arrive as a `number`; an integer lexeme outside the safe range fails the read.
