@@ -17,6 +17,24 @@ function sampleFiles(dir = SAMPLE_PUBLIC, prefix = ''): string[] {
   )
 }
 
+const TESTS = ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts']
+const PLAIN_MARK = '// @vitest-environment node'
+
+/**
+ * Tests of plain TypeScript say so in their first line (`// @vitest-environment node`): they run in
+ * node, without the DOM and without the sample backend the other tests start.
+ */
+function plainTests(): string[] {
+  return ['src', 'mock', 'scripts'].flatMap((dir) =>
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .map((file) => `${dir}/${file.split('\\').join('/')}`)
+      .filter((file) => /\.test\.tsx?$/.test(file))
+      .filter((file) => readFileSync(file, 'utf8').startsWith(PLAIN_MARK)),
+  )
+}
+// Only the test runner needs the list.
+const PLAIN_TESTS = process.env.VITEST ? plainTests() : []
+
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
   '.html': 'text/html; charset=utf-8',
@@ -185,13 +203,26 @@ export default defineConfig(({ mode }) => {
     },
     preview: { port: 4173, strictPort: true },
     test: {
-      environment: 'jsdom',
       globals: true,
-      setupFiles: ['./test/setup.ts'],
       // Page tests render whole pages over the sample backend; a loaded machine needs the room.
       testTimeout: 20_000,
-      include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       css: false,
+      projects: [
+        {
+          extends: true,
+          test: { name: 'plain', environment: 'node', include: PLAIN_TESTS },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            setupFiles: ['./test/setup.ts'],
+            include: TESTS,
+            exclude: PLAIN_TESTS,
+          },
+        },
+      ],
       onConsoleLog(log) {
         // antd-mobile measures layout that jsdom does not have.
         if (log.includes('[antd-mobile: Global]')) return false

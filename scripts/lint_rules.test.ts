@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ESLint } from 'eslint'

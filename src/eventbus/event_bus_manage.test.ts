@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from './event_bus_manage'
 import { CarEvent, JPushListenEvent, LoginEvent } from './events'

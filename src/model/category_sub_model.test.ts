@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { category_sub_model, CateChildren, Children, Data } from './category_sub_model'
 import { ModelReadError } from './core'

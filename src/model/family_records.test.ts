@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { Fields } from './core'
 import { OrderCenterPOJOS } from './my/order_unpay_list_entity'
 import { OrderInfoBean } from './order_new_detail_model'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { ModelReadError } from './core'
 import { Attributes, goods_list_model, Product } from './goods_list_model'

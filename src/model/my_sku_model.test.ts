@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { buildMySkuModel, mySkuModelOfProduct } from './my_sku_model'
 import { product_detail_info_model } from './product_detail/product_detail_info_model'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { WorkType } from './my/work_type'
 import { MyCriticModel } from './my_uncritic_model'

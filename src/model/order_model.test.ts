@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { ModelReadError } from './core'
 import { order_unpay_list_entity } from './my/order_unpay_list_entity'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { ModelReadError } from './core'
 import { Data as Favourite, product_coll_model } from './product_coll_model'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { Data, Products, shopcar_model } from './shopcar_model'
 

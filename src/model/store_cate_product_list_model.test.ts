@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import {
   mySkuModelOfStoreProduct,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../http/json_codec'
 import { ModelReadError } from './core'
 import { store_product_model } from './store_product_model'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { OrderCouponModel } from '../model/orders/detail/order_coupon_model'
 import { CouponProvider } from './coupon_provider'
 

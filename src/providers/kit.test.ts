@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { gate, held } from '../../test/gate'
 import { LoadingState } from '../constants/loading_state'

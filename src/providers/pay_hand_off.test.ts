@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pay_reply_model } from '../model/pay_reply_model'
 import type { WechatPayRequest, WechatResponse } from '../util/platform/wechat_util'

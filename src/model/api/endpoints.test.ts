@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Address } from '../../http/address'
 import { endpoint, envelopeOnly, segment, type Endpoint } from '../../http/endpoint'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { categoryNodeFamily, productFamily, storeFamily } from './families'
 import { coreOf, coreWith, insertAfter, moveAfter, omit, pick, replaceWith } from './field_list'
 import { t } from './model'

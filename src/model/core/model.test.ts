@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson, encodeJson, type JsonValue } from '../../http/json_codec'
 import { envelopeA, readPart } from './envelopes'
 import { defineModel, initially, keyed, ModelReadError, t, type FieldType } from './model'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../../http/json_codec'
 import { ModelReadError } from '../core'
 import { banner_list_model, RotationList } from './banner_list_model'

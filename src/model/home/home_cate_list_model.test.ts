@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson, encodeJson } from '../../http/json_codec'
 import { ModelReadError } from '../core'
 import { Data, home_cate_list_model } from './home_cate_list_model'

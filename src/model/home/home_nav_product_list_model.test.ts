@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../../http/json_codec'
 import { home_nav_product_list_model, Product } from './home_nav_product_list_model'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../../http/json_codec'
 import { ModelReadError } from '../core'
 import { Data as PresellRow, presell_advance_list_model } from './presell_advance_list_model'

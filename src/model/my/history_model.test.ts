@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../../http/json_codec'
 import { system_list_model } from '../msg/system_list_model'
 import { history_model } from './history_model'

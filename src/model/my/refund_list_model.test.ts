@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Data, refundStatusTexts, refusalLine } from './refund_list_model'
 
 describe('refund states', () => {

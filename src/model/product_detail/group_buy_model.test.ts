@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../../http/json_codec'
 import { readGroupBuyModel } from './group_buy_model'
 import { readProductSecKillModel } from './sec_kill_model'

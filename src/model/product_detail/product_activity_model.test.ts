@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson, encodeJson } from '../../http/json_codec'
 import { ModelReadError } from '../core'
 import { ProductActivityModel } from './product_activity_model'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../../http/json_codec'
 import { ModelReadError } from '../core'
 import { product_detail_info_model, Product } from './product_detail_info_model'

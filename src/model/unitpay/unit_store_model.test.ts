@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson } from '../../http/json_codec'
 import { ModelReadError } from '../core'
 import { unit_store_model } from './unit_store_model'

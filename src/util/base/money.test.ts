@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { CommonUtils } from '../platform/common_utils'
 import { doubleText, Money } from './money'

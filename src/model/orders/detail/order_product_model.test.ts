@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../../http/json_codec'
 import { ModelReadError } from '../../core'
 import { shopcar_model } from '../../shopcar_model'
