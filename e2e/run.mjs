@@ -2,12 +2,18 @@
 // every journey in e2e/*.e2e.ts against it with node's test runner.
 //   E2E_SKIP_BUILD=1  reuse dist-demo as it is
 //   E2E_PORT=4180     where the preview listens
+//   E2E_JOBS=6        how many journey files run side by side (each with its own browser)
 import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { availableParallelism } from 'node:os'
 import { setTimeout as sleep } from 'node:timers/promises'
 
 const port = Number(process.env.E2E_PORT ?? 4180)
+// Every journey file runs in a process of its own with its own browser, and every journey in a
+// fresh browser context (its own storage, its own sample backend in the page), so files can run
+// side by side against the one preview.
+const jobs = Number(process.env.E2E_JOBS ?? Math.max(1, Math.min(6, availableParallelism() - 1)))
 const vite = 'node_modules/.bin/vite'
 
 // The system Chromium (installed here when missing and allowed), or one line on what to install.
@@ -80,7 +86,7 @@ const files = readdirSync('e2e')
 const only = process.argv.slice(2)
 const run = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : files)],
+  ['--import', 'tsx', '--test', `--test-concurrency=${jobs}`, ...(only.length ? only : files)],
   {
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: base },
