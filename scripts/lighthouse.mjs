@@ -5,6 +5,8 @@
 //   npm run lighthouse             production bundle, the first screen of a first start
 //   npm run lighthouse -- --demo   demo build (sample backend), the home tab after the start-up
 //   LIGHTHOUSE_PORT=4196           where the preview listens; CHROME_PATH picks the browser
+// Both end with the accessibility scores of the home tab, a product page, the cart and search
+// results, measured in the demo build (the only one with data to show without a server).
 import { writeFileSync } from 'node:fs'
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -15,8 +17,10 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
+import { accessibilityOfPages } from './lighthouse_a11y.mjs'
 
 const RUNS = 3
+const A11Y_TARGET = 95
 const vite = 'node_modules/.bin/vite'
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4196)
 const base = `http://127.0.0.1:${port}/`
@@ -75,30 +79,31 @@ function run(args) {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-async function startPreview() {
+async function startPreview(preview = mode.preview, at = port) {
+  const url = `http://127.0.0.1:${at}/`
   // Whatever else answers on a taken port must not be measured in place of the build.
   const taken = await new Promise((resolve) => {
     const probe = createServer()
     probe.once('error', () => resolve(true))
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)))
+    probe.listen(at, '127.0.0.1', () => probe.close(() => resolve(false)))
   })
-  if (taken) throw new Error(`port ${port} is in use: choose another with LIGHTHOUSE_PORT`)
+  if (taken) throw new Error(`port ${at} is in use: choose another with LIGHTHOUSE_PORT`)
   const server = spawn(
     vite,
-    ['preview', ...mode.preview, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    ['preview', ...preview, '--port', String(at), '--strictPort', '--host', '127.0.0.1'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   )
   started.push({ stop: () => server.kill('SIGTERM'), gone: () => exited(server) })
   for (let i = 0; i < 100; i++) {
     if (server.exitCode !== null) break
     try {
-      if ((await fetch(base)).ok) return
+      if ((await fetch(url)).ok) return url
     } catch {
       // not listening yet
     }
     await sleep(100)
   }
-  throw new Error(`preview did not start on ${base}`)
+  throw new Error(`preview did not start on ${url}`)
 }
 
 /** A headless Chromium with a DevTools port; resolves with that port. */
@@ -232,6 +237,23 @@ async function main() {
   ].filter(Boolean)
   const goal = `targets: score ≥ ${score}, LCP ≤ ${seconds(lcp)}, CLS ${cls ? `≤ ${cls}` : '0'}`
   console.log(missed.length ? `${goal}; missed: ${missed.join(', ')}` : `${goal}: met`)
+
+  // The production bundle has no data of its own to show: the pages are measured in the demo.
+  let demo = base
+  if (mode !== MODES.demo) {
+    run(['build', ...MODES.demo.build, '--logLevel', 'warn'])
+    demo = await startPreview(MODES.demo.preview, port + 1)
+  }
+  console.log(`\nLighthouse accessibility, mobile preset: demo build (${demo})`)
+  const pages = await accessibilityOfPages(debugPort, demo)
+  for (const { name, score: a11y, failing } of pages) {
+    const below = a11y < A11Y_TARGET ? `  failing: ${failing.join(', ') || '(none binary)'}` : ''
+    console.log(`${name.padEnd(15)} ${String(a11y).padStart(3)}${below}`)
+  }
+  const low = pages.filter((p) => p.score < A11Y_TARGET).map((p) => p.name)
+  console.log(
+    `target: ≥ ${A11Y_TARGET} on each${low.length ? `; missed: ${low.join(', ')}` : ': met'}`,
+  )
 }
 
 try {
