@@ -8,6 +8,7 @@ import { LogUtil } from '../base/log_util'
  */
 export async function applySystemOverlay(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
+  keepAppScale()
   try {
     await StatusBar.setOverlaysWebView({ overlay: true })
     // "Light" is the style for a light background: dark icons.
@@ -17,4 +18,15 @@ export async function applySystemOverlay(): Promise<void> {
   } catch (error) {
     LogUtil.e(`status bar: ${String(error)}`)
   }
+}
+
+/**
+ * The browser build lets the member zoom like any web page; the phone app is an app, whose
+ * pages are not pinched out of shape.
+ */
+function keepAppScale(): void {
+  const viewport = document.querySelector('meta[name="viewport"]')
+  const content = viewport?.getAttribute('content') ?? ''
+  if (viewport && !content.includes('user-scalable'))
+    viewport.setAttribute('content', `${content}, maximum-scale=1, user-scalable=no`)
 }
