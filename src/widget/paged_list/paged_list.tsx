@@ -126,11 +126,12 @@ export function PagedList<Row>({
           retry={() => void controller.reload()}
           child={
             <div
+              role="list"
               className={columns > 1 ? 'app-paged-list__grid' : 'app-paged-list__rows'}
               style={columns > 1 ? { gridTemplateColumns: `repeat(${columns}, 1fr)` } : undefined}
             >
               {rows.map((row, i) => (
-                <div key={rowKey(row, i)} className="app-paged-list__row">
+                <div key={rowKey(row, i)} role="listitem" className="app-paged-list__row">
                   {renderRow(row, i)}
                 </div>
               ))}
