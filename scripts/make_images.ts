@@ -630,8 +630,8 @@ function totalTile(file: string, top: string, bottom: string, coin: string): Til
       <rect width="690" height="300" rx="24" fill="url(#y)"/>
       <circle cx="600" cy="70" r="110" fill="#FFFFFF" opacity="0.14"/>
       <circle cx="80" cy="290" r="90" fill="#FFFFFF" opacity="0.12"/>
-      <circle cx="610" cy="230" r="46" fill="${coin}" opacity="0.5"/>
-      <text x="610" y="250" font-size="52" font-weight="700" text-anchor="middle" fill="#FFFFFF" opacity="0.85">￥</text>
+      <circle cx="636" cy="52" r="30" fill="${coin}" opacity="0.35"/>
+      <text x="636" y="68" font-size="42" font-weight="700" text-anchor="middle" fill="#FFFFFF" opacity="0.8">￥</text>
     </svg>`,
   }
 }

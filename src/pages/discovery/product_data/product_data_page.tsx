@@ -70,7 +70,18 @@ const PURCHASE: readonly Column[] = [
   { title: '操作', weight: 1 },
 ]
 
-function Tile({ image, value, label, color }: Record<string, string>) {
+/** A yearly total on its picture, with what it counts under it. */
+function Tile({
+  image,
+  value,
+  label,
+  color,
+}: {
+  image: string
+  value: string
+  label: string
+  color: string
+}) {
   return (
     <div className="data-tile" style={{ backgroundImage: `url(${image})` }}>
       <span style={RvConstant.boldWhiteTextStyle}>{value}</span>

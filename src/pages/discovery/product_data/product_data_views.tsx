@@ -92,13 +92,15 @@ export function RankingBars({ points, unit }: { points: readonly Point[]; unit: 
 const W = 300
 const H = 240
 const PAD = 24
+/** Room at the sides for the names under the first and last points. */
+const SIDE = 44
 
 /** The purchase ranking as a line over its points, each with its sum and its name. */
 export function RankingLine({ points, unit }: { points: readonly Point[]; unit: '元' | '笔' }) {
   const top = Math.max(0, ...points.map((p) => p.sum))
-  const step = points.length > 1 ? (W - 2 * PAD) / (points.length - 1) : 0
+  const step = points.length > 1 ? (W - 2 * SIDE) / (points.length - 1) : 0
   const at = points.map((p, i) => ({
-    x: points.length > 1 ? PAD + i * step : W / 2,
+    x: points.length > 1 ? SIDE + i * step : W / 2,
     y: top > 0 ? H - PAD - ((H - 2 * PAD) * p.sum) / top : H - PAD,
   }))
   return (
