@@ -618,6 +618,70 @@ const orderIcons: Tile[] = [
   ),
 ]
 
+// The discovery pages' own pictures: the two tiles of the yearly poverty-alleviation totals, the
+// mark before each statistics title, and portraits of the people the programme helps.
+function totalTile(file: string, top: string, bottom: string, coin: string): Tile {
+  return {
+    file,
+    size: 690,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">
+      <defs><linearGradient id="y" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
+      <rect width="690" height="300" rx="24" fill="url(#y)"/>
+      <circle cx="600" cy="70" r="110" fill="#FFFFFF" opacity="0.14"/>
+      <circle cx="80" cy="290" r="90" fill="#FFFFFF" opacity="0.12"/>
+      <circle cx="636" cy="52" r="30" fill="${coin}" opacity="0.35"/>
+      <text x="636" y="68" font-size="42" font-weight="700" text-anchor="middle" fill="#FFFFFF" opacity="0.8">￥</text>
+    </svg>`,
+  }
+}
+
+const person = (skin: string, hair: string, shirt: string) => `
+  <circle cx="125" cy="118" r="46" fill="${skin}"/>
+  <path d="M79 112 Q80 62 125 62 Q170 62 171 112 Q150 86 125 88 Q100 86 79 112 Z" fill="${hair}"/>
+  <path d="M45 270 Q48 180 125 176 Q202 180 205 270 Z" fill="${shirt}"/>
+  <circle cx="108" cy="120" r="4" fill="#4E342E"/><circle cx="142" cy="120" r="4" fill="#4E342E"/>
+  <path d="M110 140 Q125 150 140 140" stroke="#4E342E" stroke-width="4" fill="none" stroke-linecap="round"/>`
+
+const portraits: Tile[] = (
+  [
+    ['#E8F5E9', '#A5D6A7', '#F1C7A0', '#9E9E9E', '#8D6E63'],
+    ['#E3F2FD', '#90CAF9', '#E8B98F', '#37474F', '#43A047'],
+    ['#FFF8E1', '#FFE082', '#F3CBA5', '#212121', '#FB8C00'],
+    ['#FCE4EC', '#F48FB1', '#F1C7A0', '#5D4037', '#AD1457'],
+    ['#EDE7F6', '#B39DDB', '#E8B98F', '#424242', '#3949AB'],
+    ['#FBE9E7', '#FFAB91', '#F3CBA5', '#BDBDBD', '#6D4C41'],
+    ['#E0F2F1', '#80CBC4', '#E8B98F', '#263238', '#00897B'],
+    ['#FFFDE7', '#FFF59D', '#F1C7A0', '#4E342E', '#C0CA33'],
+    ['#F1F8E9', '#C5E1A5', '#E8B98F', '#212121', '#558B2F'],
+    ['#E1F5FE', '#81D4FA', '#F3CBA5', '#3E2723', '#E53935'],
+    ['#EFEBE9', '#BCAAA4', '#F1C7A0', '#E0E0E0', '#795548'],
+  ] as [string, string, string, string, string][]
+).map(([from, to, skin, hair, shirt], i) => ({
+  file: `images/poor/pm${i + 1}.png`,
+  size: 250,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="270" viewBox="0 0 250 270">
+    <defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <rect width="250" height="270" fill="url(#p)"/>
+    ${hills(250, 270, 'rgba(255,255,255,0.35)', 'rgba(255,255,255,0.5)')}
+    ${person(skin, hair, shirt)}
+  </svg>`,
+}))
+
+const discoveryPictures: Tile[] = [
+  totalTile('images/yuan1.png', '#2FBF71', '#B9F0CF', '#0E9F57'),
+  totalTile('images/yuan.png', '#F0524D', '#FFC4C0', '#C62828'),
+  icon(
+    'images/icon_data_header.png',
+    `<rect x="4" y="4" width="40" height="40" rx="8" fill="#DF2321"/>
+     <rect x="11" y="26" width="6" height="11" rx="1.5" fill="#FFFFFF"/>
+     <rect x="21" y="18" width="6" height="19" rx="1.5" fill="#FFFFFF"/>
+     <rect x="31" y="11" width="6" height="26" rx="1.5" fill="#FFFFFF"/>`,
+  ),
+  ...portraits,
+]
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
@@ -633,6 +697,7 @@ const wanted = [
   ...farmProduce,
   ...homeFeed,
   ...productPagePictures,
+  ...discoveryPictures,
 ].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]

@@ -99,3 +99,43 @@ export function purchaseAdvanceRows() {
     },
   ]
 }
+
+/** The yearly totals of the statistics tiles (amounts are reals, counts integers). */
+export const yearTotals = {
+  salesMoney: 586420.8,
+  salesSum: 12806,
+  poorSalesMoney: 128650.5,
+  poorSalesSum: 3268,
+}
+
+/** A statistics date as the page sends it, "2026-03"; null for anything else. */
+export function monthOf(date: string | null): { year: number; month: number } | null {
+  const match = /^(\d{4})-(\d{2})$/.exec(date ?? '')
+  if (!match) return null
+  const year = Number(match[1])
+  const month = Number(match[2])
+  return month >= 1 && month <= 12 ? { year, month } : null
+}
+
+/** How busy a month was: every month of every year gives its own, steady figures. */
+const weightOf = ({ year, month }: { year: number; month: number }) => ((year * 12 + month) % 7) + 3
+
+const POOR_STORES = ['老岭特产馆', '溪口农家菜园', '青山果园', '稻香粮油铺', '松岩街道电商服务中心']
+const UNITS = ['县人民医院食堂', '城关一中', '县机关食堂', '溪口镇中心小学', '青山乡卫生院']
+
+/** A ranking of `names` for a month, highest first: amounts with cents, or whole counts. */
+function ranking(names: string[], at: { year: number; month: number }, kind: 'money' | 'sum') {
+  const weight = weightOf(at)
+  return names.map((name, i) => {
+    const base = (names.length - i) * weight
+    return { name, sum: kind === 'money' ? base * 1234 + 0.5 * ((i + at.month) % 2) : base * 12 }
+  })
+}
+
+export const storeMoneyRanking = (at: { year: number; month: number }) =>
+  ranking(POOR_STORES, at, 'money')
+export const storeSumRanking = (at: { year: number; month: number }) =>
+  ranking(POOR_STORES, at, 'sum')
+export const purchaseMoneyRanking = (at: { year: number; month: number }) =>
+  ranking(UNITS, at, 'money')
+export const purchaseSumRanking = (at: { year: number; month: number }) => ranking(UNITS, at, 'sum')

@@ -78,6 +78,19 @@ export const routeTable = {
   CateProductPage: lazyPage(() =>
     import('./home/cate_product_page').then((m) => m.CateProductPage),
   ),
+  PoorPage: lazyPage(() => import('./discovery/poor/poor_page').then((m) => m.PoorPage)),
+  PoorManDetail: lazyPage(() =>
+    import('./discovery/poor/poor_man_detail').then((m) => m.PoorManDetail),
+  ),
+  StoreStreetPage: lazyPage(() =>
+    import('./discovery/store_street/store_street_page').then((m) => m.StoreStreetPage),
+  ),
+  ProductDataPage: lazyPage(() =>
+    import('./discovery/product_data/product_data_page').then((m) => m.ProductDataPage),
+  ),
+  AddProductDataPage: lazyPage(() =>
+    import('./discovery/product_data/add_product_data_page').then((m) => m.AddProductDataPage),
+  ),
 }
 
 type ArgsOf<B> = B extends (args: infer A) => ReactNode ? A : never

@@ -44,7 +44,6 @@ describe('a menu entry', () => {
 
 describe('tapping a menu entry', () => {
   it.each([
-    ['a discovery page not built yet', entry(857, '扶贫频道'), 5],
     ['a category block the reply did not bring', entry(866, '山货'), 5],
     ['a category entry before any block came', entry(861, '新鲜水果'), 0],
     ['an entry of an id the app does not know', entry(999, '新功能'), 5],
@@ -52,6 +51,19 @@ describe('tapping a menu entry', () => {
     const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
     tapMenu(menu, false, blocks(count))
     expect(pushed).toHaveBeenCalledWith('EmptyPage', { title: menu.tmName })
+  })
+
+  it.each([
+    [856, 'MyWebView', { url: `${h5}/traceGoods` }],
+    [857, 'PoorPage', {}],
+    [858, 'StoreStreetPage', {}],
+    [859, 'MyWebView', { url: `${h5}/services` }],
+    [860, 'ProductDataPage', {}],
+    [868, 'MyWebView', { url: `${h5}/activity_page`, title: '活动展览' }],
+  ] as const)('%s opens %s with %j, whatever its label', (last, page, args) => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    tapMenu(entry(last, '任意标签'), false, blocks(5))
+    expect(pushed.mock.calls).toEqual([[page, args]])
   })
 
   it('opens the category page on its tab with every block', () => {

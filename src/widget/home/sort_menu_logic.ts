@@ -69,8 +69,7 @@ export function tapMenu(
       )
       return
     case 'page':
-      // The discovery pages come later; until then their entries open the empty page.
-      void NavigatorUtils.pushNamed('EmptyPage', { title: menu.tmName })
+      void NavigatorUtils.pushNamed(action.page, {})
       return
     case 'category':
       goCatePage(categories, action.index, menu.tmName)

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { journey, openLoggedIn, openShell, pressBack } from './support'
+
+/** Screens of the pages for a look, when E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS
+  if (!dir) return
+  mkdirSync(dir, { recursive: true })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}
+
+const top = (page: Page) => page.locator('.app-route-page').last()
+
+async function openFromMenu(page: Page, label: string) {
+  await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: label }).click()
+}
+
+journey(
+  'the home menu opens the poverty-alleviation page; a keyword reaches its tab',
+  async (context) => {
+    const page = await openShell(context)
+    await openFromMenu(page, '扶贫频道')
+    const poor = top(page)
+    await poor.getByRole('heading', { name: '电商扶贫' }).waitFor()
+    await poor.getByRole('button', { name: '了解详情 张玉兰' }).waitFor()
+    await shot(page, 'poor_people')
+
+    await poor.getByRole('tab', { name: '扶贫店铺' }).click()
+    await poor.getByRole('article', { name: '溪口农家菜园' }).waitFor()
+    await poor.getByRole('button', { name: '搜索扶贫店铺' }).click()
+    await page.getByRole('textbox', { name: '搜索扶贫店铺' }).fill('老岭')
+    await page.getByRole('button', { name: '搜索', exact: true }).click()
+    await poor.getByRole('article', { name: '老岭特产馆' }).waitFor()
+    await poor.getByRole('article', { name: '溪口农家菜园' }).waitFor({ state: 'detached' })
+    await shot(page, 'poor_stores')
+
+    await poor.getByRole('tab', { name: '扶贫商品' }).click()
+    await poor.locator('.poor-product').first().waitFor()
+    await shot(page, 'poor_products')
+
+    await poor.getByRole('tab', { name: '扶贫对象' }).click()
+    await poor.getByRole('button', { name: '了解详情 李福生' }).click()
+    await top(page).getByRole('heading', { name: '李福生' }).waitFor()
+    await top(page).getByText('因病致贫').waitFor()
+    await shot(page, 'poor_article')
+  },
+)
+
+journey('the home menu opens the store street, whose sorts reorder the stores', async (context) => {
+  const page = await openShell(context)
+  await openFromMenu(page, '店铺街')
+  const street = top(page)
+  await street.getByRole('heading', { name: '店铺街' }).waitFor()
+  await street.getByRole('article').first().waitFor()
+  assert.equal(await street.getByRole('article').count(), 5)
+  await shot(page, 'store_street')
+  await street.getByRole('tab', { name: '好评率' }).click()
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('.app-route-page:last-child .store-card')
+        ?.getAttribute('aria-label') === '稻香粮油铺',
+  )
+  assert.equal(
+    await street.getByRole('tab', { name: '好评率' }).getAttribute('aria-selected'),
+    'true',
+  )
+  await street.getByRole('button', { name: '进店 稻香粮油铺' }).click()
+  await top(page).getByText('storeId:').waitFor()
+})
+
+journey(
+  'the home menu opens the product information page and its pre-sale form',
+  async (context) => {
+    const page = await openShell(context)
+    await openFromMenu(page, '产品信息')
+    const data = top(page)
+    await data.getByRole('heading', { name: '产品资讯' }).waitFor()
+    await data.getByText('128650.5').waitFor()
+    await data.getByText('3268').waitFor()
+    await shot(page, 'product_data')
+
+    const year = new Date().getFullYear()
+    await data
+      .getByRole('button', { name: `${year}年，点击选择` })
+      .first()
+      .click()
+    await shot(page, 'year_picker')
+    await page.getByRole('button', { name: `${year - 2}年` }).click()
+    await data
+      .getByRole('button', { name: `${year - 2}年，点击选择` })
+      .nth(1)
+      .waitFor()
+
+    const purchase = data.getByRole('region', { name: '禾岭网爱心扶贫实时采购排行' })
+    await purchase.scrollIntoViewIfNeeded()
+    await purchase.getByRole('img', { name: /县人民医院食堂/ }).waitFor()
+    await purchase.getByRole('button', { name: '金额' }).click()
+    await purchase.getByText('单位：笔').waitFor()
+    await shot(page, 'product_data_purchase')
+
+    const presell = data.getByRole('region', { name: '预售信息' })
+    await presell.scrollIntoViewIfNeeded()
+    await presell.getByText('刘大伯').waitFor()
+    await shot(page, 'product_data_tables')
+    await presell.getByRole('button', { name: '供应 赣南脐橙' }).click()
+
+    const form = top(page)
+    await form.getByRole('heading', { name: '添加预售信息' }).waitFor()
+    await form.getByText('商品名称：赣南脐橙').waitFor()
+    await form.getByLabel('预售人').fill('刘大伯')
+    await form.getByLabel('联系电话').fill('13800000001')
+    await form.getByLabel('商品单价').fill('3.8')
+    await form.getByRole('button', { name: '增加' }).click()
+    assert.equal(await form.getByLabel('商品数量：').inputValue(), '2')
+    await shot(page, 'add_presell')
+    await form.getByRole('button', { name: '添加信息' }).click()
+    await page.getByText('添加信息成功').waitFor()
+    await top(page).getByRole('heading', { name: '产品资讯' }).waitFor()
+  },
+)
+
+journey('a member of a contracted unit buys on "单位采购"', async (context) => {
+  const page = await openLoggedIn(context, '1002')
+  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '单位采购' }).click()
+  const unit = page.locator('.unit-pay')
+  await unit.getByRole('tab', { name: '全部商品' }).waitFor()
+  await unit.locator('.goods-cell').first().waitFor()
+  await shot(page, 'unit_goods')
+  await unit.getByRole('button', { name: '切换为列表' }).click()
+  await unit.locator('.unit-goods-line').first().waitFor()
+  await shot(page, 'unit_goods_list')
+  await unit.getByRole('tab', { name: '签约店铺' }).click()
+  await unit.getByRole('article', { name: '稻香粮油铺' }).waitFor()
+  await shot(page, 'unit_stores')
+})
+
+journey('any other member is told on "单位采购" that they may not buy there', async (context) => {
+  const page = await openLoggedIn(context, '1001')
+  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '单位采购' }).click()
+  await page.getByText('您没该权限，请联系客服授权').waitFor()
+  assert.equal(await page.locator('.unit-pay').getByRole('tab').count(), 0)
+  await shot(page, 'unit_denied')
+  await pressBack(page)
+})
