@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { loadEnv } from 'vite'
 import { journey, openLoggedIn } from './support'
+
+const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
 
 const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
 const bar = (page: Page) => page.locator('.cart-page__bar')
@@ -33,5 +36,31 @@ journey(
     const block = checkout.getByRole('region', { name: '青山果园' })
     await block.getByText('赣南脐橙').waitFor()
     await block.getByText('x2').waitFor()
+  },
+)
+
+journey(
+  'a cart line priced beyond exact cents: the cart shows its failure face, the app goes on',
+  async (context) => {
+    const page = await openLoggedIn(context)
+    // The sample backend's switch: a line of 1e14 joins the member's cart.
+    const code = await page.evaluate(async (url) => {
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: { AuthorizationMember: 'Bearer sample-token-1001' },
+      })
+      return ((await reply.json()) as { code: number }).code
+    }, `${API}/__sample__/cart/priceless-line`)
+    assert.equal(code, 200)
+
+    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+    await cartTab(page).getByText('加载错误').waitFor()
+    assert.equal(await bar(page).count(), 0)
+
+    // Retrying meets the same reply and the same face; the other tabs still work.
+    await cartTab(page).getByText('点击重新加载').click()
+    await cartTab(page).getByText('加载错误').waitFor()
+    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '首页' }).click()
+    await page.getByRole('navigation', { name: '菜单' }).waitFor()
   },
 )

@@ -11,8 +11,6 @@ import { freshStores } from './stores'
 
 /** A first start for the account tests: no keys, no remembered password, an empty stack. */
 export async function freshAccount() {
-  // The request log prints every request and reply; these tests read the requests themselves.
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const sp = await freshStores()
   await SecureStore.remove({ key: REMEMBERED_PASSWORD_KEY })
   act(() => appNavigator.clear())

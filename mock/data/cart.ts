@@ -12,6 +12,8 @@ export interface SampleCartLine {
   count: number
   /** Seckill price as the server words it, for a line bought in a seckill. */
   promotionActivityPrice?: string
+  /** A unit price of this line alone, in place of its SKU's. */
+  price?: number
 }
 
 export const sampleCart = () =>

@@ -20,14 +20,15 @@ const cents = (n: number) => Math.round(n * 100) / 100
 
 function cartLine(line: SampleCartLine) {
   const { product, sku } = skuOf(line.productId, line.skuId)
-  const unit = line.promotionActivityPrice ? Number(line.promotionActivityPrice) : sku.price
+  const price = line.price ?? sku.price
+  const unit = line.promotionActivityPrice ? Number(line.promotionActivityPrice) : price
   return {
     cartId: line.cartId,
     productId: product.id,
     productName: product.name,
     productImg: product.iconImg,
     productCount: line.count,
-    productPrice: sku.price,
+    productPrice: price,
     productPriceTotal: cents(unit * line.count),
     skuId: sku.id,
     skuAttr: sku.attribute,
@@ -179,6 +180,24 @@ export const handlers = [
     if (!ids.every((id) => own.has(id))) return failure(500, '购物车中没有该商品')
     const gone = new Set(ids)
     for (let i = cart.length - 1; i >= 0; i--) if (gone.has(cart[i]!.cartId)) cart.splice(i, 1)
+    return envelopeA(null)
+  }),
+
+  // Never part of a real server: puts a line priced beyond what can be counted in exact cents
+  // into the logged-in member's cart, for the journey that checks the cart refuses such a reply.
+  http.post(api('/__sample__/cart/priceless-line'), ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const cart = sampleCart()
+    const next = Math.max(70000, ...cart.map((l) => Number(l.cartId))) + 1
+    cart.push({
+      cartId: String(next),
+      memberId: member.id,
+      productId: '3001',
+      skuId: '30011',
+      count: 1,
+      price: 1e14,
+    })
     return envelopeA(null)
   }),
 

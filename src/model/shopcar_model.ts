@@ -8,8 +8,10 @@ export const Products = defineModel('shopcar_model.Products', {
   productName: t.text,
   productImg: t.text,
   productCount: t.integer,
-  productPrice: t.real,
-  productPriceTotal: t.real,
+  /** The unit price; an amount beyond exact cents makes the cart unreadable. */
+  productPrice: t.amount,
+  /** The line's total as the server worked it out. */
+  productPriceTotal: t.amount,
   skuId: t.text,
   skuAttr: t.text,
   promotionActivityType: t.integer,

@@ -1,7 +1,7 @@
 import { Address } from '../../http/address'
 import { call, endpoint } from '../../http/endpoint'
 import { idFrom } from '../../util/base/ids'
-import { MemberInfoUtil } from '../../util/session/member_info_util'
+import { MemberInfoUtil, type LoginTokens } from '../../util/session/member_info_util'
 import { member_info_model } from '../member_info_model'
 import { received_address_model } from '../received_address_model'
 
@@ -24,9 +24,16 @@ export const addressListEndpoint = endpoint({
  * Loads the logged-in member and stores the profile. Answers the member id, or null when there is
  * none to store: a failed request, a reply without a usable id, or a value the store refuses
  * (logged in means a stored member id).
+ *
+ * With `login`, the member of those tokens is asked for with them, and the tokens are stored
+ * together with the profile: nothing changes when that member cannot be loaded.
  */
-export async function storeMember(): Promise<string | null> {
-  const outcome = await call(memberInfoEndpoint, undefined)
+export async function storeMember(login?: LoginTokens): Promise<string | null> {
+  const outcome = await call(
+    memberInfoEndpoint,
+    undefined,
+    login ? { loginHeader: login.tokenHead + login.token } : {},
+  )
   const member = outcome.ok ? outcome.value.data : null
   const id = member ? idFrom(member.id) : undefined
   if (!member || id === undefined) return null
@@ -41,6 +48,7 @@ export async function storeMember(): Promise<string | null> {
     member.workAddress,
     member.workUnit,
     member.isCompany === 1,
+    login,
   )
   return saved ? id : null
 }

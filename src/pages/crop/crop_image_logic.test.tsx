@@ -36,9 +36,13 @@ afterEach(() => {
 
 function cropPage(crop = vi.fn(async () => croppedFile())) {
   const closed = vi.fn<(path: string) => void>()
+  const toasts: string[] = []
   const original = new File([new Uint8Array([9, 9])], 'IMG_0042.jpg', { type: 'image/jpeg' })
-  const logic = new CropImageLogic('evaluation', original, closed, { crop })
-  return { logic, closed, crop, original }
+  const logic = new CropImageLogic('evaluation', original, closed, {
+    crop,
+    toast: (text) => void toasts.push(text),
+  })
+  return { logic, closed, crop, original, toasts }
 }
 
 describe('CropImageLogic', () => {
@@ -55,7 +59,7 @@ describe('CropImageLogic', () => {
     )
     const sizes: number[] = []
     const stop = appNavigator.subscribe(() => sizes.push(appNavigator.size))
-    await logic.confirm(AREA)
+    await logic.confirm.run(AREA)
     stop()
 
     expect(crop).toHaveBeenCalledWith(original, AREA)
@@ -86,26 +90,27 @@ describe('CropImageLogic', () => {
   ])('closes with "" when %s', async (_, reply) => {
     server.use(http.post(api('/web/mall/file-manage/upload'), reply))
     const { logic, closed } = cropPage()
-    await logic.confirm(AREA)
+    await logic.confirm.run(AREA)
     expect(closed.mock.calls).toEqual([['']])
     expect(appNavigator.size).toBe(0)
   })
 
-  it('without an area, or when cropping fails, logs it and stays open for another try', async () => {
+  it('without an area logs it; a crop that fails says so; both stay open for another try', async () => {
     const crop = vi.fn<(file: File, area: CropArea) => Promise<File>>()
     crop.mockRejectedValueOnce(new Error('out of memory'))
     crop.mockResolvedValueOnce(croppedFile())
-    const { logic, closed } = cropPage(crop)
+    const { logic, closed, toasts } = cropPage(crop)
 
-    await logic.confirm(null)
+    await logic.confirm.run(null)
     expect(loggedNow()).toContain('###LogUtil###  e  裁剪不成功')
-    expect(crop).not.toHaveBeenCalled()
+    expect([crop.mock.calls.length, toasts]).toEqual([0, []])
 
-    await logic.confirm(AREA)
+    await logic.confirm.run(AREA)
     expect(loggedNow()).toContain('###LogUtil###  e  裁剪不成功:out of memory')
+    expect(toasts).toEqual(['图片裁剪失败，请重试'])
     expect(closed).not.toHaveBeenCalled()
 
-    await logic.confirm(AREA)
+    await logic.confirm.run(AREA)
     expect(closed).toHaveBeenCalledTimes(1)
     expect(closed.mock.calls[0]![0]).toMatch(/^uploads\/evaluation\//)
   })
@@ -118,7 +123,7 @@ describe('CropImageLogic', () => {
       }),
     )
     const { logic, closed } = cropPage()
-    await Promise.all([logic.confirm(AREA), logic.confirm(AREA)])
+    await Promise.all([logic.confirm.run(AREA), logic.confirm.run(AREA)])
     expect(uploads).toBe(1)
     expect(closed).toHaveBeenCalledTimes(1)
   })

@@ -1,46 +1,64 @@
 import { call } from '../../http/endpoint'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
 import { LogUtil } from '../../util/base/log_util'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
 import { uploadFileEndpoint, uploadName } from '../../model/api/file_api'
 import { cropImageFile, type CropArea } from './image_crop'
 
 export type { CropArea } from './image_crop'
 
+/** What the member hears when the picture cannot be cut; the page stays for another try. */
+export const CROP_FAILED = '图片裁剪失败，请重试'
+
 export interface CropImageDeps {
   /** Cuts the area out of the file. */
   crop: (file: File, area: CropArea) => Promise<File>
+  toast: (text: string) => void
+}
+
+const defaultDeps: CropImageDeps = {
+  crop: cropImageFile,
+  toast: (text) => ToastUtil.show(text),
 }
 
 /**
  * What the crop page does on "确定": crop the picture to the chosen square, upload it, and close
- * the page with the stored path ("" when the upload failed). A crop that fails leaves the page
- * open for another try.
+ * the page with the stored path ("" when the upload failed). A crop that fails says so and leaves
+ * the page open for another try.
  */
-export class CropImageLogic {
-  private busy = false
+export class CropImageLogic extends PageLogic {
+  private readonly deps: CropImageDeps
+
+  /** "确定": one crop and upload at a time, with the area the crop view holds. */
+  readonly confirm = this.own(
+    new Action((area: CropArea | null) => this.cropAndUpload(area), { toast: 'silent' }),
+  )
 
   constructor(
     readonly basePath: string,
     readonly image: File,
     private readonly close: (path: string) => void,
-    private readonly deps: CropImageDeps = { crop: cropImageFile },
-  ) {}
+    deps: Partial<CropImageDeps> = {},
+  ) {
+    super()
+    this.deps = { ...defaultDeps, ...deps }
+  }
 
-  /** The crop step, with the area the crop view holds (none before it has measured itself). */
-  async confirm(area: CropArea | null): Promise<void> {
-    if (this.busy) return
+  /** The crop step; the area is none before the crop view has measured itself. */
+  private async cropAndUpload(area: CropArea | null): Promise<void> {
     if (!area) {
       // The canvas needs no permission, so without an area there is nothing to do.
       LogUtil.e('裁剪不成功')
       return
     }
-    this.busy = true
     let cropped: File
     try {
       cropped = await this.deps.crop(this.image, area)
     } catch (error) {
       LogUtil.e(`裁剪不成功:${error instanceof Error ? error.message : String(error)}`)
-      this.busy = false
+      this.deps.toast(CROP_FAILED)
       return
     }
     await this.upload(cropped)

@@ -1,6 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
+import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { CropImageLogic } from './crop_image_logic'
 import './crop_image_route.css'
@@ -18,10 +19,7 @@ export interface CropImageRouteProps {
  */
 export function CropImageRoute({ basePath, image }: CropImageRouteProps) {
   const route = useRoute<string>()
-  const logic = useMemo(
-    () => new CropImageLogic(basePath, image, (path) => route.pop(path)),
-    [basePath, image, route],
-  )
+  const logic = useLogic(() => new CropImageLogic(basePath, image, (path) => route.pop(path)))
   const source = useMemo(() => URL.createObjectURL(image), [image])
   useEffect(() => () => URL.revokeObjectURL(source), [source])
   const [crop, setCrop] = useState({ x: 0, y: 0 })
@@ -56,7 +54,8 @@ export function CropImageRoute({ basePath, image }: CropImageRouteProps) {
       <button
         type="button"
         className="crop-image-route__confirm"
-        onClick={() => void logic.confirm(area.current)}
+        disabled={logic.confirm.busy}
+        onClick={() => void logic.confirm.run(area.current)}
       >
         确定
       </button>

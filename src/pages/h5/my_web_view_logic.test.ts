@@ -4,6 +4,7 @@ import { logInSample } from '../../../test/sample_login'
 import { api } from '../../../mock/config'
 import { failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { gate } from '../../../test/gate'
 import { freshStores } from '../../../test/stores'
 import { SpKeys } from '../../constants/sp_keys'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
@@ -237,7 +238,7 @@ describe('MyWebView "login"', () => {
     ])
   })
 
-  it.each([
+  const failures = [
     ['a token the server does not know', '{"tokenHead":"Bearer ","token":"stale"}', undefined],
     [
       'a member request that fails',
@@ -249,15 +250,65 @@ describe('MyWebView "login"', () => {
       LOGIN_1002,
       http.get(api('/web/memberInfo'), () => failure(200, '操作成功', { id: null })),
     ],
-  ])('undoes the login after %s', async (_case, message, handler) => {
+  ] as const
+
+  it.each(failures)('stores nothing after %s', async (_case, message, handler) => {
     if (handler) server.use(handler)
     await webPage().onMessage('login', message, SITE)
-    await settled()
     expect(sp.getString(SpKeys.TOKEN)).toBe('')
     expect(sp.getBool(SpKeys.LOGIN)).toBe(false)
     expect(sp.getString(SpKeys.TOKEN_HEAD)).toBe('')
     expect(Session.instance.isLogin).toBe(false)
     expect(logins.filter((e) => e.isLogin)).toEqual([])
+  })
+
+  it.each(failures)(
+    'keeps the member who was logged in before after %s',
+    async (_case, message, handler) => {
+      await logInSample('1001')
+      if (handler) server.use(handler)
+      await webPage().onMessage('login', message, SITE)
+      expect([
+        Session.instance.isLogin,
+        Session.instance.memberId,
+        Session.instance.header,
+      ]).toEqual([true, '1001', 'Bearer sample-token-1001'])
+      expect(Session.instance.defaultAddress).not.toBeNull()
+      expect(logins).toEqual([])
+    },
+  )
+
+  it('lets the new token take effect only together with its member', async () => {
+    await logInSample('1001')
+    const member = gate()
+    const headers: string[] = []
+    server.use(
+      http.get(
+        api('/web/memberInfo'),
+        async ({ request }) => {
+          headers.push(request.headers.get('AuthorizationMember') ?? '')
+          await member.passed()
+          return undefined
+        },
+        { once: true },
+      ),
+    )
+    const login = webPage().onMessage('login', LOGIN_1002, SITE)
+    await vi.waitFor(() => expect(headers).toEqual(['Bearer sample-token-1002']))
+    // Meanwhile the app goes on as the member before.
+    expect([Session.instance.memberId, Session.instance.header]).toEqual([
+      '1001',
+      'Bearer sample-token-1001',
+    ])
+    member.open()
+    await login
+    expect([Session.instance.memberId, Session.instance.header]).toEqual([
+      '1002',
+      'Bearer sample-token-1002',
+    ])
+    // The default address is the new member's.
+    expect(Session.instance.defaultAddress?.id).toBe('80003')
+    expect(logins.map((e) => e.isLogin)).toEqual([true])
   })
 
   it('still logs in when the addresses cannot be loaded, without a default address', async () => {
@@ -317,6 +368,35 @@ describe('MyWebView payments', () => {
     expect(loading).toEqual([{ text: '正在提交订单...', closed: true }])
   })
 
+  it.each([
+    ['"pay" posted twice', ['pay', 'pay']],
+    ['"orderPay" posted twice', ['orderPay', 'orderPay']],
+    ['"pay" and then "orderPay"', ['pay', 'orderPay']],
+  ])('pays once when %s while the first is on its way', async (_label, channels) => {
+    const requests: string[] = []
+    const reply = gate()
+    server.use(
+      http.post(api('/web/mall/order/*'), async ({ request }) => {
+        requests.push(new URL(request.url).pathname)
+        await reply.passed()
+        return undefined
+      }),
+    )
+    const logic = webPage()
+    logic.onPageFinished(PAGE)
+    const messages: Record<string, string> = {
+      pay: PAY_ALIPAY,
+      orderPay: '{"orderId":"50001","payType":0}',
+    }
+    const posts = channels.map((c) => logic.onMessage(c, messages[c]!, SITE))
+    await vi.waitFor(() => expect(requests).toHaveLength(1))
+    reply.open()
+    await Promise.all(posts)
+    expect(requests).toHaveLength(1)
+    expect(payReports()).toEqual(['vue.isOrderPay(1)'])
+    expect(toasts).toEqual(['支付成功'])
+  })
+
   it('sends "pay" as a JSON body without query, and "orderPay" in the query without body', async () => {
     const sent: { path: string; query: string; body: string }[] = []
     const record = ({ request }: { request: Request }) => {
@@ -360,8 +440,9 @@ describe('MyWebView payments', () => {
     { errCode: -2, report: 'vue.isOrderPay(0)' },
   ])('WeChat Pay answering $errCode reports once, without a toast', async ({ errCode, report }) => {
     StandIn.set('wechat.pay', String(errCode))
-    await paid('pay', PAY_WECHAT)
-    await new Promise((r) => setTimeout(r, 20))
+    const logic = await paid('pay', PAY_WECHAT)
+    // WeChat's one answer came, and was the only one heard.
+    logic.payment.onWechatResponse({ type: 'pay', errCode: 0 })
     expect(payReports()).toEqual([report])
     expect(toasts).toEqual([])
   })
@@ -399,8 +480,11 @@ describe('MyWebView payments', () => {
   it('a share answered with success reports nothing to the page', async () => {
     const logic = webPage()
     logic.onPageFinished(PAGE)
+    const answers = vi.spyOn(logic.payment, 'onWechatResponse')
     logic.share()
-    await new Promise((r) => setTimeout(r, 30))
+    await vi.waitFor(() =>
+      expect(answers).toHaveBeenCalledWith(expect.objectContaining({ type: 'share', errCode: 0 })),
+    )
     expect(payReports()).toEqual([])
   })
 
@@ -414,8 +498,10 @@ describe('MyWebView payments', () => {
     logic.onPageFinished(PAGE)
     await logic.onMessage('pay', PAY_WECHAT, SITE)
     expect(loading[0]?.closed).toBe(true)
+    // No payment is waiting for WeChat: the share's answer, once heard, reports nothing either.
+    const answers = vi.spyOn(logic.payment, 'onWechatResponse')
     logic.share()
-    await new Promise((r) => setTimeout(r, 30))
+    await vi.waitFor(() => expect(answers).toHaveBeenCalled())
     expect(payReports()).toEqual([])
   })
 })

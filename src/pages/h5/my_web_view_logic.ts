@@ -10,7 +10,6 @@ import { addressListEndpoint, storeMember } from '../../model/api/member_api'
 import { ChangeNotifier } from '../../util/base/change_notifier'
 import { idFrom } from '../../util/base/ids'
 import { LogUtil, textForm } from '../../util/base/log_util'
-import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { Session } from '../../util/session/session'
 import { WechatUtil } from '../../util/platform/wechat_util'
 import { WebPagePay } from './web_page_pay'
@@ -222,23 +221,16 @@ export class MyWebViewLogic extends ChangeNotifier {
   }
 
   /**
-   * The "login" message: the page's tokens are stored (waited for, so the member request carries
-   * them), then the member and the default address are loaded. A member that cannot be loaded
-   * undoes the login, so nobody stays logged in without a member id.
+   * The "login" message: the member of the page's tokens is asked for with them, and the tokens
+   * are stored together with that member; then the default address is loaded. Until then every
+   * request goes on with the login before, and a member that cannot be loaded leaves that login
+   * as it was (a member who was logged in stays logged in).
    */
   private async webLogin(message: string): Promise<void> {
     const tokens = tokensOf(message)
     if (!tokens) return
-    const stored = await MemberInfoUtil.saveAccessToken(tokens.token, tokens.tokenHead)
-    if (!stored) {
-      await MemberInfoUtil.rollbackLogin()
-      return
-    }
-    const memberId = await storeMember()
-    if (memberId === null) {
-      await MemberInfoUtil.rollbackLogin()
-      return
-    }
+    const memberId = await storeMember(tokens)
+    if (memberId === null) return
     const addresses = await call(addressListEndpoint, memberId)
     if (addresses.ok) await keepDefaultAddress(addresses.value.data)
     else await forgetDefaultAddressFlag()

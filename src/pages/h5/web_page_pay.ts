@@ -1,6 +1,7 @@
 import { call, failureMessage } from '../../http/endpoint'
 import { decodeJson, isJsonObject, type JsonObject } from '../../http/json_codec'
 import { orderPayEndpoint, payOrderEndpoint } from '../../model/api/order_pay_api'
+import { Action } from '../../providers/action'
 import { AlipayUtil } from '../../util/platform/alipay_util'
 import { idFrom } from '../../util/base/ids'
 import { LogUtil, textForm } from '../../util/base/log_util'
@@ -44,10 +45,32 @@ export class WebPagePay {
   /** A WeChat payment of this page is waiting for WeChat's answer. */
   private wechatPending = false
 
+  /**
+   * One payment of the page at a time, from its message until the SDK has it: a "pay" or
+   * "orderPay" posted again meanwhile (a double tap on the page's button) pays nothing.
+   */
+  private readonly paying = new Action((payment: () => Promise<void>) => payment(), {
+    toast: 'silent',
+  })
+
   constructor(private readonly deps: WebPagePayDeps) {}
+
+  /** Whether a payment of the page is on its way. */
+  get busy(): boolean {
+    return this.paying.busy
+  }
 
   /** "pay": orders the page has just created. The values are passed on as they come. */
   async pay(message: string): Promise<void> {
+    await this.paying.run(() => this.payNew(message))
+  }
+
+  /** "orderPay": one existing order. */
+  async orderPay(message: string): Promise<void> {
+    await this.paying.run(() => this.payExisting(message))
+  }
+
+  private async payNew(message: string): Promise<void> {
     const fields = objectOf(message)
     if (!fields) return
     const { orderIds, payType, productDesc, totalAmount } = fields
@@ -62,8 +85,7 @@ export class WebPagePay {
     else await this.payWx(outcome.value.data)
   }
 
-  /** "orderPay": one existing order. */
-  async orderPay(message: string): Promise<void> {
+  private async payExisting(message: string): Promise<void> {
     const fields = objectOf(message)
     const orderId = typeof fields?.orderId === 'string' ? idFrom(fields.orderId) : undefined
     const payType = integerOf(fields?.payType)

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ranValue } from '../../../test/action'
 import { api } from '../../../mock/config'
 import { lastCaptcha } from '../../../mock/data/account'
 import { failure } from '../../../mock/envelopes'
@@ -91,7 +92,7 @@ describe('the change form checks', () => {
     logic.setNewPassword(password)
     logic.setConfirm(confirm)
     const requests = recordRequests()
-    expect(['invalid', 'checked']).toContain(await logic.submit())
+    expect(['invalid', 'checked']).toContain(await ranValue(logic.submit.run()))
     expect(logic.errors).toEqual(errors)
     expect(toasts()).toEqual(shown)
     expect(await requests.all()).toEqual([])
@@ -111,7 +112,7 @@ describe('the forced-change road', () => {
     login.setUserName('13700000003')
     login.setPassword('123456')
     login.setCaptcha(lastCaptcha()!)
-    expect(await login.login()).toBe('change')
+    expect(await ranValue(login.submit.run())).toBe('change')
     const change = topEntry()!.handle
     expect(change).not.toBe(loginPage)
 
@@ -123,7 +124,7 @@ describe('the forced-change road', () => {
     logic.setNewPassword(' Abcdefg1 ')
     logic.setConfirm(' Abcdefg1 ')
     const requests = recordRequests()
-    expect(await logic.submit()).toBe('home')
+    expect(await ranValue(logic.submit.run())).toBe('home')
 
     const [update, member, addresses] = await requests.all()
     expect(update).toMatchObject({
@@ -152,7 +153,7 @@ describe('the forced-change road', () => {
     again.setUserName('13700000003')
     again.setPassword('Abcdefg1')
     again.setCaptcha(lastCaptcha()!)
-    expect(await again.login()).toBe('returned')
+    expect(await ranValue(again.submit.run())).toBe('returned')
   })
 
   it.each([
@@ -168,7 +169,7 @@ describe('the forced-change road', () => {
     const { page, logic } = changePage()
     logic.setNewPassword('Abcdefg1')
     logic.setConfirm('Abcdefg1')
-    expect(await logic.submit()).toBe('failed')
+    expect(await ranValue(logic.submit.run())).toBe('failed')
     expect(toasts()).toEqual([toast])
     expect(page.active).toBe(true)
     expect(overlays()).toEqual([])
@@ -182,7 +183,7 @@ describe('the forced-change road', () => {
     const { loginPage, page, logic } = changePage()
     logic.setNewPassword('Abcdefg1')
     logic.setConfirm('Abcdefg1')
-    expect(await logic.submit()).toBe('failed')
+    expect(await ranValue(logic.submit.run())).toBe('failed')
     expect(toasts()).toEqual(['修改成功', '获取用户数据失败，请重试'])
     expect(page.active).toBe(false)
     expect(loginPage.active).toBe(true)

@@ -1,5 +1,6 @@
 import { call } from '../../http/endpoint'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
 import { TextEditingController } from '../../util/base/text_editing_controller'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
@@ -50,7 +51,7 @@ export function changeCheck(newPassword: string, confirm: string): string | null
 export type ChangeAttempt = 'invalid' | 'checked' | 'failed' | LoginEnd
 
 /** The forced change of a system-default password, and the login with its new tokens. */
-export class FirstChangePasswordLogic extends ChangeNotifier {
+export class FirstChangePasswordLogic extends PageLogic {
   /** The two password rows' texts, as the form rows show and edit them. */
   readonly newPasswordField = new TextEditingController()
   readonly confirmField = new TextEditingController()
@@ -75,13 +76,15 @@ export class FirstChangePasswordLogic extends ChangeNotifier {
 
   setConfirm = (text: string): void => this.confirmField.setText(text)
 
-  /** A tap on "确认修改". */
-  submit = async (): Promise<ChangeAttempt> => {
+  /** "确认修改": the checks, then the change and the login with its tokens; one at a time. */
+  readonly submit = this.own(new Action(() => this.submitNow(), { toast: 'silent' }))
+
+  private async submitNow(): Promise<ChangeAttempt> {
     this.errors = {
       ...(this.newPassword === '' ? { newPassword: NEW_PASSWORD_HINT } : {}),
       ...(this.confirm === '' ? { confirm: CONFIRM_HINT } : {}),
     }
-    this.notifyListeners()
+    this.changed()
     if (this.errors.newPassword || this.errors.confirm) return 'invalid'
     const failed = changeCheck(this.newPassword, this.confirm)
     if (failed !== null) {

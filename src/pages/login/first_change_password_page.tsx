@@ -1,6 +1,5 @@
 import { NavBar } from 'antd-mobile'
-import { useState } from 'react'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { CommitBtn } from '../../widget/common/commit_btn'
 import { EditItem } from '../../widget/common/edit_item'
@@ -16,8 +15,7 @@ import './login_page.css'
 /** A new password in place of the system's default one; then the login completes. */
 export function FirstChangePasswordPage(args: FirstChangePasswordArgs) {
   const route = useRoute()
-  const [logic] = useState(() => new FirstChangePasswordLogic(route, args))
-  useChangeNotifier(logic)
+  const logic = useLogic(() => new FirstChangePasswordLogic(route, args))
   return (
     <div className="first-change">
       <NavBar backIcon onBack={() => route.pop()} style={{ '--height': '48px' }}>
@@ -39,9 +37,10 @@ export function FirstChangePasswordPage(args: FirstChangePasswordArgs) {
         <div className="first-change__commit">
           <CommitBtn
             text="确认修改"
+            disabled={logic.submit.busy}
             onTap={() => {
               dropFocus()
-              void logic.submit()
+              void logic.submit.run()
             }}
           />
         </div>

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ranValue } from '../../../test/action'
 import { api } from '../../../mock/config'
 import { lastCaptcha, SAMPLE_SMS_CODE } from '../../../mock/data/account'
 import { server } from '../../../mock/node'
@@ -60,7 +61,7 @@ describe('the reset checks', () => {
     fill(logic, values)
     expect(forgetCheck(logic)).toBe(toast)
     const requests = recordRequests()
-    expect(await logic.submit()).toBe('checked')
+    expect(await ranValue(logic.submit.run())).toBe('checked')
     expect(toasts()).toEqual([toast])
     expect(await requests.all()).toEqual([])
   })
@@ -77,7 +78,7 @@ describe('the reset checks', () => {
       '/web/forgotCode?phone=13600000009',
       '/web/forgotCode?phone=13800000001',
     ])
-    expect(logic.countdown.enabled).toBe(false)
+    expect(logic.sms.countdown.enabled).toBe(false)
   })
 })
 
@@ -92,7 +93,7 @@ describe('the reset road', () => {
     fill(logic, { ...complete, password: ' NewPass9 ', confirm: ' NewPass9 ' })
     const requests = recordRequests()
 
-    expect(await logic.submit()).toBe('reset')
+    expect(await ranValue(logic.submit.run())).toBe('reset')
     await opened
     const [sent] = await requests.to('/web/forgot')
     expect(sent!.query.toString()).toBe(`registerCode=${SAMPLE_SMS_CODE}`)
@@ -113,11 +114,11 @@ describe('the reset road', () => {
     await login.renewCaptcha()
     login.setPassword('heling2026')
     login.setCaptcha(lastCaptcha()!)
-    expect(await login.login()).toBe('failed')
+    expect(await ranValue(login.submit.run())).toBe('failed')
     await login.renewCaptcha()
     login.setPassword('NewPass9')
     login.setCaptcha(lastCaptcha()!)
-    expect(await login.login()).toBe('home')
+    expect(await ranValue(login.submit.run())).toBe('home')
   })
 
   it('a login page that keeps the password out after a change fills in only the user name', async () => {
@@ -125,7 +126,7 @@ describe('the reset road', () => {
     const opened = login.openForget()
     const logic = new ForgetLogic(topEntry()!.handle, stillClock)
     fill(logic, complete)
-    await logic.submit()
+    await ranValue(logic.submit.run())
     await opened
     expect([login.userName, login.password]).toEqual(['13800000001', ''])
   })
@@ -143,7 +144,7 @@ describe('the reset road', () => {
     const page = openPage()
     const logic = new ForgetLogic(page, stillClock)
     fill(logic, { ...complete, code })
-    expect(await logic.submit()).toBe('failed')
+    expect(await ranValue(logic.submit.run())).toBe('failed')
     expect(toasts()).toEqual([toast])
     expect(page.active).toBe(true)
     expect(sp.getString(SpKeys.MEMBER_USERNAME)).toBe('')

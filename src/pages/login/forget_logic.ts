@@ -1,4 +1,5 @@
 import { call } from '../../http/endpoint'
+import { Action } from '../../providers/action'
 import { NavigatorUtils, type RouteHandle } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
 import type { CountdownClock } from '../../widget/login/sms_countdown'
@@ -24,8 +25,10 @@ export class ForgetLogic extends PhoneCodeForm {
     super(forgotCodeEndpoint, clock)
   }
 
-  /** A tap on "重置密码". */
-  submit = async (): Promise<ForgetAttempt> => {
+  /** "重置密码": the checks, then the reset; one at a time. */
+  readonly submit = this.own(new Action(() => this.submitNow(), { toast: 'silent' }))
+
+  private async submitNow(): Promise<ForgetAttempt> {
     const failed = forgetCheck(this)
     if (failed !== null) {
       ToastUtil.show(failed)

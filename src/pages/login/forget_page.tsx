@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { LoginFormBg } from '../../widget/login/login_form_bg'
 import { ForgetLogic } from './forget_logic'
@@ -10,9 +9,7 @@ import './login_page.css'
 /** A new password by SMS code; closes with "forget" once it is set. */
 export function ForgetPage() {
   const route = useRoute()
-  const [logic] = useState(() => new ForgetLogic(route))
-  useChangeNotifier(logic)
-  useEffect(() => () => logic.dispose(), [logic])
+  const logic = useLogic(() => new ForgetLogic(route))
 
   const form = (
     <div className="phone-form">
@@ -25,9 +22,10 @@ export function ForgetPage() {
       <button
         type="button"
         className="login-commit"
+        disabled={logic.submit.busy}
         onClick={() => {
           dropFocus()
-          void logic.submit()
+          void logic.submit.run()
         }}
       >
         重置密码

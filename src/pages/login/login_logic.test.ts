@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ranValue } from '../../../test/action'
+import { gate } from '../../../test/gate'
 import { api } from '../../../mock/config'
 import { lastCaptcha } from '../../../mock/data/account'
 import { captchaBase64 } from '../../../mock/data/captcha_png'
@@ -72,7 +74,7 @@ describe('the login form checks', () => {
       expect(loginCheck(userName, captcha, password)).toBe(toast)
       const { logic } = await filledLogin({}, { userName, password, captcha })
       const requests = recordRequests()
-      expect(await logic.login()).toBe('checked')
+      expect(await ranValue(logic.submit.run())).toBe('checked')
       expect(toasts()).toEqual([toast])
       expect(await requests.all()).toEqual([])
       expect(overlays()).toEqual([])
@@ -82,7 +84,7 @@ describe('the login form checks', () => {
   it('takes a user name of blanks as entered and sends it trimmed, so empty', async () => {
     const { logic } = await filledLogin({}, { userName: '   ', password: 'heling2026' })
     const requests = recordRequests()
-    await logic.login()
+    await ranValue(logic.submit.run())
     const [sent] = await requests.to('/web/login')
     expect(JSON.parse(sent!.body)).toMatchObject({ username: '' })
     expect(toasts()).toEqual(['用户名或密码错误'])
@@ -112,7 +114,7 @@ describe('the login road', () => {
       logic.setCaptcha(` ${captcha}`)
       const requests = recordRequests()
 
-      expect(await logic.login()).toBe(end)
+      expect(await ranValue(logic.submit.run())).toBe(end)
       await expect(page.result).resolves.toBe(result)
 
       const [login, member, addresses, ...rest] = await requests.all()
@@ -161,7 +163,7 @@ describe('the login road', () => {
       { returnAfterLogin: true },
       { userName: '13900000002', password: 'heling2026' },
     )
-    await logic.login()
+    await ranValue(logic.submit.run())
     expect(Session.instance.member).toMatchObject({ id: '1002', sex: '2', isCompany: true })
     expect(Session.instance.defaultAddress?.id).toBe('80009')
   })
@@ -173,7 +175,7 @@ describe('the login road', () => {
     )
     const shown = logic.captchaImage
     const requests = recordRequests()
-    expect(await logic.login()).toBe('failed')
+    expect(await ranValue(logic.submit.run())).toBe('failed')
     await vi.waitFor(() => expect(logic.captchaImage).not.toBe(shown))
     expect((await requests.all()).map((r) => r.path)).toEqual(['/web/login', '/web/regCode'])
     expect(toasts()).toEqual(['验证码错误'])
@@ -212,7 +214,7 @@ describe('the login road', () => {
     const { page, logic } = await filledLogin({}, { userName: '13800000001', password: 'x' })
     const shown = logic.captchaImage
     const requests = recordRequests()
-    expect(await logic.login()).toBe(c.end)
+    expect(await ranValue(logic.submit.run())).toBe(c.end)
     expect(toasts()).toEqual(c.toast)
     expect((await requests.all()).map((r) => r.path)).toEqual(['/web/login'])
     expect(logic.captchaImage).toBe(shown)
@@ -227,7 +229,7 @@ describe('the login road', () => {
       { returnAfterLogin: true },
       { userName: '13700000003', password: '123456' },
     )
-    expect(await logic.login()).toBe('change')
+    expect(await ranValue(logic.submit.run())).toBe('change')
     expect(logic.sign).toBe('0')
     expect(toasts()).toEqual(['该密码是系统默认密码，需进行修改！'])
     expect(push).toHaveBeenCalledWith('FirstChangePasswordPage', {
@@ -263,17 +265,22 @@ describe('the captcha', () => {
 
   it('shows only the picture of the latest request', async () => {
     const picture = (code: string) => captchaBase64(code, () => 0.5)
+    const firstReply = gate()
     let requests = 0
     server.use(
       http.get(api('/web/regCode'), async () => {
         // The first request is answered last.
         const code = ++requests === 1 ? '1111' : '2222'
-        if (code === '1111') await delay(40)
+        if (code === '1111') await firstReply.passed()
         return jsonReply({ code: 200, message: picture(code), data: null })
       }),
     )
     const logic = new LoginLogic(openPage())
-    await Promise.all([logic.renewCaptcha(), logic.renewCaptcha()])
+    const first = logic.renewCaptcha()
+    await vi.waitFor(() => expect(requests).toBe(1))
+    await logic.renewCaptcha()
+    firstReply.open()
+    await first
     expect(logic.captchaImage).toBe(`data:image/png;base64,${picture('2222')}`)
   })
 })
@@ -295,6 +302,28 @@ describe('the prefill', () => {
   })
 })
 
+describe('"登录" tapped twice', () => {
+  it('sends one login while the first is on its way', async () => {
+    const reply = gate()
+    server.use(
+      http.post(api('/web/login'), async () => {
+        await reply.passed()
+        return undefined
+      }),
+    )
+    const { logic } = await filledLogin(
+      { returnAfterLogin: true },
+      { userName: '13800000001', password: 'heling2026' },
+    )
+    const requests = recordRequests()
+    const first = logic.submit.run()
+    expect([logic.submit.busy, (await logic.submit.run()).ran]).toEqual([true, false])
+    reply.open()
+    expect(await ranValue(first)).toBe('returned')
+    expect(await requests.to('/web/login')).toHaveLength(1)
+  })
+})
+
 describe('a late reply', () => {
   it('stores the login and tells the app, but closes nothing the member has moved to', async () => {
     const events = watchLoginEvents()
@@ -302,7 +331,7 @@ describe('a late reply', () => {
       { returnAfterLogin: false },
       { userName: '13800000001', password: 'heling2026' },
     )
-    const sending = logic.login()
+    const sending = ranValue(logic.submit.run())
     // The member dismisses the waiting box, leaves the login page and opens another one.
     act(() => void appNavigator.back())
     act(() => page.pop())
@@ -322,7 +351,7 @@ describe('a late reply', () => {
       { returnAfterLogin: true },
       { userName: '13800000001', password: 'heling2026' },
     )
-    const sending = logic.login()
+    const sending = ranValue(logic.submit.run())
     act(() => void appNavigator.back())
     const above = openPage()
     expect(await sending).toBe('failed')
@@ -346,7 +375,7 @@ describe('a member that cannot be loaded after the login', () => {
       { returnAfterLogin: true },
       { userName: '13800000001', password: 'heling2026' },
     )
-    expect(await logic.login()).toBe('failed')
+    expect(await ranValue(logic.submit.run())).toBe('failed')
     expect(toasts()).toEqual(['获取用户数据失败，请重试'])
     expect(sp.getBool(SpKeys.LOGIN)).toBe(false)
     expect(sp.getString(SpKeys.TOKEN)).toBe('')

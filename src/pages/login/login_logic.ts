@@ -1,5 +1,6 @@
 import { call } from '../../http/endpoint'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { PasswordStore } from '../../util/session/password_store'
 import { Session } from '../../util/session/session'
@@ -37,7 +38,7 @@ export function loginCheck(userName: string, captcha: string, password: string):
 export type LoginAttempt = 'checked' | 'failed' | 'unusable' | 'change' | LoginEnd
 
 /** The login page: its three fields, its captcha, and the login request. */
-export class LoginLogic extends ChangeNotifier {
+export class LoginLogic extends PageLogic {
   userName = ''
   password = ''
   captcha = ''
@@ -48,9 +49,11 @@ export class LoginLogic extends ChangeNotifier {
   sign: string | null = null
   readonly returnAfterLogin: boolean
   readonly skipPasswordPrefill: boolean
-  private disposed = false
-  private captchaTicket = 0
-  private prefillTicket = 0
+  /** Only the latest captcha request's picture is shown, and the latest prefill taken. */
+  private readonly captchaRun = this.newestRun()
+  private readonly prefillRun = this.newestRun()
+  /** "登录": one login request at a time. */
+  readonly submit = this.own(new Action(() => this.login(), { toast: 'silent' }))
 
   constructor(
     private readonly page: PageHandle,
@@ -61,15 +64,10 @@ export class LoginLogic extends ChangeNotifier {
     this.skipPasswordPrefill = args.skipPasswordPrefill ?? false
   }
 
-  /** The page has started: the prefill and the first captcha run side by side. */
-  start(): void {
-    this.disposed = false
+  /** The page is shown: the prefill and the first captcha run side by side. */
+  protected override onAttach(): void {
     void this.prefill()
     void this.renewCaptcha()
-  }
-
-  dispose(): void {
-    this.disposed = true
   }
 
   setUserName = (text: string): void => this.set(() => (this.userName = text))
@@ -80,29 +78,29 @@ export class LoginLogic extends ChangeNotifier {
 
   /** Fills in the last user name and, unless told not to, the remembered password. */
   async prefill(): Promise<void> {
-    const ticket = ++this.prefillTicket
-    await Session.instance.open()
-    const userName = Session.instance.state.lastUserName
-    const password = await PasswordStore.read()
-    if (this.disposed || ticket !== this.prefillTicket) return
-    if (userName !== '') this.userName = userName
-    if (!this.skipPasswordPrefill && password !== '') this.password = password
-    this.notifyListeners()
+    const stored = await this.prefillRun.run(async () => {
+      await Session.instance.open()
+      return { userName: Session.instance.state.lastUserName, password: await PasswordStore.read() }
+    })
+    if (!stored) return
+    if (stored.userName !== '') this.userName = stored.userName
+    if (!this.skipPasswordPrefill && stored.password !== '') this.password = stored.password
+    this.changed()
   }
 
   /** Asks for a new captcha; only the latest request's picture is shown. */
   renewCaptcha = async (): Promise<void> => {
-    const ticket = ++this.captchaTicket
-    const outcome = await call(regCodeEndpoint, undefined)
-    if (this.disposed || ticket !== this.captchaTicket || !outcome.ok) return
+    const outcome = await this.captchaRun.run((signal) =>
+      call(regCodeEndpoint, undefined, { signal }),
+    )
+    if (!outcome?.ok) return
     const image = captchaImage(outcome.message)
     if (image === null) return
     this.captchaImage = image
-    this.notifyListeners()
+    this.changed()
   }
 
-  /** A tap on "登录". */
-  login = async (): Promise<LoginAttempt> => {
+  private async login(): Promise<LoginAttempt> {
     const { userName, password, captcha } = this
     const failed = loginCheck(userName, captcha, password)
     if (failed !== null) {
@@ -158,11 +156,11 @@ export class LoginLogic extends ChangeNotifier {
   /** The reset page answers "forget" after a new password: the form is filled in again. */
   openForget = async (): Promise<void> => {
     const result = await NavigatorUtils.pushNamed('ForgetPage', {})
-    if (result === 'forget' && !this.disposed) await this.prefill()
+    if (result === 'forget' && this.page.active) await this.prefill()
   }
 
   private set(change: () => void): void {
     change()
-    this.notifyListeners()
+    this.changed()
   }
 }

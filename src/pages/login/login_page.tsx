@@ -4,8 +4,7 @@ import {
   PictureWrongOutline,
   UserOutline,
 } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { LoginFormBg } from '../../widget/login/login_form_bg'
 import { LoginInput } from '../../widget/login/login_input'
@@ -24,12 +23,7 @@ export function dropFocus(): void {
 /** The login: user name, password and an image captcha. */
 export function LoginPage({ returnAfterLogin, skipPasswordPrefill }: LoginPageProps) {
   const route = useRoute()
-  const [logic] = useState(() => new LoginLogic(route, { returnAfterLogin, skipPasswordPrefill }))
-  useChangeNotifier(logic)
-  useEffect(() => {
-    logic.start()
-    return () => logic.dispose()
-  }, [logic])
+  const logic = useLogic(() => new LoginLogic(route, { returnAfterLogin, skipPasswordPrefill }))
 
   const form = (
     <div className="login-form">
@@ -74,9 +68,10 @@ export function LoginPage({ returnAfterLogin, skipPasswordPrefill }: LoginPagePr
       <button
         type="button"
         className="login-commit"
+        disabled={logic.submit.busy}
         onClick={() => {
           dropFocus()
-          void logic.login()
+          void logic.submit.run()
         }}
       >
         登录

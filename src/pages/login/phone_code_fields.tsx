@@ -36,7 +36,7 @@ export function PhoneCodeFields({
         maxLength={SMS_CODE_MAX_LENGTH}
         enterKeyHint="next"
         autoComplete="one-time-code"
-        trailing={<VerCodeBtn countdown={form.countdown} onTap={() => void form.sendCode()} />}
+        trailing={<VerCodeBtn state={form.sms} onTap={() => void form.sendCode()} />}
       />
       <LoginInput
         icon={<LockOutline />}

@@ -1,4 +1,6 @@
-import { call, failureMessage, type Endpoint } from '../../http/endpoint'
+import { call, type Endpoint, type Outcome } from '../../http/endpoint'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
 import { ChangeNotifier } from '../../util/base/change_notifier'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { SmsCountdown, type CountdownClock } from '../../widget/login/sms_countdown'
@@ -28,24 +30,72 @@ export function phoneCodeCheck(v: PhoneCodeValues, noPassword: string): string |
 }
 
 /**
+ * "发送验证码" with its 60 s countdown, for every page that sends an SMS code to a phone
+ * (registration, password reset, account deletion). A tap on the ready button asks for one code:
+ * until that request ends, and while the countdown runs, the button takes no tap. A refused
+ * request shows the server's message and leaves the button ready.
+ *
+ * A page logic owns it (`this.own(new SmsCodeSender(endpoint))`), which stops the countdown when
+ * the page goes; the view shows it with `VerCodeBtn`.
+ */
+export class SmsCodeSender extends ChangeNotifier {
+  readonly countdown: SmsCountdown
+  private readonly request: Action<[string], Outcome<void>>
+
+  constructor(codeEndpoint: Endpoint<string, void>, clock?: CountdownClock) {
+    super()
+    this.countdown = new SmsCountdown(clock)
+    this.request = new Action(async (phone: string) => {
+      const outcome = await call(codeEndpoint, phone)
+      if (outcome.ok) this.countdown.start()
+      return outcome
+    })
+    this.countdown.addListener(() => this.notifyListeners())
+    this.request.addListener(() => this.notifyListeners())
+  }
+
+  /** Whether the button takes a tap now. */
+  get ready(): boolean {
+    return this.countdown.enabled && !this.request.busy
+  }
+
+  get label(): string {
+    return this.countdown.label
+  }
+
+  /** A tap on the button: true when a code was sent and the countdown started. */
+  async send(phone: string): Promise<boolean> {
+    if (!this.ready) return false
+    if (phone === '') {
+      ToastUtil.show(NO_PHONE)
+      return false
+    }
+    const run = await this.request.run(phone)
+    return run.ran && run.value.ok
+  }
+
+  /** Shown with its page; the countdown stops when the page goes. */
+  attach(): () => void {
+    return () => this.countdown.dispose()
+  }
+}
+
+/**
  * The state of a form of phone number, SMS code and a password typed twice, with the SMS-code
  * button: what registration and reset have in common.
  */
-export class PhoneCodeForm extends ChangeNotifier implements PhoneCodeValues {
+export class PhoneCodeForm extends PageLogic implements PhoneCodeValues {
   phone = ''
   registerCode = ''
   password = ''
   confirmPassword = ''
   passwordHidden = true
   confirmHidden = true
-  readonly countdown: SmsCountdown
+  readonly sms: SmsCodeSender
 
-  constructor(
-    private readonly codeEndpoint: Endpoint<string, void>,
-    clock?: CountdownClock,
-  ) {
+  constructor(codeEndpoint: Endpoint<string, void>, clock?: CountdownClock) {
     super()
-    this.countdown = new SmsCountdown(clock)
+    this.sms = this.own(new SmsCodeSender(codeEndpoint, clock))
   }
 
   setPhone = (text: string): void => this.set(() => (this.phone = text.slice(0, PHONE_MAX_LENGTH)))
@@ -56,25 +106,8 @@ export class PhoneCodeForm extends ChangeNotifier implements PhoneCodeValues {
   togglePassword = (): void => this.set(() => (this.passwordHidden = !this.passwordHidden))
   toggleConfirm = (): void => this.set(() => (this.confirmHidden = !this.confirmHidden))
 
-  /** A tap on the ready SMS-code button: the code is asked for, and the countdown starts on success. */
-  sendCode = async (): Promise<boolean> => {
-    if (this.phone === '') {
-      ToastUtil.show(NO_PHONE)
-      return false
-    }
-    const outcome = await call(this.codeEndpoint, this.phone)
-    if (!outcome.ok) {
-      ToastUtil.show(failureMessage(outcome))
-      return false
-    }
-    this.countdown.start()
-    return true
-  }
-
-  /** The page is gone: the countdown stops. */
-  dispose(): void {
-    this.countdown.dispose()
-  }
+  /** A tap on the SMS-code button. */
+  sendCode = (): Promise<boolean> => this.sms.send(this.phone)
 
   protected values(): PhoneCodeValues {
     const { phone, registerCode, password, confirmPassword } = this
@@ -83,6 +116,6 @@ export class PhoneCodeForm extends ChangeNotifier implements PhoneCodeValues {
 
   private set(change: () => void): void {
     change()
-    this.notifyListeners()
+    this.changed()
   }
 }

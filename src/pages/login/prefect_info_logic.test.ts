@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ranValue } from '../../../test/action'
+import { gate } from '../../../test/gate'
 import { api } from '../../../mock/config'
 import { registerMember } from '../../../mock/data/account'
 import { envelopeA, failure } from '../../../mock/envelopes'
@@ -36,7 +38,7 @@ async function profilePage(wait: (ms: number) => Promise<void> = () => Promise.r
   const loginPage = openPage()
   const page = openPage()
   const logic = new PrefectInfoLogic(page, wait)
-  logic.start()
+  logic.attach()
   await vi.waitFor(() => expect(logic.workTypeList).toHaveLength(5))
   return { loginPage, page, logic }
 }
@@ -68,7 +70,7 @@ describe('the profile checks', () => {
     const { page, logic } = await profilePage()
     logic.setNickname('溪口小李')
     const requests = recordRequests()
-    expect(await logic.complete()).toBe('checked')
+    expect(await ranValue(logic.step.run(true))).toBe('checked')
     expect(toasts()).toEqual(['请输入您的真实姓名'])
     expect(await requests.all()).toEqual([])
     expect(page.active).toBe(true)
@@ -112,17 +114,23 @@ describe('the unit choice', () => {
         ]),
       ),
       http.get(api('/web/center/companyList'), async ({ request }) => {
-        if (new URL(request.url).searchParams.get('typeId') === '1') await delay(40)
+        if (new URL(request.url).searchParams.get('typeId') !== '1') return undefined
+        slowAsked = true
+        await slowReply.passed()
         return undefined
       }),
     )
+    const slowReply = gate()
+    let slowAsked = false
     const loginPage = openPage()
     const logic = new PrefectInfoLogic(loginPage)
-    logic.start()
+    logic.attach()
     await vi.waitFor(() => expect(logic.workTypeList).toHaveLength(3))
     const slow = logic.pickType('机关单位')
-    const quick = logic.pickType('学校')
-    await Promise.all([slow, quick])
+    await vi.waitFor(() => expect(slowAsked).toBe(true))
+    await logic.pickType('学校')
+    slowReply.open()
+    await slow
     expect(logic.workTypeId).toBe('5')
     expect(logic.workUnitList).toEqual(['县人民医院', '县中医院'])
   })
@@ -131,13 +139,13 @@ describe('the unit choice', () => {
     server.use(http.get(api('/web/center/companyTypeList'), () => failure(500, '服务器繁忙')))
     const logic = new PrefectInfoLogic(openPage(), () => Promise.resolve())
     const requests = recordRequests()
-    logic.start()
+    logic.attach()
     await requests.all()
     logic.setNickname('溪口小李')
     logic.setTrueName('李明')
     logic.setIdCode('4301')
     expect(logic.workTypeList).toEqual([])
-    expect(await logic.complete()).toBe('checked')
+    expect(await ranValue(logic.step.run(true))).toBe('checked')
     expect(toasts()).toEqual(['请输入您的工作单位'])
   })
 })
@@ -147,8 +155,8 @@ describe('the member step', () => {
     let release!: () => void
     const wait = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
     const { page, loginPage, logic } = await filled(wait)
-    const first = logic.skip()
-    expect(await logic.complete()).toBe('busy')
+    const first = ranValue(logic.step.run(false))
+    expect((await logic.step.run(true)).ran).toBe(false)
     expect(wait).toHaveBeenCalledWith(MEMBER_STEP_DELAY_MS)
     expect(page.active).toBe(true)
     release()
@@ -166,7 +174,7 @@ describe('the member step', () => {
     const events = watchLoginEvents()
     const { page, loginPage, logic } = await filled()
     const requests = recordRequests()
-    expect(await logic.complete()).toBe('failed')
+    expect(await ranValue(logic.step.run(true))).toBe('failed')
     expect(toasts()).toEqual(['信息完善失败，请重试'])
     expect((await requests.all()).map((r) => r.path)).toEqual(['/web/memberInfo'])
     expect(page.active).toBe(false)
@@ -182,7 +190,7 @@ describe('the member step', () => {
     server.use(http.post(api('/web/center/update'), () => failure(500, '昵称已被使用')))
     const home = vi.spyOn(NavigatorUtils, 'pushNamedAndRemoveUntil')
     const { loginPage, logic } = await filled()
-    expect(await logic.complete()).toBe('failed')
+    expect(await ranValue(logic.step.run(true))).toBe('failed')
     expect(toasts()).toEqual(['信息完善失败，请重试'])
     expect(Session.instance.memberId).toBe('1004')
     expect(Session.instance.member?.workUnitId).toBe('')
@@ -193,7 +201,7 @@ describe('the member step', () => {
   it('a member who closed the page during the wait is stored, but nothing else is closed', async () => {
     let release!: () => void
     const { page, loginPage, logic } = await filled(() => new Promise((r) => (release = r)))
-    const step = logic.complete()
+    const step = ranValue(logic.step.run(true))
     act(() => page.pop())
     logic.dispose()
     const movedTo = openPage()
@@ -221,7 +229,7 @@ describe('the member step', () => {
     const requests = recordRequests()
     const { logic } = await profilePage()
     logic.dispose()
-    logic.start()
+    logic.attach()
     await vi.waitFor(async () => expect((await requests.all()).length).toBe(2))
     expect((await requests.all()).map((r) => r.path)).toEqual([
       '/web/center/companyTypeList',

@@ -3,7 +3,8 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { LoginEvent } from '../../eventbus/events'
 import { call } from '../../http/endpoint'
 import { WorkType } from '../../model/my/work_type'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
 import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
@@ -55,14 +56,14 @@ export async function finishRegistrationWithoutPage(): Promise<boolean> {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * How the member step ended: a check failed, a step was already running, the member or the
- * profile could not be stored, the profile was completed or skipped (the shell opened), or it
- * ended without opening the shell because the member had already left the page.
+ * How the member step ended: a check failed, the member or the profile could not be stored, the
+ * profile was completed or skipped (the shell opened), or it ended without opening the shell
+ * because the member had already left the page.
  */
-export type ProfileEnd = 'checked' | 'busy' | 'failed' | 'done' | 'skipped' | 'left'
+export type ProfileEnd = 'checked' | 'failed' | 'done' | 'skipped' | 'left'
 
 /** The profile completion right after a registration. */
-export class PrefectInfoLogic extends ChangeNotifier implements ProfileValues {
+export class PrefectInfoLogic extends PageLogic implements ProfileValues {
   nickname = ''
   trueName = ''
   idCode = ''
@@ -73,10 +74,18 @@ export class PrefectInfoLogic extends ChangeNotifier implements ProfileValues {
   workTypeId = ''
   workUnitList: string[] = []
   workAddress = ''
-  private stepStarted = false
-  private disposed = false
-  private typesTicket = 0
-  private unitsTicket = 0
+  /** Only the latest request's unit types, and units, are taken. */
+  private readonly typesRun = this.newestRun()
+  private readonly unitsRun = this.newestRun()
+  /**
+   * "完善信息" (true) and "跳过完善信息" (false): the member step, one at a time for both
+   * buttons; the page closes during it.
+   */
+  readonly step = this.own(
+    new Action((completion: boolean) => this.takeStep(completion), { toast: 'silent' }),
+  )
+  /** The member step once it has begun: the page finishes the registration only through it. */
+  private memberStepRun: Promise<ProfileEnd> | undefined
 
   constructor(
     private readonly page: PageHandle,
@@ -85,18 +94,13 @@ export class PrefectInfoLogic extends ChangeNotifier implements ProfileValues {
     super()
   }
 
-  /** The page has started: the unit types are loaded. */
-  start(): void {
-    this.disposed = false
+  /** The page is shown: the unit types are loaded. */
+  protected override onAttach(): () => void {
     void this.loadTypes()
-  }
-
-  /** The page is gone; a member who left it before any step still ends up fully logged in. */
-  dispose(): void {
-    this.disposed = true
-    if (!this.stepStarted && !this.page.active) {
-      this.stepStarted = true
-      void finishRegistrationWithoutPage()
+    return () => {
+      // The page is gone: a member who left it before any step still ends up fully logged in.
+      if (this.memberStepRun || this.page.active) return
+      this.memberStepRun = finishRegistrationWithoutPage().then((): ProfileEnd => 'left')
     }
   }
 
@@ -116,44 +120,45 @@ export class PrefectInfoLogic extends ChangeNotifier implements ProfileValues {
     if (match?.id != null) this.workTypeId = match.id
     this.workUnitList = []
     this.workAddress = ''
-    this.notifyListeners()
-    const ticket = ++this.unitsTicket
-    const outcome = await call(companyListEndpoint, this.workTypeId)
-    if (this.disposed || ticket !== this.unitsTicket || !outcome.ok) return
+    this.changed()
+    const typeId = this.workTypeId
+    const outcome = await this.unitsRun.run((signal) =>
+      call(companyListEndpoint, typeId, { signal }),
+    )
+    if (!outcome?.ok) return
     this.workUnitList = (outcome.value.data ?? []).flatMap((unit) =>
       unit?.name != null ? [unit.name] : [],
     )
-    this.notifyListeners()
+    this.changed()
   }
 
   pickUnit = (name: string): void => this.set(() => (this.workAddress = name))
 
-  /** "完善信息": the checks, then the member step with the profile. */
-  complete = async (): Promise<ProfileEnd> => {
-    const failed = profileCheck(this)
-    if (failed !== null) {
-      ToastUtil.show(failed)
-      return 'checked'
+  /** "完善信息": the checks first, then the member step with the profile; "跳过" skips both. */
+  private takeStep(completion: boolean): Promise<ProfileEnd> {
+    if (completion) {
+      const failed = profileCheck(this)
+      if (failed !== null) {
+        ToastUtil.show(failed)
+        return Promise.resolve('checked')
+      }
     }
-    return this.memberStep(true)
+    this.memberStepRun = this.memberStep(completion)
+    return this.memberStepRun
   }
 
-  /** "跳过完善信息": the member step without the profile. */
-  skip = (): Promise<ProfileEnd> => this.memberStep(false)
-
   private async loadTypes(): Promise<void> {
-    const ticket = ++this.typesTicket
-    const outcome = await call(companyTypeListEndpoint, undefined)
-    if (this.disposed || ticket !== this.typesTicket || !outcome.ok) return
+    const outcome = await this.typesRun.run((signal) =>
+      call(companyTypeListEndpoint, undefined, { signal }),
+    )
+    if (!outcome?.ok) return
     this.workTypeList = (outcome.value.data ?? []).flatMap((type) =>
       type ? [new WorkType(type.id, type.name)] : [],
     )
-    this.notifyListeners()
+    this.changed()
   }
 
   private async memberStep(completion: boolean): Promise<ProfileEnd> {
-    if (this.stepStarted) return 'busy'
-    this.stepStarted = true
     const { nickname, trueName, idCode, workAddress, workTypeId } = this
     await this.delay(MEMBER_STEP_DELAY_MS)
     const wasOpen = this.page.active
@@ -195,6 +200,6 @@ export class PrefectInfoLogic extends ChangeNotifier implements ProfileValues {
 
   private set(change: () => void): void {
     change()
-    this.notifyListeners()
+    this.changed()
   }
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import type { ReactNode } from 'react'
+import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { ID_CODE_MAX_LENGTH, PrefectInfoLogic } from './prefect_info_logic'
 import './login_page.css'
@@ -50,12 +50,7 @@ function Choice({
 /** The profile right after a registration: nickname, name, identity card and employer. */
 export function PrefectInfoPage() {
   const route = useRoute()
-  const [logic] = useState(() => new PrefectInfoLogic(route))
-  useChangeNotifier(logic)
-  useEffect(() => {
-    logic.start()
-    return () => logic.dispose()
-  }, [logic])
+  const logic = useLogic(() => new PrefectInfoLogic(route))
 
   const typeNames = logic.workTypeList.flatMap((type) => (type.name == null ? [] : [type.name]))
   return (
@@ -125,10 +120,20 @@ export function PrefectInfoPage() {
           />
         </Row>
         <div className="prefect-info__actions">
-          <button type="button" className="login-commit" onClick={() => void logic.complete()}>
+          <button
+            type="button"
+            className="login-commit"
+            disabled={logic.step.busy}
+            onClick={() => void logic.step.run(true)}
+          >
             完善信息
           </button>
-          <button type="button" className="prefect-info__skip" onClick={() => void logic.skip()}>
+          <button
+            type="button"
+            className="prefect-info__skip"
+            disabled={logic.step.busy}
+            onClick={() => void logic.step.run(false)}
+          >
             跳过完善信息
           </button>
         </div>

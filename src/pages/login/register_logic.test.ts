@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ranValue } from '../../../test/action'
+import { gate } from '../../../test/gate'
 import { api } from '../../../mock/config'
 import { SAMPLE_SMS_CODE } from '../../../mock/data/account'
 import { server } from '../../../mock/node'
@@ -81,7 +83,7 @@ describe('the registration checks', () => {
     fill(logic, values)
     expect(registerCheck(logic)).toBe(toast)
     const requests = recordRequests()
-    expect(await logic.submit()).toBe('checked')
+    expect(await ranValue(logic.submit.run())).toBe('checked')
     expect(toasts()).toEqual([toast])
     expect(confirmAgreement).not.toHaveBeenCalled()
     expect(await requests.all()).toEqual([])
@@ -91,8 +93,8 @@ describe('the registration checks', () => {
     const { logic, confirmAgreement } = registerPage(async () => false)
     fill(logic, complete)
     const requests = recordRequests()
-    expect(await logic.submit()).toBe('declined')
-    expect(await logic.submit()).toBe('declined')
+    expect(await ranValue(logic.submit.run())).toBe('declined')
+    expect(await ranValue(logic.submit.run())).toBe('declined')
     expect(confirmAgreement).toHaveBeenCalledTimes(2)
     expect(logic.agreed).toBe(true)
     expect(await requests.all()).toEqual([])
@@ -123,7 +125,7 @@ describe('the SMS-code button', () => {
     const [sent] = await requests.all()
     expect(sent).toMatchObject({ method: 'POST', path: '/web/registerCode', body: '' })
     expect(sent!.query.toString()).toBe('phone=13600000009')
-    expect(logic.countdown.enabled).toBe(false)
+    expect(logic.sms.countdown.enabled).toBe(false)
   })
 
   it('shows the refusal and stays ready when the code is refused', async () => {
@@ -131,7 +133,7 @@ describe('the SMS-code button', () => {
     logic.setPhone('13800000001')
     expect(await logic.sendCode()).toBe(false)
     expect(toasts()).toEqual(['该手机号已注册'])
-    expect(logic.countdown.enabled).toBe(true)
+    expect(logic.sms.countdown.enabled).toBe(true)
   })
 })
 
@@ -141,7 +143,7 @@ describe('the registration road', () => {
     const { page, logic } = registerPage()
     fill(logic, { ...complete, password: ' Secret88 ', confirm: ' Secret88 ' })
     const requests = recordRequests()
-    expect(await logic.submit()).toBe('profile')
+    expect(await ranValue(logic.submit.run())).toBe('profile')
 
     const [sent, ...rest] = await requests.all()
     expect(rest).toEqual([])
@@ -165,7 +167,7 @@ describe('the registration road', () => {
   it('a refusal keeps the page and its input, and stores nothing', async () => {
     const { page, logic } = registerPage()
     fill(logic, { ...complete, code: '000000' })
-    expect(await logic.submit()).toBe('failed')
+    expect(await ranValue(logic.submit.run())).toBe('failed')
     expect(toasts()).toEqual(['注册失败:验证码错误'])
     expect(page.active).toBe(true)
     expect(logic.registerCode).toBe('000000')
@@ -176,24 +178,28 @@ describe('the registration road', () => {
     server.use(http.post(api('/web/register'), () => HttpResponse.error()))
     const { logic } = registerPage()
     fill(logic, complete)
-    expect(await logic.submit()).toBe('failed')
+    expect(await ranValue(logic.submit.run())).toBe('failed')
     expect(toasts()).toEqual(['注册失败:'])
   })
 
   it('a member who left before the reply is logged in completely, and nothing opens', async () => {
+    const reply = gate()
+    let asked = false
     server.use(
       http.post(api('/web/register'), async () => {
-        await delay(30)
+        asked = true
+        await reply.passed()
         return undefined
       }),
     )
     const events = watchLoginEvents()
     const { page, logic } = registerPage()
     fill(logic, complete)
-    const sending = logic.submit()
-    await delay(5)
+    const sending = ranValue(logic.submit.run())
+    await vi.waitFor(() => expect(asked).toBe(true))
     act(() => page.pop())
     const movedTo = openPage()
+    reply.open()
     expect(await sending).toBe('left')
     await vi.waitFor(() => expect(Session.instance.memberId).toBe('1004'))
     expect(events.heard).toEqual([true])
@@ -221,11 +227,11 @@ describe('registration to the profile completion', () => {
   async function registered() {
     const { logic } = registerPage()
     fill(logic, complete)
-    expect(await logic.submit()).toBe('profile')
+    expect(await ranValue(logic.submit.run())).toBe('profile')
     const profilePage = topEntry()!.handle
     const profile = new PrefectInfoLogic(profilePage, () => Promise.resolve())
     const requests = recordRequests()
-    profile.start()
+    profile.attach()
     await vi.waitFor(() => expect(profile.workTypeList).toHaveLength(5))
     return { profile, profilePage, requests }
   }
@@ -242,7 +248,7 @@ describe('registration to the profile completion', () => {
     await vi.waitFor(() => expect(profile.workUnitList).toHaveLength(2))
     profile.pickUnit('县中医院')
 
-    expect(await profile.complete()).toBe('done')
+    expect(await ranValue(profile.step.run(true))).toBe('done')
     const update = (await requests.to('/web/center/update'))[0]!
     expect(update.header).toBe('Bearer sample-token-1004')
     expect(update.body).toBe(
@@ -271,7 +277,7 @@ describe('registration to the profile completion', () => {
   it('skipping sends no profile, stores the member and ends on the shell', async () => {
     const home = vi.spyOn(NavigatorUtils, 'pushNamedAndRemoveUntil')
     const { profile, requests } = await registered()
-    expect(await profile.skip()).toBe('skipped')
+    expect(await ranValue(profile.step.run(false))).toBe('skipped')
     expect((await requests.all()).map((r) => r.path)).toEqual([
       '/web/center/companyTypeList',
       '/web/memberInfo',

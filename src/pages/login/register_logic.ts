@@ -1,5 +1,6 @@
 import { Address } from '../../http/address'
 import { call } from '../../http/endpoint'
+import { Action } from '../../providers/action'
 import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { NavigatorUtils, type RouteHandle } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
@@ -56,8 +57,10 @@ export class RegisterLogic extends PhoneCodeForm {
     this.notifyListeners()
   }
 
-  /** A tap on "立即注册": the checks, the agreement dialog, then the registration. */
-  submit = async (): Promise<RegisterAttempt> => {
+  /** "立即注册": the checks, the agreement dialog, then the registration; one at a time. */
+  readonly submit = this.own(new Action(() => this.submitNow(), { toast: 'silent' }))
+
+  private async submitNow(): Promise<RegisterAttempt> {
     const failed = registerCheck(this)
     if (failed !== null) {
       ToastUtil.show(failed)

@@ -1,6 +1,5 @@
 import { CheckCircleFill, CheckCircleOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { S } from '../../util/base/my_screen_util'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
@@ -70,9 +69,7 @@ export function confirmAgreement(): Promise<boolean> {
 /** A new account from a phone number, its SMS code and a password. */
 export function RegisterPage() {
   const route = useRoute()
-  const [logic] = useState(() => new RegisterLogic(route, { confirmAgreement }))
-  useChangeNotifier(logic)
-  useEffect(() => () => logic.dispose(), [logic])
+  const logic = useLogic(() => new RegisterLogic(route, { confirmAgreement }))
 
   const Check = logic.agreed ? CheckCircleFill : CheckCircleOutline
   const form = (
@@ -105,9 +102,10 @@ export function RegisterPage() {
       <button
         type="button"
         className="login-commit"
+        disabled={logic.submit.busy}
         onClick={() => {
           dropFocus()
-          void logic.submit()
+          void logic.submit.run()
         }}
       >
         立即注册

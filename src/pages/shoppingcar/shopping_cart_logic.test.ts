@@ -2,8 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleCart } from '../../../mock/data/cart'
-import { failure } from '../../../mock/envelopes'
+import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { gate } from '../../../test/gate'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
@@ -12,10 +13,12 @@ import { Address } from '../../http/address'
 import type { OrderProductModel } from '../../model/orders/detail/order_product_model'
 import { Products } from '../../model/shopcar_model'
 import { CouponProvider } from '../../providers/coupon_provider'
+import { Money } from '../../util/base/money'
 import { MemberInfoUtil } from '../../util/session/member_info_util'
 import {
   cartSummary,
   centsText,
+  checkCartSums,
   ShoppingCartLogic,
   type CartLine,
   type CartPorts,
@@ -38,7 +41,7 @@ async function logIn(id: keyof typeof members, withAddress = true) {
 
 /** Every request of the cart family as the sample backend received it. */
 function recordCartRequests() {
-  const sent: { path: string; query: URLSearchParams; body: unknown }[] = []
+  const sent: { path: string; query: URLSearchParams; body: unknown; landed?: boolean }[] = []
   server.use(
     http.post(api('/web/mall/member-cart/*'), async ({ request }) => {
       const url = new URL(request.url)
@@ -61,7 +64,9 @@ interface Fakes {
   addressLists: number
   confirmations: string[]
   answer: boolean
-  loginResult: unknown
+  /** What the login gate answers; it logs the member in first when it answers true. */
+  loginResult: boolean
+  logins: number
 }
 
 let fakes: Fakes
@@ -74,7 +79,11 @@ function ports(): CartPorts {
       fakes.confirmations.push(title)
       return Promise.resolve(fakes.answer)
     },
-    openLogin: () => Promise.resolve(fakes.loginResult),
+    requireLogin: async () => {
+      fakes.logins++
+      if (fakes.loginResult) await logIn('1001')
+      return fakes.loginResult
+    },
     openProduct: () => undefined,
     openAddressChooser: () => {
       fakes.addressLists++
@@ -110,9 +119,9 @@ beforeEach(async () => {
     addressLists: 0,
     confirmations: [],
     answer: true,
-    loginResult: undefined,
+    loginResult: false,
+    logins: 0,
   }
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   detach?.()
@@ -121,8 +130,16 @@ afterEach(() => {
 })
 
 describe('cart totals', () => {
+  // A line as the server sends it: its total is the price times the count unless told otherwise.
   const l = (price: number, count: number, extra: Partial<CartLine> = {}) =>
-    new Products({ productPrice: price, productCount: count, isSelected: true, ...extra })
+    new Products({
+      productPrice: price,
+      productCount: count,
+      isSelected: true,
+      ...extra,
+      productPriceTotal:
+        'productPriceTotal' in extra ? extra.productPriceTotal : Money.times(price, count),
+    })
 
   it.each([
     { label: 'tenths add up exactly', lines: [l(0.1, 1), l(0.7, 1)], text: '0.80', count: 2 },
@@ -145,13 +162,13 @@ describe('cart totals', () => {
       count: 1,
     },
     {
-      label: 'the price of the line, not the total the server once worked out',
-      lines: [l(45.9, 3, { productPriceTotal: 45.9 })],
-      text: '137.70',
+      label: 'an ordinary line counts the total the server worked out for it',
+      lines: [l(45.9, 3, { productPriceTotal: 130 })],
+      text: '130.00',
       count: 1,
     },
     {
-      label: 'an unreadable or blank seckill text falls back to the price',
+      label: 'an unreadable or blank seckill text falls back to the line total',
       lines: [
         l(8, 1, { promotionActivityPrice: '秒杀' }),
         l(2, 1, { promotionActivityPrice: ' ' }),
@@ -159,10 +176,35 @@ describe('cart totals', () => {
       text: '10.00',
       count: 2,
     },
+    {
+      label: 'a seckill text in another notation is no price ("0x10" is not 16)',
+      lines: [
+        l(5, 2, { promotionActivityPrice: '0x10' }),
+        l(1, 1, { promotionActivityPrice: '1e3' }),
+      ],
+      text: '11.00',
+      count: 2,
+    },
     { label: 'nothing selected', lines: [l(8, 1, { isSelected: false })], text: '0.00', count: 0 },
   ])('$label', ({ lines, text, count }) => {
     const summary = cartSummary([{ products: lines } as CartStore])
     expect([centsText(summary.totalCents), summary.count]).toEqual([text, count])
+  })
+
+  it.each([
+    ['a total beyond exact cents', [l(1, 1, { productPriceTotal: 1e14 })]],
+    ['two lines that together go beyond', [l(5e13, 1), l(5e13, 1)]],
+    ['a price times a count beyond', [l(1e12, 10_000, { productPriceTotal: 1 })]],
+    [
+      'a seckill price times its count beyond',
+      [l(1, 2, { promotionActivityPrice: '50000000000000' })],
+    ],
+  ])('refuses a cart with %s, whichever lines are chosen', (_label, lines) => {
+    expect(() => checkCartSums([{ products: lines } as CartStore])).toThrow(RangeError)
+  })
+
+  it('takes a cart whose every line together stays within exact cents', () => {
+    expect(() => checkCartSums([{ products: [l(4e13, 1), l(5e13, 1)] } as CartStore])).not.toThrow()
   })
 })
 
@@ -208,19 +250,30 @@ describe('the cart tab', () => {
     expect(logic.isAll).toBe(false)
   })
 
-  it('sends nothing without a login, and loads once the login page reports a login', async () => {
+  it('sends nothing without a login, and loads once the login gate reports a login', async () => {
     const sent = recordCartRequests()
     const logic = await shownCart()
     expect([logic.isLogin, logic.stores, sent]).toEqual([false, [], []])
 
-    fakes.loginResult = undefined
     await logic.login()
-    expect(sent).toEqual([])
+    expect([fakes.logins, sent]).toEqual([1, []])
 
-    await logIn('1001')
-    fakes.loginResult = 'login'
+    fakes.loginResult = true
     await logic.login()
-    expect([logic.isLogin, logic.stores.length]).toEqual([true, 3])
+    await vi.waitFor(() => expect(logic.stores.length).toBe(3))
+    expect([logic.isLogin, sent.filter((r) => r.path.endsWith('/district')).length]).toEqual([
+      true,
+      1,
+    ])
+  })
+
+  it('loads the cart of the member who logs in next, and only theirs', async () => {
+    await logIn('1001')
+    const logic = await shownCart()
+    logic.toggleManage()
+    await logIn('1002')
+    await vi.waitFor(() => expect(logic.stores.map((s) => s.storeId)).toEqual(['203', '202']))
+    expect(logic.isManage).toBe(false)
   })
 
   it('drops the lines at a logout, so the next member never sees them', async () => {
@@ -253,6 +306,71 @@ describe('the cart tab', () => {
       ])
     },
   )
+})
+
+describe('a cart beyond exact cents', () => {
+  const hugeLine = (productPrice: number, productPriceTotal: number) =>
+    server.use(
+      http.post(api(Address.member_cart_district), () =>
+        HttpResponse.json({
+          code: 0,
+          count: 1,
+          msg: 'ok',
+          data: [
+            {
+              storeId: '201',
+              storeName: '青山果园',
+              products: [
+                {
+                  cartId: '70001',
+                  productId: '3001',
+                  productCount: 1,
+                  productPrice,
+                  productPriceTotal,
+                },
+                {
+                  cartId: '70002',
+                  productId: '3002',
+                  productCount: 1,
+                  productPrice,
+                  productPriceTotal,
+                },
+              ],
+            },
+          ],
+        }),
+      ),
+    )
+
+  it.each([
+    ['a line priced 1e14', 1e14, 1e14],
+    ['two lines of 5e13 that "全选" would sum beyond', 5e13, 5e13],
+  ])(
+    'is unreadable: %s shows the failure face, and "全选" sums nothing',
+    async (_l, price, total) => {
+      await logIn('1001')
+      hugeLine(price, total)
+      const logic = await shownCart()
+      expect([logic.cart.face, logic.stores]).toEqual([LoadingState.error, []])
+      logic.selectAll(true)
+      expect(centsText(logic.summary.totalCents)).toBe('0.00')
+    },
+  )
+
+  it('does not show a count whose sums would go beyond; the cart is loaded again', async () => {
+    sampleCart().find((l) => l.cartId === '70004')!.count = 1
+    await logIn('1001')
+    const logic = await shownCart()
+    // A server that takes any count.
+    server.use(http.post(api(Address.member_cart_update), () => envelopeA(null)))
+    const sent = recordCartRequests()
+    const crafts = line(logic, '70004')
+    await logic.setCount(crafts, 2 ** 52)
+    logic.selectAll(true)
+    expect(() => centsText(logic.summary.totalCents)).not.toThrow()
+    await vi.waitFor(() => expect(sent.filter((r) => r.path.endsWith('/district'))).toHaveLength(1))
+    expect(line(logic, '70004').productCount).toBe(1)
+  })
 })
 
 describe('selection', () => {
@@ -358,6 +476,108 @@ describe('quantities', () => {
     },
   )
 
+  it('sends the changes of a product one at a time, each from the count last asked for', async () => {
+    await logIn('1001')
+    const logic = await shownCart()
+    const first = gate()
+    server.use(
+      http.post(
+        api(Address.member_cart_update),
+        async () => {
+          await first.passed()
+          return undefined
+        },
+        { once: true },
+      ),
+    )
+    const sent = recordCartRequests()
+    const orange = line(logic, '70001')
+    const taps = [logic.add(orange), logic.add(orange)]
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    // The second "+" waits for the first, and shows no count the server has not taken.
+    expect(orange.productCount).toBe(1)
+    first.open()
+    await Promise.all(taps)
+    expect(sent.map((r) => (r.body as { count: number }).count)).toEqual([2, 3])
+    expect([line(logic, '70001').productCount, sampleCart()[0]?.count]).toEqual([3, 3])
+  })
+
+  it('shows the new count on every line of the product, and the total follows it', async () => {
+    // A second variant of the navel orange: the server names the change by the product.
+    sampleCart().push({
+      cartId: '70009',
+      memberId: '1001',
+      productId: '3001',
+      skuId: '30011',
+      count: 1,
+    })
+    await logIn('1001')
+    const logic = await shownCart()
+    logic.selectStore(store(logic, '201'), true)
+    const before = logic.summary.totalCents
+    await logic.add(line(logic, '70001'))
+    expect([line(logic, '70001').productCount, line(logic, '70009').productCount]).toEqual([2, 2])
+    const prices = [line(logic, '70001'), line(logic, '70009')].map((l) =>
+      Money.toCents(l.productPrice!),
+    )
+    expect(logic.summary.totalCents).toBe(before + prices[0]! + prices[1]!)
+  })
+
+  it('loads the cart again when a reload that started before a change landed answers after it', async () => {
+    await logIn('1001')
+    const logic = await shownCart()
+    const stale = await (
+      await fetch(`${api(Address.member_cart_district)}?pageNo=1&pageSize=1000&memberId=1001`, {
+        method: 'POST',
+        headers: { AuthorizationMember: 'Bearer sample-token-1001' },
+      })
+    ).text()
+    const change = gate()
+    const reload = gate()
+    server.use(
+      http.post(
+        api(Address.member_cart_update),
+        async () => {
+          await change.passed()
+          return undefined
+        },
+        { once: true },
+      ),
+      http.post(
+        api(Address.member_cart_district),
+        async () => {
+          await reload.passed()
+          return new HttpResponse(stale, { headers: { 'Content-Type': 'application/json' } })
+        },
+        { once: true },
+      ),
+    )
+    const sent = recordCartRequests()
+    const tap = logic.add(line(logic, '70001'))
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    EventBusManage.eventBus.fire(new CarEvent())
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    change.open()
+    await tap
+    reload.open()
+    await vi.waitFor(() => expect(sent.filter((r) => r.path.endsWith('/district'))).toHaveLength(2))
+    await vi.waitFor(() => expect(line(logic, '70001').productCount).toBe(2))
+  })
+
+  it('asks the server for its cart when a change gets no reply', async () => {
+    await logIn('1001')
+    const logic = await shownCart()
+    server.use(
+      http.post(api(Address.member_cart_update), () => HttpResponse.error(), { once: true }),
+    )
+    const sent = recordCartRequests()
+    await logic.add(line(logic, '70001'))
+    await vi.waitFor(() =>
+      expect(sent.map((r) => r.path.split('/').at(-1))).toEqual(['update', 'district']),
+    )
+    expect([fakes.toasts, line(logic, '70001').productCount]).toEqual([[], 1])
+  })
+
   it("shows the server's refusal and keeps the count (a typed 500 is sent as it is)", async () => {
     await logIn('1001')
     const logic = await shownCart()
@@ -395,7 +615,7 @@ describe('delete and clear', () => {
       logic.selectLine(store(logic, '201'), line(logic, '70003'), true)
       logic.selectStore(store(logic, '202'), true)
       const sent = recordCartRequests()
-      await (clear ? logic.askClear() : logic.askDelete())
+      await logic.removal.run(clear)
       expect(fakes.confirmations).toEqual([title])
       expect(sent.filter((r) => r.path.endsWith('/delete')).map((r) => r.body)).toEqual([ids])
       const lines = logic.stores.flatMap((s) => s.products ?? []).map((l) => l?.cartId)
@@ -415,11 +635,25 @@ describe('delete and clear', () => {
     const sent = recordCartRequests()
     fakes.answer = false
     logic.selectAll(true)
-    await logic.askDelete()
+    await logic.removal.run(false)
     fakes.answer = true
     logic.selectAll(false)
-    await logic.askDelete()
+    await logic.removal.run(false)
     expect([sent, fakes.toasts]).toEqual([[], ['请选择需要删除商品']])
+  })
+
+  it('asks once and deletes once for two quick taps on "删除"', async () => {
+    await logIn('1001')
+    const logic = await shownCart()
+    logic.toggleManage()
+    logic.selectAll(true)
+    const sent = recordCartRequests()
+    const runs = await Promise.all([logic.removal.run(false), logic.removal.run(false)])
+    expect(runs.map((r) => r.ran)).toEqual([true, false])
+    expect([fakes.confirmations, sent.filter((r) => r.path.endsWith('/delete')).length]).toEqual([
+      ['移除购物车'],
+      1,
+    ])
   })
 
   it.each([
@@ -431,7 +665,7 @@ describe('delete and clear', () => {
     logic.toggleManage()
     logic.selectAll(true)
     server.use(http.post(api(Address.member_cart_delete), () => failure(500, '系统繁忙')))
-    await (clear ? logic.askClear() : logic.askDelete())
+    await logic.removal.run(clear)
     expect([fakes.toasts, logic.stores.length, logic.isManage, logic.isAll]).toEqual([
       [toast],
       3,
@@ -445,7 +679,7 @@ describe('delete and clear', () => {
     const logic = await shownCart()
     logic.selectAll(true)
     server.use(http.post(api(Address.member_cart_delete), () => HttpResponse.error()))
-    await logic.delete(false)
+    await logic.removal.run(false)
     expect(fakes.toasts).toEqual(['删除失败:'])
   })
 })
@@ -459,7 +693,7 @@ describe('check-out', () => {
     logic.selectAll(true)
     logic.selectStore(store(logic, '202'), false)
     logic.selectLine(store(logic, '201'), line(logic, '70001'), false)
-    await logic.checkout()
+    await logic.checkout.run()
     expect(logic.isAll).toBe(false)
     const [groups] = fakes.checkouts
     expect(
@@ -485,7 +719,7 @@ describe('check-out', () => {
     await logIn('1002')
     const logic = await shownCart()
     logic.selectAll(true)
-    await logic.checkout()
+    await logic.checkout.run()
     expect(fakes.checkouts[0]?.map((g) => [g.storeId, g.isCredit, g.isCreditStore])).toEqual([
       ['203', true, true],
       ['202', false, false],
@@ -496,12 +730,12 @@ describe('check-out', () => {
     await logIn('1001', false)
     const logic = await shownCart()
     logic.selectAll(true)
-    await logic.checkout()
+    await logic.checkout.run()
     expect([fakes.addressLists, fakes.checkouts.length, logic.isAll]).toEqual([1, 0, false])
 
     await MemberInfoUtil.saveDefAddress('80001', '李春华', '13800000001', '43', '4301', '', '', '')
     logic.selectAll(false)
-    await logic.checkout()
+    await logic.checkout.run()
     expect([fakes.toasts, fakes.checkouts.length]).toEqual([['您还没有选择商品'], 0])
   })
 })

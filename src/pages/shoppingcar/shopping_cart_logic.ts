@@ -1,15 +1,18 @@
 import { CarEvent } from '../../eventbus/events'
-import { call, failureMessage, type Outcome } from '../../http/endpoint'
+import { call, failureMessage, isUnknownOutcome, readOutcome, success } from '../../http/endpoint'
+import type { Outcome } from '../../http/outcome'
 import {
   cartCheckoutGroups,
   type OrderProductModel,
 } from '../../model/orders/detail/order_product_model'
 import type { Data as CartStore, Products as CartLine } from '../../model/shopcar_model'
+import { Action } from '../../providers/action'
 import { LoadController } from '../../providers/load_controller'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { PageLogic } from '../../providers/page_logic'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { Money } from '../../util/base/money'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { requireLogin } from '../../util/session/require_login'
 import { Session } from '../../util/session/session'
 import { ToastUtil } from '../../util/platform/toast_util'
 import {
@@ -39,14 +42,12 @@ export const CartTexts = {
 } as const
 
 /**
- * The seckill price of a line when it has one that reads as a number. A blank or unreadable text
- * counts as none, here and at the checkout, so the total and the order agree on the price.
+ * The seckill price of a line when it has one that reads as an amount. A blank or unreadable
+ * text ("秒杀", "0x10") counts as none, here and at the checkout, so the total and the order
+ * agree on the price.
  */
 export function activityPriceOf(line: CartLine): number | null {
-  const text = line.promotionActivityPrice
-  if (text === null || text.trim() === '') return null
-  const price = Number(text)
-  return Number.isFinite(price) ? price : null
+  return Money.parse(line.promotionActivityPrice)
 }
 
 /** The unit price the line is sold at. */
@@ -54,9 +55,38 @@ export function unitPriceOf(line: CartLine): number {
   return activityPriceOf(line) ?? line.productPrice ?? 0
 }
 
-/** Unit price times quantity, in whole cents, so it follows a new count at once. */
+/** Whole cents times a count, refused when the product is beyond exact cents. */
+function times(cents: number, count: number): number {
+  const product = cents * count
+  if (!Number.isSafeInteger(product))
+    throw new RangeError(`${cents} × ${count} is beyond exact cents`)
+  return product === 0 ? 0 : product
+}
+
+/**
+ * What a line adds to the total, in whole cents: a seckill line its seckill price times its
+ * count, any other line the line total the server worked out for it.
+ */
 export function lineTotalCents(line: CartLine): number {
-  return Money.toCents(unitPriceOf(line)) * (line.productCount ?? 0)
+  const activity = activityPriceOf(line)
+  if (activity !== null) return times(Money.toCents(activity), line.productCount ?? 0)
+  return Money.toCents(line.productPriceTotal ?? 0)
+}
+
+/**
+ * Refuses (with a `RangeError`) a cart whose lines cannot all be summed in exact cents: the
+ * total with every line chosen, and what the checkout will sum (unit price times count). Every
+ * choice of lines then sums within exact cents, so no tap on a box can fail a sum on screen.
+ */
+export function checkCartSums(stores: readonly CartStore[]): void {
+  let totals = 0
+  let units = 0
+  for (const line of stores.flatMap(linesOf)) {
+    totals += Math.abs(lineTotalCents(line))
+    units += Math.abs(times(Money.toCents(unitPriceOf(line)), line.productCount ?? 0))
+    if (!Number.isSafeInteger(totals) || !Number.isSafeInteger(units))
+      throw new RangeError('the cart is beyond exact cents')
+  }
 }
 
 export interface CartSummary {
@@ -100,7 +130,8 @@ export interface CartPorts {
   toast(text: string): void
   /** Answers whether the member pressed "确定". */
   confirm(title: string, message: string): Promise<boolean>
-  openLogin(): Promise<unknown>
+  /** The login gate: answers whether a member is logged in afterwards. */
+  requireLogin(): Promise<boolean>
   openProduct(productId: string): void
   openAddressChooser(): Promise<unknown>
   openCheckout(stores: OrderProductModel[]): Promise<unknown>
@@ -108,21 +139,31 @@ export interface CartPorts {
 
 export const defaultCartPorts: Omit<CartPorts, 'confirm'> = {
   toast: (text) => ToastUtil.show(text),
-  openLogin: () =>
-    NavigatorUtils.pushNamed('LoginPage', { returnAfterLogin: true, skipPasswordPrefill: false }),
+  requireLogin,
   openProduct: (productId) => void NavigatorUtils.pushNamed('ProductDetailPage', { productId }),
   openAddressChooser: () => NavigatorUtils.pushNamed('ReceiveAddress', { chooseMode: true }),
   openCheckout: (stores) => NavigatorUtils.pushNamed('OrderDetailPage', { stores, fromCart: true }),
 }
 
-async function loadCart(signal: AbortSignal): Promise<Outcome<CartStore[]>> {
+/** Whose cart the tab shows: the logged-in member's id, '' without a login. */
+function memberKey(): string {
   const session = Session.instance
+  return session.isLogin ? session.memberId : ''
+}
+
+/**
+ * The member's whole cart. A reply whose amounts cannot be summed in exact cents is unreadable:
+ * the page shows its failure face instead of failing a sum when lines are chosen.
+ */
+async function fetchCart(memberId: string, signal: AbortSignal): Promise<Outcome<CartStore[]>> {
   // Without a login there is no cart to ask for; the page shows its login prompt.
-  if (!session.isLogin) return { ok: true, value: [], message: undefined }
-  const outcome = await call(cartDistrictEndpoint, session.memberId, { signal })
-  if (!outcome.ok) return outcome
-  const stores = (outcome.value.data ?? []).filter((s): s is CartStore => s !== null)
-  return { ok: true, value: stores, message: outcome.message }
+  if (memberId === '') return success([])
+  const outcome = await call(cartDistrictEndpoint, memberId, { signal })
+  return readOutcome(outcome, (reply) => {
+    const stores = (reply.data ?? []).filter((s): s is CartStore => s !== null)
+    checkCartSums(stores)
+    return stores
+  })
 }
 
 /**
@@ -130,15 +171,43 @@ async function loadCart(signal: AbortSignal): Promise<Outcome<CartStore[]>> {
  * the hand-over of the selected lines to the checkout. Every load asks for the whole cart and
  * replaces the lines, and with them the selection, by what the server sends.
  */
-export class ShoppingCartLogic extends ChangeNotifier {
-  /** A failed load shows its face (or keeps the lines) and says nothing. */
-  readonly cart = new LoadController<CartStore[]>((_key, signal) => loadCart(signal), {
-    reloadOn: [CarEvent],
-  })
+export class ShoppingCartLogic extends PageLogic {
+  /** Counts of quantity changes that have reached the server (or may have). */
+  private landedChanges = 0
+
+  /**
+   * The cart of the logged-in member, loaded again when another member logs in or out and after
+   * every `CarEvent`. A failed load shows its face (or keeps the lines) and says nothing.
+   */
+  readonly cart = this.own(
+    new LoadController<CartStore[], string>((memberId, signal) => this.load(memberId, signal), {
+      key: memberKey(),
+      reloadOn: [CarEvent],
+    }),
+  )
+
+  /** One quantity change of a product on its way at a time; it sends the newest count asked for. */
+  readonly countChange = this.own(
+    new Action((productId: string) => this.sendCounts(productId), {
+      keyOf: (productId) => productId,
+      toast: 'silent',
+    }),
+  )
+
+  /** "删除" and "清空": the question, then the delete; one at a time. */
+  readonly removal = this.own(
+    new Action((clearAll: boolean) => this.askAndDelete(clearAll), { toast: 'silent' }),
+  )
+
+  /** "结算": one check-out at a time. */
+  readonly checkout = this.own(new Action(() => this.openCheckout(), { toast: 'silent' }))
+
   private readonly ports: CartPorts
+  /** The count last asked for, per product, while its change is on its way. */
+  private readonly asked = new Map<string, number>()
+  private readonly sending = new Map<string, Promise<void>>()
   private _isManage = false
   private _isAll = false
-  private deleting = false
   private shownLines: CartStore[] | null = null
 
   constructor(ports: Partial<CartPorts> & Pick<CartPorts, 'confirm'>) {
@@ -168,26 +237,36 @@ export class ShoppingCartLogic extends ChangeNotifier {
   }
 
   /**
-   * Starts the cart for the shown tab: the first load, a reload on every `CarEvent`, and a new
-   * load whenever a member logs in or out, so one member's lines never show for another.
+   * While the tab is shown: whenever another member logs in or out the cart is loaded for them,
+   * so one member's lines never show for another.
    */
-  attach(): () => void {
+  protected override onAttach(): () => void {
     const session = Session.instance
-    const loginOf = () => `${session.isLogin}:${session.memberId}`
-    let login = loginOf()
-    const stopSession = session.addListener(() => {
-      if (loginOf() === login) return
-      login = loginOf()
+    const follow = () => {
+      const key = memberKey()
+      if (key === this.cart.key) return
       this._isManage = false
-      void this.cart.reload()
-      this.notifyListeners()
-    })
+      void this.cart.setKey(key)
+      this.changed()
+    }
+    follow()
+    const stopSession = session.addListener(follow)
     const stopLines = this.cart.addListener(() => this.linesArrived())
-    const detach = this.cart.attach()
     return () => {
       stopSession()
       stopLines()
-      detach()
+    }
+  }
+
+  /**
+   * A load of the cart. When a quantity change reaches the server while the request is out, the
+   * reply may hold the count from before it: the cart is asked for again.
+   */
+  private async load(memberId: string, signal: AbortSignal): Promise<Outcome<CartStore[]>> {
+    for (;;) {
+      const before = this.landedChanges
+      const outcome = await fetchCart(memberId, signal)
+      if (signal.aborted || this.landedChanges === before) return outcome
     }
   }
 
@@ -197,20 +276,19 @@ export class ShoppingCartLogic extends ChangeNotifier {
     if (lines === this.shownLines) return
     this.shownLines = lines
     this._isAll = false
-    this.notifyListeners()
+    this.changed()
   }
 
   toggleManage(): void {
     this._isManage = !this._isManage
-    this.notifyListeners()
+    this.changed()
   }
 
-  /** The login prompt: after a login the cart loads. */
+  /** The login prompt: after a login the member's cart loads. */
   async login(): Promise<void> {
-    const result = await this.ports.openLogin()
-    if (result !== 'login') return
-    this.notifyListeners()
-    await this.cart.reload()
+    if (!(await this.ports.requireLogin())) return
+    this.changed()
+    await this.cart.setKey(memberKey())
   }
 
   openProduct(line: CartLine): void {
@@ -222,109 +300,149 @@ export class ShoppingCartLogic extends ChangeNotifier {
     line.isSelected = selected
     store.isSelected = linesOf(store).every((l) => l.isSelected === true)
     this._isAll = false
-    this.notifyListeners()
+    this.changed()
   }
 
   selectStore(store: CartStore, selected: boolean): void {
     store.isSelected = selected
     for (const line of linesOf(store)) line.isSelected = selected
-    this.notifyListeners()
+    this.changed()
   }
 
   selectAll(selected: boolean): void {
     this._isAll = selected
     for (const store of this.stores) this.selectStore(store, selected)
-    this.notifyListeners()
+    this.changed()
+  }
+
+  /** The count the next change starts from: the one last asked for, else the one shown. */
+  private countFrom(line: CartLine): number {
+    return this.asked.get(line.productId ?? '') ?? line.productCount ?? 0
   }
 
   add(line: CartLine): Promise<void> {
-    const count = (line.productCount ?? 0) + 1
+    const count = this.countFrom(line) + 1
     if (count > MAX_STEP_COUNT) {
       this.ports.toast(CartTexts.cannotAdd)
       return Promise.resolve()
     }
-    return this.changeCount(line, count)
+    return this.ask(line, count)
   }
 
   remove(line: CartLine): Promise<void> {
-    const count = line.productCount ?? 0
+    const count = this.countFrom(line)
     if (count <= 1) {
       this.ports.toast(CartTexts.cannotRemove)
       return Promise.resolve()
     }
-    return this.changeCount(line, count - 1)
+    return this.ask(line, count - 1)
   }
 
   /** A typed quantity; the entry dialog has refused anything but a whole number from 1. */
   setCount(line: CartLine, count: number): Promise<void> {
-    return this.changeCount(line, count)
+    return this.ask(line, count)
   }
 
   /**
-   * Taps are not held back while a change is on its way: each sends the count computed from what
-   * is shown, and each success shows the count its own request sent.
+   * Asks for a new count of the line's product; settles once the changes of that product have
+   * all gone out. A change asked for while another is on its way waits for it, and then the
+   * newest count goes out, so two quick "+" from 1 end at 3.
    */
-  private async changeCount(line: CartLine, count: number): Promise<void> {
-    const outcome = await call(cartUpdateEndpoint, {
-      id: line.productId ?? '',
-      memberId: Session.instance.memberId,
-      count,
-    })
-    if (!outcome.ok) {
-      const message = failureMessage(outcome)
-      if (message) this.ports.toast(message)
-      return
+  private ask(line: CartLine, count: number): Promise<void> {
+    const productId = line.productId ?? ''
+    this.asked.set(productId, count)
+    if (!this.countChange.isBusy(productId)) {
+      this.sending.set(
+        productId,
+        this.countChange.run(productId).then(() => undefined),
+      )
     }
-    line.productCount = count
-    this.notifyListeners()
+    return this.sending.get(productId) ?? Promise.resolve()
   }
 
-  async askDelete(): Promise<void> {
-    if (await this.ports.confirm(CartTexts.deleteTitle, CartTexts.deleteMessage)) {
-      await this.delete(false)
+  private async sendCounts(productId: string): Promise<void> {
+    for (;;) {
+      const count = this.asked.get(productId)
+      if (count === undefined) return
+      const outcome = await call(cartUpdateEndpoint, {
+        id: productId,
+        memberId: Session.instance.memberId,
+        count,
+      })
+      if (!outcome.ok) {
+        this.asked.delete(productId)
+        const message = failureMessage(outcome)
+        if (message) this.ports.toast(message)
+        if (isUnknownOutcome(outcome)) {
+          // The server may or may not have taken the count: its cart tells.
+          this.landedChanges++
+          void this.cart.refresh()
+        }
+        return
+      }
+      this.landedChanges++
+      if (this.asked.get(productId) === count) this.asked.delete(productId)
+      this.showCount(productId, count)
     }
   }
 
-  async askClear(): Promise<void> {
-    if (await this.ports.confirm(CartTexts.clearTitle, CartTexts.clearMessage)) {
-      await this.delete(true)
+  /**
+   * The server took the count for the product: every line of it shows that count, and its line
+   * total follows. A count whose sums would go beyond exact cents is not shown; the cart is
+   * loaded again instead.
+   */
+  private showCount(productId: string, count: number): void {
+    const lines = this.stores.flatMap(linesOf).filter((line) => line.productId === productId)
+    const before = lines.map((line) => [line.productCount, line.productPriceTotal] as const)
+    try {
+      for (const line of lines) {
+        line.productCount = count
+        line.productPriceTotal = Money.fromCents(times(Money.toCents(unitPriceOf(line)), count))
+      }
+      checkCartSums(this.stores)
+    } catch {
+      lines.forEach((line, i) => ([line.productCount, line.productPriceTotal] = before[i]!))
+      void this.cart.reload()
     }
+    this.changed()
   }
 
-  /** Deletes the selected lines, or all of them; one delete at a time. */
-  async delete(clearAll: boolean): Promise<void> {
+  private async askAndDelete(clearAll: boolean): Promise<void> {
+    const [title, message] = clearAll
+      ? [CartTexts.clearTitle, CartTexts.clearMessage]
+      : [CartTexts.deleteTitle, CartTexts.deleteMessage]
+    if (!(await this.ports.confirm(title, message))) return
+    await this.delete(clearAll)
+  }
+
+  /** Deletes the selected lines, or all of them. */
+  private async delete(clearAll: boolean): Promise<void> {
     const ids = cartIdsToDelete(this.stores, clearAll)
     if (ids.length === 0) {
       this.ports.toast(CartTexts.nothingToDelete)
       return
     }
-    if (this.deleting) return
-    this.deleting = true
-    try {
-      const outcome = await call(cartDeleteEndpoint, ids)
-      if (!outcome.ok) {
-        const prefix = clearAll ? CartTexts.clearFailed : CartTexts.deleteFailed
-        this.ports.toast(`${prefix}${failureMessage(outcome) ?? ''}`)
-        return
-      }
-      this._isAll = false
-      this.notifyListeners()
-      this.ports.toast(clearAll ? CartTexts.cleared : CartTexts.deleted)
-      await this.cart.refresh()
-      this._isManage = false
-      this.notifyListeners()
-    } finally {
-      this.deleting = false
+    const outcome = await call(cartDeleteEndpoint, ids)
+    if (!outcome.ok) {
+      const prefix = clearAll ? CartTexts.clearFailed : CartTexts.deleteFailed
+      this.ports.toast(`${prefix}${failureMessage(outcome) ?? ''}`)
+      return
     }
+    this._isAll = false
+    this.changed()
+    this.ports.toast(clearAll ? CartTexts.cleared : CartTexts.deleted)
+    await this.cart.refresh()
+    this._isManage = false
+    this.changed()
   }
 
   /**
    * "结算": one checkout group per store with selected lines. Without a default address the
    * address list opens instead; the member taps again once one is stored.
    */
-  async checkout(): Promise<void> {
+  private async openCheckout(): Promise<void> {
     this._isAll = false
-    this.notifyListeners()
+    this.changed()
     if (Session.instance.defaultAddress === null) {
       await this.ports.openAddressChooser()
       return

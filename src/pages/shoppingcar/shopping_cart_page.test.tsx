@@ -30,7 +30,6 @@ beforeEach(async () => {
   toasts = []
   goHome.mockReset()
   vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   act(() => appNavigator.clear())

@@ -1,8 +1,8 @@
 import { Button, NavBar } from 'antd-mobile'
 import { DeleteOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import { LoadingState } from '../../constants/loading_state'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
+import { useSession } from '../../util/session/session'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
 import { LoadedView } from '../../widget/paged_list/paged_list'
 import { FixedDialog } from '../../widget/shopingcar/fixed_dialog'
@@ -68,7 +68,12 @@ function BottomBar({ logic }: { logic: ShoppingCartLogic }) {
       </div>
       {logic.isManage ? (
         <>
-          <button type="button" className="cart-page__clear" onClick={() => void logic.askClear()}>
+          <button
+            type="button"
+            className="cart-page__clear"
+            disabled={logic.removal.busy}
+            onClick={() => void logic.removal.run(true)}
+          >
             <DeleteOutline />
             清空
           </button>
@@ -77,7 +82,8 @@ function BottomBar({ logic }: { logic: ShoppingCartLogic }) {
             fill="outline"
             size="small"
             shape="rounded"
-            onClick={() => void logic.askDelete()}
+            disabled={logic.removal.busy}
+            onClick={() => void logic.removal.run(false)}
           >
             删除
           </Button>
@@ -87,7 +93,12 @@ function BottomBar({ logic }: { logic: ShoppingCartLogic }) {
           {totalCents !== 0 && <span className="cart-page__free">已包邮</span>}
           <span className="cart-page__sum-label">合计:</span>
           <span className="cart-page__sum">￥{centsText(totalCents)}</span>
-          <button type="button" className="cart-page__pay" onClick={() => void logic.checkout()}>
+          <button
+            type="button"
+            className="cart-page__pay"
+            disabled={logic.checkout.busy}
+            onClick={() => void logic.checkout.run()}
+          >
             结算({count})
           </button>
         </>
@@ -126,10 +137,8 @@ function CartLines({
 
 /** The cart tab: the member's lines by store, with selection, quantities and check-out. */
 export function ShoppingCartPage({ goHome }: { goHome: () => void }) {
-  const [logic] = useState(() => new ShoppingCartLogic({ confirm }))
-  useEffect(() => logic.attach(), [logic])
-  useChangeNotifier(logic)
-  useChangeNotifier(logic.cart)
+  const logic = useLogic(() => new ShoppingCartLogic({ confirm }))
+  const { isLogin } = useSession()
   const loaded = logic.cart.face === LoadingState.success
   return (
     <div className="cart-page">
@@ -144,7 +153,7 @@ export function ShoppingCartPage({ goHome }: { goHome: () => void }) {
       >
         购物车
       </NavBar>
-      {logic.isLogin ? (
+      {isLogin ? (
         <>
           <div className="cart-page__list">
             <LoadedView controller={logic.cart}>

@@ -65,4 +65,16 @@ describe('CityUtil.getAddress', () => {
     expect(a.getAddress('3301')).toBe('')
     CityUtil.resetForTests()
   })
+
+  it('reads the asset again after a failed read', async () => {
+    CityUtil.resetForTests()
+    server.use(http.get(/\/data\/province\.json$/, () => HttpResponse.error(), { once: true }))
+    const failed = await CityUtil.getInstance()
+    expect(failed.getAddress('3301')).toBe('')
+    const again = await CityUtil.getInstance()
+    expect(again.getAddress('3301')).toBe('浙江省杭州市')
+    // Once read, the table stays.
+    expect(await CityUtil.getInstance()).toBe(again)
+    CityUtil.resetForTests()
+  })
 })

@@ -58,7 +58,10 @@ export class CityUtil {
 
   private constructor() {}
 
-  /** Completes once the asset has been read (or has failed to be). */
+  /**
+   * Completes once the asset has been read (or has failed to be). A failed read is not kept: the
+   * table is empty for the callers of that read, and the next caller reads the asset again.
+   */
   static getInstance(): Promise<CityUtil> {
     return (instance ??= (async () => {
       try {
@@ -66,6 +69,7 @@ export class CityUtil {
       } catch (error) {
         LogUtil.e(error instanceof Error ? error.message : String(error))
         CityUtil.data = []
+        instance = undefined
       }
       return new CityUtil()
     })())

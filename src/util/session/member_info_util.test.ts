@@ -113,6 +113,52 @@ describe('MemberInfoUtil.saveMemberInfo', () => {
   })
 })
 
+describe('MemberInfoUtil.saveMemberInfo with the tokens of a new login', () => {
+  const login = { token: 'sample-token-1001', tokenHead: 'Bearer ' }
+  async function loggedInAs1002() {
+    await MemberInfoUtil.saveAccessToken('sample-token-1002', 'Bearer ')
+    await MemberInfoUtil.saveMemberInfo('1002', '县医院食堂', '2', '', '', '', '', '', '', true)
+    await MemberInfoUtil.saveDefAddress('80003', '王秋月', '', '43', '4301', '', '', '')
+  }
+
+  it("writes the tokens with the member; another member's default address stops being one", async () => {
+    await loggedInAs1002()
+    expect(await MemberInfoUtil.saveMemberInfo(...profile, false, login)).toBe(true)
+    expect([
+      sp.getString(SpKeys.TOKEN),
+      sp.getBool(SpKeys.LOGIN),
+      sp.getString(SpKeys.MEMBER_ID),
+      sp.getBool(SpKeys.MEMBER_ADDRESS_DEF),
+    ]).toEqual(['sample-token-1001', true, '1001', false])
+  })
+
+  it('writes no token when the member is refused: the login before stays', async () => {
+    await loggedInAs1002()
+    const refused = [...profile] as unknown[]
+    refused[0] = 1001n
+    const [id, nickname, gender, phone, icon, trueName, idCode, workAddress, workUnit] = refused
+    const saved = await MemberInfoUtil.saveMemberInfo(
+      id,
+      nickname,
+      gender,
+      phone,
+      icon,
+      trueName,
+      idCode,
+      workAddress,
+      workUnit,
+      false,
+      login,
+    )
+    expect(saved).toBe(false)
+    expect([
+      sp.getString(SpKeys.TOKEN),
+      sp.getString(SpKeys.MEMBER_ID),
+      sp.getBool(SpKeys.MEMBER_ADDRESS_DEF),
+    ]).toEqual(['sample-token-1002', '1002', true])
+  })
+})
+
 describe('MemberInfoUtil profile and address', () => {
   it('perfectMemberInfo always empties the work unit', async () => {
     void sp.putString(SpKeys.MEMBER_WORKUNIT, '县医院')

@@ -5,6 +5,12 @@ import { SpUtil } from './sp_util'
 
 type Text = string | null | undefined
 
+/** The tokens of a login, as a login reply or a web page hands them over. */
+export interface LoginTokens {
+  readonly token: string
+  readonly tokenHead: string
+}
+
 function isText(value: unknown): value is Text {
   return value === undefined || value === null || typeof value === 'string'
 }
@@ -57,6 +63,10 @@ export class MemberInfoUtil {
    * has the wrong kind or one key cannot be stored (a full quota, for one), no key changes and
    * the result is false, so a half-written profile (an empty member id among fresh fields) never
    * reaches later requests or the next start.
+   *
+   * With `login`, its tokens and the login flag are written in the same step: the new login and
+   * its member take effect together, or neither does and the login before stays as it was. A
+   * default address of another member stops being the default then.
    */
   static async saveMemberInfo(
     id: unknown,
@@ -69,6 +79,7 @@ export class MemberInfoUtil {
     workAddress: unknown,
     workUnit: unknown,
     isCompany: boolean,
+    login?: LoginTokens,
   ): Promise<boolean> {
     const texts: [string, unknown][] = [
       [SpKeys.MEMBER_ID, id],
@@ -83,7 +94,19 @@ export class MemberInfoUtil {
     ]
     if (!texts.every(([, value]) => isText(value))) return false
     const sp = await SpUtil.getInstance()
-    return sp.putAll([...(texts as [string, Text][]), [SpKeys.MEMBER_ISCompany, isCompany]])
+    const entries: [string, Text | boolean][] = [
+      ...(texts as [string, Text][]),
+      [SpKeys.MEMBER_ISCompany, isCompany],
+    ]
+    if (login) {
+      entries.unshift(
+        [SpKeys.TOKEN, login.token],
+        [SpKeys.TOKEN_HEAD, login.tokenHead],
+        [SpKeys.LOGIN, true],
+      )
+      if (sp.getString(SpKeys.MEMBER_ID) !== id) entries.push([SpKeys.MEMBER_ADDRESS_DEF, false])
+    }
+    return sp.putAll(entries)
   }
 
   static async updataMemberInfo(

@@ -112,7 +112,6 @@ describe('SpUtil', () => {
     vi.spyOn(SecureStore, 'keys').mockImplementation(refused)
     vi.spyOn(SecureStore, 'get').mockImplementation(refused)
     vi.spyOn(SecureStore, 'set').mockImplementation(refused)
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const opened = await SpUtil.getInstance()
     expect(opened.getBool(SpKeys.IS_GUIDE)).toBe(true)
     expect(opened.getString(SpKeys.TOKEN)).toBe('')

@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../mock/node'
+import { ToastUtil } from '../../util/platform/toast_util'
 import type { RegionNode, RegionPick } from '../../util/platform/city_util'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost } from '../../util/navigator/navigator_utils'
 import { CityPicker } from './city_picker'
 import { CityPickerState, LEVELS, type CityPickerCallbacks } from './city_picker_logic'
 
-afterEach(() => act(() => appNavigator.clear()))
+afterEach(() => {
+  act(() => appNavigator.clear())
+  vi.restoreAllMocks()
+})
 
 const node = (code: string, name: string, childs?: RegionNode[]): RegionNode =>
   childs ? { code, name, childs } : { code, name }
@@ -180,5 +186,32 @@ describe('CityPicker.showCityPicker', () => {
     await userEvent.click(screen.getByRole('button', { name }))
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(heard).toEqual([])
+  })
+
+  it('two quick taps open one picker', async () => {
+    render(<NavigatorHost home={<p>address editor</p>} />)
+    act(() => {
+      CityPicker.showCityPicker({})
+      CityPicker.showCityPicker({})
+    })
+    await screen.findByRole('dialog', { name: '选择地区' })
+    // A tap while it is open opens none either.
+    act(() => CityPicker.showCityPicker({}))
+    await waitFor(() => expect(appNavigator.size).toBe(2))
+    expect(screen.getAllByRole('dialog', { name: '选择地区' })).toHaveLength(1)
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    act(() => CityPicker.showCityPicker({}))
+    await screen.findByRole('dialog', { name: '选择地区' })
+  })
+
+  it('says so when the regions cannot be read, and opens the next time they can', async () => {
+    const toasts = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined)
+    server.use(http.get(/\/data\/province\.json$/, () => HttpResponse.error(), { once: true }))
+    render(<NavigatorHost home={<p>address editor</p>} />)
+    act(() => CityPicker.showCityPicker({}))
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('地区数据加载失败，请稍后重试'))
+    expect(appNavigator.size).toBe(1)
+    act(() => CityPicker.showCityPicker({}))
+    await screen.findByRole('dialog', { name: '选择地区' })
   })
 })

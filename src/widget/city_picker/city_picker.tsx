@@ -1,11 +1,13 @@
 import { PickerView } from 'antd-mobile'
 import { useMemo } from 'react'
 import { RvConstant } from '../../constants/style'
+import { Action } from '../../providers/action'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { loadRegionTree, type RegionNode } from '../../util/platform/city_util'
 import { LogUtil } from '../../util/base/log_util'
 import { S } from '../../util/base/my_screen_util'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { CityPickerState, LEVELS, type CityPickerCallbacks, type Level } from './city_picker_logic'
 import './city_picker.css'
 
@@ -90,20 +92,36 @@ export function CityPickerRoute({
   )
 }
 
+/** Said when the region asset cannot be read, so the picker cannot open. */
+export const REGIONS_UNAVAILABLE = '地区数据加载失败，请稍后重试'
+
 export class CityPicker {
+  /** One picker at a time, from the tap that asks for it until it closes. */
+  private static readonly opening = new Action(
+    async (callbacks: CityPickerCallbacks) => {
+      let provinces: readonly RegionNode[]
+      try {
+        provinces = await loadRegionTree()
+      } catch (error) {
+        LogUtil.e(error instanceof Error ? error.message : String(error))
+        ToastUtil.show(REGIONS_UNAVAILABLE)
+        return
+      }
+      await NavigatorUtils.open(
+        <CityPickerRoute provinces={provinces} callbacks={callbacks} />,
+        'overlay',
+      ).result
+    },
+    { toast: 'silent' },
+  )
+
   /**
    * Opens the region picker over the current page and returns at once; "确定" hands the choice
    * of each level to its callback. The region asset is read afresh at every opening; when it
-   * cannot be read the picker does not open.
+   * cannot be read the picker does not open, and says so. A tap while a picker is opening or
+   * open opens no second one.
    */
   static showCityPicker(callbacks: CityPickerCallbacks = {}): void {
-    loadRegionTree().then(
-      (provinces) =>
-        void NavigatorUtils.open(
-          <CityPickerRoute provinces={provinces} callbacks={callbacks} />,
-          'overlay',
-        ),
-      (error: unknown) => LogUtil.e(error instanceof Error ? error.message : String(error)),
-    )
+    void CityPicker.opening.run(callbacks)
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SmsCountdown, type CountdownClock } from './sms_countdown'
 
 /** A clock the test moves by hand; `tick()` fires the running timer once. */
@@ -71,5 +71,21 @@ describe('SmsCountdown', () => {
     expect(time.running()).toBe(false)
     time.tick()
     expect(countdown.label).toBe('重新发送(58)')
+  })
+})
+
+describe("SmsCountdown on the phone's own clock", () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('counts on when the wall clock is set back ten minutes', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
+    const countdown = new SmsCountdown()
+    countdown.start()
+    vi.advanceTimersByTime(1000)
+    expect(countdown.label).toBe('重新发送(59)')
+    vi.setSystemTime(Date.now() - 10 * 60_000)
+    vi.advanceTimersByTime(1000)
+    expect(countdown.label).toBe('重新发送(58)')
+    countdown.dispose()
   })
 })

@@ -8,8 +8,12 @@ export interface CountdownClock {
   every(ms: number, tick: () => void): () => void
 }
 
+/**
+ * A clock that only moves forward: the wall clock can be set back (by hand or by the network's
+ * time), which must not add ten minutes to a 60 s countdown.
+ */
 const systemClock: CountdownClock = {
-  now: () => Date.now(),
+  now: () => performance.now(),
   every: (ms, tick) => {
     const id = setInterval(tick, ms)
     return () => clearInterval(id)

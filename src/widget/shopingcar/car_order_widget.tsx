@@ -1,4 +1,5 @@
 import type { Products as CartLine } from '../../model/shopcar_model'
+import { Money } from '../../util/base/money'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { MyImgView } from '../my_img_view'
 import { MyCheckbox } from './my_checkbox'
@@ -14,11 +15,10 @@ export interface CarOrderWidgetProps {
   onSelect: (line: CartLine, selected: boolean) => void
 }
 
-/** The seckill price text as the server wrote it, when the line has a usable one. */
+/** The seckill price text as the server wrote it, when it reads as an amount. */
 function activityPriceText(line: CartLine): string | null {
   const text = line.promotionActivityPrice
-  if (text === null || text.trim() === '' || !Number.isFinite(Number(text))) return null
-  return text
+  return Money.parse(text) === null ? null : text
 }
 
 /** One cart line: its box, picture, name, variant, prices and stepper. */

@@ -131,6 +131,12 @@ describe('cart line and store views', () => {
       price: '秒杀价￥9.9',
       was: '原价￥12.00',
     },
+    {
+      label: 'a line whose seckill text is not an amount ("0x10")',
+      extra: { promotionActivityPrice: '0x10' },
+      price: '¥12.00',
+      was: null,
+    },
   ])('shows the prices of $label', ({ extra, price, was }) => {
     lineView(line(extra))
     expect(screen.getByText(price)).toBeInTheDocument()
