@@ -31,9 +31,15 @@ export function storeCard(store: SeedStore, listKey: 'productList' | 'products')
 
 /** The licence pictures a store has put up; a store missing here has none. */
 const CERTS: Record<string, { business: string; taxpayer: string }> = {
-  '201': { business: 'images/store/licence_business.png', taxpayer: 'images/store/licence_tax.png' },
+  '201': {
+    business: 'images/store/licence_business.png',
+    taxpayer: 'images/store/licence_tax.png',
+  },
   '202': { business: '', taxpayer: 'images/store/licence_tax.png' },
-  '203': { business: 'images/store/licence_business.png', taxpayer: 'images/store/licence_tax.png' },
+  '203': {
+    business: 'images/store/licence_business.png',
+    taxpayer: 'images/store/licence_tax.png',
+  },
   '205': { business: 'images/store/licence_business.png', taxpayer: '' },
 }
 

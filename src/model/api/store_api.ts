@@ -40,8 +40,7 @@ export const storeTypeEndpoint = endpoint({
 })
 
 export type StoreProductsArgs = { storeId: string; pageNo: number } & (
-  | { typeId: string }
-  | { productName: string }
+  { typeId: string } | { productName: string }
 )
 
 /**
@@ -80,8 +79,7 @@ export const storeCertEndpoint = endpoint({
 
 /** What a membership application sends, in the server's key order. */
 export type StoreMemberApplication = { storeId: string; memberId: string } & (
-  | { lineType: 0; reason: string }
-  | { lineType: 1; applyMaterials: string }
+  { lineType: 0; reason: string } | { lineType: 1; applyMaterials: string }
 )
 
 /** Applies to become a signed member of the store. */

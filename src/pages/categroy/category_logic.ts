@@ -5,11 +5,7 @@ import { DelayedSteps } from '../../providers/delayed_steps'
 import { LoadController } from '../../providers/load_controller'
 import { PageLogic } from '../../providers/page_logic'
 import { LogUtil } from '../../util/base/log_util'
-import {
-  MenuSelection,
-  PagerState,
-  pullTurn,
-} from '../../widget/category/overscroll_logic'
+import { MenuSelection, PagerState, pullTurn } from '../../widget/category/overscroll_logic'
 
 /** Where the category tab leads. */
 export interface CategoryPorts {

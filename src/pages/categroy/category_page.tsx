@@ -18,7 +18,8 @@ import './category_page.css'
 const appPorts: CategoryPorts = {
   openSearch: (hint) => void NavigatorUtils.pushNamed('SearchPage', { hint }),
   openSpeak: () => void NavigatorUtils.jumpToSpeak(),
-  openResults: (categoryId) => void NavigatorUtils.pushNamed('SearchGoodsResultPage', { categoryId }),
+  openResults: (categoryId) =>
+    void NavigatorUtils.pushNamed('SearchGoodsResultPage', { categoryId }),
 }
 
 function Dot({ size }: { size: number }) {

@@ -98,18 +98,22 @@ export function OverscrollArea({
       const y = event.touches[0]?.clientY ?? lastY
       const dy = y - lastY
       lastY = y
+      const around = outer?.current
+      if (edge === null && around) {
+        // The header around takes the movement first: it collapses before the content scrolls
+        // up, and opens again once the content is back at its top.
+        const up = dy < 0
+        if (up ? canScroll(around, true) : atTop(element.scrollTop) && canScroll(around, false)) {
+          if (event.cancelable) event.preventDefault()
+          around.scrollTop -= dy
+          return
+        }
+      }
       if (edge === null) {
         if (dy > 0 && atTop(element.scrollTop)) edge = 'top'
         else if (dy < 0 && atBottom(element.scrollTop, element.clientHeight, element.scrollHeight))
           edge = 'bottom'
         else return
-      }
-      const around = outer?.current
-      if (finger === 0 && around && canScroll(around, dy < 0)) {
-        // The header around takes the movement first: collapse it, or open it again.
-        if (event.cancelable) event.preventDefault()
-        around.scrollTop -= dy
-        return
       }
       finger += dy
       if ((edge === 'top' && finger <= 0) || (edge === 'bottom' && finger >= 0)) {
@@ -211,7 +215,11 @@ export function CategoryMenu({
       <div
         ref={block}
         className="category-menu__block"
-        style={{ width: itemWidth, height: itemHeight, transform: `translateY(${to * itemHeight}px)` }}
+        style={{
+          width: itemWidth,
+          height: itemHeight,
+          transform: `translateY(${to * itemHeight}px)`,
+        }}
         aria-hidden
       >
         <span
