@@ -21,7 +21,7 @@ import {
 } from '../data/store_front'
 import { productIdsOfType, sampleStoreTypes, type SampleStoreType } from '../data/store_types'
 import { db } from '../db'
-import { envelopeA, envelopeB, envelopeC, failure } from '../envelopes'
+import { envelopeA, envelopeB, failure } from '../envelopes'
 
 function typeRecord(type: SampleStoreType): Record<string, unknown> {
   return {
@@ -109,7 +109,8 @@ export const handlers = [
       (a, b) => b.salesCount - a.salesCount,
     )
     const rows = page(best, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 10))
-    return envelopeC(rows.map(storeProductRecord))
+    // The reply carries its code and message too; the app reads only "data".
+    return envelopeA(rows.map(storeProductRecord))
   }),
 
   http.post(api('/web/front/store/appProduct'), async ({ request }) => {
