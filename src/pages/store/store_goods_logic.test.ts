@@ -21,4 +21,7 @@ describe('good products', () => {
     expect(logic.goods.face).toBe(LoadingState.success)
   })
 })
-void http; void api; void failure; void server
+void http
+void api
+void failure
+void server
