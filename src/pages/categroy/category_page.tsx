@@ -137,7 +137,7 @@ export function CategoryPage({
   useChangeNotifier(ScreenUtil.changes)
   const face = logic.tree.face
   return (
-    <div className="category-tab">
+    <div className="category-tab" role="region" aria-label="全部分类">
       <div className="category-tab__search">
         <SearchBar
           type={SearchBarType.categroy}
