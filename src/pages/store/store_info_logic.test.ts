@@ -8,6 +8,8 @@ import { LoadingState } from '../../constants/loading_state'
 import {
   callStore,
   copyAddress,
+  dial,
+  type Dialler,
   licencePictures,
   StoreLicenseLogic,
   storePhoneLink,
@@ -63,6 +65,34 @@ describe('the telephone', () => {
     const { ports, heard } = fakePorts()
     await callStore('0731-8800201;x', ports)
     expect(heard).toEqual([])
+  })
+})
+
+describe('the dialler', () => {
+  function dialler(isPhone: boolean, canOpen: boolean | Error) {
+    const opened: string[] = []
+    const d: Dialler = {
+      isPhone: () => isPhone,
+      canOpen: () =>
+        canOpen instanceof Error ? Promise.reject(canOpen) : Promise.resolve(canOpen),
+      open: (url) => {
+        opened.push(url)
+        return Promise.resolve()
+      },
+    }
+    return { d, opened }
+  }
+
+  it.each([
+    ['a phone that can dial', true, true, true],
+    ['a phone without a dialler', true, false, false],
+    ['a phone whose launcher fails', true, new Error('no'), false],
+    // A browser cannot say whether anything takes "tel:": nothing is opened there.
+    ['a browser', false, true, false],
+  ])('%s', async (_c, isPhone, canOpen, opens) => {
+    const { d, opened } = dialler(isPhone, canOpen)
+    expect(await dial('tel:0731-8800201', d)).toBe(opens)
+    expect(opened).toEqual(opens ? ['tel:0731-8800201'] : [])
   })
 })
 

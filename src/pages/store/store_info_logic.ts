@@ -1,3 +1,5 @@
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Capacitor } from '@capacitor/core'
 import { call, mapOutcome } from '../../http/endpoint'
 import { storeCertEndpoint } from '../../model/api/store_api'
 import { LoadController } from '../../providers/load_controller'
@@ -24,6 +26,27 @@ export function storePhoneLink(phone: string | null | undefined): string | undef
   if (!/^\+?[\d\s-]+$/.test(text)) return undefined
   if ((text.match(/\d/g) ?? []).length < 3) return undefined
   return `tel:${text.replace(/\s+/g, '')}`
+}
+
+/** What opens a "tel:" address: the app launcher on a phone; a browser has no dialler to ask. */
+export interface Dialler {
+  isPhone(): boolean
+  canOpen(url: string): Promise<boolean>
+  open(url: string): Promise<void>
+}
+
+export const phoneDialler: Dialler = {
+  isPhone: () => Capacitor.isNativePlatform(),
+  canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  open: async (url) => void (await AppLauncher.openUrl({ url })),
+}
+
+/** Opens the address in the dialler where the phone can; answers whether it did. */
+export async function dial(url: string, dialler: Dialler = phoneDialler): Promise<boolean> {
+  if (!dialler.isPhone()) return false
+  if (!(await dialler.canOpen(url).catch(() => false))) return false
+  await dialler.open(url)
+  return true
 }
 
 /** "复制地址": the address (empty when absent) to the clipboard. */

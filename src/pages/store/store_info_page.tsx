@@ -1,25 +1,23 @@
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Clipboard } from '@capacitor/clipboard'
-import { Capacitor } from '@capacitor/core'
 import { FileOutline, PhoneFill, RightOutline } from 'antd-mobile-icons'
 import { RvConstant } from '../../constants/style'
 import type { Data as StoreRecord } from '../../model/store_info_model'
 import { S } from '../../util/base/my_screen_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
-import { callStore, copyAddress, storePhoneLink, type StoreInfoPorts } from './store_info_logic'
+import {
+  callStore,
+  copyAddress,
+  dial,
+  storePhoneLink,
+  type StoreInfoPorts,
+} from './store_info_logic'
 import './store_pages.css'
 
-/** The phone's dialler opens "tel:" addresses; a browser has none to ask, so nothing opens there. */
 const appPorts: StoreInfoPorts = {
   copy: (text) => Clipboard.write({ string: text }),
   toast: (text) => ToastUtil.show(text),
-  dial: async (url) => {
-    if (!Capacitor.isNativePlatform()) return false
-    if (!(await AppLauncher.canOpenUrl({ url })).value) return false
-    await AppLauncher.openUrl({ url })
-    return true
-  },
+  dial: (url) => dial(url),
 }
 
 const BLUE = '#2196F3'
