@@ -94,6 +94,11 @@ journey(
     await store.locator('.store-page__follow[aria-pressed="true"]').waitFor()
     await shot(page, 'store_followed')
 
+    // A drag up on the products first collapses the header above them.
+    await pull(page, '.store-cate .paged-column__page:not([aria-hidden]) .overscroll-area', -150)
+    await page.waitForFunction(() => (document.querySelector('.store-page')?.scrollTop ?? 0) > 60)
+    await shot(page, 'store_collapsed')
+
     await storeMenu.getByRole('button', { name: '山珍菌菇' }).click()
     await store.getByRole('region', { name: '山珍菌菇' }).getByText('秋木耳').waitFor()
     await shot(page, 'store_category')

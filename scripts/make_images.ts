@@ -669,6 +669,31 @@ const storePictures: Tile[] = [
       <text x="470" y="310" font-size="22" text-anchor="middle" fill="#D32F2F" opacity="0.8">样例</text>
     </svg>`,
   })),
+  // One icon for each third-level category: its top category's scene in a colour of its own.
+  ...(
+    [
+      [
+        '1',
+        ['#FFE0B2', '#FFB74D'],
+        ['111', '112', '113', '121', '122'],
+        (c: string) => fruit(200, 210, 110, c),
+      ],
+      ['2', ['#F1F8E9', '#AED581'], ['211', '212', '221', '222'], (c: string) => leafy(c)],
+      ['3', ['#FFFDE7', '#FFF59D'], ['311', '312', '321', '322'], (c: string) => bag(c)],
+      ['4', ['#FBE9E7', '#FFAB91'], ['411', '412', '421', '422'], (c: string) => jar(c)],
+      ['5', ['#FFF3E0', '#FFCC80'], ['511', '512', '513', '521', '522'], (c: string) => eggTrio(c)],
+    ] as [string, [string, string], string[], (c: string) => string][]
+  ).flatMap(([, colors, leaves, art]) =>
+    leaves.map((id, i) =>
+      tile(
+        `images/category/leaf_${id}.png`,
+        '',
+        colors,
+        art(['#FB8C00', '#E53935', '#FDD835', '#43A047', '#8D6E63'][i % 5]!),
+        120,
+      ),
+    ),
+  ),
   icon(
     'images/camera.png',
     `<rect x="5" y="13" width="38" height="27" rx="5" fill="none" stroke="#999999" stroke-width="3"/>

@@ -9,9 +9,16 @@ export function storeRecord(store: SeedStore) {
 
 export const productsOf = (storeId: string) => db.products.filter((p) => p.storeId === storeId)
 
-/** A product as a store's own pages list it, filed under the store's own category. */
+/**
+ * A product as a store's own pages list it, filed under the store's own category, with the
+ * sales figure the store shows ("人购买").
+ */
 export function storeProductRecord(product: SeedProduct) {
-  return { ...productRecord(product), storeTypeId: storeTypeIdOf(product.id) }
+  return {
+    ...productRecord(product),
+    storeTypeId: storeTypeIdOf(product.id),
+    virtualSalesCount: product.salesCount,
+  }
 }
 
 /** A store product with its attribute groups and SKU rows. */

@@ -50,7 +50,7 @@ describe('the tree', () => {
     expect(fruit.sections[0]!.cells[0]).toEqual({
       id: '111',
       name: '脐橙',
-      icon: 'images/category/c1.png',
+      icon: 'images/category/leaf_111.png',
     })
   })
 
