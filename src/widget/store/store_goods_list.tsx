@@ -2,7 +2,6 @@ import { S } from '../../util/base/my_screen_util'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { LogUtil } from '../../util/base/log_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
-import { useScrollEnd } from '../goods/use_scroll_end'
 import { MyImgView } from '../my_img_view'
 import './store.css'
 
@@ -64,7 +63,7 @@ function Row({ row, index }: { row: StoreGoodsRow | null; index: number }) {
 
 /**
  * One page of a store's products, with the footer "已经到底啦": the list never asks for more
- * (both of its pages show at most ten).
+ * (both of its pages show at most ten), whatever its scroll area does.
  */
 export function StoreGoodsList({
   rows,
@@ -73,9 +72,8 @@ export function StoreGoodsList({
   rows: readonly (StoreGoodsRow | null)[]
   label: string
 }) {
-  const onScroll = useScrollEnd(false, () => undefined)
   return (
-    <div className="store-goods" onScroll={onScroll}>
+    <div className="store-goods">
       <ul className="store-goods__rows" aria-label={label}>
         {rows.map((row, i) => (
           <Row key={`${i}-${row?.id ?? ''}`} row={row} index={i} />
