@@ -15,7 +15,10 @@ journey('the privacy notice until "同意", and not again on the next start', as
 
   // The shell takes taps again.
   await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '全部分类' }).click()
-  await page.locator('.tab-page__page:not([hidden])').getByText('全部分类').waitFor()
+  await page
+    .locator('.tab-page__page:not([hidden])')
+    .getByRole('region', { name: '全部分类' })
+    .waitFor()
 
   await page.reload()
   await page.locator('.tab-page__bar').waitFor()

@@ -23,7 +23,10 @@ journey('the tab bar, and the login gate of the cart', async (context) => {
   await pressBack(page)
   await login.waitFor({ state: 'detached' })
   assert.equal(await activeTab(page), '全部分类')
-  await page.locator('.tab-page__page:not([hidden])').getByText('全部分类').waitFor()
+  await page
+    .locator('.tab-page__page:not([hidden])')
+    .getByRole('region', { name: '全部分类' })
+    .waitFor()
 
   await tab(page, '购物车').click()
   await login.getByAltText('图片验证码').waitFor()

@@ -204,7 +204,7 @@ export function seedCategories(): SeedCategoryNode[] {
           name: lname,
           level: 3,
           sort: k + 1,
-          appIcon: `images/category/c${id}.png`,
+          appIcon: `images/category/leaf_${lid}.png`,
         })
       })
     })

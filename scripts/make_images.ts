@@ -682,6 +682,91 @@ const discoveryPictures: Tile[] = [
   ...portraits,
 ]
 
+// The category tab's banners, the store front's backdrop, the licence pictures and the camera
+// tile of the membership application.
+const storePictures: Tile[] = [
+  ...(
+    [
+      [
+        '1',
+        '新鲜水果',
+        '当季鲜果 产地直发',
+        ['#FFB74D', '#F4511E'],
+        fruit(200, 210, 110, '#FFE082'),
+      ],
+      ['2', '时令蔬菜', '田间采摘 新鲜到家', ['#9CCC65', '#388E3C'], leafy('#F1F8E9')],
+      ['3', '粮油干货', '本地好粮 放心食用', ['#FFD54F', '#F9A825'], bag('#FFF8E1')],
+      ['4', '地方特产', '老手艺 好味道', ['#FF8A65', '#D84315'], jar('#FFE0B2')],
+      ['5', '农家禽蛋', '散养土鸡 生态好蛋', ['#FFCC80', '#EF6C00'], eggTrio('#FFF3E0')],
+    ] as [string, string, string, [string, string], string][]
+  ).map(([id, title, line, colors, art]) =>
+    wide(`images/category/banner_c${id}.png`, 560, 200, title, line, colors, art),
+  ),
+  {
+    file: 'images/store_ditu.png',
+    size: 750,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
+      <defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#E57373"/><stop offset="1" stop-color="#B71C1C"/></linearGradient></defs>
+      <rect width="750" height="400" fill="url(#d)"/>
+      <circle cx="640" cy="90" r="120" fill="#FFFFFF" opacity="0.08"/>
+      <circle cx="120" cy="330" r="90" fill="#FFFFFF" opacity="0.06"/>
+      ${hills(750, 400, 'rgba(255,255,255,0.10)', 'rgba(255,255,255,0.16)')}
+    </svg>`,
+  },
+  ...(
+    [
+      ['licence_business', '营业执照', '统一社会信用代码 91430000SAMPLE01X', '#B71C1C'],
+      ['licence_tax', '纳税人资格证明', '纳税人识别号 91430000SAMPLE01X', '#1565C0'],
+    ] as [string, string, string, string][]
+  ).map(([file, title, line, ink]) => ({
+    file: `images/store/${file}.png`,
+    size: 600,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="420" viewBox="0 0 600 420">
+      <rect width="600" height="420" fill="#FFFDF5"/>
+      <rect x="14" y="14" width="572" height="392" fill="none" stroke="${ink}" stroke-width="6"/>
+      <rect x="26" y="26" width="548" height="368" fill="none" stroke="${ink}" stroke-width="2"/>
+      <text x="300" y="110" font-size="48" font-weight="700" text-anchor="middle" fill="${ink}">${title}</text>
+      <text x="300" y="170" font-size="20" text-anchor="middle" fill="#555">${line}</text>
+      ${[0, 1, 2, 3].map((i) => `<rect x="80" y="${210 + i * 34}" width="${300 - i * 40}" height="12" rx="6" fill="#D7CCC8"/>`).join('')}
+      <circle cx="470" cy="300" r="62" fill="none" stroke="#D32F2F" stroke-width="6" opacity="0.8"/>
+      <text x="470" y="310" font-size="22" text-anchor="middle" fill="#D32F2F" opacity="0.8">样例</text>
+    </svg>`,
+  })),
+  // One icon for each third-level category: its top category's scene in a colour of its own.
+  ...(
+    [
+      [
+        '1',
+        ['#FFE0B2', '#FFB74D'],
+        ['111', '112', '113', '121', '122'],
+        (c: string) => fruit(200, 210, 110, c),
+      ],
+      ['2', ['#F1F8E9', '#AED581'], ['211', '212', '221', '222'], (c: string) => leafy(c)],
+      ['3', ['#FFFDE7', '#FFF59D'], ['311', '312', '321', '322'], (c: string) => bag(c)],
+      ['4', ['#FBE9E7', '#FFAB91'], ['411', '412', '421', '422'], (c: string) => jar(c)],
+      ['5', ['#FFF3E0', '#FFCC80'], ['511', '512', '513', '521', '522'], (c: string) => eggTrio(c)],
+    ] as [string, [string, string], string[], (c: string) => string][]
+  ).flatMap(([, colors, leaves, art]) =>
+    leaves.map((id, i) =>
+      tile(
+        `images/category/leaf_${id}.png`,
+        '',
+        colors,
+        art(['#FB8C00', '#E53935', '#FDD835', '#43A047', '#8D6E63'][i % 5]!),
+        120,
+      ),
+    ),
+  ),
+  icon(
+    'images/camera.png',
+    `<rect x="5" y="13" width="38" height="27" rx="5" fill="none" stroke="#999999" stroke-width="3"/>
+     <path d="M16 13 L19 7 H29 L32 13" fill="none" stroke="#999999" stroke-width="3" stroke-linejoin="round"/>
+     <circle cx="24" cy="26" r="7.5" fill="none" stroke="#999999" stroke-width="3"/>`,
+    84,
+  ),
+]
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
@@ -698,6 +783,7 @@ const wanted = [
   ...homeFeed,
   ...productPagePictures,
   ...discoveryPictures,
+  ...storePictures,
 ].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]

@@ -1,22 +1,27 @@
 /**
- * The store page (detail, own categories, "好评商品" and "全部商品"), the store street and the
- * contracted stores of institutional purchasing.
+ * The store page (detail, own categories, "好评商品" and "全部商品", follow, licences and the
+ * membership application), the store street and the contracted stores of institutional
+ * purchasing.
  */
 import { http } from 'msw'
+import { memberOf } from '../auth'
 import { api } from '../config'
 import { contractStoreIds } from '../data/cart'
 import { page } from '../data/catalogue'
-import { bodyOf, countOf, queryOf, textOf } from '../data/requests'
+import { sampleFollowedStores } from '../data/member_centre'
+import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
 import {
   productsOf,
+  sampleMemberApplications,
   storeCard,
+  storeCertOf,
   storeProductRecord,
   storeProductWithSkus,
   storeRecord,
 } from '../data/store_front'
 import { productIdsOfType, sampleStoreTypes, type SampleStoreType } from '../data/store_types'
 import { db } from '../db'
-import { envelopeA, envelopeB, envelopeC, failure } from '../envelopes'
+import { envelopeA, envelopeB, failure } from '../envelopes'
 
 function typeRecord(type: SampleStoreType): Record<string, unknown> {
   return {
@@ -38,6 +43,57 @@ export const handlers = [
     return store ? envelopeA(storeRecord(store)) : failure(500, '店铺不存在')
   }),
 
+  // Asked with or without a login: a visitor follows nothing.
+  http.get(api('/web/mall/member-store-collection/isCollectStore'), ({ request }) => {
+    const member = memberOf(request)
+    const storeId = queryOf(request).get('storeId') ?? ''
+    const follows = sampleFollowedStores().some(
+      (f) => f.memberId === member?.id && f.storeId === storeId,
+    )
+    return envelopeA(follows ? 1 : 0)
+  }),
+
+  // The same request follows and stops following.
+  http.post(api('/web/mall/member-store-collection/create'), async ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    const storeId = textOf((await bodyOf(request))['storeId'])
+    if (!storeById(storeId)) return failure(500, '店铺不存在')
+    const followed = sampleFollowedStores()
+    const at = followed.findIndex((f) => f.memberId === member.id && f.storeId === storeId)
+    if (at >= 0) {
+      followed.splice(at, 1)
+      return envelopeA(null, 200, '取消关注成功')
+    }
+    followed.push({ memberId: member.id, storeId })
+    return envelopeA(null, 200, '关注成功')
+  }),
+
+  http.get(api('/web/front/store/cert'), ({ request }) => {
+    const storeId = queryOf(request).get('storeId') ?? ''
+    return storeById(storeId) ? envelopeA(storeCertOf(storeId)) : failure(500, '店铺不存在')
+  }),
+
+  http.post(api('/web/front/store/storeMemberApply'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const member = memberOrRefusal(request, textOf(body['memberId']))
+    if (member instanceof Response) return member
+    const storeId = textOf(body['storeId'])
+    if (!storeById(storeId)) return failure(500, '店铺不存在')
+    const lineType = Number(body['lineType'])
+    const reason = textOf(body['reason'])
+    const applyMaterials = textOf(body['applyMaterials'])
+    if (lineType === 0 && reason.trim() === '') return failure(500, '请输入申请原因')
+    if (lineType === 1 && applyMaterials === '') return failure(500, '请上传纸质合同原件')
+    if (lineType !== 0 && lineType !== 1) return failure(500, '签约方式不正确')
+    const applications = sampleMemberApplications()
+    if (applications.some((a) => a.memberId === member.id && a.storeId === storeId)) {
+      return failure(500, '您已提交过签约申请，请耐心等待审核结果')
+    }
+    applications.push({ storeId, memberId: member.id, lineType, reason, applyMaterials, status: 0 })
+    return envelopeA(null)
+  }),
+
   http.get(api('/web/front/store/type'), ({ request }) => {
     const storeId = queryOf(request).get('storeId') ?? ''
     return envelopeA(
@@ -53,7 +109,8 @@ export const handlers = [
       (a, b) => b.salesCount - a.salesCount,
     )
     const rows = page(best, countOf(query.get('pageNo'), 1), countOf(query.get('pageSize'), 10))
-    return envelopeC(rows.map(storeProductRecord))
+    // The reply carries its code and message too; the app reads only "data".
+    return envelopeA(rows.map(storeProductRecord))
   }),
 
   http.post(api('/web/front/store/appProduct'), async ({ request }) => {

@@ -48,6 +48,11 @@ export const routeTable = {
     import('./product/detail/product_detail_page').then((m) => m.ProductDetailPage),
   ),
   StorePage: lazyPage(() => import('./store/store_page').then((m) => m.StorePage)),
+  StoreSearchPage: lazyPage(() =>
+    import('./store/store_search_page').then((m) => m.StoreSearchPage),
+  ),
+  StoreLicense: lazyPage(() => import('./store/store_license_page').then((m) => m.StoreLicense)),
+  StoreSigning: lazyPage(() => import('./store/store_signing_page').then((m) => m.StoreSigning)),
   /** The page of an existing order. */
   GoodsOrderDetailPage: lazyPage(() =>
     import('./goods/order_detail_page').then((m) => m.OrderDetailPage),

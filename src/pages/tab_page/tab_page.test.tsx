@@ -19,10 +19,16 @@ registerPageRoutes()
 
 const bar = () => document.querySelector('.tab-page__bar') as HTMLElement
 const activeTab = () => bar().querySelector('.adm-tab-bar-item-active')?.textContent
-const shownPage = () =>
-  [...document.querySelectorAll('.tab-page__page')]
-    .find((p) => !(p as HTMLElement).hidden)
-    ?.querySelector('.adm-nav-bar-title')?.textContent
+const shownPage = () => {
+  const page = [...document.querySelectorAll('.tab-page__page')].find(
+    (p) => !(p as HTMLElement).hidden,
+  )
+  // A tab names itself in its title bar, or as the region it is.
+  return (
+    page?.querySelector('.adm-nav-bar-title')?.textContent ??
+    page?.querySelector('[role=region][aria-label]')?.getAttribute('aria-label')
+  )
+}
 const delivered = () => act(() => new Promise((r) => setTimeout(r, 0)))
 
 // The shells of these tests open on a later start, past the privacy notice.
