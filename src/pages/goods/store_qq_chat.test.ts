@@ -84,7 +84,7 @@ describe('getStoreQQtoTalk', () => {
     loadQQ: (seen: string[]) => Promise<string | null | undefined>,
     steps: string[],
   ) {
-      const seen: string[] = []
+    const seen: string[] = []
     vi.spyOn(ToastUtil, 'show').mockImplementation((text) => {
       expect(text).toBe('抱歉，该店铺还未建立客服')
       seen.push('toast')

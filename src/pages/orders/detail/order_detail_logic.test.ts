@@ -954,7 +954,7 @@ describe('the page shown and gone', () => {
     expect([logic.face, state.notices, state.toasts]).toEqual([LoadingState.loading, [], []])
   })
 
-  it('shown again before its first totals came, it asks for them again', async () => {
+  it('shown again before its first totals came, it asks for them and the coupons again', async () => {
     await logInSample('1001')
     const g = gate()
     holdTotals(g, () => true)
@@ -965,6 +965,9 @@ describe('the page shown and gone', () => {
     await vi.waitFor(() => expect(logic.face).toBe(LoadingState.success))
     await settle(logic)
     expect([logic.realPay, logic.other.rows.length]).toEqual([107.1, 2])
+    await vi.waitFor(() =>
+      expect(logic.stores[0]!.availableCoupon.map((c) => c.id)).toEqual(['90003', '90009']),
+    )
   })
 
   it('a network failure of a later re-total still takes the "请知晓" road', async () => {

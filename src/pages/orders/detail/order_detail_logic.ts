@@ -174,7 +174,7 @@ export class CheckoutLogic extends PageLogic {
 
   /** Cancels the pending wait before the on-account success page. */
   private successTimer: (() => void) | undefined
-  private started = false
+  private couponsLoaded = false
   /** Done: the next page has taken the checkout's place. */
   private finished = false
 
@@ -280,16 +280,11 @@ export class CheckoutLogic extends PageLogic {
    */
   protected override onAttach(): () => void {
     const stopPayments = this.payments.start()
-    if (!this.started) {
-      this.started = true
-      void this.retotal()
-      void this.loadCoupons()
-    } else if (this._face === LoadingState.loading) {
-      // Shown again before the first totals were applied (their reply was dropped meanwhile).
-      void this.retotal()
-    } else {
-      void this.other.load()
-    }
+    // Shown for the first time, or again before what it asked for came (the page's leaving
+    // dropped those replies): it asks again.
+    if (this._face === LoadingState.loading) void this.retotal()
+    else void this.other.load()
+    if (!this.couponsLoaded) void this.loadCoupons()
     return () => {
       this.successTimer?.()
       this.successTimer = undefined
@@ -450,6 +445,7 @@ export class CheckoutLogic extends PageLogic {
       OrderNetWorkUtil.getStoreCoupon(this._stores, signal),
     )
     if (stores === undefined) return
+    this.couponsLoaded = true
     this._stores = stores
     this.changed()
   }
