@@ -465,6 +465,30 @@ describe('totals', () => {
     ).toEqual([{ '201': { couponId: '90002' } }, {}])
   })
 
+  it('"立即支付" tapped while a refused choice was on its way stops: the member sees the totals first', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70001'))
+    const g = gate()
+    holdTotals(g, (body) => JSON.stringify(body['disMap']).includes('90002'))
+    const choosing = logic.choice.run(() => {
+      logic.stores[0]!.couponProvider!.selCoupon = new OrderCouponModel({
+        id: '90002',
+        useableType: 1,
+      })
+      void logic.storesChanged([...logic.stores])
+    })
+    const submitting = logic.submit()
+    g.open()
+    await Promise.all([choosing, submitting])
+    expect([state.toasts, state.sheets, createsOf(sent), logic.busy]).toEqual([
+      ['青山果园满200减25.5未满足使用条件'],
+      0,
+      [],
+      false,
+    ])
+  })
+
   it('a platform coupon taken back leaves the in-use list as it was, and its box unmarked', async () => {
     await logInSample('1001')
     server.use(

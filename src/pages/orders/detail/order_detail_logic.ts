@@ -162,6 +162,8 @@ export class CheckoutLogic extends PageLogic {
   private latestTotals: Promise<boolean> = Promise.resolve(false)
   /** The choices that the totals shown were made for. */
   private accepted: Choices | null = null
+  /** A choice was taken back since "立即支付" began to wait: the member looks again first. */
+  private tookBack = false
   private noticeShown = false
 
   /** "立即支付" was tapped: from then on nothing changes the amounts without the member. */
@@ -401,6 +403,7 @@ export class CheckoutLogic extends PageLogic {
       if (outcome.kind === 'refused' && undoable && before !== null) {
         // The server would not price the last choice: it is taken back, the page stays.
         this.ports.toast(failureText(outcome))
+        this.tookBack = true
         this.restore(before)
         void this.retotal(false)
       } else {
@@ -463,7 +466,8 @@ export class CheckoutLogic extends PageLogic {
       this.ports.toast(CheckoutTexts.noAddress)
       return
     }
-    if (!(await this.whenTotalled()) || !this.isLive) return
+    this.tookBack = false
+    if (!(await this.whenTotalled()) || !this.isLive || this.tookBack) return
     await this.runSubmission()
   }
 
