@@ -1,6 +1,43 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { loadEnv } from 'vite'
 import { journey, openLoggedIn } from './support'
+
+/** The API address of the demo build, whose sample backend answers inside the page. */
+const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
+
+/** Makes the sample checkout misbehave from now on (until the page is loaded again). */
+async function checkoutFaults(page: Page, faults: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ([url, body]) => {
+      await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })
+    },
+    [`${API}/__sample__/checkout/faults`, JSON.stringify(faults)] as const,
+  )
+}
+
+/** The unpaid payment groups of member 1001, as the sample backend reports them. */
+async function unpaidOrderIds(page: Page): Promise<string[]> {
+  return page.evaluate(async (url) => {
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { AuthorizationMember: 'Bearer sample-token-1001' },
+    })
+    const body = (await reply.json()) as { data: { orderIds: string }[] }
+    return body.data.map((group) => group.orderIds)
+  }, `${API}/web/center/unPayOrders`)
+}
+
+/** The mushrooms alone, to the checkout, once its total is in. */
+async function checkOutMushrooms(page: Page): Promise<void> {
+  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+  await cartTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
+  await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
+  await total(page).getByText('￥107.1').waitFor()
+}
+
+const paySheet = (page: Page) => page.getByRole('dialog', { name: '请选择付款方式' })
+const notice = (page: Page) => page.locator('.app-route-overlay', { hasText: '请知晓' })
 
 const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
 const checkout = (page: Page) => page.locator('.app-route-page', { hasText: '订单详情' })
@@ -53,3 +90,69 @@ journey(
     assert.equal(await view.getByText('－￥12.5').count(), 0)
   },
 )
+
+journey(
+  'two quick taps on "立即支付" open the pay sheet and choose nothing',
+  async (context) => {
+    const page = await openLoggedIn(context)
+    await page.evaluate(() => localStorage.setItem('heling.standIn.alipay.pay', '9000'))
+    await checkOutMushrooms(page)
+    const pay = checkout(page).getByRole('button', { name: '立即支付' })
+    const box = await pay.boundingBox()
+    assert.ok(box)
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(90)
+    await page.touchscreen.tap(x, y)
+    await paySheet(page).waitFor()
+    // Past the moment the sheet takes no choice: still open, nothing submitted.
+    await page.waitForTimeout(600)
+    assert.equal(await paySheet(page).isVisible(), true)
+    assert.equal(await page.getByText('正在提交订单...').count(), 0)
+    assert.deepEqual(
+      (await unpaidOrderIds(page)).filter((ids) => ids.startsWith('501')),
+      [],
+    )
+    await paySheet(page).getByRole('button', { name: '支付宝支付' }).click()
+    await page.locator('.app-route-page').last().getByText('订单支付成功').waitFor()
+  },
+  { openingGuard: true },
+)
+
+journey(
+  'a lost creation reply is not ordered again: the next "立即支付" leads to the orders awaiting payment',
+  async (context) => {
+    const page = await openLoggedIn(context)
+    await checkoutFaults(page, { loseCreations: 1 })
+    await checkOutMushrooms(page)
+    await checkout(page).getByRole('button', { name: '立即支付' }).click()
+    await paySheet(page).getByRole('button', { name: '支付宝支付' }).click()
+    await page.getByText('订单提交结果未知，请勿重复下单').waitFor()
+    await checkout(page).getByRole('button', { name: '立即支付' }).click()
+    await notice(page).getByText('订单可能已经提交成功，请在待付款订单中查看并支付').waitFor()
+    assert.equal(await paySheet(page).count(), 0)
+    await notice(page).getByRole('button', { name: '我知道了' }).click()
+    const orders = page.locator('.app-route-page').last()
+    await orders.getByText('我的订单').waitFor()
+    await orders.getByText('index: 0').waitFor()
+    // One order was made, and only one.
+    assert.deepEqual(
+      (await unpaidOrderIds(page)).filter((ids) => ids.startsWith('501')),
+      ['50101'],
+    )
+  },
+)
+
+journey('totals without a total to pay are not paid as nothing to pay', async (context) => {
+  const page = await openLoggedIn(context)
+  await checkoutFaults(page, { totalsWithout: ['realPay'] })
+  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+  await cartTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
+  await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
+  await notice(page).getByText('服务器繁忙，请稍后重试').waitFor()
+  assert.equal(await checkout(page).getByRole('button', { name: '立即支付' }).count(), 0)
+  await notice(page).getByRole('button', { name: '我知道了' }).click()
+  await checkout(page).waitFor({ state: 'detached' })
+  await page.locator('.cart-page__bar').waitFor()
+})

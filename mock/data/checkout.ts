@@ -56,18 +56,20 @@ const refuse = (message: string): never => {
 }
 
 /**
- * Postage of one store's goods: free from a store's threshold on, else its flat rate. The
- * vegetable garden delivers in town for nothing.
+ * Postage of one store's goods: free from a store's threshold on, or within the districts it
+ * delivers to itself, else its flat rate. The vegetable garden delivers in town for nothing, the
+ * orchard in its own county (so the address decides the price too).
  */
-const POSTAGE: Record<string, { freeFromCents: number; cents: number }> = {
-  '201': { freeFromCents: 9900, cents: 800 },
+const POSTAGE: Record<string, { freeFromCents: number; cents: number; ownDistricts?: string[] }> = {
+  '201': { freeFromCents: 9900, cents: 800, ownDistricts: ['430121'] },
   '202': { freeFromCents: 0, cents: 0 },
   '203': { freeFromCents: 9900, cents: 1000 },
   '204': { freeFromCents: 9900, cents: 1000 },
 }
 
-export function postageCents(storeId: string, goodsCents: number): number {
+export function postageCents(storeId: string, goodsCents: number, district: string): number {
   const rule = POSTAGE[storeId] ?? { freeFromCents: 9900, cents: 800 }
+  if (rule.ownDistricts?.includes(district)) return 0
   return goodsCents >= rule.freeFromCents ? 0 : rule.cents
 }
 
@@ -75,7 +77,8 @@ function line(productId: string, skuId: string, count: number, seckillPrice?: st
   const { product, sku } = skuOf(productId, skuId)
   if (!Number.isInteger(count) || count < 1) refuse('购买数量有误')
   if (count > sku.stock) refuse(`${product.name}库存不足`)
-  const seckill = seckillPrice ? Number(seckillPrice) : NaN
+  // A decimal text only: "0x10" is no price.
+  const seckill = seckillPrice && /^\d+(\.\d+)?$/.test(seckillPrice) ? Number(seckillPrice) : NaN
   return {
     storeId: product.storeId,
     productId,
@@ -172,6 +175,7 @@ export interface StoreAmounts {
 function storeAmounts(
   lines: SettledLine[],
   coupons: Record<string, string>,
+  receiver: SampleReceiver,
 ): Map<string, StoreAmounts> {
   const out = new Map<string, StoreAmounts>()
   for (const storeId of storesOf(lines)) {
@@ -179,7 +183,7 @@ function storeAmounts(
     const goodsCents = sum(own.map((l) => l.unitCents * l.count))
     out.set(storeId, {
       goodsCents,
-      postageCents: postageCents(storeId, goodsCents),
+      postageCents: postageCents(storeId, goodsCents, receiver.district),
       couponCents: couponCents(storeId, coupons[storeId], own),
     })
   }
@@ -217,9 +221,9 @@ export function checkoutTotals(
   tvMoney: unknown,
   rechargeIds: unknown,
 ) {
-  addressOf(member, addressId)
+  const receiver = addressOf(member, addressId)
   const coupons = couponChoices(disMap)
-  const amounts = storeAmounts(lines, coupons)
+  const amounts = storeAmounts(lines, coupons, receiver)
   const vouchers = voucherCents(member, rechargeIds)
   const coins = tvMoney === true ? coinCents(member, lines, amounts) : 0
   const all = [...amounts.values()]
@@ -308,7 +312,7 @@ export function createOrders(
       refuse('订单信息已变更，请重新结算')
     }
     const receiver = addressOf(member, pojo.addressId)
-    const amounts = storeAmounts(lines, settlement.coupons).get(storeId)!
+    const amounts = storeAmounts(lines, settlement.coupons, receiver).get(storeId)!
     return { pojo, storeId, lines, receiver, amounts }
   })
   const vouchers = voucherCents(member, rechargeIds)
@@ -387,6 +391,41 @@ export function createOrders(
     productDesc: count > 1 ? `${firstName}等${count}件商品` : firstName,
     totalAmount: fromCents(Math.max(0, toPay)),
   }
+}
+
+/**
+ * What the sample server does wrong on purpose, for the journeys of a bad network or a bad
+ * server: lose the replies of the next creations (the orders are made, the reply never comes),
+ * or leave keys out of the totals' "data".
+ */
+export interface CheckoutFaults {
+  loseCreations: number
+  totalsWithout: string[]
+}
+
+const faults = () =>
+  table<CheckoutFaults>('checkout-faults', () => [{ loseCreations: 0, totalsWithout: [] }])[0]!
+
+export function checkoutFaults(): Readonly<CheckoutFaults> {
+  return faults()
+}
+
+/** Changes the faults named in `update`; the others stay as they are. */
+export function setCheckoutFaults(update: Record<string, unknown>): Readonly<CheckoutFaults> {
+  const now = faults()
+  const lose = update['loseCreations']
+  if (typeof lose === 'number' && Number.isInteger(lose) && lose >= 0) now.loseCreations = lose
+  const without = update['totalsWithout']
+  if (Array.isArray(without)) now.totalsWithout = without.filter((k) => typeof k === 'string')
+  return now
+}
+
+/** Whether the reply of this creation is lost on its way (its orders are made all the same). */
+export function takeLostCreation(): boolean {
+  const now = faults()
+  if (now.loseCreations === 0) return false
+  now.loseCreations--
+  return true
 }
 
 /** Vouchers spent on orders are gone from the member's list. */

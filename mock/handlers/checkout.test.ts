@@ -88,6 +88,19 @@ describe('totals of the sample backend', () => {
     expect(dataOf(reply)).toEqual(expect.objectContaining({ realPay: 18.1, productAmount: 25.6 }))
   })
 
+  it('prices the postage for the address: the orchard delivers in its own county for nothing', async () => {
+    const priced = async (addressId: string) =>
+      dataOf(
+        await send('POST', '/web/mall/member-cart/totalPrice', cartBody(['70001'], { addressId })),
+      )
+    expect(await priced('80001')).toEqual(
+      expect.objectContaining({ realPay: 53.9, postageAmount: 8 }),
+    )
+    expect(await priced('80002')).toEqual(
+      expect.objectContaining({ realPay: 45.9, postageAmount: 0 }),
+    )
+  })
+
   it.each([
     ['a cart line of another member', cartBody(['70005']), '购物车中没有该商品'],
     ['an address of another member', cartBody(['70002'], { addressId: '80003' }), '请选择收货地址'],
@@ -237,5 +250,44 @@ describe('orders created by the sample backend', () => {
         tvMoney: false,
       }),
     ).toEqual(expect.objectContaining({ code: 500, message: '无权为其他会员下单' }))
+  })
+})
+
+describe('faults the journeys switch on', () => {
+  it('a lost creation reply: the orders are made, the reply never comes, once', async () => {
+    await send('POST', '/__sample__/checkout/faults', { loseCreations: 1 })
+    await send('POST', '/web/mall/member-cart/totalPrice', cartBody(['70002']))
+    const create = () =>
+      fetch(api('/web/mall/order/ctvCreate'), {
+        method: 'POST',
+        headers: {
+          AuthorizationMember: `${first.tokenHead}${first.token}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          pojos: [pojo('202', ['30063'])],
+          memberRechargeIds: [],
+          tvMoney: false,
+        }),
+      })
+    await expect(create()).rejects.toThrow()
+    const unpaid = await send('POST', '/web/center/unPayOrders')
+    expect(unpaid['data']).toEqual(
+      expect.arrayContaining([expect.objectContaining({ orderIds: '50101' })]),
+    )
+    // The next creation answers again (and, its lines ordered, is refused).
+    expect(await (await create()).json()).toEqual(expect.objectContaining({ code: 500 }))
+  })
+
+  it('totals without the keys named', async () => {
+    await send('POST', '/__sample__/checkout/faults', { totalsWithout: ['realPay'] })
+    const data = dataOf(await send('POST', '/web/mall/member-cart/totalPrice', cartBody(['70002'])))
+    expect(Object.keys(data)).toEqual([
+      'productAmount',
+      'postageAmount',
+      'cashCoupon',
+      'usedTvMoney',
+      'detail',
+    ])
   })
 })

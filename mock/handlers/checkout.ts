@@ -1,12 +1,15 @@
 /** The checkout: totals of a cart or buy-now selection, and the creation of its orders. */
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { api } from '../config'
 import {
   buyNowLines,
   cartLines,
+  checkoutFaults,
   checkoutTotals,
   CheckoutRefusal,
   createOrders,
+  setCheckoutFaults,
+  takeLostCreation,
   type CreatePojo,
 } from '../data/checkout'
 import { bodyOf, memberOrRefusal } from '../data/requests'
@@ -33,16 +36,16 @@ export const handlers = [
         'cartIds' in body
           ? cartLines(member, body['cartIds'])
           : buyNowLines(body['skuId'], body['skuCount'])
-      return envelopeA(
-        checkoutTotals(
-          member,
-          lines,
-          body['addressId'],
-          body['disMap'],
-          body['tvMoney'],
-          body['memberRechargeIds'],
-        ),
+      const totals: Record<string, unknown> = checkoutTotals(
+        member,
+        lines,
+        body['addressId'],
+        body['disMap'],
+        body['tvMoney'],
+        body['memberRechargeIds'],
       )
+      for (const key of checkoutFaults().totalsWithout) delete totals[key]
+      return envelopeA(totals)
     })
   }),
 
@@ -51,8 +54,16 @@ export const handlers = [
     if (member instanceof Response) return member
     const body = await bodyOf(request)
     const pojos = Array.isArray(body['pojos']) ? (body['pojos'] as CreatePojo[]) : []
-    return refusalOr(() =>
-      envelopeA(createOrders(member, pojos, body['tvMoney'], body['memberRechargeIds'])),
-    )
+    return refusalOr(() => {
+      const created = createOrders(member, pojos, body['tvMoney'], body['memberRechargeIds'])
+      // The orders exist, but their reply is lost on the way, as on a connection that drops.
+      return takeLostCreation() ? HttpResponse.error() : envelopeA(created)
+    })
   }),
+
+  // Sample builds only: journeys make the checkout's server misbehave on demand, e.g.
+  // {"loseCreations": 1} or {"totalsWithout": ["realPay"]}.
+  http.post(api('/__sample__/checkout/faults'), async ({ request }) =>
+    envelopeA(setCheckoutFaults(await bodyOf(request))),
+  ),
 ]

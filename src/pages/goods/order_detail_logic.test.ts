@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gate } from '../../../test/gate'
 import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { envelopeANumeric, failure } from '../../../mock/envelopes'
@@ -101,7 +102,7 @@ const stops: (() => void)[] = []
 async function openOrder(orderId: string) {
   const f = fakes()
   const logic = new ExistingOrderLogic(orderId, f.ports, f.handOff)
-  stops.push(logic.start())
+  stops.push(logic.attach())
   await vi.waitFor(() => expect(logic.detail.face).not.toBe(LoadingState.loading))
   return { logic, ...f }
 }
@@ -109,11 +110,9 @@ async function openOrder(orderId: string) {
 beforeEach(async () => {
   await freshStores()
   await logInSample('1001')
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   for (const stop of stops.splice(0)) stop()
-  vi.restoreAllMocks()
 })
 
 describe('the order as loaded', () => {
@@ -190,6 +189,23 @@ describe('the order as loaded', () => {
     )
     const { logic } = await openOrder('9')
     expect(logic.paidTotal).toBe(text)
+  })
+
+  it('amounts that cannot be added in exact cents do not read: the error face, nothing thrown', async () => {
+    server.use(
+      http.get(api('/web/front/order/details/:id'), () =>
+        envelopeANumeric({
+          orderInfo: {
+            id: '9',
+            status: 0,
+            payAmount: '90000000000000',
+            freightAmount: '90000000000000',
+          },
+        }),
+      ),
+    )
+    const { logic } = await openOrder('9')
+    expect([logic.detail.face, logic.view, logic.paidTotal]).toEqual([LoadingState.error, null, ''])
   })
 
   it('the address runs the regions into the detail; an order without a district shows none', () => {
@@ -274,13 +290,27 @@ describe('the order actions', () => {
     expect([state.toasts, sent]).toEqual([[OrderDetailTexts.reminded], []])
   })
 
-  it('an action is refused while its request runs: two taps send one request', async () => {
+  it.each([
+    { what: 'cancel', id: '50001', tap: (l: ExistingOrderLogic) => l.cancel(), path: 'ctvCancel' },
+    { what: 'delete', id: '50007', tap: (l: ExistingOrderLogic) => l.delete(), path: 'delete' },
+    { what: 'confirm', id: '50004', tap: (l: ExistingOrderLogic) => l.ensure(), path: 'ensure' },
+    { what: 'pay', id: '50001', tap: (l: ExistingOrderLogic) => l.pay(0), path: 'ctv/payOrder' },
+  ])('$what is refused while its request runs: two taps send one request', async (c) => {
+    const g = gate()
+    server.use(
+      http.post(api('/web/mall/order/*'), async () => {
+        await g.passed()
+        return undefined
+      }),
+    )
     const sent = recordRequests()
-    const { logic } = await openOrder('50001')
-    const first = logic.cancel()
-    expect(logic.busy).toBe(true)
-    await Promise.all([first, logic.cancel(), logic.delete()])
-    expect(sent.map((s) => s.path)).toEqual(['order/ctvCancel'])
+    const { logic } = await openOrder(c.id)
+    const first = c.tap(logic)
+    const second = c.tap(logic)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    g.open()
+    await Promise.all([first, second])
+    expect(sent.map((s) => s.path)).toEqual([`order/${c.path}`])
   })
 
   it('"复制" puts the order number on the clipboard; a refusing clipboard says nothing', async () => {
@@ -394,7 +424,7 @@ describe('paying an existing order', () => {
     const { logic, state } = await openOrder('50001')
     logic.openPay()
     await logic.pay(0)
-    expect([state.toasts, state.sheets[0]?.open, logic.busy]).toEqual([
+    expect([state.toasts, state.sheets[0]?.open, logic.paying.busy]).toEqual([
       [OrderDetailTexts.payFailed],
       true,
       false,

@@ -1,4 +1,4 @@
-import { call, failureMessage, type Outcome } from '../../http/endpoint'
+import { call, failureMessage, readOutcome, type Outcome } from '../../http/endpoint'
 import type { LogisiticsInfoModel } from '../../model/logistics_info_model'
 import { MyCriticModel } from '../../model/my_uncritic_model'
 import { payOrderEndpoint } from '../../model/api/order_pay_api'
@@ -8,13 +8,15 @@ import {
   readLogisticsTrack,
   type CreditInfoBean,
   type LogisticsInfoBean,
+  type OrderDetailButton,
   type OrderDetailStatus,
   type OrderInfoBean,
   type OrderNewDetailModel,
   type ProductInfoBean,
 } from '../../model/order_new_detail_model'
+import { Action } from '../../providers/action'
 import { LoadController } from '../../providers/load_controller'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { PageLogic } from '../../providers/page_logic'
 import type { CityUtil } from '../../util/platform/city_util'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { LogUtil } from '../../util/base/log_util'
@@ -49,6 +51,10 @@ export interface OrderView {
   readonly products: readonly ProductInfoBean[]
   readonly credit: CreditInfoBean | null
   readonly tracks: readonly LogisiticsInfoModel[]
+  /** Title, subtitle, bottom buttons and line action of the order's status. */
+  readonly status: OrderDetailStatus
+  /** "实付款", summed when the reply is read: amounts that cannot be summed do not read. */
+  readonly paidTotal: string
 }
 
 /** Where the order page goes when an action is done: it takes the order page's place. */
@@ -95,22 +101,129 @@ export function receiverAddressText(
   return `${regions?.getAddress(order.receiverDistrict) ?? ''}${order.receiverDetailAddress ?? ''}`
 }
 
-type Action = 'cancel' | 'delete' | 'ensure' | 'pay' | 'phone' | 'qq'
-
 /**
- * One existing order and its actions. Every action that sends something is refused while its
- * request runs, so one tap makes one request.
+ * The order as the page shows it. A status outside the table keeps the texts shown before
+ * (`shown`), and a track that is missing or does not read keeps the entries held so far.
  */
-export class ExistingOrderLogic extends ChangeNotifier {
-  readonly detail: LoadController<OrderView>
-  private tracks: LogisiticsInfoModel[] = []
-  private shownStatus: OrderDetailStatus = orderDetailStatus(null)
-  private running: Action | null = null
+export function orderViewOf(reply: OrderNewDetailModel, shown: OrderView | null): OrderView {
+  const data = reply.data
+  const logistics = data?.logisticsInfo ?? null
+  const held = [...(shown?.tracks ?? [])]
+  let tracks = held
+  try {
+    tracks = readLogisticsTrack(logistics, held)
+  } catch (error) {
+    // A track that does not read leaves the one shown; the rest of the order still shows.
+    LogUtil.e(error instanceof Error ? error.message : String(error))
+  }
+  const order = data?.orderInfo ?? null
+  const code = order?.status ?? null
+  const before = shown?.status ?? orderDetailStatus(null)
+  const status =
+    code !== null && code >= 0 && code <= 5
+      ? orderDetailStatus(code)
+      : { ...before, buttons: [], lineAction: null }
+  return {
+    order,
+    logistics,
+    products: (data?.productInfo ?? []).filter((p): p is ProductInfoBean => p !== null),
+    credit: data?.creditInfo ?? null,
+    tracks,
+    status,
+    paidTotal: order ? (paidTotalText(order) ?? '') : '',
+  }
+}
+
+/** Each action that sends something has its own run: a second tap while it runs does nothing. */
+export class ExistingOrderLogic extends PageLogic {
+  readonly detail: LoadController<OrderView> = this.own(
+    new LoadController<OrderView>(async (_key, signal): Promise<Outcome<OrderView>> =>
+      readOutcome(await call(orderDetailEndpoint, this.orderId, { signal }), (reply) =>
+        orderViewOf(reply, this.detail.value),
+      ),
+    ),
+  )
+  readonly cancelling = this.own(
+    new Action(
+      async () => {
+        const outcome = await call(orderCancelEndpoint, this.id)
+        // A refusal changes nothing and says nothing.
+        if (!outcome.ok || !this.isLive) return
+        this.ports.toast(OrderDetailTexts.cancelled)
+        this.leave('close')
+      },
+      { toast: 'silent' },
+    ),
+  )
+  readonly deleting = this.own(
+    new Action(
+      async () => {
+        const outcome = await call(orderDeleteEndpoint, this.id)
+        if (!outcome.ok || !this.isLive) return
+        this.ports.toast(OrderDetailTexts.deleted)
+        this.leave('close')
+      },
+      { toast: 'silent' },
+    ),
+  )
+  /** Confirming receipt: the receipt page with the first line to review, or the server's reason. */
+  readonly ensuring = this.own(
+    new Action(
+      async () => {
+        const outcome = await call(orderEnsureEndpoint, this.id)
+        if (!this.isLive) return
+        if (!outcome.ok) {
+          const message = failureMessage(outcome)
+          if (message) this.ports.toast(message)
+          return
+        }
+        const critic = this.criticOf(this.view?.products[0] ?? null)
+        if (critic) this.leave({ name: 'EnsureSuccessPage', args: { critic } })
+      },
+      { toast: 'silent' },
+    ),
+  )
+  /** A pay method chosen in the sheet: 0 Alipay, 1 WeChat Pay. */
+  readonly paying = this.own(
+    new Action(
+      async (payType: 0 | 1) => {
+        this._payType = payType
+        const outcome = await call(payOrderEndpoint, { orderIds: this.id, payType })
+        if (!this.isLive) return
+        if (!outcome.ok) {
+          this.ports.toast(OrderDetailTexts.payFailed)
+          return
+        }
+        await this.payments.launch(outcome.value, payType)
+      },
+      { toast: 'silent' },
+    ),
+  )
+  /** "联系卖家" and "联系客服": the store's QQ chat. */
+  readonly chatting = this.own(
+    new Action(async (storeId: string) => this.ports.openQQ(storeId), { toast: 'silent' }),
+  )
+  /** "拨打电话": the store's telephone, when the store has given a usable one. */
+  readonly calling = this.own(
+    new Action(
+      async (storeId: string) => {
+        const dialog = this.ports.loading('请稍等...')
+        const outcome = await call(storeDetailEndpoint, storeId)
+        dialog.close()
+        if (!this.isLive) return
+        const link = outcome.ok ? phoneLink(outcome.value.data?.phone) : undefined
+        if (link === undefined) this.ports.toast(OrderDetailTexts.noPhone)
+        else await this.ports.dial(link)
+      },
+      { toast: 'silent' },
+    ),
+  )
+
   private _payType: 0 | 1 = 0
   private sheet: { close(): void } | undefined
   private readonly payments: PayHandOff
-  private stopPayments: (() => void) | undefined
-  private gone = false
+  /** Done: another page took this one's place, or it closed itself. */
+  private finished = false
 
   constructor(
     readonly orderId: string,
@@ -118,7 +231,6 @@ export class ExistingOrderLogic extends ChangeNotifier {
     makeHandOff?: (slots: PayOutcomeSlots) => PayHandOff,
   ) {
     super()
-    this.detail = new LoadController((_key, signal) => this.load(signal))
     const slots: PayOutcomeSlots = {
       answered: () => this.closeSheet(),
       paid: () =>
@@ -129,16 +241,13 @@ export class ExistingOrderLogic extends ChangeNotifier {
       makeHandOff?.(slots) ?? new PayHandOff(slots, { toast: (text) => ports.toast(text) })
   }
 
-  /** The page is shown: the order loads, and WeChat's answers are heard until it goes. */
-  start(): () => void {
-    this.gone = false
-    this.stopPayments = this.payments.start()
-    const detach = this.detail.attach()
-    return () => {
-      this.gone = true
-      this.stopPayments?.()
-      detach()
-    }
+  /** While the page is shown, WeChat's answers are heard. */
+  protected override onAttach(): () => void {
+    return this.payments.start()
+  }
+
+  private get isLive(): boolean {
+    return this.isAttached && !this.finished
   }
 
   get view(): OrderView | null {
@@ -147,56 +256,36 @@ export class ExistingOrderLogic extends ChangeNotifier {
 
   /** Title, subtitle, bottom buttons and line action; an unknown status keeps the texts shown. */
   get status(): OrderDetailStatus {
-    return this.shownStatus
+    return this.view?.status ?? orderDetailStatus(null)
   }
 
   get payType(): 0 | 1 {
     return this._payType
   }
 
-  /** Whether an action's request is running; its button (and every other one) waits. */
-  get busy(): boolean {
-    return this.running !== null
-  }
-
   private get id(): string {
     return this.view?.order?.id ?? this.orderId
   }
 
-  private async load(signal: AbortSignal): Promise<Outcome<OrderView>> {
-    const outcome = await call(orderDetailEndpoint, this.orderId, { signal })
-    if (!outcome.ok) return outcome
-    const view = this.viewOf(outcome.value)
-    return { ok: true, value: view, message: outcome.message }
-  }
-
-  private viewOf(reply: OrderNewDetailModel): OrderView {
-    const data = reply.data
-    const logistics = data?.logisticsInfo ?? null
-    try {
-      this.tracks = readLogisticsTrack(logistics, this.tracks)
-    } catch (error) {
-      // A track that does not read leaves the one shown; the rest of the order still shows.
-      LogUtil.e(error instanceof Error ? error.message : String(error))
-    }
-    const order = data?.orderInfo ?? null
-    const known = orderDetailStatus(order?.status ?? null)
-    const status = order?.status ?? null
-    if (status !== null && status >= 0 && status <= 5) this.shownStatus = known
-    else this.shownStatus = { ...this.shownStatus, buttons: [], lineAction: null }
-    return {
-      order,
-      logistics,
-      products: (data?.productInfo ?? []).filter((p): p is ProductInfoBean => p !== null),
-      credit: data?.creditInfo ?? null,
-      tracks: [...this.tracks],
-    }
-  }
-
   /** "实付款": goods paid plus freight, added in cents. */
   get paidTotal(): string {
-    const order = this.view?.order
-    return order ? (paidTotalText(order) ?? '') : ''
+    return this.view?.paidTotal ?? ''
+  }
+
+  /** The run behind a bottom button, for its disabled look; none for one that sends nothing. */
+  actionOf(button: OrderDetailButton): { readonly busy: boolean } | undefined {
+    switch (button) {
+      case '联系卖家':
+        return this.chatting
+      case '取消订单':
+        return this.cancelling
+      case '确认收货':
+        return this.ensuring
+      case '删除订单':
+        return this.deleting
+      default:
+        return undefined
+    }
   }
 
   /** The review target of a line (the bottom button and receipt take the first). */
@@ -205,59 +294,25 @@ export class ExistingOrderLogic extends ChangeNotifier {
     return order ? MyCriticModel.fromOrderDetail(order, line) : null
   }
 
-  private async run(action: Action, work: () => Promise<void>): Promise<void> {
-    if (this.running !== null || this.gone) return
-    this.running = action
-    this.notifyListeners()
-    try {
-      await work()
-    } finally {
-      this.running = null
-      if (!this.gone) this.notifyListeners()
-    }
-  }
-
   private leave(next: OrderPageNext | 'close'): void {
-    if (this.gone) return
-    this.gone = true
+    if (!this.isLive) return
+    this.finished = true
     this.closeSheet()
-    this.stopPayments?.()
     if (next === 'close') this.ports.close()
     else this.ports.replaceWith(next)
   }
 
   /** Cancelling: closed on success; a refusal changes nothing and says nothing. */
-  cancel(): Promise<void> {
-    return this.run('cancel', async () => {
-      const outcome = await call(orderCancelEndpoint, this.id)
-      if (!outcome.ok || this.gone) return
-      this.ports.toast(OrderDetailTexts.cancelled)
-      this.leave('close')
-    })
+  async cancel(): Promise<void> {
+    if (this.isLive) await this.cancelling.run()
   }
 
-  delete(): Promise<void> {
-    return this.run('delete', async () => {
-      const outcome = await call(orderDeleteEndpoint, this.id)
-      if (!outcome.ok || this.gone) return
-      this.ports.toast(OrderDetailTexts.deleted)
-      this.leave('close')
-    })
+  async delete(): Promise<void> {
+    if (this.isLive) await this.deleting.run()
   }
 
-  /** Confirming receipt: the receipt page with the first line to review, or the server's reason. */
-  ensure(): Promise<void> {
-    return this.run('ensure', async () => {
-      const outcome = await call(orderEnsureEndpoint, this.id)
-      if (this.gone) return
-      if (!outcome.ok) {
-        const message = failureMessage(outcome)
-        if (message) this.ports.toast(message)
-        return
-      }
-      const critic = this.criticOf(this.view?.products[0] ?? null)
-      if (critic) this.leave({ name: 'EnsureSuccessPage', args: { critic } })
-    })
+  async ensure(): Promise<void> {
+    if (this.isLive) await this.ensuring.run()
   }
 
   remind(): void {
@@ -266,7 +321,7 @@ export class ExistingOrderLogic extends ChangeNotifier {
 
   /** "付款": the pay-method sheet, which stays open while a payment runs. */
   openPay(): void {
-    if (this.busy || this.gone) return
+    if (this.paying.busy || !this.isLive) return
     this.closeSheet()
     this.sheet = this.ports.openPaySheet()
   }
@@ -282,18 +337,8 @@ export class ExistingOrderLogic extends ChangeNotifier {
     sheet?.close()
   }
 
-  /** A pay method chosen in the sheet: 0 Alipay, 1 WeChat Pay. */
-  pay(payType: 0 | 1): Promise<void> {
-    return this.run('pay', async () => {
-      this._payType = payType
-      const outcome = await call(payOrderEndpoint, { orderIds: this.id, payType })
-      if (this.gone) return
-      if (!outcome.ok) {
-        this.ports.toast(OrderDetailTexts.payFailed)
-        return
-      }
-      await this.payments.launch(outcome.value, payType)
-    })
+  async pay(payType: 0 | 1): Promise<void> {
+    if (this.isLive) await this.paying.run(payType)
   }
 
   /** "复制": the order number on the clipboard; a clipboard that refuses says nothing. */
@@ -308,25 +353,13 @@ export class ExistingOrderLogic extends ChangeNotifier {
     this.ports.toast(OrderDetailTexts.copied)
   }
 
-  /** "联系卖家" and "联系客服": the store's QQ chat. */
-  contactSeller(): Promise<void> {
+  async contactSeller(): Promise<void> {
     const storeId = this.view?.order?.storeId
-    if (!storeId) return Promise.resolve()
-    return this.run('qq', () => this.ports.openQQ(storeId))
+    if (storeId && this.isLive) await this.chatting.run(storeId)
   }
 
-  /** "拨打电话": the store's telephone, when the store has given a usable one. */
-  callStore(): Promise<void> {
+  async callStore(): Promise<void> {
     const storeId = this.view?.order?.storeId
-    if (!storeId) return Promise.resolve()
-    return this.run('phone', async () => {
-      const dialog = this.ports.loading('请稍等...')
-      const outcome = await call(storeDetailEndpoint, storeId)
-      dialog.close()
-      if (this.gone) return
-      const link = outcome.ok ? phoneLink(outcome.value.data?.phone) : undefined
-      if (link === undefined) this.ports.toast(OrderDetailTexts.noPhone)
-      else await this.ports.dial(link)
-    })
+    if (storeId && this.isLive) await this.calling.run(storeId)
   }
 }

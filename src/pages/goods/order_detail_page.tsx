@@ -1,7 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { NavBar, Popup } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import type {
   CreditInfoBean,
   OrderDetailButton,
@@ -13,7 +12,7 @@ import {
   settlementText,
   showsDeduction,
 } from '../../model/order_new_detail_model'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useBusy, useLogic } from '../../providers/use_controller'
 import { type CityUtil, useCityUtil } from '../../util/platform/city_util'
 import { CommonUtils, defaultUrlLauncher } from '../../util/platform/common_utils'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../util/navigator/navigator_utils'
@@ -36,7 +35,7 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}images/${name}.png`
 /** The pay-method sheet of an existing order: it stays open while the payment runs. */
 function OrderPaySheet({ logic }: { logic: ExistingOrderLogic }) {
   const route = useRoute()
-  useChangeNotifier(logic)
+  const paying = useBusy(logic.paying)
   return (
     <Popup
       visible
@@ -50,7 +49,7 @@ function OrderPaySheet({ logic }: { logic: ExistingOrderLogic }) {
         <button
           type="button"
           className="pay-sheet__button pay-sheet__button--wechat"
-          disabled={logic.busy}
+          disabled={paying}
           onClick={() => void logic.pay(1)}
         >
           微信支付
@@ -58,7 +57,7 @@ function OrderPaySheet({ logic }: { logic: ExistingOrderLogic }) {
         <button
           type="button"
           className="pay-sheet__button pay-sheet__button--alipay"
-          disabled={logic.busy}
+          disabled={paying}
           onClick={() => void logic.pay(0)}
         >
           支付宝支付
@@ -142,7 +141,7 @@ function BottomBar({ logic, order }: { logic: ExistingOrderLogic; order: OrderIn
           key={`${order.id ?? ''}-${name}`}
           type="button"
           className={BUTTON_LOOK[name] ?? 'order-page__button'}
-          disabled={logic.busy}
+          disabled={logic.actionOf(name)?.busy ?? false}
           onClick={act[name]}
         >
           {name}
@@ -337,7 +336,7 @@ function OrderBody({
         <button
           type="button"
           className="order-page__service-button"
-          disabled={logic.busy}
+          disabled={logic.chatting.busy}
           onClick={() => void logic.contactSeller()}
         >
           <img className="order-page__icon" src={asset('sever_call')} alt="" />
@@ -347,7 +346,7 @@ function OrderBody({
         <button
           type="button"
           className="order-page__service-button"
-          disabled={logic.busy}
+          disabled={logic.calling.busy}
           onClick={() => void logic.callStore()}
         >
           <img className="order-page__icon" src={asset('phone')} alt="" />
@@ -361,7 +360,7 @@ function OrderBody({
 /** The page of an existing order. */
 export function OrderDetailPage({ orderId }: { orderId: string }) {
   const route = useRoute()
-  const [logic] = useState(() => {
+  const logic = useLogic(() => {
     const made: ExistingOrderLogic = new ExistingOrderLogic(
       orderId,
       portsOf(route, () => made),
@@ -369,10 +368,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
     return made
   })
   const regions = useCityUtil()
-  useEffect(() => logic.start(), [logic])
-  useChangeNotifier(logic)
   const detail = logic.detail
-  useChangeNotifier(detail)
   const view = detail.value
   return (
     <div className="order-page">

@@ -84,7 +84,6 @@ describe('getStoreQQtoTalk', () => {
     loadQQ: (seen: string[]) => Promise<string | null | undefined>,
     steps: string[],
   ) {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen: string[] = []
     vi.spyOn(ToastUtil, 'show').mockImplementation((text) => {
       expect(text).toBe('抱歉，该店铺还未建立客服')

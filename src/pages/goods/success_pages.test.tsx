@@ -26,7 +26,6 @@ const stack = () => [...document.querySelectorAll('.app-route')].map((el) => el.
 beforeEach(async () => {
   await freshStores()
   await logInSample('1001')
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   act(() => appNavigator.clear())

@@ -13,6 +13,8 @@ export interface MyCheckboxProps {
   /** What a screen reader says for a box without a label. */
   label?: string
   className?: string
+  /** Takes no tap, as while what the last tap started is still running. */
+  disabled?: boolean
 }
 
 /**
@@ -26,6 +28,7 @@ export function MyCheckbox({
   space = 0,
   label,
   className,
+  disabled,
 }: MyCheckboxProps) {
   const checked = value === true
   return (
@@ -35,6 +38,7 @@ export function MyCheckbox({
       aria-checked={checked}
       aria-label={title === undefined ? label : undefined}
       className={['my-checkbox', className].filter(Boolean).join(' ')}
+      disabled={disabled}
       onClick={() => onChanged(!checked)}
     >
       <span className={checked ? 'my-checkbox__box my-checkbox__box--on' : 'my-checkbox__box'}>

@@ -6,26 +6,31 @@ import { ReChargeModel } from './re_charge_model'
 /** What one store's lines come to, as the totals reply's "detail" gives it. */
 export const StoreTotal = defineModel('OrderTotalModel.StoreTotal', {
   /** The store's subtotal. */
-  realAmount: t.real,
-  postage: t.real,
+  realAmount: t.amount,
+  postage: t.amount,
 })
 export type StoreTotal = Infer<typeof StoreTotal>
 
 /** The amounts of a checkout, all computed by the server from its own prices. */
 export const OrderTotalData = defineModel('OrderTotalModel.Data', {
   /** The total to pay. */
-  realPay: t.real,
-  productAmount: t.real,
-  postageAmount: t.real,
+  realPay: t.amount,
+  productAmount: t.amount,
+  postageAmount: t.amount,
   /** What the store coupons take off. */
-  cashCoupon: t.real,
+  cashCoupon: t.amount,
   /** What the in-app coin takes off. */
-  usedTvMoney: t.real,
+  usedTvMoney: t.amount,
 })
 export type OrderTotalData = Infer<typeof OrderTotalData>
 
 export interface OrderTotals {
   readonly data: OrderTotalData
+  /**
+   * The total to pay, always there: a reply without a usable one does not read, so "nothing to
+   * pay" is only ever the server's explicit 0.
+   */
+  readonly realPay: number
   /** By store id; a store the reply does not name has no entry. */
   readonly stores: ReadonlyMap<string, StoreTotal>
 }
@@ -47,6 +52,9 @@ export const orderTotalReader: Reader<OrderTotals> = {
     } catch (error) {
       throw error instanceof ModelReadError ? error.within('data') : error
     }
+    const realPay = amounts.realPay
+    if (realPay === null || realPay < 0)
+      throw new ModelReadError('expected the total to pay', ['data', 'realPay'])
     const stores = new Map<string, StoreTotal>()
     const detail = data['detail']
     if (detail !== undefined && detail !== null) {
@@ -63,28 +71,36 @@ export const orderTotalReader: Reader<OrderTotals> = {
         }
       }
     }
-    return { data: amounts, stores }
+    return { data: amounts, realPay, stores }
   },
 }
 
 /**
  * What the creation of orders answers: the created orders' "orderIds", "productDesc" and
  * "totalAmount". They go back to the server unchanged in the payment request, so they are kept
- * as decoded, whatever their JSON types.
+ * as decoded, whatever their JSON types; `ids` are the order ids as texts.
  */
 export interface OrderCreation {
   readonly orderIds: JsonValue
   readonly productDesc: JsonValue
   readonly totalAmount: JsonValue
+  /** Never empty: a reply that names no order does not read. */
+  readonly ids: readonly string[]
 }
 
 export const orderCreationReader: Reader<OrderCreation> = {
   fromJson(json) {
     const data = dataOf(json)
+    const orderIds = data['orderIds'] ?? null
+    const ids = orderIdsOf(orderIds)
+    // Without its orders' ids the payment cannot be asked for, nor the orders found again.
+    if (ids.length === 0)
+      throw new ModelReadError('expected the created orders', ['data', 'orderIds'])
     return {
-      orderIds: data['orderIds'] ?? null,
+      orderIds,
       productDesc: data['productDesc'] ?? null,
       totalAmount: data['totalAmount'] ?? null,
+      ids,
     }
   },
 }

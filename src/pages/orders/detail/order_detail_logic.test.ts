@@ -1,14 +1,18 @@
-import { delay, http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../../mock/config'
-import { failure } from '../../../../mock/envelopes'
+import { setCheckoutFaults } from '../../../../mock/data/checkout'
+import { sampleOrders } from '../../../../mock/data/orders'
+import { envelopeA, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { gate, held, type Gate } from '../../../../test/gate'
 import { logInSample } from '../../../../test/sample_login'
 import { freshStores } from '../../../../test/stores'
 import { LoadingState } from '../../../constants/loading_state'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../eventbus/events'
 import { call } from '../../../http/endpoint'
+import { OrderCouponModel } from '../../../model/orders/detail/order_coupon_model'
 import {
   buyNowGroup,
   cartCheckoutGroups,
@@ -24,6 +28,7 @@ import {
   type CheckoutNext,
   type CheckoutPorts,
 } from './order_detail_logic'
+import { CouponDialogLogic } from './view/coupon_dialog_logic'
 import { PayHandOff, type PayOutcomeSlots, type PaySdk } from '../../../providers/pay_hand_off'
 import type { WechatResponse } from '../../../util/platform/wechat_util'
 
@@ -40,6 +45,9 @@ async function cartGroups(
   }
   return cartCheckoutGroups(stores)
 }
+
+/** The mushrooms of member 1001's cart: 2 × 59.80 from the vegetable garden, free postage. */
+const mushrooms = () => cartGroups('1001', (id) => id === '70002')
 
 /** Buy-now of one SKU of product 3005 (溪口农家菜园, 3.50, postage 6.00). */
 const buyGreens = () =>
@@ -75,7 +83,31 @@ function recordRequests(): Sent[] {
 
 const totalsOf = (sent: Sent[]) =>
   sent.filter((s) => s.path === 'member-cart/totalPrice').map((s) => s.body)
+const createsOf = (sent: Sent[]) =>
+  sent.filter((s) => s.path === 'order/ctvCreate').map((s) => s.body)
 const pathsOf = (sent: Sent[]) => sent.map((s) => s.path)
+
+/** Holds the totals requests whose body `when` picks behind `g`; the others pass at once. */
+function holdTotals(g: Gate, when: (body: Record<string, unknown>) => boolean) {
+  server.use(
+    http.post(api('/web/mall/member-cart/totalPrice'), async ({ request }) => {
+      const body = (await request.clone().json()) as Record<string, unknown>
+      if (when(body)) await g.passed()
+      return undefined
+    }),
+  )
+}
+
+/** Answers the totals with `data` in place of the sample's amounts. */
+function totalsReply(data: (sample: Record<string, unknown>) => unknown, once = false) {
+  server.use(
+    http.post(
+      api('/web/mall/member-cart/totalPrice'),
+      () => envelopeA(data({ productAmount: 119.6, postageAmount: 0, cashCoupon: 0 })),
+      { once },
+    ),
+  )
+}
 
 function fakes() {
   const state = {
@@ -83,7 +115,7 @@ function fakes() {
     notices: [] as string[],
     credits: [] as string[],
     creditAnswer: true,
-    payChoice: 0 as 0 | 1 | undefined,
+    payChoice: 0 as 0 | 1 | undefined | Promise<0 | 1 | undefined>,
     sheets: 0,
     loadings: [] as { text: string; open: boolean }[],
     closed: 0,
@@ -145,35 +177,37 @@ function fakes() {
   return { state, ports, schedule, handOff, answerWechat }
 }
 
-const stops: (() => void)[] = []
+const detaches: (() => void)[] = []
 
-/** A shown checkout, once its first totals (and the coin balance that follows) are in. */
-async function openCheckout(stores: OrderProductModel[], fromCart = true) {
+/** A shown checkout; `loaded`: once its first totals are in. */
+async function showCheckout(stores: OrderProductModel[], fromCart = true, loaded = true) {
   const f = fakes()
   const logic = new CheckoutLogic(stores, fromCart, f.ports, {
     schedule: f.schedule,
     handOff: f.handOff,
   })
-  stops.push(logic.start())
-  await vi.waitFor(() => expect(logic.face).toBe(LoadingState.success))
+  detaches.push(logic.attach())
+  if (loaded) await vi.waitFor(() => expect(logic.face).toBe(LoadingState.success))
   return { logic, ...f }
 }
 
-/** Waits until nothing more is in flight: the last totals settled and the block loaded. */
+/** A shown checkout once its coin and voucher block has loaded and every totals reply is in. */
+async function openCheckout(stores: OrderProductModel[], fromCart = true) {
+  const opened = await showCheckout(stores, fromCart)
+  await settle(opened.logic)
+  return opened
+}
+
 async function settle(logic: CheckoutLogic) {
-  await vi.waitFor(async () => {
-    expect(logic.busy).toBe(false)
-    await logic.retotal()
-  })
+  await logic.other.load()
+  await logic.whenTotalled()
 }
 
 beforeEach(async () => {
   await freshStores()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  vi.restoreAllMocks()
+  for (const detach of detaches.splice(0)) detach()
 })
 
 describe('totals', () => {
@@ -182,9 +216,8 @@ describe('totals', () => {
     const sent = recordRequests()
     const stores = await cartGroups('1001', (id) => ['70001', '70003', '70002'].includes(id))
     const { logic } = await openCheckout(stores)
-    await vi.waitFor(() => expect(totalsOf(sent)).toHaveLength(2))
-    await vi.waitFor(() => expect(logic.isTvMoney).toBe(true))
-    await vi.waitFor(() => expect(logic.usedTvMoney).toBe(12.5))
+    expect(logic.isTvMoney).toBe(true)
+    expect(logic.usedTvMoney).toBe(12.5)
     expect(totalsOf(sent)).toEqual([
       {
         storeId: '202',
@@ -216,10 +249,11 @@ describe('totals', () => {
   it.each([
     {
       what: 'choosing a coupon names it in disMap',
-      act: (l: CheckoutLogic) => {
-        l.stores[0]!.couponProvider!.selCoupon = l.stores[0]!.availableCoupon[0]!
-        l.storesChanged([...l.stores])
-      },
+      act: (l: CheckoutLogic) =>
+        l.choice.run(() => {
+          l.stores[0]!.couponProvider!.selCoupon = l.stores[0]!.availableCoupon[0]!
+          void l.storesChanged([...l.stores])
+        }),
       body: { disMap: { '202': { couponId: '90003' } }, tvMoney: true },
       cashCoupon: 3,
     },
@@ -231,9 +265,9 @@ describe('totals', () => {
     },
     {
       what: 'marking vouchers switches the coin off and sends them in list order',
-      act: (l: CheckoutLogic) => {
-        l.other.toggleVoucher(l.other.rows[1]!, true)
-        l.other.toggleVoucher(l.other.rows[0]!, true)
+      act: async (l: CheckoutLogic) => {
+        await l.other.toggleVoucher(l.other.rows[1]!, true)
+        await l.other.toggleVoucher(l.other.rows[0]!, true)
       },
       body: { tvMoney: false, memberRechargeIds: ['95001', '95002'] },
       cashCoupon: 0,
@@ -241,125 +275,320 @@ describe('totals', () => {
   ])('$what', async ({ act, body, cashCoupon }) => {
     await logInSample('1001')
     const sent = recordRequests()
-    const { logic } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await vi.waitFor(() => expect(logic.other.rows).toHaveLength(2))
-    await settle(logic)
-    act(logic)
-    await settle(logic)
+    const { logic } = await openCheckout(await mushrooms())
+    await act(logic)
     expect(totalsOf(sent).at(-1)).toEqual(expect.objectContaining(body))
     expect(logic.cashCoupon).toBe(cashCoupon)
   })
 
-  it('switching the coin on unmarks the vouchers and sends two totals, the last with the coin', async () => {
+  it('switching the coin on unmarks the vouchers; the totals that count carry the coin alone', async () => {
     await logInSample('1001')
     const sent = recordRequests()
-    const { logic } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await vi.waitFor(() => expect(logic.other.rows).toHaveLength(2))
-    logic.other.toggleVoucher(logic.other.rows[0]!, true)
-    logic.other.toggleVoucher(logic.other.rows[1]!, true)
-    await settle(logic)
+    const { logic } = await openCheckout(await mushrooms())
+    await logic.other.toggleVoucher(logic.other.rows[0]!, true)
+    await logic.other.toggleVoucher(logic.other.rows[1]!, true)
     expect(logic.other.voucherLook).toEqual({ kind: 'sum', cents: 1550 })
     const before = totalsOf(sent).length
-    logic.other.setSwitch(true)
-    await settle(logic)
-    const after = totalsOf(sent).slice(before, before + 2)
-    expect(after.map((b) => [b['tvMoney'], b['memberRechargeIds']])).toEqual([
-      [false, []],
-      [true, []],
+    await logic.other.setSwitch(true)
+    // Two re-totals in a row: the first, without vouchers, gives way to the second at once.
+    const after = totalsOf(sent).slice(before)
+    expect(after.at(-1)).toEqual(expect.objectContaining({ tvMoney: true, memberRechargeIds: [] }))
+    expect(after.every((b) => (b['memberRechargeIds'] as unknown[]).length === 0)).toBe(true)
+    expect([logic.other.voucherLook, logic.vouchers, logic.usedTvMoney]).toEqual([
+      { kind: 'count', count: 2 },
+      [],
+      12.5,
     ])
-    expect(logic.other.voucherLook).toEqual({ kind: 'count', count: 2 })
-    expect(logic.vouchers).toEqual([])
   })
 
-  it('adds the voucher sum in cents', async () => {
+  it('a choice runs once at a time: a tap while its totals are on their way changes nothing', async () => {
     await logInSample('1001')
-    const { logic } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await vi.waitFor(() => expect(logic.other.rows).toHaveLength(2))
-    // 0.1 + 0.2 as doubles is 0.30000000000000004.
-    logic.other.rows[0]!.model.rechargeValue = 0.1
-    logic.other.rows[1]!.model.rechargeValue = 0.2
-    logic.other.toggleVoucher(logic.other.rows[0]!, true)
-    logic.other.toggleVoucher(logic.other.rows[1]!, true)
-    expect(logic.other.voucherLook).toEqual({ kind: 'sum', cents: 30 })
+    const { logic } = await openCheckout(await mushrooms())
+    const g = gate()
+    holdTotals(g, () => true)
+    const first = logic.other.setSwitch(false)
+    expect(logic.choice.busy).toBe(true)
+    expect(await logic.other.toggleVoucher(logic.other.rows[0]!, true)).toEqual({ ran: false })
+    g.open()
+    await first
+    expect([logic.other.switchOn, logic.other.rows[0]!.selected, logic.choice.busy]).toEqual([
+      false,
+      false,
+      false,
+    ])
   })
 
-  it('a new address is sent with the next totals, not on its own', async () => {
+  it('adds the voucher sum in exact cents', async () => {
     await logInSample('1001')
-    const sent = recordRequests()
-    const { logic } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await settle(logic)
-    const before = totalsOf(sent).length
-    logic.setAddress(new ReceivedAddress({ id: '80002', name: '李秋生', street: null }))
-    await settle(logic)
-    expect(totalsOf(sent)).toHaveLength(before + 1) // only the settle's own request
-    expect(totalsOf(sent).at(-1)?.['addressId']).toBe('80002')
-  })
-
-  it('applies only the newest reply, and "立即支付" waits for it', async () => {
-    await logInSample('1001')
-    // The first request with the coin on answers late, after the one that switched it off.
-    let gate!: () => void
-    const held = new Promise<void>((resolve) => (gate = resolve))
-    let lateOne = true
+    // 0.1 + 0.7 as doubles is 0.7999999999999999, which cuts to 0.79.
     server.use(
-      http.post(api('/web/mall/member-cart/totalPrice'), async ({ request }) => {
-        const body = (await request.clone().json()) as Record<string, unknown>
-        if (body['tvMoney'] === true && lateOne) {
-          lateOne = false
-          await held
-        }
-        return undefined
-      }),
+      http.get(api('/system/mall/member/recharge/info/full'), () =>
+        envelopeA([
+          { specificRechargeId: '95001', rechargeValue: 0.1, rechargeDescription: '一角' },
+          { specificRechargeId: '95002', rechargeValue: 0.7, rechargeDescription: '七角' },
+        ]),
+      ),
     )
-    const sent = recordRequests()
-    const { logic } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await vi.waitFor(() => expect(totalsOf(sent).some((b) => b['tvMoney'] === true)).toBe(true))
-    logic.other.setSwitch(false)
-    await vi.waitFor(() => expect(logic.usedTvMoney).toBe(0))
-    expect(logic.realPay).toBe(119.6)
-    const submitting = logic.submit()
-    expect(logic.busy).toBe(true)
-    gate()
-    await submitting
-    expect(logic.realPay).toBe(119.6)
-    expect(logic.isTvMoney).toBe(false)
+    const { logic } = await openCheckout(await mushrooms())
+    await logic.other.toggleVoucher(logic.other.rows[0]!, true)
+    await logic.other.toggleVoucher(logic.other.rows[1]!, true)
+    expect(logic.other.voucherLook).toEqual({ kind: 'sum', cents: 80 })
+  })
+
+  it.each([
+    { what: 'a voucher beyond exact cents', values: [1e14] },
+    { what: 'vouchers whose sum is beyond exact cents', values: [9e13, 9e13] },
+  ])('$what: the voucher list does not read and none is offered', async ({ values }) => {
+    await logInSample('1001')
+    server.use(
+      http.get(api('/system/mall/member/recharge/info/full'), () =>
+        envelopeA(
+          values.map((rechargeValue, i) => ({
+            specificRechargeId: `9500${i}`,
+            rechargeValue,
+            rechargeDescription: '大额现金券',
+          })),
+        ),
+      ),
+    )
+    const { logic } = await openCheckout(await mushrooms())
+    expect([logic.other.rows, logic.other.voucherLook]).toEqual([[], { kind: 'none' }])
+  })
+
+  it('applies only the newest reply: an older one held back and answered later is dropped', async () => {
+    await logInSample('1001')
+    const { logic } = await openCheckout(await mushrooms())
+    expect(logic.usedTvMoney).toBe(12.5)
+    // The request with the coin answers only when the test lets it.
+    const g = gate()
+    holdTotals(g, (body) => body['tvMoney'] === true)
+    const older = logic.setCoinUse(true)
+    const newer = logic.setCoinUse(false)
+    expect(await newer).toBe(true)
+    expect([logic.usedTvMoney, logic.realPay]).toEqual([0, 119.6])
+    g.open()
+    expect(await older).toBe(false)
+    expect([logic.usedTvMoney, logic.realPay]).toEqual([0, 119.6])
   })
 
   it('"立即支付" waits for a totals reply still on its way', async () => {
     await logInSample('1001')
-    let gate!: () => void
-    const held = new Promise<void>((resolve) => (gate = resolve))
     const sent = recordRequests()
-    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await settle(logic)
+    const { logic, state } = await openCheckout(await mushrooms())
     state.payChoice = undefined
-    server.use(
-      http.post(api('/web/mall/member-cart/totalPrice'), async () => {
-        await held
-        return undefined
-      }),
-    )
+    const g = gate()
+    holdTotals(g, () => true)
     void logic.retotal()
     const submitting = logic.submit()
-    await delay(50)
+    expect(logic.busy).toBe(true)
+    await Promise.resolve()
     expect(state.sheets).toBe(0)
-    gate()
+    g.open()
     await submitting
     expect(state.sheets).toBe(1)
     expect(pathsOf(sent)).not.toContain('order/ctvCreate')
   })
 
-  it('a failed totals request tells why and closes the checkout once the member has read it', async () => {
+  it('a failed first totals request tells why and closes the checkout once the member has read it', async () => {
     await logInSample('1001')
     server.use(http.post(api('/web/mall/member-cart/totalPrice'), () => failure(500, '商品已下架')))
-    const f = fakes()
-    const logic = new CheckoutLogic(await cartGroups('1001'), true, f.ports)
-    stops.push(logic.start())
-    await vi.waitFor(() => expect(f.state.closed).toBe(1))
-    expect([f.state.toasts, f.state.notices, logic.face]).toEqual([
+    const { logic, state } = await showCheckout(await cartGroups('1001'), true, false)
+    await vi.waitFor(() => expect(state.closed).toBe(1))
+    expect([state.toasts, state.notices, logic.face]).toEqual([
       ['商品已下架'],
       ['商品已下架'],
       LoadingState.loading,
+    ])
+  })
+
+  it.each([
+    { what: 'without "realPay"', data: (d: Record<string, unknown>) => d },
+    {
+      what: 'with "realPay" null',
+      data: (d: Record<string, unknown>) => ({ ...d, realPay: null }),
+    },
+    {
+      what: 'with a text "realPay"',
+      data: (d: Record<string, unknown>) => ({ ...d, realPay: '0' }),
+    },
+    { what: 'with a total below 0', data: (d: Record<string, unknown>) => ({ ...d, realPay: -1 }) },
+    {
+      what: 'with an amount beyond exact cents',
+      data: (d: Record<string, unknown>) => ({ ...d, realPay: 0, usedTvMoney: 1e14 }),
+    },
+  ])('totals $what do not read: "请知晓", and the checkout closes', async ({ data }) => {
+    await logInSample('1001')
+    totalsReply(data)
+    const { logic, state } = await showCheckout(await mushrooms(), true, false)
+    await vi.waitFor(() => expect(state.closed).toBe(1))
+    expect([state.notices, logic.face, state.sheets]).toEqual([
+      [CheckoutTexts.unreadable],
+      LoadingState.loading,
+      0,
+    ])
+  })
+
+  it('later totals without "realPay" close the checkout too; nothing is created', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await mushrooms())
+    totalsReply((d) => d)
+    await logic.other.setSwitch(false)
+    await logic.submit()
+    await vi.waitFor(() => expect(state.closed).toBe(1))
+    expect([state.notices, state.sheets, createsOf(sent)]).toEqual([
+      [CheckoutTexts.unreadable],
+      0,
+      [],
+    ])
+  })
+
+  it('a coupon the server refuses to price is taken back; the page stays and is priced again', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70001'))
+    const orchard = logic.stores[0]!
+    const provider = orchard.couponProvider!
+    const before = logic.realPay
+    // The orchard's 200-yuan coupon does not apply to 45.90 of oranges.
+    await logic.choice.run(() => {
+      provider.selCoupon = new OrderCouponModel({ id: '90002', useableType: 1 })
+      void logic.storesChanged([...logic.stores])
+    })
+    expect(state.toasts).toEqual(['青山果园满200减25.5未满足使用条件'])
+    expect([state.notices, state.closed, logic.face]).toEqual([[], 0, LoadingState.success])
+    expect([provider.selCoupon, logic.realPay]).toEqual([null, before])
+    expect(
+      totalsOf(sent)
+        .slice(-2)
+        .map((b) => b['disMap']),
+    ).toEqual([{ '201': { couponId: '90002' } }, {}])
+  })
+
+  it('"立即支付" tapped while a refused choice was on its way stops: the member sees the totals first', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70001'))
+    const g = gate()
+    holdTotals(g, (body) => JSON.stringify(body['disMap']).includes('90002'))
+    const choosing = logic.choice.run(() => {
+      logic.stores[0]!.couponProvider!.selCoupon = new OrderCouponModel({
+        id: '90002',
+        useableType: 1,
+      })
+      void logic.storesChanged([...logic.stores])
+    })
+    const submitting = logic.submit()
+    g.open()
+    await Promise.all([choosing, submitting])
+    expect([state.toasts, state.sheets, createsOf(sent), logic.busy]).toEqual([
+      ['青山果园满200减25.5未满足使用条件'],
+      0,
+      [],
+      false,
+    ])
+  })
+
+  it('a platform coupon taken back leaves the in-use list as it was, and its box unmarked', async () => {
+    await logInSample('1001')
+    server.use(
+      http.post(api('/web/mall/member-cart/totalPrice'), async ({ request }) => {
+        const body = (await request.clone().json()) as { disMap: object }
+        return JSON.stringify(body.disMap).includes('90009')
+          ? failure(500, '优惠券已过期')
+          : undefined
+      }),
+    )
+    const { logic, state } = await openCheckout(await mushrooms())
+    const garden = logic.stores[0]!
+    const dialog = new CouponDialogLogic(garden.couponProvider!, garden, logic.stores)
+    const platform = dialog.available.find((r) => r.model.id === '90009')!
+    await logic.choice.run(() => {
+      dialog.check(platform, true)
+      void logic.storesChanged([...logic.stores])
+    })
+    expect(state.toasts).toEqual(['优惠券已过期'])
+    expect([
+      garden.couponProvider!.selCoupon,
+      garden.couponProvider!.usedSystemCoupon,
+      dialog.isMarked(platform),
+      state.closed,
+    ]).toEqual([null, [], false, 0])
+  })
+
+  it('a new address is priced at once, and "立即支付" waits for its totals', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70001'))
+    // 45.90 of oranges: 8.00 postage in town, none in the orchard's own county.
+    expect([logic.postageAmount, logic.realPay]).toEqual([8, 41.4])
+    const g = gate()
+    holdTotals(g, (body) => body['addressId'] === '80002')
+    void logic.setAddress(new ReceivedAddress({ id: '80002', name: '李秋生', street: null }))
+    const submitting = logic.submit()
+    await Promise.resolve()
+    expect(state.sheets).toBe(0)
+    g.open()
+    await submitting
+    expect([logic.postageAmount, logic.realPay, state.sheets]).toEqual([0, 33.4, 1])
+    expect(totalsOf(sent).at(-1)?.['addressId']).toBe('80002')
+    expect(createsOf(sent)[0]).toEqual(
+      expect.objectContaining({ pojos: [expect.objectContaining({ addressId: '80002' })] }),
+    )
+  })
+})
+
+describe('the coin balance', () => {
+  /** Holds the member record behind `g`. */
+  function holdBalance(g: Gate) {
+    server.use(
+      http.get(api('/web/memberInfo'), async () => {
+        await g.passed()
+        return undefined
+      }),
+    )
+  }
+
+  it('that comes after "立即支付" was tapped does not switch the coin on', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const balance = gate()
+    holdBalance(balance)
+    const { logic, state } = await showCheckout(await mushrooms())
+    const sheet = gate()
+    state.payChoice = held(sheet, 0)
+    const submitting = logic.submit()
+    await vi.waitFor(() => expect(state.sheets).toBe(1))
+    balance.open()
+    await logic.other.load()
+    sheet.open()
+    await submitting
+    expect([logic.other.balance, logic.other.switchOn, logic.isTvMoney]).toEqual([
+      12.5,
+      false,
+      false,
+    ])
+    expect(totalsOf(sent).map((b) => b['tvMoney'])).toEqual([false])
+    expect(createsOf(sent)).toEqual([expect.objectContaining({ tvMoney: false })])
+  })
+
+  it('that comes after a voucher was marked leaves the coin off: never both', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const balance = gate()
+    holdBalance(balance)
+    const { logic } = await showCheckout(await mushrooms())
+    await vi.waitFor(() => expect(logic.other.rows).toHaveLength(2))
+    await logic.other.toggleVoucher(logic.other.rows[0]!, true)
+    balance.open()
+    await settle(logic)
+    await logic.submit()
+    expect([logic.other.switchOn, logic.isTvMoney]).toEqual([false, false])
+    expect(totalsOf(sent).at(-1)).toEqual(
+      expect.objectContaining({ tvMoney: false, memberRechargeIds: ['95001'] }),
+    )
+    expect(createsOf(sent)).toEqual([
+      expect.objectContaining({ tvMoney: false, memberRechargeIds: ['95001'] }),
     ])
   })
 })
@@ -369,27 +598,24 @@ describe('submission', () => {
     await logInSample('1001')
     let carEvents = 0
     const heard = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
-    let payAsked!: () => void
-    const payGate = new Promise<void>((resolve) => (payAsked = resolve))
+    const payGate = gate()
     server.use(
       http.post(api('/web/mall/order/pay'), async () => {
-        await payGate
+        await payGate.passed()
         return undefined
       }),
     )
     const sent = recordRequests()
-    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await settle(logic)
+    const { logic, state } = await openCheckout(await mushrooms())
     const submitting = logic.submit()
     await vi.waitFor(() => expect(pathsOf(sent)).toContain('order/pay'))
     // The orders exist and the cart has heard of it before the payment reply is in.
     await vi.waitFor(() => expect(carEvents).toBe(1))
     expect(logic.locked).toBe(true)
-    payAsked()
+    payGate.open()
     await submitting
     heard.cancel()
-    const create = sent.find((s) => s.path === 'order/ctvCreate')!.body
-    expect(create).toEqual({
+    expect(createsOf(sent)[0]).toEqual({
       pojos: [
         {
           addressId: '80001',
@@ -423,8 +649,7 @@ describe('submission', () => {
       http.post(api('/web/mall/order/pay'), () => failure(500, '支付通道维护中'), { once: true }),
     )
     const sent = recordRequests()
-    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await settle(logic)
+    const { logic, state } = await openCheckout(await mushrooms())
     await logic.submit()
     expect(state.toasts).toEqual(['支付通道维护中'])
     state.payChoice = 1
@@ -441,17 +666,16 @@ describe('submission', () => {
     ])
   })
 
-  it('a dismissed pay sheet creates nothing; a failed creation says why and stays open', async () => {
+  it('a dismissed pay sheet creates nothing; a refused creation says why and may be tried again', async () => {
     await logInSample('1001')
-    const sent = recordRequests()
-    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await settle(logic)
-    state.payChoice = undefined
-    await logic.submit()
-    expect(pathsOf(sent)).not.toContain('order/ctvCreate')
     server.use(
       http.post(api('/web/mall/order/ctvCreate'), () => failure(500, '库存不足'), { once: true }),
     )
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await mushrooms())
+    state.payChoice = undefined
+    await logic.submit()
+    expect(pathsOf(sent)).not.toContain('order/ctvCreate')
     state.payChoice = 0
     await logic.submit()
     expect([state.toasts, state.loadings.map((d) => d.open), logic.locked, logic.busy]).toEqual([
@@ -460,16 +684,68 @@ describe('submission', () => {
       false,
       false,
     ])
+    await logic.submit()
+    expect(createsOf(sent)).toHaveLength(2)
   })
+
+  it.each([
+    {
+      what: 'its reply is lost',
+      lose: () => void setCheckoutFaults({ loseCreations: 1 }),
+      made: 1,
+    },
+    {
+      what: 'its reply does not read',
+      lose: () =>
+        server.use(http.post(api('/web/mall/order/ctvCreate'), () => envelopeA('已提交'))),
+      made: 0,
+    },
+    {
+      what: 'its reply names no order',
+      lose: () =>
+        server.use(
+          http.post(api('/web/mall/order/ctvCreate'), () =>
+            envelopeA({ orderIds: '', productDesc: '椴木香菇', totalAmount: 107.1 }),
+          ),
+        ),
+      made: 0,
+    },
+  ])(
+    'a creation whose $what is not made again: the next "立即支付" opens the orders awaiting payment',
+    async ({ lose, made }) => {
+      await logInSample('1001')
+      let carEvents = 0
+      const heard = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
+      const { logic, state } = await openCheckout(await mushrooms())
+      lose()
+      const sent = recordRequests()
+      await logic.submit()
+      expect([state.toasts, state.loadings.map((d) => d.open), logic.locked]).toEqual([
+        [CheckoutTexts.creationUnknown],
+        [false],
+        true,
+      ])
+      await logic.submit()
+      heard.cancel()
+      expect(state.notices).toEqual([CheckoutTexts.findUnpaid])
+      expect(state.next).toEqual([{ name: 'MyOrderPage', args: { index: 0 } }])
+      expect([createsOf(sent).length, pathsOf(sent).includes('order/pay'), state.sheets]).toEqual([
+        1,
+        false,
+        1,
+      ])
+      // The cart is asked again: the ordered lines may have left it.
+      expect(carEvents).toBe(1)
+      expect(sampleOrders().filter((o) => Number(o.id) > 50100)).toHaveLength(made)
+    },
+  )
 
   it('without an address "立即支付" asks for one and sends nothing', async () => {
     await logInSample('1001', false)
     const sent = recordRequests()
-    const f = fakes()
-    const logic = new CheckoutLogic([buyGreens()], false, f.ports)
-    stops.push(logic.start())
+    const { logic, state } = await showCheckout([buyGreens()], false, false)
     await logic.submit()
-    expect(f.state.toasts[0]).toBe(CheckoutTexts.noAddress)
+    expect(state.toasts[0]).toBe(CheckoutTexts.noAddress)
     expect(pathsOf(sent).filter((p) => p.startsWith('order/'))).toEqual([])
   })
 
@@ -524,10 +800,7 @@ describe('submission', () => {
     },
   ])('$what', async ({ payChoice, alipay, wechat, toasts, next }) => {
     await logInSample('1001')
-    const { logic, state, answerWechat } = await openCheckout(
-      await cartGroups('1001', (id) => id === '70002'),
-    )
-    await settle(logic)
+    const { logic, state, answerWechat } = await openCheckout(await mushrooms())
     state.payChoice = payChoice
     state.alipayStatus = alipay
     await logic.submit()
@@ -543,8 +816,7 @@ describe('submission', () => {
   it('after an unfinished Alipay payment "立即支付" only asks for payment again', async () => {
     await logInSample('1001')
     const sent = recordRequests()
-    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await settle(logic)
+    const { logic, state } = await openCheckout(await mushrooms())
     await logic.submit()
     await logic.submit()
     expect(state.alipayCalls).toBe(2)
@@ -558,29 +830,25 @@ describe('submission', () => {
   it('"立即支付" is disabled while its requests run: a second tap sends nothing', async () => {
     await logInSample('1001')
     const sent = recordRequests()
-    const { logic } = await openCheckout(await cartGroups('1001', (id) => id === '70002'))
-    await settle(logic)
+    const { logic } = await openCheckout(await mushrooms())
     const first = logic.submit()
     expect(logic.busy).toBe(true)
     await logic.submit()
     await first
-    expect(pathsOf(sent).filter((p) => p === 'order/ctvCreate')).toHaveLength(1)
+    expect(createsOf(sent)).toHaveLength(1)
     expect(logic.busy).toBe(false)
   })
 
   it('nothing to pay: no sheet, pay type 2, and the success page with the created order', async () => {
     await logInSample('1001')
     const sent = recordRequests()
-    const { logic, state } = await openCheckout([buyGreens()], false)
-    await vi.waitFor(() => expect(logic.other.rows).toHaveLength(2))
-    // The 10.00 voucher covers the 3.50; the garden's postage is free.
-    logic.other.toggleVoucher(logic.other.rows[0]!, true)
-    await settle(logic)
-    expect(logic.realPay).toBe(0)
     let carEvents = 0
     const heard = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
+    const { logic, state } = await openCheckout([buyGreens()], false)
+    // The 10.00 voucher covers the 3.50; the garden's postage is free.
+    await logic.other.toggleVoucher(logic.other.rows[0]!, true)
+    expect(logic.realPay).toBe(0)
     await logic.submit()
-    await delay(10)
     heard.cancel()
     expect(state.sheets).toBe(0)
     expect(logic.payType).toBe(2)
@@ -607,9 +875,7 @@ describe('orders booked on account', () => {
     await logInSample('1002')
     const sent = recordRequests()
     const { logic, state } = await openCheckout(await cartGroups('1002'))
-    await vi.waitFor(() => expect(logic.other.rows).toHaveLength(1))
-    logic.other.toggleVoucher(logic.other.rows[0]!, true)
-    await settle(logic)
+    await logic.other.toggleVoucher(logic.other.rows[0]!, true)
     expect(logic.stores.map((g) => [g.storeId, g.isCreditStore])).toEqual([
       ['203', true],
       ['202', false],
@@ -619,8 +885,7 @@ describe('orders booked on account', () => {
     expect(state.credits).toEqual([CheckoutTexts.creditSome])
     // No waiting box for the on-account part when other stores follow.
     expect(state.loadings).toEqual([])
-    const creates = () => sent.filter((s) => s.path === 'order/ctvCreate').map((s) => s.body)
-    expect(creates()).toEqual([
+    expect(createsOf(sent)).toEqual([
       expect.objectContaining({
         pojos: [expect.objectContaining({ storeId: '203', skuId: ['30082'] })],
         memberRechargeIds: [],
@@ -631,8 +896,8 @@ describe('orders booked on account', () => {
     state.payChoice = 0
     await logic.submit()
     expect(state.credits).toHaveLength(1)
-    expect(creates()).toHaveLength(2)
-    expect(creates()[1]).toEqual(
+    expect(createsOf(sent)).toHaveLength(2)
+    expect(createsOf(sent)[1]).toEqual(
       expect.objectContaining({
         pojos: [expect.objectContaining({ storeId: '202' })],
         memberRechargeIds: ['95003'],
@@ -645,7 +910,6 @@ describe('orders booked on account', () => {
     await logInSample('1002')
     const sent = recordRequests()
     const { logic, state } = await openCheckout(await cartGroups('1002'))
-    await settle(logic)
     state.creditAnswer = false
     await logic.submit()
     expect([pathsOf(sent).includes('order/ctvCreate'), state.sheets]).toEqual([false, 0])
@@ -660,9 +924,7 @@ describe('orders booked on account', () => {
     let carEvents = 0
     const heard = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
     const { logic, state } = await openCheckout(await cartGroups('1002', (id) => id === '70005'))
-    await settle(logic)
     await logic.submit()
-    await delay(10)
     heard.cancel()
     expect(state.credits).toEqual([CheckoutTexts.creditAll])
     expect(state.loadings.map((d) => [d.text, d.open])).toEqual([[CheckoutTexts.submitting, false]])
@@ -682,12 +944,62 @@ describe('orders booked on account', () => {
     }
   })
 
+  it('an on-account booking whose reply is lost is not booked again: the next tap opens the orders', async () => {
+    await logInSample('1002')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1002', (id) => id === '70005'))
+    setCheckoutFaults({ loseCreations: 1 })
+    await logic.submit()
+    expect([state.toasts, state.scheduled]).toEqual([[CheckoutTexts.creationUnknown], []])
+    await logic.submit()
+    expect([state.credits.length, createsOf(sent).length]).toEqual([1, 1])
+    expect(state.notices).toEqual([CheckoutTexts.findBooked])
+    expect(state.next).toEqual([{ name: 'MyOrderPage', args: { index: 1 } }])
+  })
+
   it('leaving during the 2 s cancels the success page', async () => {
     await logInSample('1002')
     const { logic, state } = await openCheckout(await cartGroups('1002', (id) => id === '70005'))
-    await settle(logic)
     await logic.submit()
-    for (const stop of stops.splice(0)) stop()
+    for (const detach of detaches.splice(0)) detach()
     expect(state.scheduled[0]!.cancelled).toBe(true)
+  })
+})
+
+describe('the page shown and gone', () => {
+  it('a reply that comes after the page went changes nothing', async () => {
+    await logInSample('1001')
+    const g = gate()
+    holdTotals(g, () => true)
+    const { logic, state } = await showCheckout(await mushrooms(), true, false)
+    for (const detach of detaches.splice(0)) detach()
+    g.open()
+    expect(await logic.whenTotalled()).toBe(false)
+    expect([logic.face, state.notices, state.toasts]).toEqual([LoadingState.loading, [], []])
+  })
+
+  it('shown again before its first totals came, it asks for them and the coupons again', async () => {
+    await logInSample('1001')
+    const g = gate()
+    holdTotals(g, () => true)
+    const { logic } = await showCheckout(await mushrooms(), true, false)
+    for (const detach of detaches.splice(0)) detach()
+    g.open()
+    detaches.push(logic.attach())
+    await vi.waitFor(() => expect(logic.face).toBe(LoadingState.success))
+    await settle(logic)
+    expect([logic.realPay, logic.other.rows.length]).toEqual([107.1, 2])
+    await vi.waitFor(() =>
+      expect(logic.stores[0]!.availableCoupon.map((c) => c.id)).toEqual(['90003', '90009']),
+    )
+  })
+
+  it('a network failure of a later re-total still takes the "请知晓" road', async () => {
+    await logInSample('1001')
+    const { logic, state } = await openCheckout(await mushrooms())
+    server.use(http.post(api('/web/mall/member-cart/totalPrice'), () => HttpResponse.error()))
+    await logic.other.setSwitch(false)
+    await vi.waitFor(() => expect(state.closed).toBe(1))
+    expect(state.notices).toEqual([CheckoutTexts.offline])
   })
 })

@@ -1,22 +1,26 @@
 import { LoadingState } from '../../../constants/loading_state'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../eventbus/events'
-import { failureMessage, type Failure, type Outcome } from '../../../http/endpoint'
 import {
-  orderIdsOf,
-  type OrderCreation,
-  type OrderTotals,
-} from '../../../model/orders/detail/checkout_replies'
+  failureMessage,
+  isUnknownOutcome,
+  type Failure,
+  type Outcome,
+} from '../../../http/endpoint'
+import type { OrderCreation, OrderTotals } from '../../../model/orders/detail/checkout_replies'
+import type { OrderCouponModel } from '../../../model/orders/detail/order_coupon_model'
 import type { pay_reply_model } from '../../../model/pay_reply_model'
 import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
 import type { RadioReChargeModel } from '../../../model/orders/detail/radio_recharge_model'
 import type { ReChargeModel } from '../../../model/orders/detail/re_charge_model'
 import { Data as ReceivedAddress } from '../../../model/received_address_model'
-import { ChangeNotifier } from '../../../util/base/change_notifier'
-import { Session, type DefaultAddress } from '../../../util/session/session'
-import { OtherCouponLogic } from './view/order_other_coupon_logic'
-import { OrderNetWorkUtil, type PayType } from './utils/network'
+import { Action } from '../../../providers/action'
+import type { CouponProvider } from '../../../providers/coupon_provider'
+import { PageLogic } from '../../../providers/page_logic'
 import { PayHandOff, type PayOutcomeSlots } from '../../../providers/pay_hand_off'
+import { Session, type DefaultAddress } from '../../../util/session/session'
+import { OrderNetWorkUtil, type PayType } from './utils/network'
+import { OtherCouponLogic, type OtherCouponState } from './view/order_other_coupon_logic'
 
 export const CheckoutTexts = {
   noticeTitle: '请知晓',
@@ -30,10 +34,20 @@ export const CheckoutTexts = {
   offline: '网络异常，请检查网络',
   /** A reply that did not have its record's shape. */
   unreadable: '服务器繁忙，请稍后重试',
+  /** The creation's reply was lost: the orders may exist. */
+  creationUnknown: '订单提交结果未知，请勿重复下单',
+  /** The next "立即支付" after a lost creation reply, before the orders awaiting payment open. */
+  findUnpaid: '订单可能已经提交成功，请在待付款订单中查看并支付，无需重复下单',
+  /** The same after a lost reply of the on-account creation. */
+  findBooked: '订单可能已经提交成功，请在我的订单中查看，无需重复下单',
 } as const
 
 /** After an order booked on account only, the success page follows this long after. */
 export const CREDIT_SUCCESS_DELAY_MS = 2000
+
+/** The tabs of the member's orders: "待付款" (index 0) and "待发货" (index 1). */
+const UNPAID_ORDERS = 0
+const BOOKED_ORDERS = 1
 
 /** The page that takes the checkout's place when it is done. */
 export type CheckoutNext =
@@ -103,6 +117,19 @@ export function addressOfSession(stored: DefaultAddress | null): ReceivedAddress
   })
 }
 
+/** Everything the member has chosen that the server prices: kept to undo a refused choice. */
+interface Choices {
+  readonly coupons: readonly {
+    readonly provider: CouponProvider
+    readonly chosen: OrderCouponModel | null
+    readonly inUse: readonly OrderCouponModel[]
+  }[]
+  readonly coin: boolean
+  readonly vouchers: readonly ReChargeModel[]
+  readonly block: OtherCouponState
+  readonly address: ReceivedAddress | null
+}
+
 /**
  * The order confirmation: the store groups with the server's totals, the member's coupon, coin
  * and voucher choices, and the submission that creates one order per store, books on-account
@@ -110,9 +137,11 @@ export function addressOfSession(stored: DefaultAddress | null): ReceivedAddress
  *
  * Each group's order is created at most once per checkout: after a failed payment request, a
  * payment that did not end, or a dismissed pay sheet, "立即支付" only asks for payment again
- * for the orders already made. Once an order exists the choices that went into it are fixed.
+ * for the orders already made. A creation whose reply was lost may have made its orders: the
+ * next "立即支付" then sends the member to find them instead of making them again. Once an order
+ * may exist the choices that went into it are fixed.
  */
-export class CheckoutLogic extends ChangeNotifier {
+export class CheckoutLogic extends PageLogic {
   private _face: LoadingState = LoadingState.loading
   private _stores: OrderProductModel[]
   private _address: ReceivedAddress | null
@@ -125,25 +154,48 @@ export class CheckoutLogic extends ChangeNotifier {
   private _coinAllowed = false
   private _vouchers: ReChargeModel[] = []
   private _payType: PayType = 1
-  private _busy = false
 
-  /** The newest totals request; only its reply is applied. */
-  private totalsSeq = 0
+  /** Only the newest totals request's reply is applied. */
+  private readonly totals = this.newestRun()
+  private readonly coupons = this.newestRun()
+  /** Settles once the newest totals request has been answered: true when its totals apply. */
   private latestTotals: Promise<boolean> = Promise.resolve(false)
+  /** The choices that the totals shown were made for. */
+  private accepted: Choices | null = null
+  /** A choice was taken back since "立即支付" began to wait: the member looks again first. */
+  private tookBack = false
   private noticeShown = false
 
+  /** "立即支付" was tapped: from then on nothing changes the amounts without the member. */
+  private submitted = false
   private creditCreated = false
   private paidCreation: OrderCreation | null = null
   private createdIds: string[] = []
+  /** A creation whose outcome is unknown: the tab of the member's orders to look in. */
+  private lostCreation: number | null = null
 
   /** Cancels the pending wait before the on-account success page. */
   private successTimer: (() => void) | undefined
-  /** Shown: replies are applied only while the page is. */
-  private attached = false
-  private started = false
+  private couponsLoaded = false
   /** Done: the next page has taken the checkout's place. */
   private finished = false
-  private stopPayments: (() => void) | undefined
+
+  /**
+   * One choice of the member at a time (a coupon, the coin switch, a voucher): it lasts until
+   * the checkout has the totals for it, and the choice controls wait meanwhile.
+   */
+  readonly choice = this.own(
+    new Action(
+      async (change: () => void) => {
+        change()
+        await this.whenTotalled()
+      },
+      { toast: 'silent' },
+    ),
+  )
+
+  /** "立即支付": creates the orders (on account first) and hands the others to the payment. */
+  readonly submission = this.own(new Action(() => this.submitNow(), { toast: 'silent' }))
 
   readonly other: OtherCouponLogic
   private readonly payments: PayHandOff
@@ -161,17 +213,17 @@ export class CheckoutLogic extends ChangeNotifier {
     this.schedule = options.schedule ?? scheduleTimeout
     this._stores = stores
     this._address = addressOfSession(Session.instance.defaultAddress)
-    this.other = new OtherCouponLogic(
-      stores,
-      {
+    this.other = this.own(
+      new OtherCouponLogic(stores, {
         coinChanged: (on) => this.setCoinUse(on),
         vouchersChanged: (rows) => this.setVouchers(rows),
-      },
-      () => this.isLive,
+        choice: this.choice,
+        mayStartCoin: () => !this.submitted && !this.locked,
+      }),
     )
     this.payments = makeHandOff({
       paid: () => this.finish({ name: 'PaySuccessPage', args: this.paidArgs() }),
-      cancelled: () => this.finish({ name: 'MyOrderPage', args: { index: 0 } }),
+      cancelled: () => this.finish({ name: 'MyOrderPage', args: { index: UNPAID_ORDERS } }),
     })
   }
 
@@ -213,65 +265,58 @@ export class CheckoutLogic extends ChangeNotifier {
   }
   /** "立即支付" is disabled while its requests run (and while it waits for the newest totals). */
   get busy(): boolean {
-    return this._busy
+    return this.submission.busy
   }
-  /** Orders exist: the address, notes and every deduction choice are fixed. */
+  /** Orders exist, or may: the address, notes and every deduction choice are fixed. */
   get locked(): boolean {
-    return this.creditCreated || this.paidCreation !== null
+    return this.creditCreated || this.paidCreation !== null || this.lostCreation !== null
   }
 
   private get isLive(): boolean {
-    return this.attached && !this.finished
+    return this.isAttached && !this.finished
   }
 
   /**
    * Opening: the first totals and the store coupons at once, and the payment outcomes for as
-   * long as the page is shown. Answers the function that stops it when the page goes.
+   * long as the page is shown.
    */
-  start(): () => void {
-    this.attached = true
-    this.stopPayments = this.payments.start()
-    if (!this.started) {
-      this.started = true
-      void this.retotal()
-      void this.loadCoupons()
-    } else if (this._face === LoadingState.loading) {
-      // Shown again before the first totals were applied (their reply was dropped meanwhile).
-      void this.retotal()
+  protected override onAttach(): () => void {
+    const stopPayments = this.payments.start()
+    // Shown for the first time, or again before what it asked for came (the page's leaving
+    // dropped those replies): it asks again.
+    if (this._face === LoadingState.loading) void this.retotal()
+    else void this.other.load()
+    if (!this.couponsLoaded) void this.loadCoupons()
+    return () => {
+      this.successTimer?.()
+      this.successTimer = undefined
+      stopPayments()
     }
-    return () => this.stop()
   }
 
-  private stop(): void {
-    this.attached = false
-    this.successTimer?.()
-    this.successTimer = undefined
-    this.stopPayments?.()
-    this.stopPayments = undefined
-  }
-
-  /** The address card reports the address it shows; the next totals send its id. */
-  setAddress(address: ReceivedAddress | null): void {
-    if (this.locked) return
+  /** The address card reports the address it shows: the checkout is priced for it anew. */
+  setAddress(address: ReceivedAddress | null): Promise<boolean> {
+    if (this.locked) return this.latestTotals
     this._address = address
-    this.notifyListeners()
+    this.changed()
+    return this.retotal()
   }
 
   /** A store block changed (its coupon): the groups are the same objects; ask for totals. */
-  storesChanged(stores: OrderProductModel[]): void {
+  storesChanged(stores: OrderProductModel[]): Promise<boolean> {
     this._stores = stores
-    void this.retotal()
+    return this.retotal()
   }
 
-  setCoinUse(on: boolean): void {
+  setCoinUse(on: boolean): Promise<boolean> {
     this._isTvMoney = on
-    void this.retotal()
+    return this.retotal()
   }
 
   /** The vouchers of the marked rows, in list order. */
-  setVouchers(rows: readonly RadioReChargeModel[]): void {
+  setVouchers(rows: readonly RadioReChargeModel[]): Promise<boolean> {
     this._vouchers = rows.filter((row) => row.selected).map((row) => row.model)
-    void this.retotal()
+    return this.retotal()
   }
 
   setNote(group: OrderProductModel, note: string): void {
@@ -283,26 +328,65 @@ export class CheckoutLogic extends ChangeNotifier {
     return this._address?.id ?? Session.instance.defaultAddress?.id ?? ''
   }
 
-  /** Asks the server for the amounts. Only the newest request's reply is applied. */
-  retotal(): Promise<boolean> {
-    if (this.finished || this.locked) return this.latestTotals
+  private choicesNow(): Choices {
+    return {
+      coupons: this._stores.flatMap((g) =>
+        g.couponProvider
+          ? [
+              {
+                provider: g.couponProvider,
+                chosen: g.couponProvider.selCoupon,
+                inUse: [...g.couponProvider.usedSystemCoupon],
+              },
+            ]
+          : [],
+      ),
+      coin: this._isTvMoney,
+      vouchers: [...this._vouchers],
+      block: this.other.state(),
+      address: this._address,
+    }
+  }
+
+  private restore(choices: Choices): void {
+    for (const { provider, chosen, inUse } of choices.coupons) {
+      provider.usedSystemCoupon.splice(0, provider.usedSystemCoupon.length, ...inUse)
+      provider.selCoupon = chosen
+    }
+    this._isTvMoney = choices.coin
+    this._vouchers = [...choices.vouchers]
+    this._address = choices.address
+    this.other.restore(choices.block)
+    this.changed()
+  }
+
+  /**
+   * Asks the server for the amounts; settles once its reply is handled, true when it applies.
+   * Only the newest request's reply is applied. `undoable`: a refusal of the server takes the
+   * member's last choice back instead of closing the checkout.
+   */
+  retotal(undoable = true): Promise<boolean> {
+    if (!this.isLive || this.locked) return this.latestTotals
     if (this._stores.some((g) => g.products.some((p) => p.isSupportTovCoin))) {
       this._coinAllowed = true
     }
-    const seq = ++this.totalsSeq
-    const run = OrderNetWorkUtil.getOrderTotal({
+    const sent = this.choicesNow()
+    const request = {
       fromCart: this.fromCart,
       stores: this._stores,
       addressId: this.addressId(),
       tvMoney: this._isTvMoney,
       vouchers: [...this._vouchers],
-    }).then((outcome) => (seq === this.totalsSeq ? this.applyTotals(outcome) : false))
-    this.latestTotals = run
-    return run
+    }
+    const handled = this.totals
+      .run((signal) => OrderNetWorkUtil.getOrderTotal(request, signal))
+      .then((outcome) => outcome !== undefined && this.applyTotals(outcome, sent, undoable))
+    this.latestTotals = handled
+    return handled
   }
 
   /** Settles once the newest totals request, including any sent meanwhile, has been answered. */
-  private async newestTotals(): Promise<boolean> {
+  async whenTotalled(): Promise<boolean> {
     let waiting: Promise<boolean>
     let ok: boolean
     do {
@@ -312,27 +396,37 @@ export class CheckoutLogic extends ChangeNotifier {
     return ok
   }
 
-  private applyTotals(outcome: Outcome<OrderTotals>): boolean {
+  private applyTotals(outcome: Outcome<OrderTotals>, sent: Choices, undoable: boolean): boolean {
     if (!this.isLive) return false
     if (!outcome.ok) {
-      this.totalsFailed(failureText(outcome))
+      const before = this.accepted
+      if (outcome.kind === 'refused' && undoable && before !== null) {
+        // The server would not price the last choice: it is taken back, the page stays.
+        this.ports.toast(failureText(outcome))
+        this.tookBack = true
+        this.restore(before)
+        void this.retotal(false)
+      } else {
+        this.totalsFailed(failureText(outcome))
+      }
       return false
     }
-    const { data, stores } = outcome.value
+    const { data, realPay, stores } = outcome.value
     for (const group of this._stores) {
       const entry = stores.get(group.storeId ?? '')
       if (!entry) continue
       group.realAmount = entry.realAmount
       group.postage = entry.postage
     }
-    this._realPay = data.realPay ?? 0
+    this._realPay = realPay
     this._productAmount = data.productAmount ?? 0
     this._postageAmount = data.postageAmount ?? 0
     this._cashCoupon = data.cashCoupon ?? 0
     this._usedTvMoney = data.usedTvMoney ?? 0
+    this.accepted = sent
     const first = this._face !== LoadingState.success
     this._face = LoadingState.success
-    this.notifyListeners()
+    this.changed()
     // The coin and voucher block starts once the page has its first totals.
     if (first) void this.other.load()
     return true
@@ -350,31 +444,39 @@ export class CheckoutLogic extends ChangeNotifier {
   }
 
   private async loadCoupons(): Promise<void> {
-    const stores = await OrderNetWorkUtil.getStoreCoupon(this._stores)
-    if (!this.isLive) return
+    const stores = await this.coupons.run((signal) =>
+      OrderNetWorkUtil.getStoreCoupon(this._stores, signal),
+    )
+    if (stores === undefined) return
+    this.couponsLoaded = true
     this._stores = stores
-    this.notifyListeners()
-  }
-
-  private setBusy(busy: boolean): void {
-    this._busy = busy
-    this.notifyListeners()
+    this.changed()
   }
 
   /** "立即支付". */
-  async submit(): Promise<void> {
-    if (this._busy || !this.isLive) return
+  submit(): Promise<void> {
+    return this.submission.run().then(() => undefined)
+  }
+
+  private async submitNow(): Promise<void> {
+    if (!this.isLive) return
+    this.submitted = true
+    if (this.lostCreation !== null) return this.findLostOrders(this.lostCreation)
     if (this.addressId() === '') {
       this.ports.toast(CheckoutTexts.noAddress)
       return
     }
-    this.setBusy(true)
-    try {
-      if (!(await this.newestTotals()) || !this.isLive) return
-      await this.runSubmission()
-    } finally {
-      if (!this.finished) this.setBusy(false)
-    }
+    this.tookBack = false
+    if (!(await this.whenTotalled()) || !this.isLive || this.tookBack) return
+    await this.runSubmission()
+  }
+
+  /** The orders of a lost creation reply may exist: the member finds them among their orders. */
+  private async findLostOrders(index: number): Promise<void> {
+    await this.ports.notice(
+      index === UNPAID_ORDERS ? CheckoutTexts.findUnpaid : CheckoutTexts.findBooked,
+    )
+    this.finish({ name: 'MyOrderPage', args: { index } })
   }
 
   private async runSubmission(): Promise<void> {
@@ -402,6 +504,22 @@ export class CheckoutLogic extends ChangeNotifier {
   }
 
   /**
+   * A creation that failed. When its outcome is unknown (no reply, or one that does not read)
+   * the orders may exist: nothing is created again, the next "立即支付" sends the member to look.
+   */
+  private creationFailed(failure: Failure, ordersTab: number): void {
+    if (!isUnknownOutcome(failure)) {
+      this.ports.toast(failureText(failure))
+      return
+    }
+    this.lostCreation = ordersTab
+    this.ports.toast(CheckoutTexts.creationUnknown)
+    // The cart may no longer hold the lines.
+    if (this.fromCart) EventBusManage.eventBus.fire(new CarEvent())
+    this.changed()
+  }
+
+  /**
    * The on-account orders. The coin and the vouchers go with them only when nothing else is
    * ordered; otherwise they stay for the paid orders.
    */
@@ -415,12 +533,12 @@ export class CheckoutLogic extends ChangeNotifier {
     })
     if (!outcome.ok) {
       dialog?.close()
-      this.ports.toast(failureText(outcome))
+      this.creationFailed(outcome, BOOKED_ORDERS)
       return false
     }
     this.ordersCreated(outcome.value)
     this.creditCreated = true
-    this.notifyListeners()
+    this.changed()
     if (!onlyCredit) return true
     dialog?.close()
     this.successTimer = this.schedule(() => {
@@ -433,7 +551,7 @@ export class CheckoutLogic extends ChangeNotifier {
   }
 
   private ordersCreated(created: OrderCreation): void {
-    this.createdIds.push(...orderIdsOf(created.orderIds))
+    this.createdIds.push(...created.ids)
     // The cart no longer holds the ordered lines.
     if (this.fromCart) EventBusManage.eventBus.fire(new CarEvent())
   }
@@ -447,7 +565,7 @@ export class CheckoutLogic extends ChangeNotifier {
       if (choice === undefined || !this.isLive) return
       this._payType = choice
     }
-    this.notifyListeners()
+    this.changed()
     await this.pay(groups)
   }
 
@@ -463,13 +581,13 @@ export class CheckoutLogic extends ChangeNotifier {
       })
       if (!outcome.ok) {
         dialog.close()
-        this.ports.toast(failureText(outcome))
+        this.creationFailed(outcome, UNPAID_ORDERS)
         return
       }
       created = outcome.value
       this.paidCreation = created
       this.ordersCreated(created)
-      this.notifyListeners()
+      this.changed()
     }
     const payType = this._payType
     const reply = await OrderNetWorkUtil.realPay(created, payType)
@@ -490,7 +608,8 @@ export class CheckoutLogic extends ChangeNotifier {
   private finish(next: CheckoutNext): void {
     if (!this.isLive) return
     this.finished = true
-    this.stop()
+    this.successTimer?.()
+    this.successTimer = undefined
     this.ports.replaceWith(next)
   }
 }

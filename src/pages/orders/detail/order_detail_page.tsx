@@ -1,8 +1,7 @@
 import { NavBar } from 'antd-mobile'
 import { LoadingState } from '../../../constants/loading_state'
-import { useEffect, useState } from 'react'
 import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
-import { useChangeNotifier } from '../../../util/base/change_notifier'
+import { useLogic } from '../../../providers/use_controller'
 import { useCityUtil } from '../../../util/platform/city_util'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../util/platform/toast_util'
@@ -83,10 +82,8 @@ export function OrderDetailPage({
   fromCart: boolean
 }) {
   const route = useRoute()
-  const [logic] = useState(() => new CheckoutLogic(stores, fromCart, portsOf(route)))
+  const logic = useLogic(() => new CheckoutLogic(stores, fromCart, portsOf(route)))
   const regions = useCityUtil()
-  useEffect(() => logic.start(), [logic])
-  useChangeNotifier(logic)
   return (
     <div className="order-detail">
       <NavBar className="order-detail__nav" onBack={() => route.pop()}>
@@ -102,14 +99,15 @@ export function OrderDetailPage({
                 address={logic.address}
                 regions={regions}
                 locked={logic.locked}
-                onAddress={(address) => logic.setAddress(address)}
+                onAddress={(address) => void logic.setAddress(address)}
               />
               <img className="order-detail__divider" src={DIVIDER} alt="" />
               <OrderProductView
                 stores={logic.stores}
                 locked={logic.locked}
-                onStores={(groups) => logic.storesChanged(groups)}
+                onStores={(groups) => void logic.storesChanged(groups)}
                 onNote={(group, note) => logic.setNote(group, note)}
+                choice={logic.choice}
               />
               <DeductionView
                 productAmount={logic.productAmount}

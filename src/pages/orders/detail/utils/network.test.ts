@@ -37,15 +37,20 @@ describe('the payment body', () => {
       encodeJson(orderPayEndpoint.body!({ ...created, payType }))
     expect(
       realPayBody(
-        { orderIds: '50101,50102', productDesc: '赣南脐橙等2件商品', totalAmount: 91.8 },
+        {
+          orderIds: '50101,50102',
+          productDesc: '赣南脐橙等2件商品',
+          totalAmount: 91.8,
+          ids: ['50101', '50102'],
+        },
         0,
       ),
     ).toBe(
       '{"orderIds":"50101,50102","payType":0,"productDesc":"赣南脐橙等2件商品","sourceType":1,"totalAmount":91.8}',
     )
-    expect(realPayBody({ orderIds: [50101n], productDesc: null, totalAmount: 0 }, 2)).toBe(
-      '{"orderIds":[50101],"payType":2,"productDesc":null,"sourceType":1,"totalAmount":0}',
-    )
+    expect(
+      realPayBody({ orderIds: [50101n], productDesc: null, totalAmount: 0, ids: ['50101'] }, 2),
+    ).toBe('{"orderIds":[50101],"payType":2,"productDesc":null,"sourceType":1,"totalAmount":0}')
   })
 })
 

@@ -1,4 +1,4 @@
-import { call, type Outcome } from '../../../../http/endpoint'
+import { call, readOutcome, type Outcome } from '../../../../http/endpoint'
 import {
   orderCreateEndpoint,
   rechargeEndpoint,
@@ -18,6 +18,7 @@ import {
 import type { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
 import type { pay_reply_model } from '../../../../model/pay_reply_model'
 import { LogUtil } from '../../../../util/base/log_util'
+import { Money } from '../../../../util/base/money'
 
 import type { PayType } from '../../../../model/api/order_pay_api'
 
@@ -25,18 +26,34 @@ export { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
 
 export type { PayType } from '../../../../model/api/order_pay_api'
 
+/**
+ * The vouchers of a reply, once their values are known to add up in exact cents whichever of
+ * them the member marks: a list that cannot be summed does not read.
+ */
+export function usableVouchers(list: readonly (ReChargeModel | null)[] | null): ReChargeModel[] {
+  const vouchers = (list ?? []).filter((v): v is ReChargeModel => v !== null)
+  Money.sum(...vouchers.map((v) => Math.abs(v.rechargeValue ?? 0)))
+  return vouchers
+}
+
 /** The checkout's server requests. None of them throws; failures come back as outcomes. */
 export class OrderNetWorkUtil {
-  static getOrderTotal(request: TotalsRequest): Promise<Outcome<OrderTotals>> {
-    return call(totalPriceEndpoint, request)
+  static getOrderTotal(
+    request: TotalsRequest,
+    signal?: AbortSignal,
+  ): Promise<Outcome<OrderTotals>> {
+    return call(totalPriceEndpoint, request, { signal })
   }
 
   /**
    * Fills each group's usable and unusable coupons from the reply; completes with the same list.
    * A failed request, or a reply that does not read, leaves every group's lists as they were.
    */
-  static async getStoreCoupon(stores: OrderProductModel[]): Promise<OrderProductModel[]> {
-    const outcome = await call(storeCouponEndpoint, stores)
+  static async getStoreCoupon(
+    stores: OrderProductModel[],
+    signal?: AbortSignal,
+  ): Promise<OrderProductModel[]> {
+    const outcome = await call(storeCouponEndpoint, stores, { signal })
     if (!outcome.ok) return stores
     try {
       readStoreCoupons(stores, outcome.value)
@@ -46,23 +63,33 @@ export class OrderNetWorkUtil {
     return stores
   }
 
+  /** Creates the orders. Not cancelled with the page: its outcome must be known if it can be. */
   static orderPost(request: CreateRequest): Promise<Outcome<OrderCreation>> {
     return call(orderCreateEndpoint, request)
   }
 
   /** Payment parameters for the orders just created: their values go back unchanged. */
   static realPay(created: OrderCreation, payType: PayType): Promise<Outcome<pay_reply_model>> {
-    return call(orderPayEndpoint, { ...created, payType })
+    const { orderIds, productDesc, totalAmount } = created
+    return call(orderPayEndpoint, { orderIds, productDesc, totalAmount, payType })
   }
 
-  static getMemberInfo(): Promise<Outcome<member_info_model>> {
-    return call(memberInfoEndpoint, undefined)
+  static getMemberInfo(signal?: AbortSignal): Promise<Outcome<member_info_model>> {
+    return call(memberInfoEndpoint, undefined, { signal })
   }
 
-  /** The usable cash vouchers, in reply order; none when the request fails. */
-  static async getReCharge(stores: readonly OrderProductModel[]): Promise<ReChargeModel[]> {
-    const outcome = await call(rechargeEndpoint, stores)
-    if (!outcome.ok) return []
-    return (outcome.value.data ?? []).filter((v): v is ReChargeModel => v !== null)
+  /** The usable cash vouchers, in reply order; none when the request fails or does not read. */
+  static async getReCharge(
+    stores: readonly OrderProductModel[],
+    signal?: AbortSignal,
+  ): Promise<ReChargeModel[]> {
+    const outcome = readOutcome(await call(rechargeEndpoint, stores, { signal }), (reply) =>
+      usableVouchers(reply.data),
+    )
+    if (!outcome.ok) {
+      if (outcome.kind === 'unreadable') LogUtil.e(outcome.error.message)
+      return []
+    }
+    return outcome.value
   }
 }

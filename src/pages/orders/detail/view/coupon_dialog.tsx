@@ -2,7 +2,9 @@ import { Tabs } from 'antd-mobile'
 import { useState } from 'react'
 import type { OrderCouponModel } from '../../../../model/orders/detail/order_coupon_model'
 import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
+import type { Action } from '../../../../providers/action'
 import type { CouponProvider } from '../../../../providers/coupon_provider'
+import { useBusy } from '../../../../providers/use_controller'
 import { useChangeNotifier } from '../../../../util/base/change_notifier'
 import { CommonUtils } from '../../../../util/platform/common_utils'
 import { useRoute } from '../../../../util/navigator/navigator_utils'
@@ -31,16 +33,21 @@ function CouponInfo({ coupon }: { coupon: OrderCouponModel }) {
 export interface CouponDialogProps {
   provider: CouponProvider
   group: OrderProductModel
+  /** Every store group of the checkout: a platform coupon chosen in one is unusable in the others. */
+  groups: readonly OrderProductModel[]
+  /** Runs a change of the marks as the member's choice: the boxes wait for its totals. */
+  choice: Action<[change: () => void], void>
   /** Told after every change of the marks; the checkout asks for totals again. */
   onChange: () => void
 }
 
 /** One store's coupons in two tabs; a mark chooses the store's coupon at once. */
-export function CouponDialog({ provider, group, onChange }: CouponDialogProps) {
+export function CouponDialog({ provider, group, groups, choice, onChange }: CouponDialogProps) {
   const route = useRoute()
-  const [logic] = useState(() => new CouponDialogLogic(provider, group, onChange))
+  const [logic] = useState(() => new CouponDialogLogic(provider, group, groups))
   useChangeNotifier(logic)
   useChangeNotifier(provider)
+  const choosing = useBusy(choice)
   return (
     <div className="coupon-dialog" role="dialog" aria-label="店铺优惠">
       <Tabs className="coupon-dialog__tabs">
@@ -50,9 +57,15 @@ export function CouponDialog({ provider, group, onChange }: CouponDialogProps) {
               <div key={row.model.id} className="coupon-row">
                 <CouponInfo coupon={row.model} />
                 <MyCheckbox
-                  value={row.selected}
+                  value={logic.isMarked(row)}
                   label={`选择${row.model.couponDescription ?? ''}`}
-                  onChanged={(selected) => logic.check(row, selected)}
+                  disabled={choosing}
+                  onChanged={(selected) =>
+                    void choice.run(() => {
+                      logic.check(row, selected)
+                      onChange()
+                    })
+                  }
                 />
               </div>
             ))}

@@ -20,13 +20,14 @@ function store() {
 }
 
 const shown = (logic: CouponDialogLogic) => ({
-  available: logic.available.map((r) => `${r.model.id}${r.selected ? '*' : ''}`),
+  available: logic.available.map((r) => `${r.model.id}${logic.isMarked(r) ? '*' : ''}`),
   unAvailable: logic.unAvailable.map((c) => c.id),
 })
 
 function open(provider: CouponProvider, group: OrderProductModel) {
+  const logic = new CouponDialogLogic(provider, group)
   let changes = 0
-  const logic = new CouponDialogLogic(provider, group, () => changes++)
+  logic.addListener(() => changes++)
   return { logic, changes: () => changes }
 }
 
@@ -112,6 +113,33 @@ describe('the coupon dialog', () => {
       available: ['s1', 'P1', 's2', 'P2'],
       unAvailable: ['u1'],
     })
+  })
+
+  it('a platform coupon chosen in one store is listed as unusable in every other', () => {
+    const orchard = store()
+    const garden = store()
+    garden.group.storeId = '202'
+    const groups = [orchard.group, garden.group]
+    const first = new CouponDialogLogic(orchard.provider, orchard.group, groups)
+    first.check(row(first, 'P1'), true)
+    const second = new CouponDialogLogic(garden.provider, garden.group, groups)
+    expect(shown(second)).toEqual({ available: ['s1', 's2', 'P2'], unAvailable: ['P1', 'u1'] })
+    // Released in the first store, it is usable in the second again.
+    first.check(row(first, 'P1'), false)
+    expect(shown(new CouponDialogLogic(garden.provider, garden.group, groups)).available).toEqual([
+      's1',
+      'P1',
+      's2',
+      'P2',
+    ])
+  })
+
+  it("shows the mark of the store's chosen coupon, also when it was taken back meanwhile", () => {
+    const { provider, group } = store()
+    const { logic } = open(provider, group)
+    logic.check(row(logic, 's2'), true)
+    provider.selCoupon = null
+    expect(shown(logic).available).toEqual(['s1', 'P1', 's2', 'P2'])
   })
 
   it('never offers a coupon the server lists as unusable', () => {

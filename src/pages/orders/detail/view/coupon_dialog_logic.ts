@@ -8,6 +8,14 @@ import type { CouponProvider } from '../../../../providers/coupon_provider'
 import { ChangeNotifier } from '../../../../util/base/change_notifier'
 
 /**
+ * The platform coupons in use anywhere in the checkout. A platform coupon is offered in every
+ * store, but it can be used once: chosen in one store, it is not usable in the others.
+ */
+export function platformCouponsInUse(groups: readonly OrderProductModel[]): Set<string | null> {
+  return new Set(groups.flatMap((g) => g.couponProvider?.usedSystemCoupon.map((c) => c.id) ?? []))
+}
+
+/**
  * One store's coupon choice while its dialog is open: the rows of "可用" with their marks, the
  * list of "不可用", and what a tap on a check box changes in the store's provider.
  */
@@ -15,13 +23,15 @@ export class CouponDialogLogic extends ChangeNotifier {
   readonly available: RadioCouponModel[] = []
   readonly unAvailable: OrderCouponModel[] = []
 
+  /** `groups`: every store group of the checkout, whose platform coupons in use are shared. */
   constructor(
     private readonly provider: CouponProvider,
     group: OrderProductModel,
-    private readonly onChange: () => void,
+    groups: readonly OrderProductModel[] = [group],
   ) {
     super()
-    const inUse = new Set(provider.usedSystemCoupon.map((c) => c.id))
+    const inUse = platformCouponsInUse(groups)
+    for (const c of provider.usedSystemCoupon) inUse.add(c.id)
     const chosen = provider.selCoupon
     for (const coupon of group.availableCoupon) {
       if (chosen !== null && chosen.id === coupon.id) {
@@ -36,12 +46,21 @@ export class CouponDialogLogic extends ChangeNotifier {
   }
 
   /**
+   * Whether a row shows marked: the store's chosen coupon, so a choice the checkout took back
+   * (the server refused its totals) shows unmarked again.
+   */
+  isMarked(row: RadioCouponModel): boolean {
+    return this.provider.selCoupon !== null && this.provider.selCoupon.id === row.model.id
+  }
+
+  /**
    * A tap on a row's box asks for the opposite of its mark. At most one row is marked. A platform
    * coupon whose mark goes, because it was tapped or because another row took the mark, leaves
-   * the in-use list, so it can be chosen again.
+   * the in-use list, so it can be chosen again. The caller has the checkout re-total.
    */
   check(row: RadioCouponModel, selected: boolean): void {
     for (const other of this.available) {
+      other.selected = this.isMarked(other)
       if (other === row || !other.selected) continue
       other.selected = false
       if (other.model.useableType === PLATFORM_COUPON) this.provider.removeSystemCoupon(other.model)
@@ -54,7 +73,6 @@ export class CouponDialogLogic extends ChangeNotifier {
       this.provider.selCoupon = null
       if (row.model.useableType === PLATFORM_COUPON) this.provider.removeSystemCoupon(row.model)
     }
-    this.onChange()
     this.notifyListeners()
   }
 }

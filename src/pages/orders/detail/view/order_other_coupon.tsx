@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile'
+import { useBusy } from '../../../../providers/use_controller'
 import { useChangeNotifier } from '../../../../util/base/change_notifier'
 import { Money } from '../../../../util/base/money'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
@@ -18,6 +19,7 @@ export interface OtherCouponProps {
 /** The coin deduction and the cash vouchers, which exclude each other. */
 export function OtherCoupon({ logic, coinAllowed, usedTvMoney, locked = false }: OtherCouponProps) {
   useChangeNotifier(logic)
+  const choosing = useBusy(logic.choice)
   const look = logic.voucherLook
   const openVouchers = () => {
     if (look.kind === 'none' || locked) return
@@ -35,8 +37,8 @@ export function OtherCoupon({ logic, coinAllowed, usedTvMoney, locked = false }:
                 className="order-coin-switch"
                 aria-label="禾岭币抵扣"
                 checked={logic.switchOn}
-                disabled={locked}
-                onChange={(on) => logic.setSwitch(on)}
+                disabled={locked || choosing}
+                onChange={(on) => void logic.setSwitch(on)}
               />
             </span>
           </div>

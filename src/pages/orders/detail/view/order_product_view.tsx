@@ -3,6 +3,7 @@ import type {
   OrderProductModel,
   Product,
 } from '../../../../model/orders/detail/order_product_model'
+import type { Action } from '../../../../providers/action'
 import { ChangeNotifier, useChangeNotifier } from '../../../../util/base/change_notifier'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
 import { MyImgView } from '../../../../widget/my_img_view'
@@ -50,14 +51,22 @@ function Post({ group }: { group: OrderProductModel }) {
   )
 }
 
+interface CouponChoice {
+  /** Every group of the checkout: platform coupons in use are shared by them. */
+  groups: readonly OrderProductModel[]
+  choice: Action<[change: () => void], void>
+}
+
 function Coupon({
   group,
   onChange,
   locked,
+  shared,
 }: {
   group: OrderProductModel
   onChange: () => void
   locked: boolean
+  shared: CouponChoice
 }) {
   useChangeNotifier(group.couponProvider ?? NOTHING)
   const text = couponRowText(group)
@@ -67,7 +76,13 @@ function Coupon({
     const provider = group.couponProvider
     if (!usable || !provider || locked) return
     DialogUtil.bottomShowAnim(
-      <CouponDialog provider={provider} group={group} onChange={onChange} />,
+      <CouponDialog
+        provider={provider}
+        group={group}
+        groups={shared.groups}
+        choice={shared.choice}
+        onChange={onChange}
+      />,
     )
   }
   return (
@@ -120,11 +135,13 @@ function StoreItem({
   onChange,
   onNote,
   locked,
+  shared,
 }: {
   group: OrderProductModel
   onChange: () => void
   onNote: (note: string) => void
   locked: boolean
+  shared: CouponChoice
 }) {
   return (
     <section className="order-store" aria-label={group.storeName ?? ''}>
@@ -136,7 +153,7 @@ function StoreItem({
         <ProductItem key={`${line.skuId ?? ''}-${i}`} line={line} />
       ))}
       <Post group={group} />
-      <Coupon group={group} onChange={onChange} locked={locked} />
+      <Coupon group={group} onChange={onChange} locked={locked} shared={shared} />
       {group.isCredit && (
         <div className="order-row">
           <span className="order-row__label">支付方式</span>
@@ -157,6 +174,8 @@ export interface OrderProductViewProps {
   /** A store's coupon changed; the checkout takes the groups and re-totals. */
   onStores: (stores: OrderProductModel[]) => void
   onNote: (group: OrderProductModel, note: string) => void
+  /** The checkout's one run of a member's choice at a time. */
+  choice: Action<[change: () => void], void>
   locked?: boolean
 }
 
@@ -165,8 +184,10 @@ export function OrderProductView({
   stores,
   onStores,
   onNote,
+  choice,
   locked = false,
 }: OrderProductViewProps) {
+  const shared = { groups: stores, choice }
   return (
     <div className="order-card order-stores">
       {stores.map((group, i) => (
@@ -174,6 +195,7 @@ export function OrderProductView({
           key={group.storeId ?? i}
           group={group}
           locked={locked}
+          shared={shared}
           onChange={() => onStores([...stores])}
           onNote={(note) => onNote(group, note)}
         />

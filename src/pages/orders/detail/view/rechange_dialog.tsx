@@ -1,4 +1,5 @@
 import { useRoute } from '../../../../util/navigator/navigator_utils'
+import { useBusy } from '../../../../providers/use_controller'
 import { useChangeNotifier } from '../../../../util/base/change_notifier'
 import { MyCheckbox } from '../../../../widget/shopingcar/my_checkbox'
 import { amountText } from '../order_detail_logic'
@@ -9,6 +10,7 @@ import type { OtherCouponLogic } from './order_other_coupon_logic'
 export function ReChargeDialog({ logic }: { logic: OtherCouponLogic }) {
   const route = useRoute()
   useChangeNotifier(logic)
+  const choosing = useBusy(logic.choice)
   return (
     <div className="recharge-dialog" role="dialog" aria-label="使用现金券">
       <div className="recharge-dialog__list">
@@ -24,7 +26,8 @@ export function ReChargeDialog({ logic }: { logic: OtherCouponLogic }) {
             <MyCheckbox
               value={row.selected}
               label={`选择${row.model.rechargeDescription ?? ''}`}
-              onChanged={(selected) => logic.toggleVoucher(row, selected)}
+              disabled={choosing}
+              onChanged={(selected) => void logic.toggleVoucher(row, selected)}
             />
           </div>
         ))}
