@@ -1,21 +1,10 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync } from 'node:fs'
-import { extname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { regionData } from './scripts/region_data'
-
-const SAMPLE_PUBLIC = fileURLToPath(new URL('./mock/public/', import.meta.url))
-
-/** Every file of the sample backend's own public folder, as paths relative to it. */
-function sampleFiles(dir = SAMPLE_PUBLIC, prefix = ''): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory()
-      ? sampleFiles(join(dir, entry.name), `${prefix}${entry.name}/`)
-      : [`${prefix}${entry.name}`],
-  )
-}
+import { SAMPLE_PUBLIC, sampleFiles, sampleSiteMiddleware } from './scripts/sample_site'
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts']
 const PLAIN_MARK = '// @vitest-environment node'
@@ -35,30 +24,20 @@ function plainTests(): string[] {
 // Only the test runner needs the list.
 const PLAIN_TESTS = process.env.VITEST ? plainTests() : []
 
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-}
-
 /**
  * Serves the sample backend's files (its service worker, and the sample pages of the operator's
- * sites) only to builds that run the sample backend, so a production bundle carries none of them.
+ * sites, where an address without a page answers "not found") only to builds that run the sample
+ * backend, so a production bundle carries none of them.
  */
 function sampleBackendFiles(enabled: boolean): Plugin {
   return {
     name: 'sample-backend-files',
     configureServer(server) {
-      if (!enabled) return
-      const files = new Set(sampleFiles())
-      server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '')
-        const file = path.endsWith('/') ? `${path}index.html` : path
-        if (!files.has(file)) return next()
-        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
-        res.end(readFileSync(join(SAMPLE_PUBLIC, file)))
-      })
+      if (enabled) server.middlewares.use(sampleSiteMiddleware())
+    },
+    configurePreviewServer(server) {
+      // Before the preview's own files and its page fallback.
+      if (enabled) server.middlewares.use(sampleSiteMiddleware())
     },
     generateBundle() {
       if (!enabled) return

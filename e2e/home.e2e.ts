@@ -1,9 +1,28 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { journey, openShell, swipeLeft } from './support'
+import type { Frame, Page } from 'playwright-core'
+import { BASE_URL, journey, openLoggedIn, openShell, pressBack, swipeLeft } from './support'
 
 const feed = (page: Page) => page.locator('.home-feed')
 const moreButtons = (page: Page) => page.getByRole('button', { name: '查看更多' })
+
+/**
+ * The frame in which the web page shows its site, once it shows `heading`; the bar shows the
+ * page's own title too unless the opener gave an empty one.
+ */
+async function webPageShowing(page: Page, heading: string, ownTitle = true): Promise<Frame> {
+  if (ownTitle) await page.locator('.my-web-view__bar').getByText(heading).waitFor()
+  else await page.locator('.my-web-view__bar').waitFor()
+  const frame = await (await page.locator('.my-web-view iframe').elementHandle())?.contentFrame()
+  assert.ok(frame, 'the web page shows its site in a frame')
+  await frame.getByRole('heading', { name: heading }).waitFor()
+  return frame
+}
+
+/** Back from the web page to the home tab. */
+async function backHome(page: Page) {
+  await pressBack(page)
+  await page.locator('.my-web-view').waitFor({ state: 'detached' })
+}
 
 /** A finger pulling the feed up until its end comes into sight. */
 async function pullUp(page: Page) {
@@ -62,4 +81,77 @@ journey('"查看更多" opens the category page, whose chips switch the list', a
   assert.equal(await page.getByRole('tab', { selected: true }).innerText(), '时令蔬菜')
   await page.getByRole('tab', { name: /新鲜水果/ }).click()
   await page.getByRole('tabpanel').getByText('高山红富士').waitFor()
+})
+
+journey(
+  "the home tab's pictures and web entries open pages of the sample site",
+  async (context) => {
+    const page = await openLoggedIn(context)
+    const menu = page.getByRole('navigation', { name: '菜单' })
+    await menu.waitFor()
+    // The pair of pictures opens its pages under an empty title, the others under the page's own.
+    const taps: [string, () => Promise<void>, boolean?][] = [
+      ['本周推荐', () => page.getByRole('button', { name: '推荐' }).click()],
+      [
+        '秋季丰收节',
+        () => page.getByRole('region', { name: '轮播图' }).getByRole('button').first().click(),
+      ],
+      ['当季鲜果', () => page.getByRole('button', { name: '活动 1' }).click(), false],
+      ['春茶上新', () => page.getByRole('button', { name: '活动 2' }).click(), false],
+      ['溯源商品', () => menu.getByRole('button', { name: '溯源商品' }).click()],
+      ['便民服务', () => menu.getByRole('button', { name: '便民服务' }).click()],
+      ['活动展览', () => menu.getByRole('button', { name: '活动展览' }).click()],
+      ['领券中心', () => menu.getByRole('button', { name: '领券中心' }).click()],
+    ]
+    for (const [heading, tap, ownTitle] of taps) {
+      await tap()
+      const frame = await webPageShowing(page, heading, ownTitle)
+      // A page of the site, never the app inside its own web page.
+      assert.equal(await frame.locator('#root').count(), 0)
+      await backHome(page)
+    }
+
+    // A product of a sample page opens in the app.
+    await menu.getByRole('button', { name: '溯源商品' }).click()
+    const trace = await webPageShowing(page, '溯源商品')
+    await trace.getByRole('button', { name: '查看商品' }).first().click()
+    const product = page.locator('.app-route-page', { has: page.locator('.pd-page') })
+    await product.getByRole('heading', { name: '红心蜜柚' }).waitFor()
+  },
+)
+
+journey(
+  'an address the sample site lacks is not found, and the app starts in no frame of its own site',
+  async (context) => {
+    const page = await openShell(context)
+    const missing = await page.request.get(new URL('h5/traceGoods/none', BASE_URL).href)
+    assert.equal(missing.status(), 404)
+    assert.match(await missing.text(), /页面不存在/)
+
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe')
+      frame.src = src
+      document.body.appendChild(frame)
+    }, BASE_URL)
+    const frame = page.frameLocator('body > iframe')
+    await frame.getByText('此页面无法在禾岭网内打开').waitFor()
+    // The frame holds the notice alone: neither the splash nor the app started there.
+    assert.equal(await frame.locator('#root > *').count(), 1)
+    assert.equal(await frame.locator('#boot-splash').count(), 0)
+  },
+)
+
+journey('the end of a short category list shows whole without scrolling', async (context) => {
+  const page = await openShell(context)
+  await page
+    .getByRole('navigation', { name: '菜单' })
+    .getByRole('button', { name: '新鲜水果' })
+    .click()
+  const list = page.locator('.cate-page__page:not([aria-hidden]) .home-nav-item__list')
+  const end = list.getByText('没有更多了')
+  await end.waitFor()
+  const [box, footer] = [await list.boundingBox(), await end.boundingBox()]
+  assert.ok(box && footer)
+  assert.ok(footer.y + footer.height <= box.y + box.height, 'the footer lies inside the list')
+  assert.equal(await list.evaluate((el) => el.scrollTop), 0)
 })

@@ -1,4 +1,6 @@
 /** The home tab's images and specialities. */
+import { h5 } from '../config'
+
 const T0 = Date.UTC(2026, 8, 1, 2, 0, 0)
 
 const image = (id: string, imageUrl: string, jumpUrl: string) => ({
@@ -9,18 +11,21 @@ const image = (id: string, imageUrl: string, jumpUrl: string) => ({
   createTime: T0,
 })
 
+/** The operator's activity pages of the mobile site, one for each picture of the home tab. */
+const activity = (id: string) => h5(`activity.html?id=${id}`)
+
 export function homeImages() {
   return {
     rotationList: [
-      image('r1', 'images/banner/rotation1.jpg', 'https://m.heling.example/activity/autumn'),
-      image('r2', 'images/banner/rotation2.jpg', 'https://m.heling.example/activity/poor'),
-      image('r3', 'images/banner/rotation3.jpg', 'https://m.heling.example/activity/new'),
+      image('r1', 'images/banner/rotation1.jpg', activity('autumn')),
+      image('r2', 'images/banner/rotation2.jpg', activity('poor')),
+      image('r3', 'images/banner/rotation3.jpg', activity('new')),
     ],
     bannerList: [
-      image('b1', 'images/banner/recommend1.jpg', 'https://m.heling.example/activity/fruit'),
-      image('b2', 'images/banner/recommend2.jpg', 'https://m.heling.example/activity/tea'),
+      image('b1', 'images/banner/recommend1.jpg', activity('fruit')),
+      image('b2', 'images/banner/recommend2.jpg', activity('tea')),
     ],
-    indexList: [image('i1', 'images/banner/top.jpg', 'https://m.heling.example/activity/top')],
+    indexList: [image('i1', 'images/banner/top.jpg', activity('top'))],
     publicityList: [image('p1', 'images/banner/publicity1.jpg', '')],
   }
 }

@@ -229,6 +229,55 @@ describe('the paged list controller', () => {
     ])
   })
 
+  it('switches to a key keeping what is shown until its first page arrives', async () => {
+    const asked: string[] = []
+    const held = { b: gate(), c: gate() }
+    const c = new PagedController(
+      fetcher(() => ({ total: 30 }), asked, held),
+      { key: 'a' },
+    )
+    attached.push(c.attach())
+    await loaded(c)
+    const toB = c.switchKey('b')
+    expect([c.key, c.face, c.rows.slice(0, 2)]).toEqual(['b', LoadingState.success, ['a1', 'a2']])
+    // The rows on screen are the old key's: they ask for no page of the new one meanwhile.
+    await c.loadMore()
+    held.b.open()
+    await toB
+    expect([c.face, c.rows.slice(0, 2), c.hasMore]).toEqual([
+      LoadingState.success,
+      ['b1', 'b2'],
+      true,
+    ])
+    // A key overtaken by another: only the newer one's rows show.
+    const toC = c.switchKey('c')
+    await c.switchKey('a')
+    held.c.open()
+    await toC
+    expect(c.rows[0]).toBe('a1')
+    expect(asked).toEqual(['a1', 'b1', 'c1', 'a1'])
+  })
+
+  it('shows the failure of a switched key, and loads a key switched while hidden when shown', async () => {
+    let query: Query = { total: 3 }
+    const asked: string[] = []
+    const c = new PagedController(
+      fetcher(() => query, asked),
+      { key: 'a' },
+    )
+    const detach = c.attach()
+    await loaded(c)
+    query = { total: 3, fail: '1:refused' }
+    await c.switchKey('b')
+    expect(c.face).toBe(LoadingState.error)
+    detach()
+    query = { total: 3 }
+    await c.switchKey('c')
+    attached.push(c.attach())
+    await vi.waitFor(() => expect(c.rows).toEqual(['c1', 'c2', 'c3']))
+    expect(asked).toEqual(['a1', 'b1', 'c1'])
+  })
+
   it('a refresh drops a load-more still on its way', async () => {
     const second = gate()
     const c = new PagedController(

@@ -134,6 +134,16 @@ export abstract class Controller<K = undefined> extends ChangeNotifier {
     return this.attached
   }
 
+  /** Whether a load has begun; before it a new key is simply the one the first load uses. */
+  protected get hasStarted(): boolean {
+    return this.started
+  }
+
+  /** Takes `key` as the controller's key without loading it (a subclass loads it its own way). */
+  protected replaceKey(key: K): void {
+    this._key = key
+  }
+
   /** Called when the view goes: subclasses cancel their own side requests here. */
   protected onDetached(): void {}
 

@@ -58,6 +58,8 @@ export class PagedController<
   private _hasMore = false
   private _loadingMore = false
   private _loadMoreFailed = false
+  /** A new key's first page is on its way while the rows of the key before still show. */
+  private keyPending = false
   private nextPage: number
   private readonly firstPage: number
   /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
@@ -110,9 +112,29 @@ export class PagedController<
     return this.loadFirst(true)
   }
 
+  /**
+   * Starts over with `key` (also the key shown) from page 1, but what is shown stays until that
+   * page arrives: the rows of a sub-category chip make way only for the new ones. A failure shows
+   * its face. Replies for the key before are dropped, and the rows on screen ask for no further
+   * page meanwhile.
+   */
+  async switchKey(key: K): Promise<void> {
+    this.replaceKey(key)
+    // Before the first load the key is simply the one it uses.
+    if (!this.hasStarted) return
+    this.keyPending = true
+    // Not shown now: the next attach loads the new key.
+    if (!this.isAttached) {
+      this.setFace(LoadingState.loading)
+      return
+    }
+    await this.loadFirst(false)
+  }
+
   /** The next page; ignored while a load runs or when nothing more is left. */
   async loadMore(): Promise<void> {
     if (this._loadingMore || !this._hasMore || this.face !== LoadingState.success) return
+    if (this.keyPending) return
     if (!this.isAttached) return
     const page = this.nextPage
     const key = this.key
@@ -144,6 +166,7 @@ export class PagedController<
     this._loadMoreFailed = false
     const outcome = await this.fetchPage(this.key, this.firstPage, run.signal, 0)
     if (!run.current()) return false
+    this.keyPending = false
     if (!outcome.ok) {
       this.tell(outcome)
       if (!keepRows) this.setFace(failureFace(outcome))
@@ -170,6 +193,8 @@ export class PagedController<
 
   protected override onDetached(): void {
     this.cancelLoadMore()
+    // A new key whose page was on its way is loaded when the list is shown again.
+    if (this.keyPending) this.setFace(LoadingState.loading)
   }
 
   private cancelLoadMore(): void {

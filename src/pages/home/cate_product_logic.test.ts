@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { gate, held } from '../../../test/gate'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { Data as HomeCategory } from '../../model/home/home_cate_list_model'
@@ -40,7 +41,7 @@ const detach: (() => void)[] = []
 /** A list attached as its view would be. */
 function list(category: HomeCategory) {
   const products = new CategoryProducts(category)
-  detach.push(products.controller.attach())
+  detach.push(products.attach())
   return products
 }
 
@@ -64,7 +65,6 @@ function replyingCount(count: number) {
 beforeEach(async () => {
   await freshStores()
   asked = []
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   server.events.on('request:start', async ({ request }) => {
     const url = new URL(request.url)
     if (url.pathname !== LIST) return
@@ -146,12 +146,15 @@ describe('the products of a category', () => {
     expect(controller.rows).toHaveLength(25)
   })
 
-  it('shows the empty face for a count of 0, without a toast', async () => {
-    replyingCount(0)
+  it.each([
+    ['no rows', []],
+    ['rows all the same', [{ product: { id: 'p1', name: '商品1', nowPrice: 12 } }]],
+  ])('shows the empty face for a count of 0 with %s, without a toast', async (_case, rows) => {
+    server.use(http.post(api(LIST), () => envelopeA({ count: 0, couponProducts: rows })))
     const toast = vi.spyOn(ToastUtil, 'show')
     const products = list(plain)
     await settled(products)
-    expect(products.controller.face).toBe(LoadingState.empty)
+    expect([products.controller.face, products.controller.rows]).toEqual([LoadingState.empty, []])
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -204,28 +207,84 @@ describe('the chips of a category', () => {
     expect(asked.at(-1)).toMatchObject({ categoryId: '52', pageNo: '1' })
   })
 
+  it('keep the rows on screen until the new first page arrives, also for the chip shown', async () => {
+    const products = list(eggs)
+    await settled(products)
+    const faces: LoadingState[] = []
+    products.addListener(() => faces.push(products.controller.face))
+    for (const chip of [1, 1]) {
+      const shown = products.controller.rows
+      const reply = gate()
+      server.use(
+        http.post(
+          api(LIST),
+          () =>
+            held(reply, envelopeA({ count: 1, couponProducts: [{ product: { id: `c${chip}` } }] })),
+          { once: true },
+        ),
+      )
+      const tapped = products.tapChip(chip)
+      await vi.waitFor(() => expect(asked.at(-1)?.categoryId).toBe('52'))
+      // Chip and request are the new one's; the rows and the face stay as they were.
+      expect(products.selectedChild).toBe(chip)
+      expect([products.controller.face, products.controller.rows]).toEqual([
+        LoadingState.success,
+        shown,
+      ])
+      reply.open()
+      await tapped
+      expect(products.controller.rows.map((r) => r.product?.id)).toEqual([`c${chip}`])
+    }
+    expect(faces).not.toContain(LoadingState.loading)
+  })
+
+  it('ask for no further page of the rows on screen while a chip loads', async () => {
+    const products = list(eggs)
+    await settled(products)
+    const reply = gate()
+    server.use(
+      http.post(api(LIST), () => held(reply, envelopeA({ count: 0, couponProducts: [] })), {
+        once: true,
+      }),
+    )
+    const tapped = products.tapChip(1)
+    await products.controller.loadMore()
+    reply.open()
+    await tapped
+    expect(asked.map((a) => [a.categoryId, a.pageNo])).toEqual([
+      ['51', '1'],
+      ['52', '1'],
+    ])
+    expect(products.controller.face).toBe(LoadingState.empty)
+  })
+
+  it('show the failure face when the tapped chip cannot be loaded', async () => {
+    const products = list(eggs)
+    await settled(products)
+    server.use(http.post(api(LIST), () => HttpResponse.error(), { once: true }))
+    await products.tapChip(1)
+    expect(products.controller.face).toBe(LoadingState.intentError)
+  })
+
   it('drop the reply of the chip tapped before, when a newer chip was tapped meanwhile', async () => {
     const products = list(eggs)
     await settled(products)
-    let release = () => {}
+    const late = gate()
     server.use(
       http.post(
         api(LIST),
-        async () => {
-          await new Promise<void>((resolve) => (release = resolve))
-          return envelopeA({
-            count: 1,
-            couponProducts: [{ product: { id: 'late', name: '迟到' } }],
-          })
-        },
+        () =>
+          held(
+            late,
+            envelopeA({ count: 1, couponProducts: [{ product: { id: 'late', name: '迟到' } }] }),
+          ),
         { once: true },
       ),
     )
     const slow = products.tapChip(1)
     await vi.waitFor(() => expect(asked.at(-1)?.categoryId).toBe('52'))
-    const fast = products.tapChip(0)
-    await fast
-    release()
+    await products.tapChip(0)
+    late.open()
     await slow
     expect([products.selectedChild, products.categoryId]).toEqual([0, '51'])
     expect(products.controller.rows.some((r) => r.product?.id === 'late')).toBe(false)

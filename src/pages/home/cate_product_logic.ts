@@ -2,7 +2,7 @@ import { call, mapOutcome } from '../../http/endpoint'
 import type { Children, Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { CouponProducts } from '../../model/home/home_nav_product_list_model'
 import { PagedController, type FetchPage } from '../../providers/paged_controller'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { PageLogic } from '../../providers/page_logic'
 import { categoryProducts } from '../../model/api/home_api'
 
 export type { HomeCategory }
@@ -36,11 +36,13 @@ export function initialTab(initialIndex: number, count: number): number {
 /**
  * The products of one category tab: the chip band over a paged list, 10 a page, best sellers
  * first. More pages are asked for while the rows held before a page are fewer than the reply's
- * count; a page that brings no rows ends the list.
+ * count; a page that brings no rows ends the list, and a count of 0 shows the empty face whatever
+ * rows came with it.
  */
-export class CategoryProducts extends ChangeNotifier {
+export class CategoryProducts extends PageLogic {
   private _selectedChild = 0
   private _categoryId: string
+  // A failed list says so through its face and its footer.
   readonly controller: PagedController<CouponProducts, string>
 
   constructor(readonly category: HomeCategory) {
@@ -62,8 +64,7 @@ export class CategoryProducts extends ChangeNotifier {
         return { rows, more: rows.length > 0 && held < count }
       })
     }
-    // A failed list says so through its face and its footer.
-    this.controller = new PagedController(fetchPage, { key: this._categoryId })
+    this.controller = this.own(new PagedController(fetchPage, { key: this._categoryId }))
   }
 
   get children(): Children[] {
@@ -78,18 +79,16 @@ export class CategoryProducts extends ChangeNotifier {
     return this._categoryId
   }
 
-  /** A chip: its products from page 1; replies for the chip shown before are dropped. */
+  /**
+   * A chip, also the one selected: its products from page 1. The rows on screen stay until the
+   * new first page arrives; replies for a chip tapped before are dropped.
+   */
   tapChip(index: number): Promise<void> {
     const child = this.children[index]
     if (!child) return Promise.resolve()
     this._selectedChild = index
-    this.notifyListeners()
-    const id = child.id ?? ''
-    if (id === this._categoryId) {
-      // The same chip again loads it again, over what it shows.
-      return this.controller.refresh().then(() => undefined)
-    }
-    this._categoryId = id
-    return this.controller.setKey(id)
+    this._categoryId = child.id ?? ''
+    this.changed()
+    return this.controller.switchKey(this._categoryId)
   }
 }

@@ -27,7 +27,6 @@ afterAll(() => {
 
 beforeEach(async () => {
   await freshStores()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const outcome = await call(homeCategoryBlocks, undefined)
   if (!outcome.ok) throw new Error('no blocks')
   categories = (outcome.value.data ?? []).filter((c): c is HomeCategory => c !== null)

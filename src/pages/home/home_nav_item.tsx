@@ -1,8 +1,6 @@
-import { useState } from 'react'
 import { RvConstant } from '../../constants/style'
 import type { CouponProducts } from '../../model/home/home_nav_product_list_model'
-import { useController } from '../../providers/use_controller'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { shortestDecimalText } from '../../util/base/decimal_text'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { MyImgView } from '../../widget/my_img_view'
@@ -48,9 +46,8 @@ function ProductRow({ row }: { row: CouponProducts }) {
 
 /** One category tab: its sub-category chips over the paged list of its products. */
 export function HomeNavItem({ category }: { category: HomeCategory }) {
-  const [list] = useState(() => new CategoryProducts(category))
-  useChangeNotifier(list)
-  const controller = useController(() => list.controller)
+  const list = useLogic(() => new CategoryProducts(category))
+  const controller = list.controller
   const children = list.children
   return (
     <div className="home-nav-item">

@@ -1,8 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
+import { homeImages } from '../../../mock/data/home_feed'
 import { envelopeA, envelopeB, failure, jsonReply } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { gate, held } from '../../../test/gate'
+import { loggedNow } from '../../../test/log'
+import { logInSample } from '../../../test/sample_login'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { imageAddress } from '../../http/base_addresses'
@@ -12,7 +16,13 @@ import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { Session } from '../../util/session/session'
 import { ToastUtil } from '../../util/platform/toast_util'
-import { HomeFeed, prepareHomeFeed, takeHomeFeed, type HomeFooter } from './home_new_logic'
+import {
+  HomeFeed,
+  prepareHomeFeed,
+  SHOW_DELAY_MS,
+  takeHomeFeed,
+  type HomeFooter,
+} from './home_new_logic'
 
 const IMAGES = '/web/mall/index-image/getList'
 const MENUS = '/web/front/top/menu'
@@ -49,9 +59,12 @@ function shownFeed(): HomeFeed {
   feed.addListener(() => {
     if (faces.at(-1) !== feed.loadingState) faces.push(feed.loadingState)
   })
-  stops.push(feed.start())
+  stops.push(feed.attach())
   return feed
 }
+
+/** Until the bus has delivered what was published. */
+const delivered = () => new Promise((r) => setTimeout(r, 0))
 
 /** Until the feed and the blocks have both come and their pauses have passed. */
 async function settled(feed: HomeFeed, footer: HomeFooter = 'idle') {
@@ -69,7 +82,6 @@ beforeEach(async () => {
   stops = []
   faces = []
   preloaded = []
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   server.events.on('request:start', ({ request }) => {
     asked.push(new URL(request.url).pathname)
   })
@@ -192,13 +204,8 @@ describe('the home feed loads', () => {
   })
 
   it('shows the feed a second after it ended, without waiting for the blocks', async () => {
-    let releaseBlocks = () => {}
-    server.use(
-      http.get(api(BLOCKS), async () => {
-        await new Promise<void>((resolve) => (releaseBlocks = resolve))
-        return envelopeB([], 0)
-      }),
-    )
+    const blocksReply = gate()
+    server.use(http.get(api(BLOCKS), () => held(blocksReply, envelopeB([], 0))))
     const waited: number[] = []
     const feed = new HomeFeed({
       wait: (ms) => {
@@ -206,13 +213,60 @@ describe('the home feed loads', () => {
         return Promise.resolve()
       },
     })
-    stops.push(feed.start())
+    stops.push(feed.attach())
     await vi.waitFor(() => expect(feed.loadingState).toBe(LoadingState.success))
     expect(waited).toEqual([1000])
     expect(feed.allBlocks).toEqual([])
-    releaseBlocks()
+    blocksReply.open()
     await vi.waitFor(() => expect(feed.footer).toBe('noMore'))
     expect(waited).toEqual([1000, 2000])
+  })
+})
+
+describe('refreshes that overlap, and a page that goes', () => {
+  const withTop = (url: string) =>
+    envelopeA({ ...homeImages(), indexList: [{ id: url, imageUrl: url, jumpUrl: '' }] })
+  const imagesAsked = () => asked.filter((path) => path === IMAGES).length
+
+  it("take only the newer refresh's replies; the older one still shows the feed after its second", async () => {
+    const waited: number[] = []
+    const feed = new HomeFeed({
+      wait: (ms) => {
+        waited.push(ms)
+        return Promise.resolve()
+      },
+    })
+    stops.push(feed.attach())
+    await settled(feed)
+    const late = gate()
+    server.use(http.get(api(IMAGES), () => held(late, withTop('old.jpg')), { once: true }))
+    const older = feed.refresh()
+    await vi.waitFor(() => expect(imagesAsked()).toBe(2))
+    server.use(http.get(api(IMAGES), () => withTop('new.jpg')))
+    waited.length = 0
+    expect(await feed.refresh()).toBe(true)
+    late.open()
+    expect(await older).toBe(true)
+    expect(feed.indexList.map((i) => i.imageUrl)).toEqual(['new.jpg'])
+    expect(waited.filter((ms) => ms === SHOW_DELAY_MS)).toHaveLength(2)
+  })
+
+  it('takes nothing and shows nothing once the page has gone', async () => {
+    const late = gate()
+    server.use(http.get(api(IMAGES), () => held(late, withTop('late.jpg'))))
+    const feed = new HomeFeed({ wait: () => Promise.resolve() })
+    const detach = feed.attach()
+    stops.push(detach)
+    // It overtakes the page's first load before that has sent anything.
+    const refreshed = feed.refresh()
+    await vi.waitFor(() => expect(imagesAsked()).toBe(1))
+    detach()
+    const heard = vi.fn()
+    feed.addListener(heard)
+    late.open()
+    expect(await refreshed).toBe(false)
+    expect(feed.indexList).toEqual([])
+    expect(heard).not.toHaveBeenCalled()
   })
 })
 
@@ -287,7 +341,11 @@ describe('the category blocks', () => {
     await feed.loadMore()
     server.use(replying(BLOCKS, { code: 0, count: 1, data: [{ id: 7 }], msg: 'ok' }))
     await feed.refresh()
-    await new Promise((r) => setTimeout(r, 30))
+    // The client reports a reply it cannot read in the log.
+    await vi.waitFor(() =>
+      expect(loggedNow().some((line) => line.includes(`${BLOCKS}: `))).toBe(true),
+    )
+    await delivered()
     expect([feed.shownBlocks.length, feed.allBlocks.length, feed.footer]).toEqual([4, 5, 'idle'])
   })
 })
@@ -341,23 +399,51 @@ describe('the login on the home page', () => {
     const feed = shownFeed()
     await settled(feed)
     EventBusManage.eventBus.fire(new LoginEvent(false))
-    await new Promise((r) => setTimeout(r, 20))
+    await delivered()
     expect(replaced).not.toHaveBeenCalled()
   })
 
   it('opens the login page from the message icon, and the message centre after "login"', async () => {
-    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue('login')
+    // The login page: the member logs in there and it closes with "login".
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation(async (name) => {
+      if (name !== 'LoginPage') return undefined as never
+      await logInSample('1001')
+      return 'login' as never
+    })
     const feed = shownFeed()
     await settled(feed)
-    await feed.tapMessage()
-    expect(pushed).toHaveBeenLastCalledWith('LoginPage', {
-      returnAfterLogin: true,
-      skipPasswordPrefill: false,
-    })
+    await feed.messageTap.run()
+    expect(pushed.mock.calls).toEqual([
+      ['LoginPage', { returnAfterLogin: true, skipPasswordPrefill: false }],
+    ])
     expect(feed.isLogin).toBe(true)
-    pushed.mockResolvedValue(undefined)
-    await feed.tapMessage()
+    await feed.messageTap.run()
     expect(pushed).toHaveBeenLastCalledWith('ChatManagerPage', {})
+  })
+
+  it('leaves the tab as it was when the login page closes without a login', async () => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    const feed = shownFeed()
+    await settled(feed)
+    await feed.avatarTap.run()
+    await feed.messageTap.run()
+    expect(pushed.mock.calls.map(([name]) => name)).toEqual(['LoginPage', 'LoginPage'])
+    expect(feed.isLogin).toBe(false)
+  })
+
+  it('opens one page for two quick taps on the message icon', async () => {
+    await logIn()
+    const closed = gate()
+    const pushed = vi
+      .spyOn(NavigatorUtils, 'pushNamed')
+      .mockImplementation(() => held(closed, undefined as never))
+    const feed = shownFeed()
+    await settled(feed)
+    const first = feed.messageTap.run()
+    expect(await feed.messageTap.run()).toEqual({ ran: false })
+    closed.open()
+    await first
+    expect(pushed.mock.calls).toEqual([['ChatManagerPage', {}]])
   })
 
   it('opens the profile editor from the avatar and reads the avatar again on "updata"', async () => {
@@ -368,7 +454,7 @@ describe('the login on the home page', () => {
       await MemberInfoUtil.updataMemberInfo('images/avatar/b.png', '', '', '', '', '', '', '')
       return 'updata'
     })
-    await feed.tapAvatar()
+    await feed.avatarTap.run()
     expect(pushed).toHaveBeenCalledWith('EditInfo', {})
     expect(feed.avatar).toBe('images/avatar/b.png')
   })
@@ -391,15 +477,12 @@ describe('the first load while the splash shows', () => {
   it('is sent once and handed, ready, to the home tab that opens next', async () => {
     prepareHomeFeed(instant)
     prepareHomeFeed(instant)
-    await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining([...FEED, BLOCKS])))
-    await new Promise((r) => setTimeout(r, 20))
     const feed = takeHomeFeed()
-    expect(feed.loadingState).toBe(LoadingState.success)
-    const redraws = vi.fn()
-    feed.addListener(redraws)
-    stops.push(feed.start())
-    // What came while nothing was shown is drawn as the page starts; nothing is asked again.
-    expect(redraws).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() =>
+      expect([feed.loadingState, feed.footer]).toEqual([LoadingState.success, 'idle']),
+    )
+    stops.push(feed.attach())
+    // What came while nothing was shown is what the page shows; nothing is asked again.
     expect(names(feed)).toEqual(['新鲜水果', '时令蔬菜'])
     expect(asked.filter((path) => FEED.includes(path))).toEqual(FEED)
     expect(asked.filter((path) => path === BLOCKS)).toHaveLength(1)
@@ -415,10 +498,10 @@ describe('the first load while the splash shows', () => {
     server.use(http.get(api(IMAGES), () => envelopeA(null, 403, '登录已过期')))
     prepareHomeFeed(instant)
     await vi.waitFor(() => expect(Session.instance.isLogin).toBe(false))
-    await new Promise((r) => setTimeout(r, 20))
+    await delivered()
     expect(replaced).not.toHaveBeenCalled()
 
-    stops.push(takeHomeFeed().start())
+    stops.push(takeHomeFeed().attach())
     await vi.waitFor(() =>
       expect(replaced).toHaveBeenCalledWith('LoginPage', { skipPasswordPrefill: false }),
     )

@@ -1,26 +1,21 @@
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import { LoginEvent, UserInfoEvent } from '../../eventbus/events'
-import type { Failure, Outcome } from '../../http/endpoint'
-import type {
-  BannerList,
-  banner_list_model,
-  IndexList,
-  RotationList,
-} from '../../model/home/banner_list_model'
-import type {
-  Data as HomeCategory,
-  home_cate_list_model,
-} from '../../model/home/home_cate_list_model'
-import type { Data as NewProduct, new_list_model } from '../../model/home/new_list_model'
-import type { Data as Specialty, specialty_img_model } from '../../model/home/specialty_img_model'
-import type { TopMenu } from '../../model/home/top_menu'
 import { imageAddress } from '../../http/base_addresses'
-import { ChangeNotifier } from '../../util/base/change_notifier'
-import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { OFFLINE, type Outcome } from '../../http/outcome'
+import type { BannerList, IndexList, RotationList } from '../../model/home/banner_list_model'
+import type { Data as HomeCategory } from '../../model/home/home_cate_list_model'
+import type { Data as NewProduct } from '../../model/home/new_list_model'
+import type { Data as Specialty } from '../../model/home/specialty_img_model'
+import type { TopMenu } from '../../model/home/top_menu'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
 import { preloadPictures } from '../../util/base/picture_preload'
 import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { requireLogin } from '../../util/session/require_login'
 import { Session } from '../../util/session/session'
+import type { HomeFeedSource } from './home_feed_source'
 
 /** The end of the feed: more blocks may come, they are being shown, none are left, or the load failed. */
 export type HomeFooter = 'idle' | 'loading' | 'noMore' | 'failed'
@@ -31,15 +26,6 @@ export const SHOW_DELAY_MS = 1000
 export const LOAD_FINISH_DELAY_MS = PULL_FINISH_DELAY_MS
 /** Category blocks are shown this many at a time. */
 export const BLOCKS_PER_PULL = 2
-
-/** The feed's five requests. */
-export interface HomeFeedSource {
-  images(): Promise<Outcome<banner_list_model>>
-  menus(): Promise<Outcome<TopMenu[]>>
-  specialties(): Promise<Outcome<specialty_img_model>>
-  newProducts(): Promise<Outcome<new_list_model>>
-  blocks(): Promise<Outcome<home_cate_list_model>>
-}
 
 const loadSource = () => import('./home_feed_source').then((m) => m.homeFeedSource)
 
@@ -52,7 +38,6 @@ let pendingSource: Promise<HomeFeedSource> | undefined = loadSource()
 pendingSource.catch(() => undefined)
 
 /** Without its code (a lost connection on a web start) every request fails as offline. */
-const OFFLINE: Failure = { ok: false, kind: 'offline', code: -2 }
 const offlineSource: HomeFeedSource = {
   images: () => Promise.resolve(OFFLINE),
   menus: () => Promise.resolve(OFFLINE),
@@ -77,8 +62,8 @@ export interface HomeFeedDeps {
   preload?: (addresses: readonly string[]) => void
 }
 
-/** A feed reply that came but could not be read: the rest of the feed is not asked for. */
-class UnreadableFeed extends Error {}
+/** How the four feed requests of a refresh ended. */
+type FeedEnd = 'ended' | 'unreadable'
 
 const present = <T>(rows: readonly (T | null)[]): T[] => rows.filter((r): r is T => r !== null)
 
@@ -94,10 +79,11 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
  *
  * A refresh runs two loads side by side: the category blocks, and the feed of four requests sent
  * one after another (pictures, menu, specialities, new products). The page turns from its loading
- * face to the feed a second after the feed has ended, whether the blocks have come or not. The
- * blocks arrive all at once and are shown two at a time as the member pulls up at the end.
+ * face to the feed a second after the feed has ended, whether the blocks have come or not; a
+ * later refresh does not cancel that second. The blocks arrive all at once and are shown two at
+ * a time as the member pulls up at the end. Of two refreshes the newer one's replies win.
  */
-export class HomeFeed extends ChangeNotifier {
+export class HomeFeed extends PageLogic {
   rotationList: readonly RotationList[] = []
   bannerList: readonly BannerList[] = []
   indexList: readonly IndexList[] = []
@@ -110,18 +96,28 @@ export class HomeFeed extends ChangeNotifier {
   /** How many pairs of blocks have been asked for. */
   page = 1
   topMenus: readonly TopMenu[] = []
+  /**
+   * The login as the home tab last read it. The tab reads it at its own moments (each refresh, a
+   * login or profile event, the login page's "login") rather than following the session live:
+   * its answer to an ended login depends on having known a member before.
+   */
   isLogin = false
   avatar = ''
   loadingState: LoadingState = LoadingState.loading
   footer: HomeFooter = 'idle'
 
+  /** The avatar: the profile editor for a member, else the login page; one page at a time. */
+  readonly avatarTap = this.own(new Action(() => this.openAvatar(), { toast: 'silent' }))
+  /** The message icon: the message centre for a member, else the login page. */
+  readonly messageTap = this.own(new Action(() => this.openMessages(), { toast: 'silent' }))
+
+  private readonly feedRun = this.newestRun()
+  private readonly blocksRun = this.newestRun()
   private readonly wait: (ms: number) => Promise<void>
   private readonly preload: (addresses: readonly string[]) => void
-  private subscriptions: Subscription[] = []
-  private shown = false
   private started = false
-  /** Something changed while the page was not shown: it is drawn when the page is. */
-  private changedWhileHidden = false
+  /** Counts the times the page went: work begun before it shows nothing. */
+  private goneTimes = 0
   /** Hears the login while the feed loads before its page is shown. */
   private early: Subscription | undefined
   /** The login event that came before the page was shown. */
@@ -147,41 +143,28 @@ export class HomeFeed extends ChangeNotifier {
   }
 
   /** The page is shown: it listens to the login and profile events and loads once. */
-  start(): () => void {
-    this.shown = true
+  protected override onAttach(): () => void {
     this.early?.cancel()
     this.early = undefined
     const bus = EventBusManage.eventBus
-    this.subscriptions = [
+    const subscriptions = [
       bus.on(LoginEvent, (event) => this.onLogin(event)),
       bus.on(UserInfoEvent, () => void this.readLogin()),
     ]
-    // A page started again (React does so in development) keeps the load it began.
-    if (!this.started) {
+    // A page shown again after its first load was cut off (React does so in development) loads
+    // again; one whose load is on its way or done keeps it.
+    const cut = this.loadingState === LoadingState.loading && !this.feedRun.running
+    if (!this.started || cut) {
       this.started = true
       void this.refresh()
     }
     const missed = this.missedLogin
     this.missedLogin = undefined
     if (missed) this.onLogin(missed)
-    if (this.changedWhileHidden) {
-      this.changedWhileHidden = false
-      this.notifyListeners()
+    return () => {
+      this.goneTimes++
+      for (const subscription of subscriptions) subscription.cancel()
     }
-    return () => this.stop()
-  }
-
-  private onLogin(event: LoginEvent): void {
-    if (event.isLogin) {
-      this.isLogin = true
-      this.changed()
-      void this.readLogin()
-    } else void this.logOut()
-  }
-
-  private stop(): void {
-    this.shown = false
-    for (const subscription of this.subscriptions.splice(0)) subscription.cancel()
   }
 
   /**
@@ -189,20 +172,19 @@ export class HomeFeed extends ChangeNotifier {
    * not be read; the pull-down header then ends with that outcome.
    */
   async refresh(): Promise<boolean> {
+    const shown = this.goneTimes
     void this.loadBlocks()
-    let ok = true
-    try {
-      await this.loadFeed()
-    } catch (error) {
-      if (!(error instanceof UnreadableFeed)) throw error
-      ok = false
-    }
+    // A refresh overtaken by a newer one ends as usual; only the newer one's replies are taken.
+    const end = (await this.feedRun.run((signal) => this.loadFeed(signal))) ?? 'ended'
     await this.wait(SHOW_DELAY_MS)
-    if (!ok) {
+    if (this.goneTimes !== shown) return false
+    if (end === 'unreadable') {
       // The error face shows for a second, then the feed with whatever it holds.
       this.loadingState = LoadingState.error
       this.changed()
-      void this.wait(SHOW_DELAY_MS).then(() => this.showFeed())
+      void this.wait(SHOW_DELAY_MS).then(() => {
+        if (this.goneTimes === shown) this.showFeed()
+      })
       return false
     }
     this.showFeed()
@@ -222,6 +204,7 @@ export class HomeFeed extends ChangeNotifier {
    */
   loadMore = async (): Promise<void> => {
     if (this.footer !== 'idle') return
+    const shown = this.goneTimes
     this.footer = 'loading'
     this.page += 1
     const end = Math.min(BLOCKS_PER_PULL * this.page, this.allBlocks.length)
@@ -229,32 +212,35 @@ export class HomeFeed extends ChangeNotifier {
     if (!noMore) this.shownBlocks = this.allBlocks.slice(0, end)
     this.changed()
     await this.wait(LOAD_FINISH_DELAY_MS)
+    if (this.goneTimes !== shown) return
     this.footer = noMore ? 'noMore' : 'idle'
     this.changed()
   }
 
-  /** The avatar: the profile editor for a member, else the login page. */
-  tapAvatar = async (): Promise<void> => {
-    if (!this.isLogin) return this.goLogin()
+  /** The login page, opened to come back; on "login" the tab knows a member. */
+  async goLogin(): Promise<void> {
+    if (!(await requireLogin())) return
+    this.isLogin = true
+    this.changed()
+  }
+
+  private async openAvatar(): Promise<void> {
+    if (!Session.instance.isLogin) return this.goLogin()
     const result = await NavigatorUtils.pushNamed('EditInfo', {})
     if (result === 'updata') await this.readLogin()
   }
 
-  /** The message icon: the message centre for a member, else the login page. */
-  tapMessage = async (): Promise<void> => {
-    if (!this.isLogin) return this.goLogin()
+  private async openMessages(): Promise<void> {
+    if (!Session.instance.isLogin) return this.goLogin()
     await NavigatorUtils.pushNamed('ChatManagerPage', {})
   }
 
-  async goLogin(): Promise<void> {
-    const result = await NavigatorUtils.pushNamed('LoginPage', {
-      returnAfterLogin: true,
-      skipPasswordPrefill: false,
-    })
-    if (result === 'login') {
+  private onLogin(event: LoginEvent): void {
+    if (event.isLogin) {
       this.isLogin = true
       this.changed()
-    }
+      void this.readLogin()
+    } else void this.logOut()
   }
 
   private showFeed(): void {
@@ -262,15 +248,20 @@ export class HomeFeed extends ChangeNotifier {
     this.changed()
   }
 
-  /** The four feed requests in order, each after the previous reply, whatever it was. */
-  private async loadFeed(): Promise<void> {
+  /**
+   * The four feed requests in order, each after the previous reply, whatever it was; a reply
+   * that cannot be read ends them there. A newer refresh cancels them (the signal), and what
+   * comes after that is not taken.
+   */
+  private async loadFeed(signal: AbortSignal): Promise<FeedEnd> {
     void this.readLogin()
     const source = await feedSource()
 
-    const images = await source.images()
+    const images = await source.images(signal)
+    if (signal.aborted) return 'ended'
     if (images.ok) {
       const data = images.value.data
-      if (!data) throw new UnreadableFeed('pictures without their data')
+      if (!data) return 'unreadable'
       // Each list the reply holds replaces the page's; a list it lacks stays as it was.
       if (data.indexList) this.indexList = present(data.indexList)
       if (data.rotationList) this.rotationList = present(data.rotationList)
@@ -284,44 +275,52 @@ export class HomeFeed extends ChangeNotifier {
             .filter((address) => address !== ''),
         )
       }
-    } else if (unreadable(images)) throw new UnreadableFeed('pictures')
+    } else if (unreadable(images)) return 'unreadable'
 
-    const menus = await source.menus()
+    const menus = await source.menus(signal)
+    if (signal.aborted) return 'ended'
     if (menus.ok) this.topMenus = menus.value
-    else if (unreadable(menus)) throw new UnreadableFeed('menu')
+    else if (unreadable(menus)) return 'unreadable'
 
-    const specialties = await source.specialties()
+    const specialties = await source.specialties(signal)
+    if (signal.aborted) return 'ended'
     if (specialties.ok) {
       if (specialties.value.data) this.specialties = present(specialties.value.data)
-    } else if (unreadable(specialties)) throw new UnreadableFeed('specialities')
+    } else if (unreadable(specialties)) return 'unreadable'
 
-    const products = await source.newProducts()
+    const products = await source.newProducts(signal)
+    if (signal.aborted) return 'ended'
     if (products.ok) {
       if (products.value.data) this.newProducts = present(products.value.data)
-    } else if (unreadable(products)) throw new UnreadableFeed('new products')
+    } else if (unreadable(products)) return 'unreadable'
 
     this.changed()
+    return 'ended'
   }
 
   /** The category blocks: all of them at once, the first two shown. */
   private async loadBlocks(): Promise<void> {
     this.page = 1
-    const outcome = await (await feedSource()).blocks()
+    const shown = this.goneTimes
+    const outcome = await this.blocksRun.run(async (signal) => (await feedSource()).blocks(signal))
+    // A newer load took over, or the page has gone.
+    if (!outcome) return
     if (outcome.ok) {
       const blocks = present(outcome.value.data ?? [])
       this.allBlocks = blocks
       this.shownBlocks = blocks.slice(0, BLOCKS_PER_PULL)
       this.changed()
-      void this.finishLoad(blocks.length === 0 ? 'noMore' : 'idle')
+      void this.finishLoad(blocks.length === 0 ? 'noMore' : 'idle', shown)
     } else if (!unreadable(outcome)) {
       // The blocks stay as they were and no pull-up asks for more until the next good reply.
-      void this.finishLoad('failed')
+      void this.finishLoad('failed', shown)
     }
     // A reply that could not be read leaves the blocks and the footer as they were.
   }
 
-  private async finishLoad(footer: HomeFooter): Promise<void> {
+  private async finishLoad(footer: HomeFooter, shown: number): Promise<void> {
     await this.wait(LOAD_FINISH_DELAY_MS)
+    if (this.goneTimes !== shown) return
     this.footer = footer
     this.changed()
   }
@@ -345,12 +344,6 @@ export class HomeFeed extends ChangeNotifier {
     const { MemberInfoUtil } = await import('../../util/session/member_info_util')
     await MemberInfoUtil.logout()
     void NavigatorUtils.pushNamedAndRemoveUntil('LoginPage', { skipPasswordPrefill: false })
-  }
-
-  /** Redraws only while the page is shown. */
-  private changed(): void {
-    if (this.shown) this.notifyListeners()
-    else this.changedWhileHidden = true
   }
 }
 

@@ -18,7 +18,6 @@ const feedShown = () => screen.findByRole('navigation', { name: '菜单' })
 
 beforeEach(async () => {
   await freshStores()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
@@ -57,6 +56,19 @@ describe('the home tab', () => {
     expect(screen.queryByRole('button', { name: '推荐' })).toBeNull()
     expect(screen.queryByRole('heading', { name: '雁溪特产' })).toBeNull()
     expect(screen.getByRole('heading', { name: '新品上市' })).toBeInTheDocument()
+  })
+
+  it("opens the top picture's page under the page's own title, and each of the pair with an empty one", async () => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    const { indexList, bannerList } = homeImages()
+    render(<NavigatorHost home={<HomeNewPage />} />)
+    await feedShown()
+    await userEvent.click(screen.getByRole('button', { name: '推荐' }))
+    await userEvent.click(screen.getByRole('button', { name: '活动 2' }))
+    expect(pushed.mock.calls).toEqual([
+      ['MyWebView', { url: indexList[0]!.jumpUrl }],
+      ['MyWebView', { url: bannerList[1]!.jumpUrl, title: '' }],
+    ])
   })
 
   it('opens the search and voice pages from the bar, and the product page from a card', async () => {

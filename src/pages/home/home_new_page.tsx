@@ -1,10 +1,10 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile'
 import { MessageOutline, ScanningOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import { RefreshTexts } from '../../constants/refresh_texts'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { openJumpUrl } from '../../util/navigator/jump_url'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { useSession } from '../../util/session/session'
 import { HomeBanner } from '../../widget/banner/home_banner'
 import { HomeProduct } from '../../widget/home/home_product'
 import { HomeProductHor } from '../../widget/home/home_product_hor'
@@ -28,7 +28,8 @@ function TopBar({ feed }: { feed: HomeFeed }) {
         type="button"
         className="home-top-bar__avatar"
         aria-label="我的头像"
-        onClick={() => void feed.tapAvatar()}
+        disabled={feed.avatarTap.busy}
+        onClick={() => void feed.avatarTap.run()}
       >
         {feed.avatar !== '' ? (
           <MyImgView url={feed.avatar} width={30} height={30} eager />
@@ -57,7 +58,8 @@ function TopBar({ feed }: { feed: HomeFeed }) {
         type="button"
         className="home-top-bar__icon"
         aria-label="消息"
-        onClick={() => void feed.tapMessage()}
+        disabled={feed.messageTap.busy}
+        onClick={() => void feed.messageTap.run()}
       >
         <MessageOutline fontSize={24} color="#fff" />
       </button>
@@ -85,6 +87,8 @@ function Footer({ state }: { state: HomeFooter }) {
 
 function Feed({ feed }: { feed: HomeFeed }) {
   const { onRefresh, renderText } = useRefreshHeader(feed)
+  // The sections show what a member may do as the one login state says.
+  const { isLogin } = useSession()
   const top = feed.indexList[0]
   const pair = feed.bannerList.slice(0, 2)
   return (
@@ -103,7 +107,7 @@ function Feed({ feed }: { feed: HomeFeed }) {
         <div className="home-section">
           <HomeBanner images={feed.rotationList} height={120} />
         </div>
-        <SortMenu isLogin={feed.isLogin} menus={feed.topMenus} categories={feed.allBlocks} />
+        <SortMenu isLogin={isLogin} menus={feed.topMenus} categories={feed.allBlocks} />
         {feed.bannerList.length >= 2 && (
           <div className="home-section home-feed__pair">
             {pair.map((image, i) => (
@@ -124,7 +128,7 @@ function Feed({ feed }: { feed: HomeFeed }) {
           <HomeProductHor title="新品上市" products={feed.newProducts} />
         )}
         {feed.shownBlocks.length >= 1 && (
-          <HomeProduct isLogin={feed.isLogin} blocks={feed.shownBlocks} />
+          <HomeProduct isLogin={isLogin} blocks={feed.shownBlocks} />
         )}
         <InfiniteScroll hasMore={feed.footer === 'idle'} loadMore={feed.loadMore}>
           <Footer state={feed.footer} />
@@ -136,9 +140,7 @@ function Feed({ feed }: { feed: HomeFeed }) {
 
 /** The first tab: the top bar over one feed of pictures, menu, specialities and category blocks. */
 export function HomeNewPage() {
-  const [feed] = useState(takeHomeFeed)
-  useChangeNotifier(feed)
-  useEffect(() => feed.start(), [feed])
+  const feed = useLogic(takeHomeFeed)
   // Until the first load has passed, the loading face covers the whole page, top bar included.
   return (
     <LoadingView

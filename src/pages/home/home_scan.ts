@@ -1,3 +1,4 @@
+import { logLine } from '../../util/base/log_util'
 import { ToastUtil } from '../../util/platform/toast_util'
 
 const UNSUPPORTED = '暂不支持扫一扫'
@@ -43,7 +44,7 @@ const bridgeScanner: Scanner = async (config, onScanned) => {
 /** The home page's scan icon: the scanned text goes to the log and has no other use. */
 export async function scanFromHome(scanner: Scanner = bridgeScanner): Promise<void> {
   try {
-    await scanner(HOME_SCAN_CONFIG, (text) => console.log(`扫描结果:${text}`))
+    await scanner(HOME_SCAN_CONFIG, (text) => logLine(`扫描结果:${text}`))
   } catch (error) {
     // The scanner says why it cannot scan here (no camera, no detector, permission refused). Its
     // bridge, which defines that error, has loaded with the scan.

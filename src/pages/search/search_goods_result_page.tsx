@@ -1,15 +1,11 @@
 import { AppstoreOutline, LeftOutline, MoreOutline, UnorderedListOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState, type TouchEvent } from 'react'
-import { FilterGoodEvent } from '../../eventbus/events'
-import { EventBusManage } from '../../eventbus/event_bus_manage'
-import type { Attributes, Categories, Stores } from '../../model/goods_list_model'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useRef, type TouchEvent } from 'react'
+import { useLogic } from '../../providers/use_controller'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { GoodsGridView } from '../../widget/goods/goods_grid_view'
 import { GoodsListView } from '../../widget/goods/goods_list_view'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
 import { LoadingView } from '../../widget/loading_view/loading_view'
-import { FilterDrawerLogic } from './filter_drawer_logic'
 import { QmrFilterGoodsPage } from './qmr_filter_goods_page'
 import { openingParams, ORDER_TYPES, SearchResultListLogic } from './search_result_logic'
 import './search.css'
@@ -27,27 +23,12 @@ export function SearchGoodsResultPage({
   categoryId?: string
 }) {
   const route = useRoute()
-  const [logic] = useState(
+  const logic = useLogic(
     () => new SearchResultListLogic(openingParams({ productName, categoryId })),
   )
-  const [drawer] = useState(() => new FilterDrawerLogic(logic))
-  useChangeNotifier(logic)
-  useChangeNotifier(logic.list)
 
-  useEffect(() => logic.attach(), [logic])
-  useEffect(() => {
-    const sub = EventBusManage.eventBus.on(FilterGoodEvent, (e) => {
-      if (e.source !== logic) return
-      drawer.show({
-        categories: (e.categories ?? []) as (Categories | null)[],
-        stores: (e.stores ?? []) as (Stores | null)[],
-        attributes: (e.attributes ?? []) as (Attributes | null)[],
-      })
-    })
-    return () => sub.cancel()
-  }, [drawer, logic])
-
-  const openDrawer = () => NavigatorUtils.open(<QmrFilterGoodsPage logic={drawer} />, 'overlay')
+  const openDrawer = () =>
+    NavigatorUtils.open(<QmrFilterGoodsPage logic={logic.drawer} />, 'overlay')
   const edge = useRef<number | undefined>(undefined)
   const onTouchStart = (e: TouchEvent) => {
     const x = e.touches[0]?.clientX ?? 0

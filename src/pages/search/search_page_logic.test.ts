@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { freshStores } from '../../../test/stores'
 import { FilterGoodChooseEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
@@ -9,7 +9,6 @@ import { SearchPageLogic } from './search_page_logic'
 
 beforeEach(async () => {
   await freshStores()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 describe('the keyword page', () => {

@@ -25,7 +25,6 @@ beforeEach(async () => {
       .then((b) => bodies.push(b))
   })
   vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t ?? ''))
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   act(() => appNavigator.clear())

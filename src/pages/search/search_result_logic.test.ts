@@ -2,11 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { server } from '../../../mock/node'
+import { gate, held } from '../../../test/gate'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
-import { FilterDrawerLogic } from './filter_drawer_logic'
 import { openingParams, SearchResultListLogic } from './search_result_logic'
 
 /** Waits until a list's load has come back, however busy the machine is. */
@@ -47,7 +47,6 @@ beforeEach(async () => {
         }),
       )
   })
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   for (const stop of stops.splice(0)) stop()
@@ -91,19 +90,26 @@ describe('the results list', () => {
   it('drops a late reply of the sort it left', async () => {
     const logic = results({ productName: '' })
     await loaded(logic)
+    const late = gate()
     server.use(
-      http.post(api('/web/front/product/list'), async ({ request }) => {
+      http.post(api('/web/front/product/list'), ({ request }) => {
         if (new URL(request.url).searchParams.get('orderType') !== '2') return undefined
-        await new Promise((r) => setTimeout(r, 60))
-        return HttpResponse.json({ code: 0, message: 'ok', data: { count: 1, couponProducts: [] } })
+        return held(
+          late,
+          HttpResponse.json({ code: 0, message: 'ok', data: { count: 1, couponProducts: [] } }),
+        )
       }),
     )
     const slow = logic.sort(2)
+    await requested(2)
     await logic.sort(1)
+    late.open()
     await slow
-    await new Promise((r) => setTimeout(r, 80))
-    expect(logic.orderType).toBe(1)
-    expect(logic.list.rows.length).toBe(10)
+    expect([logic.orderType, logic.list.face, logic.list.rows.length]).toEqual([
+      1,
+      LoadingState.success,
+      10,
+    ])
   })
 
   it('tells the drawer the facets of every page, and reloads with the chosen store from the opening request', async () => {
@@ -112,6 +118,7 @@ describe('the results list', () => {
     const logic = results({ productName: '' })
     await loaded(logic)
     expect(facets.at(-1)?.stores?.length).toBeGreaterThan(1)
+    await vi.waitFor(() => expect(logic.drawer.facets.stores).toEqual(facets.at(-1)?.stores))
 
     EventBusManage.eventBus.fire(new FilterGoodChooseEvent(true, '1', ''))
     await requested(2)
@@ -136,11 +143,13 @@ describe('the results list', () => {
     const upper = results({ productName: '蛋' })
     await loaded(lower, upper)
     sent = []
-    new FilterDrawerLogic(upper).reset()
+    const lowerChanged = vi.fn()
+    lower.addListener(lowerChanged)
+    upper.drawer.reset()
     await requested(1)
     await loaded(lower, upper)
-    // Time for a stray request of the lower list to show up, were there one.
-    await new Promise((r) => setTimeout(r, 50))
+    // Each list hears the choice in the same round of the bus: the lower one let it pass.
+    expect(lowerChanged).not.toHaveBeenCalled()
     expect(sent.map((s) => s.body)).toEqual(['{"productName":"蛋"}'])
     expect(lower.request).toEqual({ productName: '' })
   })

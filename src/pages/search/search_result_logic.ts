@@ -1,10 +1,11 @@
 import { call, mapOutcome } from '../../http/endpoint'
 import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
-import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
 import type { Attributes, Categories, CouponProducts, Stores } from '../../model/goods_list_model'
 import { productListEndpoint, type OrderType, type SearchParams } from '../../model/api/search_api'
 import { PagedController, type Page } from '../../providers/paged_controller'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { PageLogic } from '../../providers/page_logic'
+import { FilterDrawerLogic } from './filter_drawer_logic'
 
 export const ORDER_TYPES: readonly { type: OrderType; label: string }[] = [
   { type: 0, label: '综合排序' },
@@ -26,79 +27,89 @@ export function openingParams(args: { productName?: string; categoryId?: string 
   return params
 }
 
-/**
- * The results list: the sort order, the look, and the products page by page. Every change of
- * sort or filter starts the list over, and a reply for an older sort or filter is dropped.
- */
 /** What one list of results is asked for with. */
 interface ResultKey {
   readonly orderType: OrderType
   readonly params: SearchParams
 }
 
-export class SearchResultListLogic extends ChangeNotifier {
+/**
+ * The results list: the sort order, the look, and the products page by page. Every change of
+ * sort or filter starts the list over, and a reply for an older sort or filter is dropped. It also
+ * holds the page's filter drawer, which shows the facets of the list's latest page.
+ */
+export class SearchResultListLogic extends PageLogic {
   orderType: OrderType = 0
   isList = true
   private params: SearchParams
   /** The request the page was opened with; a filter choice starts again from it. */
   private readonly snapshot: string
   readonly list: PagedController<CouponProducts | null, ResultKey, ResultPage>
-  private subscription: Subscription | undefined
+  readonly drawer = new FilterDrawerLogic(this)
 
   constructor(params: SearchParams) {
     super()
     this.params = params
     this.snapshot = JSON.stringify(params)
-    this.list = new PagedController<CouponProducts | null, ResultKey, ResultPage>(
-      async ({ orderType, params }, pageNo, signal) => {
-        const outcome = await call(productListEndpoint, { pageNo, orderType, params }, { signal })
-        return mapOutcome(outcome, ({ data }) => ({
-          rows: data?.couponProducts ?? [],
-          total: data?.count ?? 0,
-          categories: data?.categories ?? [],
-          stores: data?.stores ?? [],
-          attributes: data?.attributes ?? [],
-        }))
-      },
-      {
-        key: { orderType: this.orderType, params: this.params },
-        toast: 'refusals',
-        // A failed further page shows the error face; the retry starts again at page 1.
-        loadMoreFailure: 'errorFace',
-        onPage: (page) =>
-          EventBusManage.eventBus.fire(
-            new FilterGoodEvent(page.categories, page.stores, page.attributes, this),
-          ),
-      },
+    this.list = this.own(
+      new PagedController<CouponProducts | null, ResultKey, ResultPage>(
+        async ({ orderType, params }, pageNo, signal) => {
+          const outcome = await call(productListEndpoint, { pageNo, orderType, params }, { signal })
+          return mapOutcome(outcome, ({ data }) => ({
+            rows: data?.couponProducts ?? [],
+            total: data?.count ?? 0,
+            categories: data?.categories ?? [],
+            stores: data?.stores ?? [],
+            attributes: data?.attributes ?? [],
+          }))
+        },
+        {
+          key: { orderType: this.orderType, params: this.params },
+          toast: 'refusals',
+          // A failed further page shows the error face; the retry starts again at page 1.
+          loadMoreFailure: 'errorFace',
+          onPage: (page) =>
+            EventBusManage.eventBus.fire(
+              new FilterGoodEvent(page.categories, page.stores, page.attributes, this),
+            ),
+        },
+      ),
     )
   }
 
   /**
-   * Starts the list and its filter subscription for a shown page; returns the stop. A results
-   * page opened above this one has a drawer of its own, so only the choices of this list's own
-   * drawer (or of no drawer in particular) count.
+   * While the page is shown: the drawer takes the facets of this list's pages, and the list
+   * answers the choices of its own drawer (or of no drawer in particular). A results page opened
+   * above this one has a drawer of its own.
    */
-  attach(): () => void {
-    const detach = this.list.attach()
-    this.subscription = EventBusManage.eventBus.on(FilterGoodChooseEvent, (e) => {
-      if (e.source === undefined || e.source === this) void this.choose(e)
-    })
-    return () => {
-      this.subscription?.cancel()
-      detach()
-    }
+  protected override onAttach(): () => void {
+    const bus = EventBusManage.eventBus
+    const subscriptions = [
+      bus.on(FilterGoodEvent, (e) => {
+        if (e.source !== this) return
+        this.drawer.show({
+          categories: (e.categories ?? []) as (Categories | null)[],
+          stores: (e.stores ?? []) as (Stores | null)[],
+          attributes: (e.attributes ?? []) as (Attributes | null)[],
+        })
+      }),
+      bus.on(FilterGoodChooseEvent, (e) => {
+        if (e.source === undefined || e.source === this) void this.choose(e)
+      }),
+    ]
+    return () => subscriptions.forEach((s) => s.cancel())
   }
 
   /** A tap on a sort: page 1 of that order, also when it is the current one. */
   sort(orderType: OrderType): Promise<void> {
     this.orderType = orderType
-    this.notifyListeners()
+    this.changed()
     return this.restart()
   }
 
   toggleLook(): void {
     this.isList = !this.isList
-    this.notifyListeners()
+    this.changed()
   }
 
   /** The drawer's choice: the opening request, with the chosen category and store. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { loggedLines } from '../../../test/log'
 import { BridgeError } from '../../plugin/channels'
 import { IDLE_STATUS, LISTENING_STATUS, SpeakPageLogic, type Heard } from './speak_page_logic'
 
@@ -24,7 +25,6 @@ describe('the voice page', () => {
     { returnMode: false, leads: { kind: 'search', text: '豆腐' } },
     { returnMode: true, leads: { kind: 'return', text: '豆腐' } },
   ])('in return mode $returnMode, "豆腐" leads to $leads', async ({ returnMode, leads }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { asr, answer } = recognizer()
     const left: Heard[] = []
     const logic = new SpeakPageLogic(asr, returnMode, (h) => left.push(h))
@@ -34,10 +34,10 @@ describe('the voice page', () => {
     await pressed
     expect(left).toEqual([leads])
     expect(logic.recognised).toBe('豆腐')
+    expect(await loggedLines()).toContain('----------豆腐')
   })
 
   it('a short tap goes back to rest; an empty text, a failure or a late text change nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const left: Heard[] = []
     const one = recognizer()
     const logic = new SpeakPageLogic(one.asr, false, (h) => left.push(h))

@@ -1,5 +1,6 @@
 import { BridgeError } from '../../plugin/channels'
 import { ChangeNotifier } from '../../util/base/change_notifier'
+import { logLine } from '../../util/base/log_util'
 
 export const IDLE_STATUS = '长按说话'
 export const LISTENING_STATUS = '- 识别中 -'
@@ -46,13 +47,13 @@ export class SpeakPageLogic extends ChangeNotifier {
     try {
       text = await this.asr.start()
     } catch (error) {
-      console.log(`----------${String(error)}`)
+      logLine(`----------${String(error)}`)
       if (error instanceof BridgeError && !this.closed) this.tell(error.message)
       return
     }
     if (this.closed || !text) return
     this.recognised = text
-    console.log(`----------${text}`)
+    logLine(`----------${text}`)
     this.notifyListeners()
     this.closed = true
     this.leave(this.returnMode ? { kind: 'return', text } : { kind: 'search', text })

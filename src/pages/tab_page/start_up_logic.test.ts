@@ -1,10 +1,11 @@
 import { http } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '../../../mock/config'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { sampleAppVersion } from '../../../mock/handlers/app_version'
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
+import { loggedLines } from '../../../test/log'
 import { SpKeys } from '../../constants/sp_keys'
 import { MemberInfoUtil } from '../../util/session/member_info_util'
 import type { SpUtil } from '../../util/session/sp_util'
@@ -355,10 +356,8 @@ describe('clipboard share code', () => {
 
 describe('WeChat registration', () => {
   it('registers, then logs whether WeChat is installed', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await new StartUpServices(platform, views).initWechat()
     expect(calls).toEqual(['wechat'])
-    expect(log).toHaveBeenCalledWith('is installed true')
-    log.mockRestore()
+    expect(await loggedLines()).toContain('is installed true')
   })
 })

@@ -5,7 +5,7 @@ import { call } from '../../http/endpoint'
 import type { AppVersion } from '../../model/app_version_model'
 import type { UpdateInitOptions, UpdateRecord } from '../../plugin/app_update'
 import { CommonUtils } from '../../util/platform/common_utils'
-import { LogUtil, textForm } from '../../util/base/log_util'
+import { LogUtil, logLine, textForm } from '../../util/base/log_util'
 import { Session } from '../../util/session/session'
 import { AppFlags } from '../../util/session/app_flags'
 import { parseShareCode } from './share_code'
@@ -96,13 +96,13 @@ export async function initXUpdate(platform: StartUpPlatform): Promise<Subscripti
   if (platform.name() !== 'android') return undefined
   try {
     const { result } = await platform.update.init(UPDATE_INIT_OPTIONS)
-    console.log(`更新：${result}`)
+    logLine(`更新：${result}`)
   } catch (error) {
-    console.log(error)
+    logLine(textForm(error))
   }
   return platform.update.onError((error) => {
-    console.log(error)
-    console.log(`更新：${textForm(error)}`)
+    logLine(textForm(error))
+    logLine(`更新：${textForm(error)}`)
   })
 }
 
@@ -167,7 +167,7 @@ export class StartUpServices {
   async initWechat(): Promise<void> {
     try {
       await this.platform.registerWechat()
-      console.log(`is installed ${await this.platform.wechatInstalled()}`)
+      logLine(`is installed ${await this.platform.wechatInstalled()}`)
     } catch (error) {
       LogUtil.e(textForm(error))
     }

@@ -9,8 +9,9 @@ import {
 import { useEffect, useState, type ReactNode } from 'react'
 import { AppServices } from '../../util/platform/app_services'
 import { S, ScreenUtil } from '../../util/base/my_screen_util'
-import { NavigatorUtils, useWillPop } from '../../util/navigator/navigator_utils'
+import { useWillPop } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
+import { useLogic } from '../../providers/use_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { buildRoute } from '../../util/navigator/route_registry'
 import { appWideServices } from './shell_services'
@@ -19,12 +20,6 @@ import './tab_page.css'
 
 const ICONS = [AppOutline, UnorderedListOutline, BillOutline, ShopbagOutline, UserOutline]
 
-const openLogin = () =>
-  NavigatorUtils.pushNamed<'LoginPage', string>('LoginPage', {
-    returnAfterLogin: true,
-    skipPasswordPrefill: false,
-  })
-
 export interface TabPageProps {
   /** The tab shown first; tab 0 when absent. */
   index?: number
@@ -32,10 +27,7 @@ export interface TabPageProps {
 
 /** The main screen: five tab pages switched only by the bottom bar. */
 export function TabPage({ index }: TabPageProps) {
-  const [shell] = useState(
-    () => new TabShellController({ openLogin, showToast: ToastUtil.show }, index),
-  )
-  useChangeNotifier(shell)
+  const shell = useLogic(() => new TabShellController({ showToast: ToastUtil.show }, index))
   // The category tab is sized in numbers from the window.
   useChangeNotifier(ScreenUtil.changes)
   const [visited, setVisited] = useState(() => new Set([shell.currentIndex]))
@@ -43,10 +35,8 @@ export function TabPage({ index }: TabPageProps) {
   if (!visited.has(current)) setVisited(new Set(visited).add(current))
 
   useEffect(() => {
-    shell.start()
     AppServices.startOnce(appWideServices)
-    return () => shell.dispose()
-  }, [shell])
+  }, [])
   useWillPop(shell.onBackPress)
 
   // Only the home tab belongs to the first screen; the others load when first shown.

@@ -1,38 +1,50 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gate, held } from '../../../test/gate'
+import { logInSample } from '../../../test/sample_login'
+import { freshStores } from '../../../test/stores'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
-import { LoginEvent, TabChangeEvent } from '../../eventbus/events'
+import { TabChangeEvent } from '../../eventbus/events'
+import { MemberInfoUtil } from '../../util/session/member_info_util'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { categoryHeight, EXIT_TOAST, TabShellController, type TabShellDeps } from './tab_page_logic'
 
-const shells: TabShellController[] = []
-/** The session's login flag as the shells under test see it. */
-let loggedIn = false
+const stops: (() => void)[] = []
 
 function shell(overrides: Partial<TabShellDeps> = {}, index?: number) {
-  const deps = {
-    openLogin: vi.fn<() => Promise<unknown>>().mockResolvedValue(undefined),
-    showToast: vi.fn(),
-    isLogin: () => loggedIn,
-    ...overrides,
-  }
+  const deps = { showToast: vi.fn(), ...overrides }
   const controller = new TabShellController(deps, index)
-  controller.start()
-  shells.push(controller)
+  stops.push(controller.attach())
   return { controller, deps }
+}
+
+/**
+ * The login page as the gate opens it: it closes with `result`, and with "login" the member has
+ * logged in there. The returned list holds the pages it opened.
+ */
+function loginPageClosingWith(result: string | undefined) {
+  return vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation(async (name) => {
+    if (name === 'LoginPage' && result === 'login') await logInSample('1001')
+    return result as never
+  })
 }
 
 const delivered = () => new Promise((r) => setTimeout(r, 0))
 
+beforeEach(async () => {
+  await freshStores()
+})
 afterEach(() => {
-  for (const s of shells.splice(0)) s.dispose()
-  loggedIn = false
+  for (const stop of stops.splice(0)) stop()
+  vi.restoreAllMocks()
 })
 
 describe('the login gate', () => {
   it.each([0, 1])('never asks for a login on tab %i', async (index) => {
-    const { controller, deps } = shell()
+    const pushed = loginPageClosingWith(undefined)
+    const { controller } = shell()
     await controller.tap(index)
     expect(controller.currentIndex).toBe(index)
-    expect(deps.openLogin).not.toHaveBeenCalled()
+    expect(pushed).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -44,44 +56,79 @@ describe('the login gate', () => {
   ])(
     'without a login tab $tab opens the login page; closing with $result shows tab $shown',
     async ({ tab, result, shown }) => {
-      const { controller, deps } = shell({ openLogin: vi.fn().mockResolvedValue(result) })
+      const pushed = loginPageClosingWith(result)
+      const { controller } = shell()
       await controller.tap(1)
       await controller.tap(tab)
-      expect(deps.openLogin).toHaveBeenCalledTimes(1)
+      expect(pushed.mock.calls).toEqual([
+        ['LoginPage', { returnAfterLogin: true, skipPasswordPrefill: false }],
+      ])
       expect(controller.currentIndex).toBe(shown)
     },
   )
 
-  it('switches member tabs at once with a login, and asks again after a logout', async () => {
-    loggedIn = true
-    const { controller, deps } = shell()
+  it('opens one login page for two quick taps on a member tab', async () => {
+    const closed = gate()
+    const pushed = vi
+      .spyOn(NavigatorUtils, 'pushNamed')
+      .mockImplementation(() => held(closed, undefined as never))
+    const { controller } = shell()
+    const first = controller.tap(3)
+    await controller.tap(3)
+    closed.open()
+    await first
+    expect(pushed).toHaveBeenCalledTimes(1)
+  })
+
+  it('switches member tabs at once with a login, redraws on a logout, and asks again after it', async () => {
+    await logInSample('1001')
+    const pushed = loginPageClosingWith(undefined)
+    const { controller } = shell()
     await controller.tap(4)
     expect(controller.currentIndex).toBe(4)
-    expect(deps.openLogin).not.toHaveBeenCalled()
+    expect(pushed).not.toHaveBeenCalled()
 
-    loggedIn = false
-    EventBusManage.eventBus.fire(new LoginEvent(false))
-    await delivered()
+    const redraw = vi.fn()
+    controller.addListener(redraw)
+    await MemberInfoUtil.logout()
+    await vi.waitFor(() => expect(redraw).toHaveBeenCalled())
     expect(controller.currentIndex).toBe(4)
     await controller.tap(2)
-    expect(deps.openLogin).toHaveBeenCalledTimes(1)
+    expect(pushed).toHaveBeenCalledTimes(1)
     expect(controller.currentIndex).toBe(4)
   })
 
   it('starts on the given tab without the gate', () => {
-    const { controller, deps } = shell({}, 3)
+    const pushed = loginPageClosingWith(undefined)
+    const { controller } = shell({}, 3)
     expect(controller.currentIndex).toBe(3)
-    expect(deps.openLogin).not.toHaveBeenCalled()
+    expect(pushed).not.toHaveBeenCalled()
+  })
+
+  it('shows no tab for a login that ends after the shell has gone', async () => {
+    const closed = gate()
+    vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation(async () => {
+      await closed.passed()
+      await logInSample('1001')
+      return 'login' as never
+    })
+    const controller = new TabShellController({ showToast: vi.fn() })
+    const detach = controller.attach()
+    const tapped = controller.tap(3)
+    detach()
+    closed.open()
+    await tapped
+    expect(controller.currentIndex).toBe(0)
   })
 })
 
-describe('a shell started again after a dispose', () => {
+describe('a shell started again after it was stopped', () => {
   it('takes the login result and hears events like a new one', async () => {
-    const { controller, deps } = shell({ openLogin: vi.fn().mockResolvedValue('login') })
-    controller.dispose()
-    controller.start()
+    loginPageClosingWith('login')
+    const controller = new TabShellController({ showToast: vi.fn() })
+    controller.attach()()
+    stops.push(controller.attach())
     await controller.tap(3)
-    expect(deps.openLogin).toHaveBeenCalledTimes(1)
     expect(controller.currentIndex).toBe(3)
 
     EventBusManage.eventBus.fire(new TabChangeEvent(1))
@@ -100,13 +147,13 @@ describe('shell events', () => {
     expect(controller.currentIndex).toBe(0)
   })
 
-  it('hears nothing once disposed', async () => {
-    const { controller } = shell()
+  it('hears nothing once stopped', async () => {
+    const controller = new TabShellController({ showToast: vi.fn() })
+    controller.attach()()
     const redraw = vi.fn()
     controller.addListener(redraw)
-    controller.dispose()
     EventBusManage.eventBus.fire(new TabChangeEvent(0))
-    EventBusManage.eventBus.fire(new LoginEvent(true))
+    await logInSample('1001')
     await delivered()
     expect(redraw).not.toHaveBeenCalled()
     expect(controller.currentIndex).toBe(0)

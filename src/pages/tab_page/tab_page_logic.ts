@@ -1,6 +1,8 @@
-import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
-import { LoginEvent, ShareCopyEvent, TabChangeEvent } from '../../eventbus/events'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
+import { ShareCopyEvent, TabChangeEvent } from '../../eventbus/events'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
+import { requireLogin } from '../../util/session/require_login'
 import { Session } from '../../util/session/session'
 
 export const TAB_LABELS = ['首页', '全部分类', '单位采购', '购物车', '个人中心'] as const
@@ -25,21 +27,24 @@ export function categoryHeight(
 }
 
 export interface TabShellDeps {
-  /** Opens the login page for a result and settles with the value it closes with. */
-  openLogin(): Promise<unknown>
   showToast(text: string): void
   now?(): number
-  /** Whether a member is logged in now; the app's session by default. */
-  isLogin?(): boolean
 }
 
-/** The state of one tab shell: its shown tab, what it knows of the login, and its back presses. */
-export class TabShellController extends ChangeNotifier {
+/** The state of one tab shell: its shown tab, the login gate of the member tabs, its back presses. */
+export class TabShellController extends PageLogic {
   private _currentIndex: number
   private lastPressedAt: number | undefined
-  private readonly subscriptions: Subscription[] = []
-  private disposed = false
   private readonly now: () => number
+  /** A member tab without a login: the login page, once, however often the tab is tapped. */
+  private readonly gate = this.own(
+    new Action(
+      async (index: number) => {
+        if ((await requireLogin()) && this.isAttached) this.show(index)
+      },
+      { toast: 'silent' },
+    ),
+  )
 
   constructor(
     private readonly deps: TabShellDeps,
@@ -55,26 +60,26 @@ export class TabShellController extends ChangeNotifier {
     return this._currentIndex
   }
 
+  /**
+   * The shell knows the stored login from its start and follows every change of it (a login, a
+   * logout, an expired login), redrawing with it: the session is the one place it reads it.
+   */
   get isLogin(): boolean {
-    return (this.deps.isLogin ?? (() => Session.instance.isLogin))()
+    return Session.instance.isLogin
   }
 
-  /** Called when the shell starts: subscribes to the shell's events. */
-  start(): void {
-    // React may start a shell again after disposing it (a remount keeps the same controller).
-    this.disposed = false
+  protected override onAttach(): () => void {
     const bus = EventBusManage.eventBus
-    this.subscriptions.push(
-      bus.on(LoginEvent, () => this.notifyListeners()),
+    const subscriptions = [
       bus.on(TabChangeEvent, () => this.show(CATEGORY_TAB)),
       // Nothing publishes a share copy; the shell only redraws.
-      bus.on(ShareCopyEvent, () => this.notifyListeners()),
-    )
-  }
-
-  dispose(): void {
-    this.disposed = true
-    for (const sub of this.subscriptions.splice(0)) sub.cancel()
+      bus.on(ShareCopyEvent, () => this.changed()),
+    ]
+    const stopSession = Session.instance.addListener(() => this.changed())
+    return () => {
+      for (const sub of subscriptions) sub.cancel()
+      stopSession()
+    }
   }
 
   /** A tap on a bottom-bar item. Without a login a member tab is shown only after one. */
@@ -83,9 +88,7 @@ export class TabShellController extends ChangeNotifier {
       this.show(index)
       return
     }
-    const result = await this.deps.openLogin()
-    if (result !== 'login' || this.disposed) return
-    this.show(index)
+    await this.gate.run(index)
   }
 
   goHome = (): void => this.show(0)
@@ -104,6 +107,6 @@ export class TabShellController extends ChangeNotifier {
 
   private show(index: number): void {
     this._currentIndex = index
-    this.notifyListeners()
+    this.changed()
   }
 }

@@ -58,6 +58,12 @@ export async function whenLogged(): Promise<void> {
   while (scheduled) await drained
 }
 
+/** One of the app's own untagged console lines (a scanned text, a recognised one), in order. */
+export function logLine(text: string): void {
+  if (scheduled) logLater(() => text)
+  else sink(text)
+}
+
 /** The app's tagged console lines. */
 export class LogUtil {
   static readonly TAG = '###LogUtil###'

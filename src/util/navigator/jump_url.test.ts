@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Address } from '../../http/address'
+import { BaseAddresses } from '../../http/base_addresses'
 import { jumpTarget, openJumpUrl, operatorOrigins } from './jump_url'
 import { NavigatorUtils } from './navigator_utils'
 
@@ -31,6 +32,12 @@ describe('a picture or card link', () => {
     ['https://', 'none'],
   ])('%j opens in %s', (url, target) => {
     expect(jumpTarget(url)).toBe(target)
+  })
+
+  it("takes the app's own site for the operator's where the settings name no host", () => {
+    vi.spyOn(BaseAddresses, 'h5_url', 'get').mockReturnValue('/h5')
+    expect(operatorOrigins('http://127.0.0.1:4173/')).toContain('http://127.0.0.1:4173')
+    expect(jumpTarget(`${location.origin}/h5/activity.html?id=top`)).toBe('webView')
   })
 
   it('opens the operator page in the web page, with the title given, and others in the browser', () => {

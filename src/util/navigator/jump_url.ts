@@ -2,18 +2,22 @@ import { BaseAddresses } from '../../http/base_addresses'
 import { openExternal } from '../platform/external_link'
 import { NavigatorUtils } from './navigator_utils'
 
-function originOf(address: string): string | undefined {
+function originOf(address: string, base?: string): string | undefined {
   try {
-    return new URL(address).origin
+    return new URL(address, base).origin
   } catch {
     return undefined
   }
 }
 
-/** The operator's own web sites: the public site, the mobile site and the test mobile site. */
-export function operatorOrigins(): string[] {
+/**
+ * The operator's own web sites: the public site, the mobile site and the test mobile site. A
+ * setting without a host (the demo serves its sample sites beside the app) is read against the
+ * app's own page.
+ */
+export function operatorOrigins(page: string = location.href): string[] {
   return [BaseAddresses.notice_url, BaseAddresses.h5_url, BaseAddresses.h5_test_url]
-    .map((base) => (base ? originOf(base) : undefined))
+    .map((base) => (base.trim() ? originOf(base, page) : undefined))
     .filter((origin): origin is string => origin !== undefined && origin !== 'null')
 }
 

@@ -44,6 +44,25 @@ describe('the search history', () => {
     expect(await SearchServices.getHistoryList()).toEqual(['米'])
   })
 
+  it.each([
+    // what is asked for, in order, without waiting; what the history then holds
+    [['save 豆腐', 'clear', 'save 米'], ['米']],
+    [['save 豆腐', 'save 白茶', 'clear'], []],
+    [
+      ['clear', 'save 豆腐', 'clear', 'save 米', 'save 豆腐'],
+      ['米', '豆腐'],
+    ],
+  ])('applies saves and clears in the order they were asked for: %j', async (steps, history) => {
+    await SearchServices.setHistoryData('旧词')
+    const done = steps.map((step) =>
+      step === 'clear'
+        ? SearchServices.removeHistoryList()
+        : SearchServices.setHistoryData(step.slice('save '.length)),
+    )
+    await Promise.all(done)
+    expect(await SearchServices.getHistoryList()).toEqual(history)
+  })
+
   it('loses no keyword when saves come close together, not even ten thousand', async () => {
     const words = Array.from({ length: 10_000 }, (_, i) => `k${i}`)
     await Promise.all(words.map((w) => SearchServices.setHistoryData(w)))

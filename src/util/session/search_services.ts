@@ -69,7 +69,7 @@ export class SearchServices {
       const mine: { keywords: string[]; done: Promise<void> } = {
         keywords: [],
         done: queued(async () => {
-          burst = undefined
+          if (burst === mine) burst = undefined
           const list = decodeList(await Storage.getString(SpKeys.SEARCH_LIST))
           // As if each save ran alone: an unreadable history gives way to the first keyword.
           const next = list ?? []
@@ -93,8 +93,12 @@ export class SearchServices {
     }
   }
 
-  /** Forgets the search history; never fails its caller. */
+  /**
+   * Forgets the search history; never fails its caller. Saves asked for after it land after it:
+   * they no longer join the saves still waiting before it.
+   */
   static removeHistoryList(): Promise<void> {
+    burst = undefined
     return queued(() => Storage.remove(SpKeys.SEARCH_LIST)).catch(() => undefined)
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { AppstoreOutline, CouponOutline, PayCircleOutline, TeamOutline } from 'antd-mobile-icons'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '../../util/navigator/navigator_stack'
@@ -10,7 +11,7 @@ import {
 import { TextEditingController } from '../../util/base/text_editing_controller'
 import { EditItem, validatorFun } from './edit_item'
 import { EditSetText } from './edit_set_text'
-import { UnderCard, UnderPicturesOnTextButtonModel } from './under_card'
+import { glyphOf, UnderCard, UnderPicturesOnTextButtonModel } from './under_card'
 
 afterEach(() => act(() => appNavigator.clear()))
 
@@ -79,10 +80,13 @@ describe('UnderCard', () => {
     />
   )
 
-  it('draws icon-font codes as glyphs, other names as asset pictures, badges only from 1', () => {
+  it("draws icon codes as the app's own glyphs, other names as asset pictures, badges only from 1", () => {
     render(card(true))
     const pay = screen.getByRole('button', { name: '待付款 3' })
-    expect(pay.querySelector('.under-card__icon')?.textContent).toBe('\u{e682}')
+    // The app ships no icon font: a code point of one would draw as an empty box.
+    const icon = pay.querySelector('.under-card__icon')
+    expect(icon?.querySelector('svg')).not.toBeNull()
+    expect(icon?.textContent).toBe('')
     expect(pay.querySelector('.under-card__badge')).toHaveTextContent('3')
     const ship = screen.getByRole('button', { name: '待发货' })
     expect(ship.querySelector('img')?.getAttribute('src')).toBe('/images/order_ship.png')
@@ -92,6 +96,15 @@ describe('UnderCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
     // A cell without a callback does nothing when tapped.
     fireEvent.click(ship)
+  })
+
+  it.each([
+    ['0xe682', PayCircleOutline],
+    ['0xe740', CouponOutline],
+    ['0xe7a4', TeamOutline],
+    ['0xe000', AppstoreOutline],
+  ])('draws the code %s as its stand-in glyph', (code, glyph) => {
+    expect(glyphOf(code)).toBe(glyph)
   })
 
   it('"查看全部" opens my orders on "全部"; without the title row only the grid is drawn', async () => {

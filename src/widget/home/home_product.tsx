@@ -2,6 +2,7 @@ import { RvConstant } from '../../constants/style'
 import type { Data as HomeCategory, Products } from '../../model/home/home_cate_list_model'
 import { shortestDecimalText } from '../../util/base/decimal_text'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { requireLogin } from '../../util/session/require_login'
 import { MyImgView } from '../my_img_view'
 import { goCatePage } from './cate_nav'
 import { openQuickAddSheet } from './quick_add_sheet'
@@ -27,14 +28,9 @@ function GridItem({ product, isLogin }: { product: Products; isLogin: boolean })
     if (id) void NavigatorUtils.pushNamed('ProductDetailPage', { productId: id })
   }
   const add = () => {
-    if (isLogin) {
-      if (id) openQuickAddSheet(id, product.storeId ?? '')
-      return
-    }
-    void NavigatorUtils.pushNamed('LoginPage', {
-      returnAfterLogin: true,
-      skipPasswordPrefill: false,
-    })
+    // Without a login only the login page opens; nothing follows on its return.
+    if (!isLogin) return void requireLogin()
+    if (id) openQuickAddSheet(id, product.storeId ?? '')
   }
   return (
     <div className="home-grid-item">

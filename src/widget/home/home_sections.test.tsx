@@ -1,12 +1,12 @@
 import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeJson } from '../../http/json_codec'
 import { Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import { Data as NewProduct } from '../../model/home/new_list_model'
 import { Data as Specialty } from '../../model/home/specialty_img_model'
 import { freshStores } from '../../../test/stores'
-import { MemberInfoUtil } from '../../util/session/member_info_util'
+import { logInSample } from '../../../test/sample_login'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { HomeProduct } from './home_product'
 import { HomeProductHor } from './home_product_hor'
@@ -35,6 +35,9 @@ const product = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+beforeEach(async () => {
+  await freshStores()
+})
 afterEach(() => vi.restoreAllMocks())
 
 describe('the specialities', () => {
@@ -127,8 +130,7 @@ describe('the category blocks', () => {
   })
 
   it('opens the quick sheet with the product and its store for a member, and the product on the card', async () => {
-    await freshStores()
-    await MemberInfoUtil.saveAccessToken('sample-token-1001', 'Bearer ')
+    await logInSample('1001')
     const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
     const opened = vi.spyOn(NavigatorUtils, 'open').mockReturnValue(undefined as never)
     render(<HomeProduct isLogin blocks={[block([product(1)])]} />)

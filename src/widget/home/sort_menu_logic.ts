@@ -4,6 +4,7 @@ import { BaseAddresses } from '../../http/base_addresses'
 import type { Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { TopMenu } from '../../model/home/top_menu'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { requireLogin } from '../../util/session/require_login'
 import { goCatePage } from './cate_nav'
 
 /** What a tap on a menu entry does. */
@@ -75,10 +76,8 @@ export function tapMenu(
       goCatePage(categories, action.index, menu.tmName)
       return
     case 'login':
-      void NavigatorUtils.pushNamed('LoginPage', {
-        returnAfterLogin: true,
-        skipPasswordPrefill: false,
-      })
+      // Nothing follows the login here: the grid is drawn again with the new login.
+      void requireLogin()
       return
     case 'categoryTab':
       EventBusManage.eventBus.fire(new TabChangeEvent(1))
