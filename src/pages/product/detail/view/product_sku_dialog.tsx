@@ -1,6 +1,7 @@
 import { CloseCircleFill } from 'antd-mobile-icons'
 import type { ProductSkuProvider } from '../../../../providers/product_sku_provider'
-import { useChangeNotifier } from '../../../../util/base/change_notifier'
+import { useBusy } from '../../../../providers/use_controller'
+import { ChangeNotifier, useChangeNotifier } from '../../../../util/base/change_notifier'
 import { doubleText } from '../../../../util/base/money'
 import { useRoute } from '../../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../../util/platform/toast_util'
@@ -22,7 +23,11 @@ export interface ProductSkuDialogProps {
   provider: ProductSkuProvider
   onAddCar: () => void
   onBuy: () => void
+  /** The page's cart request: "加入购物车" waits while it is on its way. */
+  adding?: ChangeNotifier & { readonly busy: boolean }
 }
+
+const idle = Object.assign(new ChangeNotifier(), { busy: false })
 
 function act(action: SheetAction, run: () => void): void {
   if (action.kind === 'toast') ToastUtil.show(action.text)
@@ -34,8 +39,15 @@ function act(action: SheetAction, run: () => void): void {
  * the page's holder, so they outlast the sheet, and the page's operations decide what follows a
  * tap on a button.
  */
-export function ProductSkuDialog({ img, provider, onAddCar, onBuy }: ProductSkuDialogProps) {
+export function ProductSkuDialog({
+  img,
+  provider,
+  onAddCar,
+  onBuy,
+  adding = idle,
+}: ProductSkuDialogProps) {
   useChangeNotifier(provider)
+  const addBusy = useBusy(adding)
   const route = useRoute()
   const sku = provider.selectedSku
   const soldOut = buyButtonFace(provider) === 'soldOut'
@@ -84,6 +96,7 @@ export function ProductSkuDialog({ img, provider, onAddCar, onBuy }: ProductSkuD
         <button
           type="button"
           className="product-sku-dialog__button product-sku-dialog__add"
+          disabled={addBusy}
           onClick={() => act(addCarAction(provider), onAddCar)}
         >
           加入购物车
