@@ -61,35 +61,37 @@ export function ProductSkuDialog({
       >
         <CloseCircleFill />
       </button>
-      <div className="product-sku-dialog__header">
-        <MyImgView
-          className="product-sku-dialog__picture"
-          url={sku ? sku.img : img}
-          width={80}
-          height={80}
-          eager
-        />
-        <div className="product-sku-dialog__info">
-          <span className="product-sku-dialog__tip">{provider.tip}</span>
-          {sku && (
-            <>
-              <span className="product-sku-dialog__price">￥{doubleText(sku.price ?? 0)}</span>
-              <span className="product-sku-dialog__stock">库存：{sku.stock ?? 0}</span>
-            </>
-          )}
-        </div>
-      </div>
-      <div className="product-sku-dialog__list">
-        {provider.groups.map((group, i) => (
-          <SkuGroupRow key={i} group={group} valueColor="#333333" />
-        ))}
-        <div className="product-sku-dialog__count">
-          <span>购买数量</span>
-          <BuyCountView
-            count={provider.count}
-            stock={stockLimit(provider)}
-            onChanged={(count) => provider.setCount(count)}
+      <div className="product-sku-dialog__body">
+        <div className="product-sku-dialog__header">
+          <MyImgView
+            className="product-sku-dialog__picture"
+            url={sku ? sku.img : img}
+            width={80}
+            height={80}
+            eager
           />
+          <div className="product-sku-dialog__info">
+            <span className="product-sku-dialog__tip">{provider.tip}</span>
+            {sku && (
+              <>
+                <span className="product-sku-dialog__price">￥{doubleText(sku.price ?? 0)}</span>
+                <span className="product-sku-dialog__stock">库存：{sku.stock ?? 0}</span>
+              </>
+            )}
+          </div>
+        </div>
+        <div className="product-sku-dialog__list">
+          {provider.groups.map((group, i) => (
+            <SkuGroupRow key={i} group={group} valueColor="#333333" />
+          ))}
+          <div className="product-sku-dialog__count">
+            <span>购买数量</span>
+            <BuyCountView
+              count={provider.count}
+              stock={stockLimit(provider)}
+              onChanged={(count) => provider.setCount(count)}
+            />
+          </div>
         </div>
       </div>
       <div className="product-sku-dialog__buttons">
