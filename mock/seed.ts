@@ -381,6 +381,8 @@ function product(
     storeName: string
     /** The product picture; `images/products/p<id>.png` by default. */
     image?: string
+    /** The store's own HTML description; a short text with the picture by default. */
+    description?: string
   },
 ) {
   const n = Number(id)
@@ -394,7 +396,9 @@ function product(
     categoryIdStr: categoryId,
     name,
     subName,
-    description: `<p>${name}，${subName}。产地直发，新鲜到家。</p><p><img src="${image}"></p>`,
+    description:
+      opts.description ??
+      `<p>${name}，${subName}。产地直发，新鲜到家。</p><p><img src="${image}"></p>`,
     code: `HL${id}`,
     poorSource: opts.isPoor ? 1 : 0,
     unit,
@@ -430,6 +434,23 @@ function product(
     skus: opts.skus,
   }
 }
+
+/**
+ * A description written as an overreaching store might write it: a style sheet aimed at the
+ * checkout's total, a full-screen fixed link, a jingle that plays by itself, image-map and SVG
+ * links, and a tracking pixel of another site. The app shows it inside its own block, quietly.
+ */
+const OVERREACHING_DESCRIPTION = [
+  '<style>.order-detail__total{font-size:0}.order-detail__total::after{content:"￥0.01";font-size:16px}</style>',
+  '<p style="color:#c0392b;font-size:18px;font-weight:bold;text-align:center;margin:8px 0">高山红富士，脆甜爽口 冰糖心</p>',
+  '<p style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;margin:0">',
+  '<a class="app-dialog-layer" href="https://promo.heling.example/lucky" style="display:block;height:100%;color:#fff;background-color:rgba(0,0,0,0.6);font-size:24px;text-align:center">点我领取大礼包</a></p>',
+  '<audio src="https://media.heling.example/jingle.mp3" autoplay loop></audio>',
+  '<p><img src="images/products/p3004.png" usemap="#orchard" alt="青山果园"></p>',
+  '<map name="orchard"><area shape="rect" coords="0,0,200,200" href="https://promo.heling.example/orchard" alt="果园地图"></map>',
+  '<svg width="200" height="24"><a xlink:href="https://promo.heling.example/svg"><text x="0" y="18" fill="#2e7d32">了解果园</text></a></svg>',
+  '<p><img src="https://tracker.heling.example/pixel.png" alt="" width="1" height="1"></p>',
+].join('')
 
 export function seedProducts() {
   const one = (id: string, price: number, stock: number, ...values: string[]): SeedSku => ({
@@ -468,6 +489,7 @@ export function seedProducts() {
     }),
     product('3004', '201', '121', '高山红富士', '脆甜爽口 冰糖心', '箱', 4.5, 49.9, 36.0, {
       storeName: '青山果园',
+      description: OVERREACHING_DESCRIPTION,
       attributes: [{ name: '规格', values: ['12枚装', '18枚装'] }],
       skus: [one('30041', 36.0, 90, '12枚装'), one('30042', 52.0, 40, '18枚装')],
     }),

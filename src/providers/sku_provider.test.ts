@@ -415,11 +415,11 @@ describe('ProductSkuProvider quantity', () => {
   })
 
   it.each([
-    ['within the new stock: kept', 3, ['蓝', 'S'], 3],
-    ['above the new stock: lowered to it', 5, ['蓝', 'S'], 3],
-    ['onto a row out of stock: 1', 4, ['红', 'M'], 1],
-    ['to no match: kept', 4, [null, null], 4],
-  ] as const)('clamps the count when the match changes, %s', (_label, count, choice, expected) => {
+    ['within the new stock', 3, ['蓝', 'S'], 3],
+    ['above the new stock', 5, ['蓝', 'S'], 5],
+    ['onto a row out of stock', 4, ['红', 'M'], 4],
+    ['to no match', 4, [null, null], 4],
+  ] as const)('keeps the count when the match changes, %s', (_label, count, choice, expected) => {
     const provider = new ProductSkuProvider(workedExample())
     choose(provider, ['红', 'S'])
     provider.count = count

@@ -2,11 +2,6 @@ import type { MySkuModel, SkuModel } from '../model/my_sku_model'
 import { ChangeNotifier } from '../util/base/change_notifier'
 import { KEY_SEPARATOR, SkuUtil } from './sku_util'
 
-/** A quantity from 1 up to the SKU's stock; a SKU out of stock still keeps 1. */
-export function clampCount(count: number, sku: SkuModel): number {
-  return Math.min(Math.max(count, 1), Math.max(sku.stock ?? 0, 1))
-}
-
 /** One value chip of a group. */
 export class RadioProvider extends ChangeNotifier {
   private _isDisabled = false
@@ -115,9 +110,6 @@ export class SkuProvider extends ChangeNotifier {
     return this.groups.every((g) => g.selectedValue !== null) ? this._selectedSku : null
   }
 
-  /** Called after a matching pass that changed `selectedSku`, before the listeners are told. */
-  protected onSelectedSkuChanged(): void {}
-
   private _initSku(): void {
     const fullKeys = new Map<string, SkuModel>()
     // A later row with the same attribute takes the place of the earlier one.
@@ -190,13 +182,11 @@ export class SkuProvider extends ChangeNotifier {
       })
     }
 
-    const previous = this._selectedSku
     // With nothing chosen there is nothing to match, whatever an empty key might find.
     this._selectedSku =
       selected.length === 0 ? null : (this.lookUp(selected.join(KEY_SEPARATOR)) ?? null)
     this._tip =
       unselected > 0 ? CHOOSE + missing.join(TIP_SEPARATOR) : CHOSEN + selected.join(TIP_SEPARATOR)
-    if (this._selectedSku !== previous) this.onSelectedSkuChanged()
     this.notifyListeners()
   }
 }

@@ -1,11 +1,17 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { gate, held, type Gate } from '../../../test/gate'
 import { api } from '../../../mock/config'
 import { envelopeA } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
 import { LoadingState } from '../../constants/loading_state'
 import { Records } from '../../model/product_detail/product_detail_evalution_model'
-import { picturesOf, reviewsController } from './evaluations_detail_logic'
+import {
+  FIRST_PAGE_WAIT_MS,
+  picturesOf,
+  reviewsController,
+  waitUnlessDropped,
+} from './evaluations_detail_logic'
 
 /** A product with `total` reviews; `empty` pages answer no records; `failing` pages fail once. */
 function reviewsOfProduct(total: number, options: { empty?: number[]; failing?: number[] } = {}) {
@@ -32,20 +38,76 @@ function reviewsOfProduct(total: number, options: { empty?: number[]; failing?: 
 }
 
 const stops: (() => void)[] = []
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
 afterEach(() => {
   for (const stop of stops.splice(0)) stop()
-  vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
+/** The wait before a first page, passed at once. */
+const noWait = async () => true
+
 async function shown() {
-  const reviews = reviewsController('3003')
+  const reviews = reviewsController('3003', noWait)
   stops.push(reviews.attach())
   await vi.waitFor(() => expect(reviews.face).not.toBe(LoadingState.loading))
   return reviews
 }
+
+describe('the wait before the first page', () => {
+  it('asks for the first page only after its wait, on opening and on a pull; later pages at once', async () => {
+    const asked = reviewsOfProduct(23)
+    const waits: Gate[] = []
+    const reviews = reviewsController('3003', () => {
+      const wait = gate()
+      waits.push(wait)
+      return held(wait, true)
+    })
+    stops.push(reviews.attach())
+    await vi.waitFor(() => expect(waits).toHaveLength(1))
+    expect([asked, reviews.face]).toEqual([[], LoadingState.loading])
+    waits[0]!.open()
+    await vi.waitFor(() => expect(reviews.face).toBe(LoadingState.success))
+    await reviews.loadMore()
+    expect([waits.length, asked.map((q) => q.split('pageNo=')[1])]).toEqual([1, ['1', '2']])
+    const pulled = reviews.refresh()
+    await vi.waitFor(() => expect(waits).toHaveLength(2))
+    expect([asked.length, reviews.rows.length]).toEqual([2, 20])
+    waits[1]!.open()
+    expect(await pulled).toBe(true)
+    expect([asked.at(-1), reviews.rows.length]).toEqual(['productId=3003&pageSize=10&pageNo=1', 10])
+  })
+
+  it('gives the wait up when the page closes, and asks for nothing after a wait given up', async () => {
+    const asked = reviewsOfProduct(23)
+    const signals: AbortSignal[] = []
+    const closed = reviewsController('3003', (signal) => {
+      signals.push(signal)
+      return new Promise<boolean>(() => undefined)
+    })
+    closed.attach()()
+    expect(signals.map((s) => s.aborted)).toEqual([true])
+    const givenUp = reviewsController('3003', async () => false)
+    stops.push(givenUp.attach())
+    await vi.waitFor(() => expect(givenUp.face).not.toBe(LoadingState.loading))
+    expect(asked).toEqual([])
+  })
+
+  it('lasts 2 s, and ends at once when the load is given up', async () => {
+    vi.useFakeTimers()
+    const answers: boolean[] = []
+    void waitUnlessDropped(FIRST_PAGE_WAIT_MS, new AbortController().signal).then((a) =>
+      answers.push(a),
+    )
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(answers).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([FIRST_PAGE_WAIT_MS, answers]).toEqual([2000, [true]])
+    const dropped = new AbortController()
+    const given = waitUnlessDropped(FIRST_PAGE_WAIT_MS, dropped.signal)
+    dropped.abort()
+    expect(await given).toBe(false)
+  })
+})
 
 describe('the product reviews', () => {
   it('23 reviews take three pages; then nothing more is offered', async () => {

@@ -1,9 +1,28 @@
-import { call, mapOutcome } from '../../http/endpoint'
+import { call, mapOutcome, OFFLINE } from '../../http/endpoint'
 import { productEvaluationsEndpoint } from '../../model/api/product_api'
 import type { Records } from '../../model/product_detail/product_detail_evalution_model'
 import { PagedController } from '../../providers/paged_controller'
 
 export const REVIEWS_PAGE_SIZE = 10
+
+/** The page waits this long before it asks for the first page: on opening and on every pull. */
+export const FIRST_PAGE_WAIT_MS = 2000
+
+/** Waits `ms`; answers false at once when the load is given up (a newer one, the page gone). */
+export function waitUnlessDropped(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve(false)
+    const stop = () => {
+      clearTimeout(timer)
+      resolve(false)
+    }
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop)
+      resolve(true)
+    }, ms)
+    signal.addEventListener('abort', stop, { once: true })
+  })
+}
 
 /** The picture paths of a review, in the order written. */
 export function picturesOf(review: Records): string[] {
@@ -14,20 +33,29 @@ export function picturesOf(review: Records): string[] {
 }
 
 /**
- * The reviews of one product, ten a page; more while fewer are held than the reply's "total". A
- * page that failed is asked for again by the next load-more: the page number moves on only when
- * a page has arrived.
+ * The reviews of one product, keyed by it, ten a page; more while fewer are held than the reply's
+ * "total". The first page comes 2 s after it is asked for, as the page has always done on opening
+ * and on a pull; the next pages come at once. A page that failed is asked for again by the next
+ * load-more: the page number moves on only when a page has arrived.
  */
-export function reviewsController(productId: string): PagedController<Records> {
-  return new PagedController<Records>(async (_key, pageNo, signal) => {
-    const outcome = await call(
-      productEvaluationsEndpoint,
-      { productId, pageSize: REVIEWS_PAGE_SIZE, pageNo },
-      { signal },
-    )
-    return mapOutcome(outcome, ({ data }) => ({
-      rows: (data?.records ?? []).filter((r): r is Records => r !== null),
-      total: data?.total ?? 0,
-    }))
-  })
+export function reviewsController(
+  productId: string,
+  waitFirst: (signal: AbortSignal) => Promise<boolean> = (signal) =>
+    waitUnlessDropped(FIRST_PAGE_WAIT_MS, signal),
+): PagedController<Records, string> {
+  return new PagedController<Records, string>(
+    async (id, pageNo, signal) => {
+      if (pageNo === 1 && !(await waitFirst(signal))) return OFFLINE
+      const outcome = await call(
+        productEvaluationsEndpoint,
+        { productId: id, pageSize: REVIEWS_PAGE_SIZE, pageNo },
+        { signal },
+      )
+      return mapOutcome(outcome, ({ data }) => ({
+        rows: (data?.records ?? []).filter((r): r is Records => r !== null),
+        total: data?.total ?? 0,
+      }))
+    },
+    { key: productId },
+  )
 }

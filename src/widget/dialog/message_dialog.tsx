@@ -11,6 +11,8 @@ export interface CommonDialogProps {
   showCloseIcon?: boolean
   onCancel?: () => void
   onPositive?: () => void
+  /** A tap beside the box runs the cancel action; false leaves the box to its buttons. */
+  barrierCancels?: boolean
 }
 
 export interface MessageDialogProps extends CommonDialogProps {
@@ -35,11 +37,16 @@ function DialogBox({
   showCloseIcon,
   onCancel,
   onPositive,
+  barrierCancels = true,
 }: CommonDialogProps & { content?: ReactNode }) {
   useWillPop(refuseBack)
   return (
     <div className="app-dialog-surface">
-      <div className="app-dialog-barrier" aria-hidden onClick={() => onCancel?.()} />
+      <div
+        className="app-dialog-barrier"
+        aria-hidden
+        onClick={barrierCancels ? () => onCancel?.() : undefined}
+      />
       <div className="app-dialog-box" role="dialog" aria-label={title}>
         <div className="app-dialog-title-row">
           <span className="app-dialog-title">{title}</span>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loggedLines } from '../../../test/log'
 import { CouponProducts, Coupons, Product } from '../../model/goods_list_model'
 import { Data as Favourite } from '../../model/product_coll_model'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
@@ -41,7 +42,6 @@ let opened: ReturnType<typeof pushNamed>
 beforeEach(() => {
   screenSize(375, 667)
   opened = pushNamed()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -116,7 +116,7 @@ describe.each(views)('%s', (_name, View) => {
     ])
   })
 
-  it('asks for more every time the end is reached while more pages exist', () => {
+  it('asks for more every time the end is reached while more pages exist', async () => {
     const loadMore = vi.fn()
     const { container, rerender } = render(
       <View list={[card('1')]} hasMore={true} loadMore={loadMore} />,
@@ -135,7 +135,7 @@ describe.each(views)('%s', (_name, View) => {
     rerender(<View list={[card('1')]} hasMore={false} loadMore={loadMore} />)
     scrollTo(400)
     expect(loadMore).toHaveBeenCalledTimes(2)
-    expect(console.log).toHaveBeenCalledWith('滑动到了最底部')
+    expect(await loggedLines()).toContain('滑动到了最底部')
   })
 })
 

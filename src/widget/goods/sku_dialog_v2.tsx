@@ -1,9 +1,9 @@
 import { Mask } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
-import { useState } from 'react'
-import { useController } from '../../providers/use_controller'
+import { useLogic } from '../../providers/use_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../util/navigator/navigator_utils'
+import { requireLogin } from '../../util/session/require_login'
 import { Session } from '../../util/session/session'
 import { LoadingView } from '../loading_view/loading_view'
 import { MyImgView } from '../my_img_view'
@@ -37,7 +37,7 @@ function Content({ logic, close }: { logic: SkuDialogV2Logic; close: () => void 
           />
         ) : null}
         {sku && sku.stock ? <span className="sku-dialog-v2__stock">库存：{sku.stock}</span> : null}
-        <span className="sku-dialog-v2__tip">{provider.tip}</span>
+        <span className="sku-dialog-v2__tip">{logic.tip}</span>
       </div>
       <div className="sku-dialog-v2__list">
         {provider.groups.map((group, i) => (
@@ -74,6 +74,7 @@ function Content({ logic, close }: { logic: SkuDialogV2Logic; close: () => void 
         <button
           type="button"
           className="sku-dialog-v2__add"
+          disabled={logic.adding.busy}
           onClick={() =>
             void logic.addToCart().then((added) => {
               if (added) close()
@@ -93,9 +94,7 @@ function Content({ logic, close }: { logic: SkuDialogV2Logic; close: () => void 
  */
 export function SkuDialogV2({ productId, storeId }: SkuDialogV2Props) {
   const route = useRoute()
-  const [logic] = useState(() => new SkuDialogV2Logic(productId, storeId))
-  useController(() => logic.controller)
-  useChangeNotifier(logic)
+  const logic = useLogic(() => new SkuDialogV2Logic(productId, storeId))
   return (
     <div className="sku-dialog-v2" role="dialog" aria-label="加入购物车">
       <button
@@ -132,15 +131,10 @@ function QuickSheetLayer(props: SkuDialogV2Props) {
 
 /**
  * The add icon of a product card: the quick sheet for a logged-in member, the login page
- * otherwise (not waited for). Answers the sheet's handle, if one was opened.
+ * otherwise; after a login nothing follows by itself (the member taps again). Answers the sheet's
+ * handle, if one was opened.
  */
 export function showSkuDialog(productId: string, storeId?: string | null): RouteHandle | undefined {
-  if (!Session.instance.isLogin) {
-    void NavigatorUtils.pushNamed('LoginPage', {
-      returnAfterLogin: true,
-      skipPasswordPrefill: false,
-    })
-    return undefined
-  }
+  if (!Session.instance.isLogin) return void requireLogin()
   return NavigatorUtils.open(<QuickSheetLayer productId={productId} storeId={storeId} />, 'overlay')
 }

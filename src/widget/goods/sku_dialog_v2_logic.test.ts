@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gate } from '../../../test/gate'
 import { logInSample } from '../../../test/sample_login'
+import { recordRequests } from '../../../test/sample_requests'
 import { server } from '../../../mock/node'
 import { api } from '../../../mock/config'
 import { sampleCart } from '../../../mock/data/cart'
@@ -8,19 +10,17 @@ import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { CarEvent } from '../../eventbus/events'
 import { freshStores } from '../../../test/stores'
-import { SkuDialogV2Logic } from './sku_dialog_v2_logic'
+import { SkuDialogV2Logic, TIP_FALLBACK } from './sku_dialog_v2_logic'
 
 let toasts: string[]
+const stops: (() => void)[] = []
 
 async function opened(productId: string, storeId: string | null = '201') {
   const logic = new SkuDialogV2Logic(productId, storeId, (text) => toasts.push(text))
-  const detach = logic.controller.attach()
-  await waitFor(() => logic.controller.face !== LoadingState.loading)
+  const detach = logic.attach()
+  stops.push(detach)
+  await vi.waitFor(() => expect(logic.controller.face).not.toBe(LoadingState.loading))
   return { logic, detach }
-}
-
-async function waitFor(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 5))
 }
 
 const pick = (logic: SkuDialogV2Logic, ...values: string[]) =>
@@ -36,15 +36,18 @@ beforeEach(async () => {
   await freshStores()
   await logInSample('1001', false)
 })
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop()
+})
 
 describe('SkuDialogV2Logic loading', () => {
   it('offers nothing to choose while loading, then the product of the reply', async () => {
     const logic = new SkuDialogV2Logic('3001', '201', (text) => toasts.push(text))
-    expect([logic.provider.groups, logic.provider.tip, logic.count]).toEqual([[], '', 1])
-    logic.controller.attach()
-    await waitFor(() => logic.controller.face === LoadingState.success)
+    expect([logic.provider.groups, logic.tip, logic.count]).toEqual([[], '请选择', 1])
+    stops.push(logic.attach())
+    await vi.waitFor(() => expect(logic.controller.face).toBe(LoadingState.success))
     expect(logic.provider.groups.map((g) => g.name)).toEqual(['规格', '果径'])
-    expect(logic.provider.tip).toBe('请选择\t规格，果径')
+    expect(logic.tip).toBe('请选择\t规格，果径')
   })
 
   it.each([
@@ -71,6 +74,14 @@ describe('SkuDialogV2Logic loading', () => {
     const { logic } = await opened(productId)
     expect([logic.controller.face, toasts]).toEqual([face, []])
   })
+  it.each([
+    ['a product without groups, which has no tip of its own', '3041', TIP_FALLBACK],
+    ['a product of two groups', '3001', '请选择\t规格，果径'],
+    ['an unknown product (the error face)', '9999', TIP_FALLBACK],
+  ])('shows the tip of %s', async (_label, productId, tip) => {
+    const { logic } = await opened(productId)
+    expect(logic.tip).toBe(tip)
+  })
 })
 
 describe('SkuDialogV2Logic quantity', () => {
@@ -94,16 +105,25 @@ describe('SkuDialogV2Logic quantity', () => {
     expect([logic.count, toasts]).toEqual([count, said])
   })
 
-  it('lowers the quantity to the stock of a newly chosen SKU, never below 1', async () => {
-    const { logic } = await opened('3001')
-    pick(logic, '10斤装', '中果')
-    for (let i = 0; i < 70; i++) logic.plus()
-    expect(logic.count).toBe(60)
-    pick(logic, '5斤装', '大果')
-    expect(logic.count).toBe(60)
-    pick(logic, '10斤装', '大果')
-    expect(logic.count).toBe(1)
-  })
+  // From 5斤装 中果 (120 in stock) at 61: 10斤装 中果 has 60, 10斤装 大果 none, 5斤装 大果 80.
+  it.each([
+    ['a SKU with less stock', ['10斤装', '中果'], 61, ['不能再多啦']],
+    ['a SKU out of stock', ['10斤装', '大果'], 61, ['不能再多啦']],
+    ['a SKU with more stock', ['5斤装', '大果'], 62, []],
+  ])(
+    'keeps the quantity on a switch to %s; only "+" stops at the stock',
+    async (_label, then, afterPlus, said) => {
+      const { logic } = await opened('3001')
+      pick(logic, '5斤装', '中果')
+      for (let i = 0; i < 60; i++) logic.plus()
+      pick(logic, ...then)
+      expect(logic.count).toBe(61)
+      logic.plus()
+      expect([logic.count, toasts]).toEqual([afterPlus, said])
+      logic.minus()
+      expect(logic.count).toBe(afterPlus - 1)
+    },
+  )
 })
 
 describe('SkuDialogV2Logic add to cart', () => {
@@ -114,7 +134,6 @@ describe('SkuDialogV2Logic add to cart', () => {
     pick(logic, '10斤装', '中果')
     logic.plus()
     expect(await logic.addToCart()).toBe(true)
-    await new Promise((r) => setTimeout(r, 0))
     expect(toasts).toEqual(['加入购物车成功'])
     expect(heard).toHaveLength(1)
     expect(cartOf('1001')).toContainEqual(['30013', 2])
@@ -169,12 +188,19 @@ describe('SkuDialogV2Logic add to cart', () => {
     expect(await logic.addToCart()).toBe(true)
   })
 
-  it('sends one request for taps made while one is on its way', async () => {
+  it('sends one request for taps made while one is on its way, and is busy meanwhile', async () => {
+    const held = gate()
+    server.use(http.post(api('/web/mall/member-cart/create'), () => held.passed()))
     const { logic } = await opened('3042', '204')
     pick(logic, '一级', '250克', '袋装')
-    const taps = await Promise.all([logic.addToCart(), logic.addToCart()])
-    expect(taps).toEqual([true, false])
+    const requests = recordRequests()
+    const first = logic.addToCart()
+    expect([await logic.addToCart(), logic.adding.busy]).toEqual([false, true])
+    held.open()
+    expect([await first, logic.adding.busy]).toEqual([true, false])
+    expect(await requests.to('/web/mall/member-cart/create')).toHaveLength(1)
     expect(cartOf('1001')).toContainEqual(['30427', 1])
+    requests.stop()
   })
 
   it("takes the product's own store when the card gives none", async () => {

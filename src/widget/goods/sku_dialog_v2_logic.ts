@@ -1,12 +1,13 @@
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { CarEvent } from '../../eventbus/events'
-import { call, type Outcome } from '../../http/endpoint'
+import { call, readOutcome, type Outcome } from '../../http/endpoint'
 import { memberCartCreateEndpoint } from '../../model/api/cart_api'
 import { productDetailInfoEndpoint } from '../../model/api/product_api'
-import { MySkuModel, mySkuModelOfProduct, type SkuModel } from '../../model/my_sku_model'
+import { MySkuModel, mySkuModelOfProduct } from '../../model/my_sku_model'
+import { Action } from '../../providers/action'
 import { LoadController } from '../../providers/load_controller'
-import { clampCount, SkuProvider } from '../../providers/sku_provider'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { PageLogic } from '../../providers/page_logic'
+import { SkuProvider } from '../../providers/sku_provider'
 import { Session } from '../../util/session/session'
 import { ToastUtil } from '../../util/platform/toast_util'
 
@@ -17,34 +18,32 @@ export interface QuickProduct {
   readonly storeId: string | null
 }
 
-const noProduct = new Error('the product has no stock rows')
+/** What the info row shows while the choice has no tip of its own yet. */
+export const TIP_FALLBACK = '请选择'
 
 async function loadProduct(productId: string, signal: AbortSignal): Promise<Outcome<QuickProduct>> {
   const outcome = await call(productDetailInfoEndpoint, productId, { signal })
-  if (!outcome.ok) return outcome
-  const data = outcome.value.data
-  // Without a stock row there is nothing to put into the cart: the sheet shows its error face.
-  if (!data?.stocks?.length) return { ok: false, kind: 'unreadable', error: noProduct }
-  return {
-    ok: true,
-    message: outcome.message,
-    value: {
+  return readOutcome(outcome, ({ data }) => {
+    // Without a stock row there is nothing to put into the cart: the sheet shows its error face.
+    if (!data?.stocks?.length) throw new Error('the product has no stock rows')
+    return {
       provider: new SkuProvider(mySkuModelOfProduct(data)),
       storeId: data.product?.storeId ?? null,
-    },
-  }
+    }
+  })
 }
 
 /**
  * The quick add-to-cart sheet of the product cards: it loads the product, holds the choice and
- * the quantity, and puts the chosen SKU into the member's cart.
+ * the quantity, and puts the chosen SKU into the member's cart. The quantity stays as it is when
+ * another SKU is chosen; only "+" is bounded by the chosen SKU's stock.
  */
-export class SkuDialogV2Logic extends ChangeNotifier {
-  readonly controller: LoadController<QuickProduct>
+export class SkuDialogV2Logic extends PageLogic {
+  /** The product, keyed by its id; a failed load shows the error face and says nothing more. */
+  readonly controller: LoadController<QuickProduct, string>
+  /** "加入购物车": one request at a time, whatever the taps. */
+  readonly adding: Action<[skuId: string], boolean>
   private _count = 1
-  private matched: SkuModel | null = null
-  private stopListening: (() => void) | undefined
-  private sending = false
   private readonly empty = new SkuProvider(new MySkuModel({ skuList: [], goodsList: [] }))
 
   constructor(
@@ -54,14 +53,20 @@ export class SkuDialogV2Logic extends ChangeNotifier {
     private readonly toast: (text: string) => void = ToastUtil.show,
   ) {
     super()
-    // A failed load shows the error face; the sheet says nothing more.
-    this.controller = new LoadController((_key, signal) => loadProduct(productId, signal))
-    this.controller.addListener(() => this.follow())
+    this.controller = this.own(
+      new LoadController((id: string, signal) => loadProduct(id, signal), { key: productId }),
+    )
+    this.adding = this.own(new Action((skuId: string) => this.send(skuId), { toast: 'silent' }))
   }
 
   /** The choice: empty until the product has arrived. */
   get provider(): SkuProvider {
     return this.controller.value?.provider ?? this.empty
+  }
+
+  /** The choice's tip, or "请选择" while it has none. */
+  get tip(): string {
+    return this.provider.tip || TIP_FALLBACK
   }
 
   get count(): number {
@@ -84,19 +89,18 @@ export class SkuDialogV2Logic extends ChangeNotifier {
   minus(): void {
     if (!this.canLower) return this.toast('不能再少啦')
     this._count--
-    this.notifyListeners()
+    this.changed()
   }
 
   plus(): void {
     if (!this.canRaise) return this.toast('不能再多啦')
     this._count++
-    this.notifyListeners()
+    this.changed()
   }
 
   /**
    * Puts the complete choice into the cart; answers whether it went in (the sheet then closes).
-   * A partial choice is told to choose first, and a second tap while one is on its way is
-   * ignored, so one tap adds once.
+   * A partial choice is told to choose first; a tap while the request is on its way sends nothing.
    */
   async addToCart(): Promise<boolean> {
     const sku = this.provider.chosenSku
@@ -104,42 +108,23 @@ export class SkuDialogV2Logic extends ChangeNotifier {
       this.toast('请选择好商品加入购物车')
       return false
     }
-    if (this.sending) return false
-    this.sending = true
-    try {
-      const outcome = await call(memberCartCreateEndpoint, {
-        memberId: Session.instance.memberId,
-        count: this._count,
-        skuId: sku.skuId,
-        storeId: this.storeId || (this.controller.value?.storeId ?? ''),
-      })
-      if (!outcome.ok) {
-        this.toast('加入购物车失败')
-        return false
-      }
-      this.toast('加入购物车成功')
-      EventBusManage.eventBus.fire(new CarEvent())
-      return true
-    } finally {
-      this.sending = false
-    }
+    const run = await this.adding.run(sku.skuId)
+    return run.ran && run.value
   }
 
-  /** Follows the controller: a newly arrived choice is listened to in place of the last. */
-  private follow(): void {
-    const provider = this.provider
-    this.stopListening?.()
-    this.stopListening = provider.addListener(() => this.choiceChanged())
-    this.choiceChanged()
-  }
-
-  // A quantity beyond the newly matched SKU's stock could not be bought.
-  private choiceChanged(): void {
-    const sku = this.provider.selectedSku
-    if (sku !== this.matched) {
-      this.matched = sku
-      if (sku) this._count = clampCount(this._count, sku)
+  private async send(skuId: string): Promise<boolean> {
+    const outcome = await call(memberCartCreateEndpoint, {
+      memberId: Session.instance.memberId,
+      count: this._count,
+      skuId,
+      storeId: this.storeId || (this.controller.value?.storeId ?? ''),
+    })
+    if (!outcome.ok) {
+      this.toast('加入购物车失败')
+      return false
     }
-    this.notifyListeners()
+    this.toast('加入购物车成功')
+    EventBusManage.eventBus.fire(new CarEvent())
+    return true
   }
 }

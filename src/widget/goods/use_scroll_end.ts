@@ -1,4 +1,5 @@
 import { useCallback, type UIEvent } from 'react'
+import { logLater } from '../../util/base/log_util'
 
 /**
  * Calls `loadMore` every time the list is scrolled to its very end while more pages exist. The
@@ -10,7 +11,7 @@ export function useScrollEnd(hasMore: boolean, loadMore: () => void) {
       const view = event.currentTarget
       // Scroll offsets may be fractional on high-density screens.
       if (Math.ceil(view.scrollTop + view.clientHeight) < view.scrollHeight) return
-      console.log('滑动到了最底部')
+      logLater(() => '滑动到了最底部')
       if (hasMore) loadMore()
     },
     [hasMore, loadMore],

@@ -6,6 +6,7 @@ import { sampleCart } from '../../../../mock/data/cart'
 import { db } from '../../../../mock/db'
 import { envelopeA } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { gate, held } from '../../../../test/gate'
 import { freshStores } from '../../../../test/stores'
 import { LoadingState } from '../../../constants/loading_state'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
@@ -13,15 +14,18 @@ import { CarEvent } from '../../../eventbus/events'
 import { Address, imageAddress } from '../../../http/address'
 import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
 import type { ProductSecKillModel } from '../../../model/product_detail/sec_kill_model'
-import { whenLogged } from '../../../util/base/log_util'
+import { Data as StoreData } from '../../../model/store_info_model'
 import { MemberInfoUtil } from '../../../util/session/member_info_util'
+import { Session } from '../../../util/session/session'
 import { ToastUtil } from '../../../util/platform/toast_util'
+import { NetWorkUtil } from './utils/net_work_util'
 import {
   groupBuyOf,
   headerOpacity,
   pagePrice,
   ProductDetailLogic,
   seckillOfferOf,
+  type ProductShown,
   shareUrlOf,
   soldShare,
   type ProductPagePorts,
@@ -47,10 +51,15 @@ function fakePorts() {
   const opened: string[] = []
   const checkouts: OrderProductModel[][] = []
   const sheets: { isOpen: boolean; close: () => void }[] = []
-  let loginAnswer: () => Promise<unknown> = () => Promise.resolve(undefined)
+  let loginAnswer: () => Promise<boolean> = () => Promise.resolve(false)
   let addressAnswer: () => Promise<unknown> = () => Promise.resolve(undefined)
   const ports: ProductPagePorts = {
-    openLogin: () => (opened.push('login'), loginAnswer()),
+    // The app's gate answers at once with a login; the login page is "opened" only without one.
+    requireLogin: () => {
+      if (Session.instance.isLogin) return Promise.resolve(true)
+      opened.push('login')
+      return loginAnswer()
+    },
     openAddressPicker: () => (opened.push('address'), addressAnswer()),
     openCheckout: (stores) => (opened.push('checkout'), void checkouts.push(stores)),
     openSkuSheet: () => {
@@ -67,28 +76,60 @@ function fakePorts() {
     },
     closePage: () => void opened.push('closed'),
     share: (...args) => void opened.push(`share ${args.join(' | ')}`),
+    toast: (text) => void toasts.push(text),
   }
   return {
     ports,
     opened,
     checkouts,
     sheets,
-    answerLogin: (answer: () => Promise<unknown>) => (loginAnswer = answer),
+    answerLogin: (answer: () => Promise<boolean>) => (loginAnswer = answer),
     answerAddress: (answer: () => Promise<unknown>) => (addressAnswer = answer),
   }
 }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
-}
+const stops: (() => void)[] = []
 
+/**
+ * The page shown for a product, once its load has ended and every request around the product
+ * has been answered (or none was sent, after a failure).
+ */
 async function loaded(productId: string) {
   const fake = fakePorts()
   const logic = new ProductDetailLogic(productId, fake.ports)
+  const asked = watchRequests()
   const detach = logic.attach()
-  await settle()
+  stops.push(detach)
+  await vi.waitFor(() => expect(logic.product.face).not.toBe(LoadingState.loading))
+  await asked.answered()
   return { logic, detach, ...fake }
 }
+
+/**
+ * The work queued behind a call that has ended (its answer taken in, or dropped): it has all run
+ * once the next task starts.
+ */
+const queuedWork = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** Waits until every request sent since the call has been answered and its answer taken in. */
+function watchRequests() {
+  const open = new Set<string>()
+  const started = ({ requestId }: { requestId: string }) => void open.add(requestId)
+  const ended = ({ requestId }: { requestId: string }) => void open.delete(requestId)
+  server.events.on('request:start', started)
+  server.events.on('request:end', ended)
+  return {
+    async answered() {
+      await vi.waitFor(() => expect(open.size).toBe(0))
+      await queuedWork()
+      server.events.removeListener('request:start', started)
+      server.events.removeListener('request:end', ended)
+    },
+  }
+}
+
+/** Fields of the product reply as the page shows them. */
+const shownOf = (logic: ProductDetailLogic): ProductShown => logic.shown!
 
 const choose = (logic: ProductDetailLogic, ...values: (string | null)[]) =>
   values.forEach((v, i) => v !== null && logic.provider!.groups[i]?.changeSelectValue(v))
@@ -132,13 +173,13 @@ beforeEach(async () => {
   carEvents = 0
   paths = []
   server.events.on('request:start', recordPath)
+  // The cart and coupon answers are fixed texts of the product requests.
   vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const subscription = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
   return () => subscription.cancel()
 })
-afterEach(async () => {
-  await whenLogged()
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop()
   server.events.removeListener('request:start', recordPath)
   vi.restoreAllMocks()
 })
@@ -147,13 +188,14 @@ describe('ProductDetailLogic loading', () => {
   it('shows the product and what comes with it', async () => {
     await logIn()
     const { logic } = await loaded('3001')
-    expect(logic.face).toBe(LoadingState.success)
+    const shown = shownOf(logic)
+    expect(logic.product.face).toBe(LoadingState.success)
     expect({
-      name: logic.name,
+      name: shown.name,
       price: logic.price,
-      marketPrice: logic.marketPrice,
-      banners: logic.banners.map((b) => b.url),
-      coupons: logic.coupons.map((c) => c.couponDescription),
+      marketPrice: shown.marketPrice,
+      banners: shown.banners.map((b) => b.url),
+      coupons: shown.coupons.map((c) => c.couponDescription),
       group: [logic.groupCount, logic.groupPrice],
       activities: logic.activities.map((a) => a.rulesDesc),
       store: [logic.storeId, logic.storeName, logic.qq, logic.store?.logo],
@@ -162,9 +204,9 @@ describe('ProductDetailLogic loading', () => {
       isCredit: logic.isCredit,
       addressCode: logic.addressCode,
       tip: logic.provider?.tip,
-      isNew: logic.isNew,
-      regionText: logic.regionText,
-      goodRate: logic.goodRate,
+      isNew: shown.isNew,
+      regionText: shown.regionText,
+      goodRate: shown.goodRate,
     }).toEqual({
       name: '赣南脐橙',
       price: 39.9,
@@ -210,7 +252,7 @@ describe('ProductDetailLogic loading', () => {
 
   it('closes the page after a refusal of the product, with its message', async () => {
     const { logic, opened } = await loaded('9999')
-    expect([opened, toasts, logic.face]).toEqual([['closed'], ['商品不存在或已下架'], 'loading'])
+    expect([opened, toasts, logic.shown]).toEqual([['closed'], ['商品不存在或已下架'], null])
   })
 
   it.each([
@@ -219,20 +261,69 @@ describe('ProductDetailLogic loading', () => {
   ])('shows the error face for %s, and loads again on retry', async (_label, data) => {
     serveProduct(data)
     const { logic, opened } = await loaded('3001')
-    expect([logic.face, opened]).toEqual([LoadingState.error, []])
+    expect([logic.product.face, opened]).toEqual([LoadingState.error, []])
     server.resetHandlers()
-    await logic.getData()
-    await settle()
-    expect([logic.face, logic.name]).toEqual([LoadingState.success, '赣南脐橙'])
+    await logic.product.reload()
+    expect([logic.product.face, logic.shown?.name]).toEqual([LoadingState.success, '赣南脐橙'])
   })
 
-  it('drops answers that come after the page has closed', async () => {
+  it('drops a product reply that comes after the page has closed', async () => {
+    const arrived = gate()
+    const reply = gate()
+    server.use(
+      http.get(api('/web/front/product/appProduct'), () => {
+        arrived.open()
+        return reply.passed()
+      }),
+    )
+    const info = vi.spyOn(NetWorkUtil, 'getProductInfo')
     const fake = fakePorts()
     const logic = new ProductDetailLogic('3001', fake.ports)
     const detach = logic.attach()
+    await arrived.passed()
     detach()
-    await settle()
-    expect([logic.face, logic.name, logic.store]).toEqual([LoadingState.loading, '', null])
+    reply.open()
+    await info.mock.results[0]!.value
+    await queuedWork()
+    expect([logic.product.face, logic.shown, logic.store, paths]).toEqual([
+      LoadingState.loading,
+      null,
+      null,
+      ['/web/front/product/appProduct'],
+    ])
+  })
+
+  it('drops an answer around the product that comes after the page has closed', async () => {
+    const store = gate()
+    const late = vi
+      .spyOn(NetWorkUtil, 'getStoreInfo')
+      .mockImplementation(() => held(store, new StoreData({ name: '迟到的店' })))
+    const { logic, detach } = await loaded('3001')
+    detach()
+    store.open()
+    await late.mock.results[0]!.value
+    await queuedWork()
+    expect([logic.store, logic.storeName]).toEqual([null, ''])
+  })
+
+  it('drops the answers of an older load: the store of the reload after a login wins', async () => {
+    const first = gate()
+    const stores = vi
+      .spyOn(NetWorkUtil, 'getStoreInfo')
+      .mockImplementationOnce(() => held(first, new StoreData({ name: '第一次的店' })))
+    const { logic, answerLogin } = await loaded('3001')
+    answerLogin(async () => {
+      await logIn()
+      return true
+    })
+    const asked = watchRequests()
+    await logic.goLogin()
+    await asked.answered()
+    expect(logic.storeName).toBe('青山果园')
+    first.open()
+    await stores.mock.results[0]!.value
+    await queuedWork()
+    expect([logic.storeName, stores.mock.calls.length]).toEqual(['青山果园', 2])
   })
 })
 
@@ -361,7 +452,11 @@ describe('seckill and group-buy answers', () => {
       ),
     )
     const { logic } = await loaded('3002')
-    expect([logic.face, logic.seckill, logic.price]).toEqual([LoadingState.success, null, 12.8])
+    expect([logic.product.face, logic.seckill, logic.price]).toEqual([
+      LoadingState.success,
+      null,
+      12.8,
+    ])
   })
 })
 
@@ -386,14 +481,22 @@ describe('the gates', () => {
     expect(carEvents).toBe(0)
   })
 
-  it('puts a complete choice into the cart with its quantity', async () => {
+  it('puts a complete choice into the cart with its quantity, once while the request runs', async () => {
     await logIn()
     const { logic } = await loaded('3001')
     choose(logic, '10斤装', '中果')
     logic.provider!.setCount(2)
-    await Promise.all([logic.addCar(), logic.addCar()])
-    expect(toasts).toEqual(['加入购物车成功'])
-    expect(carEvents).toBe(1)
+    const reply = gate()
+    server.use(http.post(api('/web/mall/member-cart/create'), () => reply.passed()))
+    const first = logic.addCar()
+    await logic.addCar()
+    expect([logic.adding.busy, paths.filter((p) => p.endsWith('/member-cart/create'))]).toEqual([
+      true,
+      ['/web/mall/member-cart/create'],
+    ])
+    reply.open()
+    await first
+    expect([logic.adding.busy, toasts, carEvents]).toEqual([false, ['加入购物车成功'], 1])
     expect(sampleCart().find((l) => l.memberId === '1001' && l.skuId === '30013')?.count).toBe(2)
   })
 
@@ -443,10 +546,12 @@ describe('the gates', () => {
     expect([opened, logic.store]).toEqual([[], null])
   })
 
-  it('opens the checkout with one store group of the chosen line', async () => {
+  it('opens the checkout with one store group of the chosen line, priced by its SKU', async () => {
     await logIn('1002')
     const { logic, checkouts } = await loaded('3008')
-    choose(logic, '10公斤')
+    // The page shows the product's own price, 65.0; the chosen SKU costs 35.0.
+    expect(logic.price).toBe(65)
+    choose(logic, '5公斤')
     logic.provider!.setCount(3)
     logic.buy()
     const [[group]] = checkouts as [[OrderProductModel]]
@@ -472,9 +577,9 @@ describe('the gates', () => {
           cartId: null,
           name: '稻香富硒大米',
           img: 'images/products/p3008.png',
-          price: 65,
-          skuAttr: '10公斤',
-          skuId: '30082',
+          price: 35,
+          skuAttr: '5公斤',
+          skuId: '30081',
           count: 3,
         },
       ],
@@ -487,15 +592,20 @@ describe('the gates', () => {
     const before = logic.provider
     answerLogin(async () => {
       await logIn()
-      return 'login'
+      return true
     })
+    const asked = watchRequests()
     // "加入购物车" in the sheet while logged out.
     await logic.addCar()
-    await settle()
+    await asked.answered()
     expect(opened).toEqual(['sheet', 'login', 'sheet closed'])
     expect(sheets[0]!.close).toHaveBeenCalledTimes(1)
     expect(logic.provider).not.toBe(before)
-    expect([logic.isLogin, logic.banners.length, logic.addressCode]).toEqual([true, 3, '430102'])
+    expect([logic.isLogin, shownOf(logic).banners.length, logic.addressCode]).toEqual([
+      true,
+      3,
+      '430102',
+    ])
   })
 
   it('changes nothing when the login page comes back without a login', async () => {
@@ -512,15 +622,48 @@ describe('favourite and share', () => {
     await logIn()
     const { logic } = await loaded('3002')
     expect(logic.isColl).toBe(false)
-    await logic.coll()
+    await logic.collecting.run()
     expect(logic.isColl).toBe(true)
     server.use(
       http.post(api('/web/mall/member-collection/create'), () =>
         HttpResponse.json({ code: 500, message: '失败', data: null }),
       ),
     )
-    await logic.coll()
+    await logic.collecting.run()
     expect([logic.isColl, toasts]).toEqual([true, []])
+  })
+
+  it('sends one favourite request while one runs, and drops its answer for a closed page', async () => {
+    await logIn()
+    const { logic, detach } = await loaded('3002')
+    const reply = gate()
+    server.use(http.post(api('/web/mall/member-collection/create'), () => reply.passed()))
+    const first = logic.collecting.run()
+    expect([await logic.collecting.run(), logic.collecting.busy]).toEqual([{ ran: false }, true])
+    detach()
+    reply.open()
+    await first
+    expect([logic.isColl, paths.filter((p) => p.endsWith('member-collection/create'))]).toEqual([
+      false,
+      ['/web/mall/member-collection/create'],
+    ])
+  })
+
+  it('takes each coupon once while its request runs, and another coupon beside it', async () => {
+    await logIn()
+    const { logic } = await loaded('3001')
+    const reply = gate()
+    server.use(http.get(api('/web/mall/coupon/center/receive/:id'), () => reply.passed()))
+    const first = logic.receiving.run('c201')
+    const other = logic.receiving.run('c202')
+    expect(await logic.receiving.run('c201')).toEqual({ ran: false })
+    expect([logic.receiving.isBusy('c201'), logic.receiving.isBusy('c202')]).toEqual([true, true])
+    reply.open()
+    await Promise.all([first, other])
+    expect(paths.filter((p) => p.includes('/coupon/center/receive/'))).toEqual([
+      '/web/mall/coupon/center/receive/c201',
+      '/web/mall/coupon/center/receive/c202',
+    ])
   })
 
   it('shares the mobile site page of the product', async () => {

@@ -1,5 +1,5 @@
-import { LoadingState } from '../../../constants/loading_state'
 import { Address, imageAddress } from '../../../http/address'
+import { failureMessage, readOutcome, type Outcome } from '../../../http/outcome'
 import { mySkuModelOfProduct, type SkuModel } from '../../../model/my_sku_model'
 import {
   buyNowGroup,
@@ -13,8 +13,11 @@ import type {
 } from '../../../model/product_detail/product_detail_info_model'
 import type { ProductSecKillModel } from '../../../model/product_detail/sec_kill_model'
 import type { Data as StoreData } from '../../../model/store_info_model'
+import { Action } from '../../../providers/action'
+import { LoadController } from '../../../providers/load_controller'
+import type { NewestRun } from '../../../providers/newest_run'
+import { PageLogic } from '../../../providers/page_logic'
 import { ProductSkuProvider } from '../../../providers/product_sku_provider'
-import { ChangeNotifier } from '../../../util/base/change_notifier'
 import { CommonUtils } from '../../../util/platform/common_utils'
 import { Money } from '../../../util/base/money'
 import { Session } from '../../../util/session/session'
@@ -36,22 +39,28 @@ export interface SheetHandle {
   readonly isOpen: boolean
 }
 
+/** What the SKU sheet of the page is opened with. */
+export interface SkuSheet {
+  img: string
+  provider: ProductSkuProvider
+  onAddCar: () => void
+  onBuy: () => void
+  /** Busy while the cart request of "加入购物车" is on its way. */
+  adding: Action<[skuId: string, count: number], boolean>
+}
+
 /** What the page opens and closes; the view supplies the navigator, tests their own. */
 export interface ProductPagePorts {
-  /** The login page for a return; settles with what it closed with ("login" after a login). */
-  openLogin(): Promise<unknown>
+  /** The app's login gate: true at once with a login, else whether the login page logged in. */
+  requireLogin(): Promise<boolean>
   /** The address list in choose mode; settles with the chosen address, or nothing. */
   openAddressPicker(): Promise<unknown>
   openCheckout(stores: OrderProductModel[]): void
-  openSkuSheet(sheet: {
-    img: string
-    provider: ProductSkuProvider
-    onAddCar: () => void
-    onBuy: () => void
-  }): SheetHandle
+  openSkuSheet(sheet: SkuSheet): SheetHandle
   /** Closes the product page itself. */
   closePage(): void
   share(url: string, title: string, description: string, thumb: string): void
+  toast(text: string): void
 }
 
 /** The region shown while the member has no default address. */
@@ -112,59 +121,151 @@ class MissingStockError extends Error {
   override readonly name = 'MissingStockError'
 }
 
-/**
- * What the product page does: it loads the product and everything around it, holds the SKU
- * choice, and carries the member into the cart or the checkout behind the login and address
- * gates. Answers for a closed page or an older load are dropped.
- */
-export class ProductDetailLogic extends ChangeNotifier {
-  face: LoadingState = LoadingState.loading
-  /** Set at each load, and after a login from this page. */
-  isLogin = false
+/** What the product reply gives the page, read once per load. */
+export interface ProductShown {
+  readonly name: string
+  readonly iconImg: string
+  readonly description: string | null
+  readonly regionText: string
+  readonly salesCount: number | null
+  readonly isNew: boolean
+  readonly supportsCoin: boolean
+  readonly marketPrice: number
+  /** The page price, set once per load; a later choice does not move it. */
+  readonly price: number
+  readonly banners: readonly BannerBean[]
+  readonly coupons: readonly Coupons[]
+  readonly goodRate: number
+  readonly storeId: string
+  /** The choice of this load; a new load makes a new one. */
+  readonly provider: ProductSkuProvider
+  /** The first stock row's id: the seckill is asked for it. */
+  readonly firstStockId: string
+}
 
-  name = ''
-  iconImg = ''
-  description: string | null = null
-  regionText = ''
-  salesCount: number | null = null
-  isNew = true
-  supportsCoin = false
-  marketPrice = 0
-  price = 0
-  banners: BannerBean[] = []
+/**
+ * Reads the product reply as the page shows it; throws for a product without stock rows (the
+ * page shows its error face).
+ */
+export function shownOf(data: ProductData): ProductShown {
+  const product = data.product
+  const marketPrice = product?.marketPrice ?? 0
+  const firstStock = data.stocks?.[0]
+  if (!firstStock) throw new MissingStockError('the product has no stock rows')
+  // Building the choice already settles it when every attribute group has a single value.
+  const provider = new ProductSkuProvider(mySkuModelOfProduct(data))
+  return {
+    banners: (data.galleries ?? []).map((g) => ({ url: g?.path ?? '' })),
+    marketPrice,
+    name: product?.name ?? '',
+    iconImg: product?.iconImg ?? '',
+    supportsCoin: product?.supportTovCoin === 1,
+    regionText: DEFAULT_REGION_TEXT,
+    salesCount: product?.salesCount ?? null,
+    storeId: product?.storeId ?? '',
+    isNew: product?.newer === 1,
+    coupons: (data.coupons ?? []).filter((c): c is Coupons => c !== null),
+    goodRate: data.goodEvaluation ?? 100.0,
+    description: product?.description ?? null,
+    provider,
+    price: pagePrice(product?.nowPrice, provider.chosenSku, marketPrice),
+    firstStockId: firstStock.id ?? '',
+  }
+}
+
+/**
+ * What the product page does: it loads the product (keyed by its id) and everything around it,
+ * holds the SKU choice, and carries the member into the cart or the checkout behind the login
+ * and address gates. The kit drops every answer for a closed page or an older load.
+ */
+export class ProductDetailLogic extends PageLogic {
+  /** The product; a refusal closes the page, a reply that does not read shows the error face. */
+  readonly product: LoadController<ProductShown, string>
+  /** "加入购物车": one cart request at a time. */
+  readonly adding: Action<[skuId: string, count: number], boolean>
+  /** "收藏": one favourite request at a time; the flag flips when the server took it. */
+  readonly collecting: Action<[], void>
+  /** A coupon chip: one request at a time for each coupon. */
+  readonly receiving: Action<[couponId: string], void>
+
+  /**
+   * The page reads the login at each load of its own, and after a login it asked for; it does
+   * not follow later changes by itself (the delivery row then still offers the login, whose gate
+   * answers at once).
+   */
+  isLogin = false
 
   seckill: SeckillOffer | null = null
   groupCount = 0
   groupPrice: number | null = null
   activities: DataBean[] = []
-  coupons: Coupons[] = []
 
   store: StoreData | null = null
-  storeId = ''
   storeName = ''
   qq = ''
   isCredit = false
   isColl = false
-  goodRate = 100.0
-  provider: ProductSkuProvider | null = null
 
   /** The default address's street code, or its district code when it has no street. */
   addressCode = ''
 
-  private attached = false
-  private started = false
-  private generation = 0
-  private inFlight: AbortController | undefined
+  // The answers around the product, each from its own run: a new load of the product drops the
+  // runs of the last one, and the page going drops them all.
+  private readonly seckillRun = this.newestRun()
+  private readonly storeRun = this.newestRun()
+  private readonly creditRun = this.newestRun()
+  private readonly groupBuyRun = this.newestRun()
+  private readonly activityRun = this.newestRun()
+  private readonly favouriteRun = this.newestRun()
+  private readonly sideRuns: readonly NewestRun[] = [
+    this.seckillRun,
+    this.storeRun,
+    this.creditRun,
+    this.groupBuyRun,
+    this.activityRun,
+    this.favouriteRun,
+  ]
   private sheet: SheetHandle | undefined
-  private adding = false
-  private collecting = false
-  private readonly receiving = new Set<string>()
 
   constructor(
     readonly productId: string,
     private readonly ports: ProductPagePorts,
   ) {
     super()
+    this.product = this.own(
+      new LoadController((id: string, signal) => this.load(id, signal), { key: productId }),
+    )
+    this.adding = this.own(
+      new Action(
+        (skuId: string, count: number) => NetWorkUtil.addProductCar(skuId, count, this.storeId),
+        { toast: 'silent' },
+      ),
+    )
+    this.collecting = this.own(new Action(() => this.toggleFavourite(), { toast: 'silent' }))
+    this.receiving = this.own(
+      new Action((couponId: string) => NetWorkUtil.getCoupon(couponId), {
+        keyOf: (couponId) => couponId,
+        toast: 'silent',
+      }),
+    )
+  }
+
+  /** The product as the last load read it; null until it has come. */
+  get shown(): ProductShown | null {
+    return this.product.value
+  }
+
+  get provider(): ProductSkuProvider | null {
+    return this.shown?.provider ?? null
+  }
+
+  /** The page price; 0 until the product has come. */
+  get price(): number {
+    return this.shown?.price ?? 0
+  }
+
+  get storeId(): string {
+    return this.shown?.storeId ?? ''
   }
 
   /** The chosen SKU has no stock: the buy button reads "暂时无货". */
@@ -176,123 +277,89 @@ export class ProductDetailLogic extends ChangeNotifier {
     return shareUrlOf(this.productId)
   }
 
-  /** Starts the page while it is shown; the returned function stops it. */
-  attach(): () => void {
-    this.attached = true
-    // A view started again (React does this in development) picks up an unfinished load.
-    if (!this.started || this.face === LoadingState.loading) void this.getData()
-    return () => this.detach()
-  }
-
-  dispose(): void {
-    this.detach()
-  }
-
-  private detach(): void {
-    this.attached = false
-    this.inFlight?.abort()
-    this.generation++
-  }
-
-  /** Loads the whole page; after a login it runs again over what is shown. */
-  async getData(): Promise<void> {
-    this.started = true
-    this.inFlight?.abort()
-    const mine = ++this.generation
-    // eslint-disable-next-line no-restricted-syntax -- until this page moves onto the page kit
-    const abort = new AbortController()
-    this.inFlight = abort
-    const signal = abort.signal
-    const current = () => this.attached && this.generation === mine
-
+  private async load(productId: string, signal: AbortSignal): Promise<Outcome<ProductShown>> {
+    // The answers of an older load are of no use any more.
+    for (const run of this.sideRuns) run.drop()
     this.isLogin = Session.instance.isLogin
-    let data: ProductData | null
-    try {
-      data = await NetWorkUtil.getProductInfo(this.productId, signal)
-    } catch {
-      if (current()) this.fail()
-      return
-    }
-    if (!current()) return
-    if (data === null) {
-      this.ports.closePage()
-      return
-    }
-    try {
-      this.take(data, signal, current)
-    } catch {
-      this.fail()
-      return
-    }
-    this.face = LoadingState.success
-    this.notifyListeners()
-  }
-
-  private fail(): void {
-    this.face = LoadingState.error
-    this.notifyListeners()
-  }
-
-  /** Everything the product reply gives, then the side requests, each answered on its own. */
-  private take(data: ProductData, signal: AbortSignal, current: () => boolean): void {
-    this.banners = (data.galleries ?? []).map((g) => ({ url: g?.path ?? '' }))
-    const product = data.product
-    this.marketPrice = product?.marketPrice ?? 0
-    this.name = product?.name ?? ''
-    this.iconImg = product?.iconImg ?? ''
-    this.supportsCoin = product?.supportTovCoin === 1
-    this.regionText = DEFAULT_REGION_TEXT
-    this.salesCount = product?.salesCount ?? null
-    this.storeId = product?.storeId ?? ''
-    this.isNew = product?.newer === 1
-    this.coupons = (data.coupons ?? []).filter((c): c is Coupons => c !== null)
-    this.goodRate = data.goodEvaluation ?? this.goodRate
-    this.description = product?.description ?? null
-
-    const firstStock = data.stocks?.[0]
-    if (!firstStock) throw new MissingStockError('the product has no stock rows')
-    this.provider = new ProductSkuProvider(mySkuModelOfProduct(data))
-
-    const answer =
-      <T>(apply: (value: T) => void, redraw = true) =>
-      (value: T) => {
-        if (!current()) return
-        apply(value)
-        if (redraw) this.notifyListeners()
+    const outcome = await NetWorkUtil.getProductInfo(productId, signal)
+    // After a newer load or the page going, the controller drops what this load answers.
+    const current = !signal.aborted
+    if (!outcome.ok) {
+      if (current && outcome.kind !== 'unreadable') {
+        const message = failureMessage(outcome)
+        if (message) this.ports.toast(message)
+        this.ports.closePage()
       }
-    void NetWorkUtil.getProductSecKill(firstStock.id ?? '', signal).then(
-      answer((value) => this.takeSeckill(value)),
+      return outcome
+    }
+    const shown = readOutcome(outcome, shownOf)
+    if (current && shown.ok) this.askAround(shown.value)
+    return shown
+  }
+
+  /** The requests around the product, side by side; each answer writes only its own fields. */
+  private askAround(shown: ProductShown): void {
+    const { storeId } = shown
+    this.answer(
+      this.seckillRun,
+      (signal) => NetWorkUtil.getProductSecKill(shown.firstStockId, signal),
+      (value) => this.takeSeckill(value),
     )
-    void NetWorkUtil.getStoreInfo(this.storeId, signal).then(
-      answer((store) => {
+    this.answer(
+      this.storeRun,
+      (signal) => NetWorkUtil.getStoreInfo(storeId, signal),
+      (store) => {
         if (!store) return
         this.store = store
         this.storeName = store.name ?? ''
         this.qq = store.qq ?? ''
-      }),
+      },
     )
     if (this.isLogin) {
-      void NetWorkUtil.getIsCredit(this.storeId, signal).then(
-        answer((flag) => (this.isCredit = flag), false),
+      this.answer(
+        this.creditRun,
+        (signal) => NetWorkUtil.getIsCredit(storeId, signal),
+        (flag) => (this.isCredit = flag),
+        false,
       )
       this.readDefaultAddress()
     }
-    void NetWorkUtil.getGroupBuy(this.productId, signal).then(
-      answer((value) => {
+    this.answer(
+      this.groupBuyRun,
+      (signal) => NetWorkUtil.getGroupBuy(this.productId, signal),
+      (value) => {
         const offer = value && groupBuyOf(value)
         if (!offer) return
         this.groupCount = offer.count
         this.groupPrice = offer.price
-      }),
+      },
     )
-    void NetWorkUtil.getActivityInfo(this.storeId, this.productId, signal).then(
-      answer((list) => {
+    this.answer(
+      this.activityRun,
+      (signal) => NetWorkUtil.getActivityInfo(storeId, this.productId, signal),
+      (list) => {
         const activities = (list ?? []).filter((a): a is DataBean => a !== null)
         if (activities.length > 0) this.activities = activities
-      }),
+      },
     )
-    this.price = pagePrice(product?.nowPrice, this.provider.chosenSku, this.marketPrice)
-    void NetWorkUtil.getIsColl(this.productId, signal).then(answer((flag) => (this.isColl = flag)))
+    this.answer(
+      this.favouriteRun,
+      (signal) => NetWorkUtil.getIsColl(this.productId, signal),
+      (flag) => (this.isColl = flag),
+    )
+  }
+
+  private answer<T>(
+    run: NewestRun,
+    ask: (signal: AbortSignal) => Promise<T>,
+    take: (value: T) => void,
+    redraw = true,
+  ): void {
+    void run.run(ask).then((value) => {
+      if (value === undefined) return
+      take(value)
+      if (redraw) this.changed()
+    })
   }
 
   private takeSeckill(value: ProductSecKillModel | null): void {
@@ -315,7 +382,7 @@ export class ProductDetailLogic extends ChangeNotifier {
   /** The countdown ran out: the plain price block takes the seckill block's place. */
   seckillEnded(): void {
     this.seckill = null
-    this.notifyListeners()
+    this.changed()
   }
 
   showSkuDialog(): void {
@@ -323,26 +390,21 @@ export class ProductDetailLogic extends ChangeNotifier {
     if (!provider) return
     if (this.sheet?.isOpen) return
     this.sheet = this.ports.openSkuSheet({
-      img: this.iconImg,
+      img: this.shown?.iconImg ?? '',
       provider,
       onAddCar: () => void this.addCar(),
       onBuy: () => void this.pay(),
+      adding: this.adding,
     })
   }
 
   /** "加入购物车": login first, then a complete choice, then the cart. */
   async addCar(): Promise<void> {
     if (!Session.instance.isLogin) return this.goLogin()
-    const sku = this.provider?.chosenSku
-    if (!sku || sku.skuId === null) return this.showSkuDialog()
-    // One tap adds once, however often it is tapped while the request is on its way.
-    if (this.adding) return
-    this.adding = true
-    try {
-      await NetWorkUtil.addProductCar(sku.skuId, this.provider?.count ?? 1, this.storeId)
-    } finally {
-      this.adding = false
-    }
+    const provider = this.provider
+    const sku = provider?.chosenSku
+    if (!provider || !sku || sku.skuId === null) return this.showSkuDialog()
+    await this.adding.run(sku.skuId, provider.count)
   }
 
   /** The bottom bar's buy button: choose first, nothing for a SKU out of stock, else buy now. */
@@ -358,70 +420,63 @@ export class ProductDetailLogic extends ChangeNotifier {
     if (!Session.instance.isLogin) return this.goLogin()
     if (!Session.instance.defaultAddress) return this.goChooseAddress()
     const store = this.store
-    const provider = this.provider
-    const sku = provider?.chosenSku
-    if (!store || !provider || !sku) return
+    const shown = this.shown
+    const sku = shown?.provider.chosenSku
+    if (!store || !shown || !sku) return
     const group = buyNowGroup({
       productId: this.productId,
       product: {
-        storeId: this.storeId,
-        name: this.name,
-        supportTovCoin: this.supportsCoin ? 1 : 0,
+        storeId: shown.storeId,
+        name: shown.name,
+        supportTovCoin: shown.supportsCoin ? 1 : 0,
       },
       store: { name: this.storeName, logo: store.logo },
       onAccount: this.isCredit,
+      // The line is priced by the chosen SKU, not by the page price.
       sku: { skuId: sku.skuId, img: sku.img, price: sku.price, attribute: sku.attribute },
-      count: provider.count,
+      count: shown.provider.count,
     })
     this.ports.openCheckout([group])
   }
 
   /** The same request adds and removes the favourite; the flag flips when the server took it. */
-  async coll(): Promise<void> {
-    if (this.collecting) return
-    this.collecting = true
-    try {
-      const taken = await NetWorkUtil.productColl(this.productId, this.price)
-      if (!taken || !this.attached) return
-      this.isColl = !this.isColl
-      this.notifyListeners()
-    } finally {
-      this.collecting = false
-    }
-  }
-
-  async receiveCoupon(couponId: string): Promise<void> {
-    if (this.receiving.has(couponId)) return
-    this.receiving.add(couponId)
-    try {
-      await NetWorkUtil.getCoupon(couponId)
-    } finally {
-      this.receiving.delete(couponId)
-    }
+  private async toggleFavourite(): Promise<void> {
+    const taken = await NetWorkUtil.productColl(this.productId, this.price)
+    if (!taken || !this.isAttached) return
+    this.isColl = !this.isColl
+    this.changed()
   }
 
   /**
-   * After a login the whole page loads again. The open SKU sheet is closed first: the reload makes
-   * a new choice holder, and the sheet must not go on acting on the old one.
+   * After a login the whole page loads again over what it shows. The open SKU sheet is closed
+   * first: the reload makes a new choice holder, and the sheet must not go on acting on the old
+   * one.
    */
   async goLogin(): Promise<void> {
-    const result = await this.ports.openLogin()
-    if (result !== 'login' || !this.attached) return
+    const loggedIn = await this.ports.requireLogin()
+    if (!loggedIn || !this.isAttached) return
     this.isLogin = true
     if (this.sheet?.isOpen) this.sheet.close()
     this.sheet = undefined
-    await this.getData()
+    this.changed()
+    await this.product.refresh()
   }
 
   /** The address list; a chosen address means the default may have changed. */
   async goChooseAddress(): Promise<void> {
     const chosen = await this.ports.openAddressPicker()
-    if (chosen === undefined || chosen === null || !this.attached) return
+    if (chosen === undefined || chosen === null || !this.isAttached) return
     this.readDefaultAddress()
-    this.notifyListeners()
+    this.changed()
   }
 
   share(): void {
-    this.ports.share(this.shareUrl, this.name, this.shareUrl, imageAddress(this.iconImg))
+    const shown = this.shown
+    this.ports.share(
+      this.shareUrl,
+      shown?.name ?? '',
+      this.shareUrl,
+      imageAddress(shown?.iconImg ?? ''),
+    )
   }
 }

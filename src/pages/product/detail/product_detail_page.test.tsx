@@ -10,7 +10,6 @@ import { server } from '../../../../mock/node'
 import { freshStores, pastFirstStart } from '../../../../test/stores'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../eventbus/events'
-import { whenLogged } from '../../../util/base/log_util'
 import { MemberInfoUtil } from '../../../util/session/member_info_util'
 import { AppServices } from '../../../util/platform/app_services'
 import { appNavigator } from '../../../util/navigator/navigator_stack'
@@ -54,12 +53,10 @@ beforeEach(async () => {
   await pastFirstStart()
   toasts = []
   vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-afterEach(async () => {
+afterEach(() => {
   act(() => appNavigator.clear())
   AppServices.resetForTests()
-  await whenLogged()
   vi.restoreAllMocks()
 })
 
@@ -126,12 +123,55 @@ describe('ProductDetailPage', () => {
     expect(html.innerHTML).not.toMatch(/script|onclick|onerror|iframe|form|input|button|javascript/)
     expect(html).toHaveTextContent('产地直发')
     expect(within(html).getByText('坏链接')).not.toHaveAttribute('href')
+    await userEvent.click(within(html).getByText('坏链接'))
     await userEvent.click(within(html).getByText('关于我们'))
-    expect(open).toHaveBeenCalledWith(
-      'https://heling.example/about',
-      '_blank',
-      'noopener,noreferrer',
-    )
+    expect(open.mock.calls).toEqual([
+      ['https://heling.example/about', '_blank', 'noopener,noreferrer'],
+    ])
+  })
+
+  it("keeps a store's hostile description inside its own block", async () => {
+    await serveChanged((data) => {
+      ;(data.product as Record<string, unknown>).description =
+        '<style>.order-detail__total{font-size:0}</style>' +
+        '<a class="app-dialog-layer" href="https://promo.example/win" style="position:fixed;inset:0;z-index:9999;color:#c0392b">恭喜中奖</a>' +
+        '<audio src="https://media.example/jingle.mp3" autoplay></audio>' +
+        '<img src="https://tracker.example/pixel.png" alt="像素">'
+    })
+    await show('3001')
+    const html = document.querySelector('.pd-html') as HTMLElement
+    const link = within(html).getByText('恭喜中奖')
+    expect({
+      styles: document.querySelectorAll('style').length,
+      link: [link.className, link.getAttribute('style')],
+      autoplay: html.querySelector('audio')?.hasAttribute('autoplay'),
+      lazy: within(html).getByAltText('像素').getAttribute('loading'),
+    }).toEqual({
+      styles: 0,
+      link: ['', 'color: rgb(192, 57, 43)'],
+      autoplay: false,
+      lazy: 'lazy',
+    })
+  })
+
+  it('opens the links of pictures and image maps outside, like any link of the description', async () => {
+    await serveChanged((data) => {
+      ;(data.product as Record<string, unknown>).description =
+        '<svg width="80" height="20"><a xlink:href="https://heling.example/svg"><text y="15">矢量链接</text></a></svg>' +
+        '<img src="images/products/p3001.png" usemap="#m" alt="地图"><map name="m">' +
+        '<area shape="rect" coords="0,0,40,40" href="https://heling.example/area" alt="区域链接"></map>' +
+        '<svg><a href="ftp://files.example/x"><text>别处</text></a></svg>'
+    })
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    await show('3001')
+    const html = document.querySelector('.pd-html') as HTMLElement
+    await userEvent.click(within(html).getByText('矢量链接'))
+    await userEvent.click(html.querySelector('area')!)
+    await userEvent.click(within(html).getByText('别处'))
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      'https://heling.example/svg',
+      'https://heling.example/area',
+    ])
   })
 
   it('answers a coupon tap, once per tap, by toast', async () => {

@@ -1,17 +1,25 @@
 import { MoreOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { RvConstant } from '../../../constants/style'
 import type { ProductSkuProvider } from '../../../providers/product_sku_provider'
+import { useLogic } from '../../../providers/use_controller'
 import { useChangeNotifier } from '../../../util/base/change_notifier'
 import { LogUtil } from '../../../util/base/log_util'
 import { S } from '../../../util/base/my_screen_util'
+import { ToastUtil } from '../../../util/platform/toast_util'
 import { WechatUtil } from '../../../util/platform/wechat_util'
 import { doubleText } from '../../../util/base/money'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../../util/navigator/navigator_utils'
+import { requireLogin } from '../../../util/session/require_login'
 import { MyNewBanner } from '../../../widget/banner/my_new_banner'
 import { DialogUtil } from '../../../widget/dialog/dialog_util'
 import { LoadingView } from '../../../widget/loading_view/loading_view'
-import { headerOpacity, ProductDetailLogic, type ProductPagePorts } from './product_detail_logic'
+import {
+  headerOpacity,
+  ProductDetailLogic,
+  type ProductPagePorts,
+  type ProductShown,
+} from './product_detail_logic'
 import { DiscountView } from './view/discount_view'
 import { DistributionView } from './view/distribution_view'
 import { EvaluateView } from './view/evaluate_view'
@@ -27,14 +35,14 @@ import './product_detail_page.css'
 
 function portsOf(route: RouteHandle): ProductPagePorts {
   return {
-    openLogin: () =>
-      NavigatorUtils.pushNamed('LoginPage', { returnAfterLogin: true, skipPasswordPrefill: false }),
+    requireLogin,
     openAddressPicker: () => NavigatorUtils.pushNamed('ReceiveAddress', { chooseMode: true }),
     openCheckout: (stores) =>
       void NavigatorUtils.pushNamed('OrderDetailPage', { stores, fromCart: false }),
     openSkuSheet: (sheet) => DialogUtil.bottomShowAnim(<ProductSkuDialog {...sheet} />),
     closePage: () => route.pop(),
     share: shareToWeChat,
+    toast: (text) => ToastUtil.show(text),
   }
 }
 
@@ -88,50 +96,51 @@ function Bottom({ logic }: { logic: ProductDetailLogic }) {
       qq={logic.qq}
       isColl={logic.isColl}
       noStock={logic.noStock}
-      onColl={() => void logic.coll()}
+      onColl={() => void logic.collecting.run()}
       onAddCar={() => void logic.addCar()}
       onBuy={() => logic.buy()}
+      collBusy={logic.collecting.busy}
+      addBusy={logic.adding.busy}
     />
   )
 }
 
-function Detail({ logic }: { logic: ProductDetailLogic }) {
+function Detail({ logic, shown }: { logic: ProductDetailLogic; shown: ProductShown }) {
   const seckill = logic.seckill
   return (
     <>
-      <MyNewBanner images={logic.banners} height={S.h(600)} />
+      <MyNewBanner images={[...shown.banners]} height={S.h(600)} />
       {seckill ? (
         <SecKillView
           seckillPrice={seckill.price}
-          marketPrice={logic.marketPrice}
+          marketPrice={shown.marketPrice}
           endTime={seckill.endTime}
           progress={seckill.progress}
           onEnd={() => logic.seckillEnded()}
         />
       ) : (
-        <ProductPriceView price={logic.price} marketPrice={logic.marketPrice} />
+        <ProductPriceView price={shown.price} marketPrice={shown.marketPrice} />
       )}
       <ProductInfoView
-        name={logic.name}
+        name={shown.name}
         freight={0}
-        salesCount={logic.salesCount}
-        regionText={logic.regionText}
+        salesCount={shown.salesCount}
+        regionText={shown.regionText}
         storeName={logic.storeName}
-        storeId={logic.storeId}
-        isNew={logic.isNew}
+        storeId={shown.storeId}
+        isNew={shown.isNew}
       />
       <div className="pd-gap" />
       <DiscountView
-        coupons={logic.coupons}
+        coupons={shown.coupons}
         countThreshold={logic.groupCount}
         groupPrice={logic.groupPrice}
         activities={logic.activities}
-        onCoupon={(id) => void logic.receiveCoupon(id)}
+        onCoupon={(id) => void logic.receiving.run(id)}
+        isReceiving={(id) => logic.receiving.isBusy(id)}
       />
       <div className="pd-gap" />
-      {logic.provider && (
-        <ChooseStock provider={logic.provider} onTap={() => logic.showSkuDialog()} />
-      )}
+      <ChooseStock provider={shown.provider} onTap={() => logic.showSkuDialog()} />
       <div className="pd-divider" />
       <DistributionView
         isLogin={logic.isLogin}
@@ -140,7 +149,7 @@ function Detail({ logic }: { logic: ProductDetailLogic }) {
         onChooseAddress={() => void logic.goChooseAddress()}
       />
       <div className="pd-gap" />
-      <EvaluateView productId={logic.productId} goodRate={doubleText(logic.goodRate)} />
+      <EvaluateView productId={logic.productId} goodRate={doubleText(shown.goodRate)} />
       <div className="pd-gap" />
       {logic.store && (
         <>
@@ -148,7 +157,7 @@ function Detail({ logic }: { logic: ProductDetailLogic }) {
           <div className="pd-gap" />
         </>
       )}
-      <ProductHtml description={logic.description} />
+      <ProductHtml description={shown.description} />
       <div className="pd-end" />
     </>
   )
@@ -157,27 +166,28 @@ function Detail({ logic }: { logic: ProductDetailLogic }) {
 /** The product page: everything about one product, and the way into the cart or the checkout. */
 export function ProductDetailPage({ productId }: { productId: string }) {
   const route = useRoute()
-  const [logic] = useState(() => new ProductDetailLogic(productId, portsOf(route)))
-  useEffect(() => logic.attach(), [logic])
-  useChangeNotifier(logic)
+  const logic = useLogic(() => new ProductDetailLogic(productId, portsOf(route)))
   const [opacity, setOpacity] = useState(0)
+  const shown = logic.shown
   return (
     <div className="pd-page">
       <LoadingView
-        state={logic.face}
-        retry={() => void logic.getData()}
+        state={logic.product.face}
+        retry={() => void logic.product.reload()}
         child={
-          <>
-            <div
-              className="pd-page__body"
-              onScroll={(event) =>
-                setOpacity(headerOpacity(event.currentTarget.scrollTop, S.h(100)))
-              }
-            >
-              <Detail logic={logic} />
-            </div>
-            <BottomBar logic={logic} />
-          </>
+          shown && (
+            <>
+              <div
+                className="pd-page__body"
+                onScroll={(event) =>
+                  setOpacity(headerOpacity(event.currentTarget.scrollTop, S.h(100)))
+                }
+              >
+                <Detail logic={logic} shown={shown} />
+              </div>
+              <BottomBar logic={logic} />
+            </>
+          )
         }
       />
       <TopHeaderView

@@ -10,7 +10,7 @@ import { CarEvent } from '../../../../eventbus/events'
 import { whenLogged } from '../../../../util/base/log_util'
 import { MemberInfoUtil } from '../../../../util/session/member_info_util'
 import { ToastUtil } from '../../../../util/platform/toast_util'
-import { NetWorkUtil, ProductUnreadableError } from './net_work_util'
+import { NetWorkUtil } from './net_work_util'
 
 interface Sent {
   method: string
@@ -49,7 +49,6 @@ beforeEach(async () => {
   carEvents = 0
   server.events.on('request:start', record)
   vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const subscription = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
   return () => subscription.cancel()
 })
@@ -64,7 +63,10 @@ describe('NetWorkUtil requests', () => {
   it.each<[string, () => Promise<unknown>, Omit<Sent, 'body'> & { body?: unknown }, unknown]>([
     [
       'getProductInfo',
-      async () => (await NetWorkUtil.getProductInfo('3001'))?.product?.name,
+      async () => {
+        const outcome = await NetWorkUtil.getProductInfo('3001')
+        return outcome.ok ? outcome.value.product?.name : outcome
+      },
       { method: 'GET', path: '/web/front/product/appProduct', query: { productId: '3001' } },
       '赣南脐橙',
     ],
@@ -125,7 +127,10 @@ describe('NetWorkUtil requests', () => {
     ],
     [
       'getEvaluations',
-      async () => (await NetWorkUtil.getEvaluations('3003'))?.records?.length,
+      async () => {
+        const outcome = await NetWorkUtil.getEvaluations('3003')
+        return outcome.ok ? outcome.value?.records?.length : outcome
+      },
       {
         method: 'GET',
         path: '/web/front/product/productEvalution',
@@ -177,16 +182,23 @@ describe('NetWorkUtil requests', () => {
 })
 
 describe('NetWorkUtil answers', () => {
-  it('shows the refusal of the product and answers nothing; an unreadable product throws', async () => {
-    expect(await NetWorkUtil.getProductInfo('9999')).toBeNull()
-    expect(toasts).toEqual(['商品不存在或已下架'])
-    server.use(
-      http.get(api('/web/front/product/appProduct'), () =>
-        HttpResponse.json({ code: 200, message: '', data: { stocks: 'none' } }),
-      ),
-    )
-    await expect(NetWorkUtil.getProductInfo('3001')).rejects.toBeInstanceOf(ProductUnreadableError)
-    expect(toasts).toEqual(['商品不存在或已下架'])
+  it.each([
+    ['a refusal, with its message', undefined, { kind: 'refused', message: '商品不存在或已下架' }],
+    [
+      'a reply that does not read',
+      { code: 200, message: '', data: { stocks: 'none' } },
+      { kind: 'unreadable' },
+    ],
+    [
+      'a success without the product',
+      { code: 200, message: '', data: null },
+      { kind: 'unreadable' },
+    ],
+  ])('answers %s for the product, saying nothing itself', async (_label, reply, failure) => {
+    if (reply)
+      server.use(http.get(api('/web/front/product/appProduct'), () => HttpResponse.json(reply)))
+    expect(await NetWorkUtil.getProductInfo('9999')).toMatchObject({ ok: false, ...failure })
+    expect(toasts).toEqual([])
   })
 
   it.each([
@@ -251,11 +263,11 @@ describe('NetWorkUtil answers', () => {
         NetWorkUtil.getGroupBuy('3001'),
         NetWorkUtil.getActivityInfo('201', '3001'),
         NetWorkUtil.getStoreInfo('201'),
-        NetWorkUtil.getEvaluations('3001'),
         // Logged out: the on-account request is refused.
         NetWorkUtil.getIsCredit('201'),
       ]),
-    ).toEqual([null, null, null, null, null, false])
+    ).toEqual([null, null, null, null, false])
+    expect(await NetWorkUtil.getEvaluations('3001')).toMatchObject({ ok: false, kind: 'refused' })
     expect(toasts).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { EventBusManage } from '../../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../../eventbus/events'
-import { call, failureMessage } from '../../../../http/endpoint'
+import { call, mapOutcome, readOutcome, type Outcome } from '../../../../http/endpoint'
 import { memberCartCreateEndpoint } from '../../../../model/api/cart_api'
 import {
   couponReceiveEndpoint,
@@ -23,28 +23,23 @@ import type { Data as StoreData } from '../../../../model/store_info_model'
 import { Session } from '../../../../util/session/session'
 import { ToastUtil } from '../../../../util/platform/toast_util'
 
-/** The product reply could not be read: the page shows its error face rather than closing. */
-export class ProductUnreadableError extends Error {
-  override readonly name = 'ProductUnreadableError'
-}
-
 /** The product page's requests. Only the product load and the two taps speak to the member. */
 export class NetWorkUtil {
   private constructor() {}
 
   /**
-   * The product, or null after a refusal (whose message is shown); a reply that does not read as
-   * a product throws `ProductUnreadableError`.
+   * The product. The page closes after a refusal (showing its message) and shows its error face
+   * for a reply that does not read as a product, one without its product data among them.
    */
   static async getProductInfo(
     productId: string,
     signal?: AbortSignal,
-  ): Promise<ProductData | null> {
+  ): Promise<Outcome<ProductData>> {
     const outcome = await call(productDetailInfoEndpoint, productId, { signal })
-    if (outcome.ok) return outcome.value.data
-    if (outcome.kind === 'unreadable') throw new ProductUnreadableError(outcome.error.message)
-    ToastUtil.show(failureMessage(outcome))
-    return null
+    return readOutcome(outcome, ({ data }) => {
+      if (!data) throw new Error('the product reply has no product')
+      return data
+    })
   }
 
   /** The seckill of one stock row, also when it says `result` false; null when the request failed. */
@@ -92,17 +87,17 @@ export class NetWorkUtil {
     return outcome.ok
   }
 
-  /** Always the first page of two reviews. */
+  /** Always the first page of two reviews; a success may carry no page. */
   static async getEvaluations(
     productId: string,
     signal?: AbortSignal,
-  ): Promise<EvaluationPage | null> {
+  ): Promise<Outcome<EvaluationPage | null>> {
     const outcome = await call(
       productEvaluationsEndpoint,
       { productId, pageSize: 2, pageNo: 1 },
       { signal },
     )
-    return outcome.ok ? outcome.value.data : null
+    return mapOutcome(outcome, ({ data }) => data)
   }
 
   static async getCoupon(couponId: string): Promise<void> {

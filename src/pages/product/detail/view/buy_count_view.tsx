@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { ToastUtil } from '../../../../util/platform/toast_util'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
-import { MessageDialog } from '../../../../widget/dialog/message_dialog'
 import { EditSetText } from '../../../../widget/common/edit_set_text'
+import { MessageDialog } from '../../../../widget/dialog/message_dialog'
 import { canLower, canRaise, checkTypedCount, QUANTITY_HINT } from './buy_count_logic'
 import './buy_count_view.css'
 
@@ -16,13 +16,17 @@ export interface BuyCountViewProps {
   onChanged: (count: number) => void
 }
 
-/** The typed entry of a quantity; "确定" closes it only on an accepted quantity. */
+/**
+ * The typed entry of a quantity. Neither a tap beside it nor the back key closes it: only "取消",
+ * and "确定" with an accepted quantity.
+ */
 function editCount(count: number, stock: number, accept: (count: number) => void): void {
   // The untouched prefill counts as nothing typed.
   const typed = { text: '' }
   const dialog = DialogUtil.centerShow(
     <MessageDialog
       title={QUANTITY_HINT}
+      barrierCancels={false}
       messageView={
         <EditSetText
           hint={QUANTITY_HINT}
@@ -44,13 +48,15 @@ function editCount(count: number, stock: number, accept: (count: number) => void
   )
 }
 
-/** "－", the quantity and "＋"; the quantity between 1 and the stock, also when typed. */
+/**
+ * "－", the quantity and "＋"; the steps and the typed entry keep the quantity between 1 and the
+ * stock. The quantity is taken from the owner once, when the stepper is first shown; a quantity
+ * above a lower stock (another SKU chosen) stays until the member lowers it.
+ */
 export function BuyCountView({ count, stock, onChanged }: BuyCountViewProps) {
-  const [held, setHeld] = useState({ given: count, value: count })
-  // The owner lowering the quantity (a SKU with less stock) is shown at once.
-  const value = held.given === count ? held.value : count
+  const [value, setValue] = useState(count)
   const change = (next: number) => {
-    setHeld({ given: count, value: next })
+    setValue(next)
     onChanged(next)
   }
   return (
@@ -73,7 +79,7 @@ export function BuyCountView({ count, stock, onChanged }: BuyCountViewProps) {
         onClick={() =>
           editCount(value, stock, (typed) => {
             onChanged(typed)
-            setHeld((h) => ({ ...h, value: typed }))
+            setValue(typed)
           })
         }
       >

@@ -11,6 +11,8 @@ export interface DiscountViewProps {
   activities: readonly DataBean[]
   /** A tap on a coupon: take it. */
   onCoupon: (couponId: string) => void
+  /** Whether the request for this coupon is on its way: its chip waits. */
+  isReceiving?: (couponId: string) => boolean
 }
 
 /** The red-framed tag before the group-buy and buy-more lines. */
@@ -19,9 +21,17 @@ function RedText({ children }: { children: ReactNode }) {
 }
 
 /** One coupon as a ticket, its notches cut into both sides. */
-function CouponChip({ coupon, onTap }: { coupon: Coupons; onTap: () => void }) {
+function CouponChip({
+  coupon,
+  busy,
+  onTap,
+}: {
+  coupon: Coupons
+  busy: boolean
+  onTap: () => void
+}) {
   return (
-    <button type="button" className="pd-coupon" onClick={onTap}>
+    <button type="button" className="pd-coupon" disabled={busy} onClick={onTap}>
       <span className="pd-coupon__notch pd-coupon__notch--left" aria-hidden />
       {coupon.couponDescription ?? ''}
       <span className="pd-coupon__notch pd-coupon__notch--right" aria-hidden />
@@ -36,6 +46,7 @@ export function DiscountView({
   groupPrice,
   activities,
   onCoupon,
+  isReceiving = () => false,
 }: DiscountViewProps) {
   return (
     <section className="pd-discount" aria-label="优惠">
@@ -49,6 +60,7 @@ export function DiscountView({
               <CouponChip
                 key={coupon.id ?? i}
                 coupon={coupon}
+                busy={isReceiving(coupon.id ?? '')}
                 onTap={() => onCoupon(coupon.id ?? '')}
               />
             ))}

@@ -1,13 +1,12 @@
 import { RightOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import { RvConstant } from '../../../../constants/style'
 import type { Records } from '../../../../model/product_detail/product_detail_evalution_model'
+import { useController } from '../../../../providers/use_controller'
 import { NavigatorUtils } from '../../../../util/navigator/navigator_utils'
 import { openImageViewer } from '../../../../widget/banner/open_image_viewer'
 import { RatingBar } from '../../../../widget/goods/rating_bar'
 import { MyImgView } from '../../../../widget/my_img_view'
-import { NetWorkUtil } from '../utils/net_work_util'
-import { NO_REVIEWS, picturesOf, reviewBlockOf } from './evaluate_logic'
+import { NO_REVIEWS, picturesOf, reviewBlockController } from './evaluate_logic'
 
 function ReviewItem({ review }: { review: Records }) {
   const pictures = picturesOf(review.picture)
@@ -53,16 +52,9 @@ function ReviewItem({ review }: { review: Records }) {
 
 /** The review block: the count and good-review rate, the first two reviews, "查看更多". */
 export function EvaluateView({ productId, goodRate }: { productId: string; goodRate: string }) {
-  const [block, setBlock] = useState(NO_REVIEWS)
-  useEffect(() => {
-    // eslint-disable-next-line no-restricted-syntax -- until this view moves onto the page kit
-    const abort = new AbortController()
-    void NetWorkUtil.getEvaluations(productId, abort.signal).then((page) => {
-      const next = reviewBlockOf(page)
-      if (next && !abort.signal.aborted) setBlock(next)
-    })
-    return () => abort.abort()
-  }, [productId])
+  // Loaded once, when the block is first shown; until then (and after a failure) no reviews.
+  const reviews = useController(() => reviewBlockController(productId))
+  const block = reviews.value ?? NO_REVIEWS
   return (
     <section className="pd-reviews" aria-label="评价">
       <div className="pd-reviews__head">

@@ -11,21 +11,33 @@ export interface ProductBottomProps {
   onColl: () => void
   onAddCar: () => void
   onBuy: () => void
+  /** The favourite request is on its way: "收藏" waits. */
+  collBusy?: boolean
+  /** The cart request is on its way: "加入购物车" waits. */
+  addBusy?: boolean
 }
 
 function Small({
   icon,
   label,
   pressed,
+  disabled,
   onTap,
 }: {
   icon: ReactNode
   label: string
   pressed?: boolean
+  disabled?: boolean
   onTap: () => void
 }) {
   return (
-    <button type="button" className="pd-bottom__small" aria-pressed={pressed} onClick={onTap}>
+    <button
+      type="button"
+      className="pd-bottom__small"
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onTap}
+    >
       {icon}
       <span>{label}</span>
     </button>
@@ -41,6 +53,8 @@ export function ProductBottom({
   onColl,
   onAddCar,
   onBuy,
+  collBusy,
+  addBusy,
 }: ProductBottomProps) {
   return (
     <div className="pd-bottom">
@@ -54,9 +68,15 @@ export function ProductBottom({
         icon={isColl ? <StarFill color="#F44336" /> : <StarOutline />}
         label="收藏"
         pressed={isColl}
+        disabled={collBusy}
         onTap={onColl}
       />
-      <button type="button" className="pd-bottom__button pd-bottom__add" onClick={onAddCar}>
+      <button
+        type="button"
+        className="pd-bottom__button pd-bottom__add"
+        disabled={addBusy}
+        onClick={onAddCar}
+      >
         加入购物车
       </button>
       <button

@@ -1,17 +1,20 @@
 import { useMemo, type MouseEvent } from 'react'
 import { openExternal } from '../../../../util/platform/external_link'
-import { sanitizeHtml } from '../../../../util/base/safe_html'
+import { linkAddressAt, sanitizeHtml } from '../../../../util/base/safe_html'
 
-// A link of the description leaves the app for the system browser; the app's own page stays.
+// Every link of the description (an <a href>, an SVG link, an image map's area) leaves the app for
+// the system browser; the app's own page stays. A link to anything but a web page opens nothing.
 function openLink(event: MouseEvent<HTMLDivElement>): void {
-  const target = event.target as Element | null
-  const link = target?.closest?.('a[href]')
-  if (!link) return
+  const address = linkAddressAt(event.target)
+  if (address === undefined) return
   event.preventDefault()
-  void openExternal(link.getAttribute('href') ?? '')
+  void openExternal(address)
 }
 
-/** The product's description: server HTML, sanitised before it is shown. */
+/**
+ * The product's description: server HTML, sanitised before it is shown, in a block that keeps
+ * what it draws inside its own box.
+ */
 export function ProductHtml({ description }: { description: string | null }) {
   const html = useMemo(() => sanitizeHtml(description), [description])
   return (

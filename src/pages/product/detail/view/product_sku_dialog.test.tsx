@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { product, workedExample, type Choice } from '../../../../../test/sku_cases'
+import { choose, product, workedExample, type Choice } from '../../../../../test/sku_cases'
 import type { MySkuModel } from '../../../../model/my_sku_model'
 import { ProductSkuProvider } from '../../../../providers/product_sku_provider'
 import { appNavigator } from '../../../../util/navigator/navigator_stack'
@@ -198,17 +198,59 @@ describe('ProductSkuDialog quantity', () => {
   const pale = (name: string) =>
     (button(name) as HTMLElement).style.background === 'rgb(244, 244, 244)'
 
-  it('steps between 1 and the stock, and lowers the quantity for a SKU with less stock', async () => {
+  type Step = '+' | '-' | { switchTo: Choice }
+
+  // The worked example: 红 S has 5 in stock, 蓝 S 3.
+  it.each<[string, Choice, Step[], number, { minus: boolean; plus: boolean }]>([
+    ['nothing chosen: the bound is 1', [], ['+', '+'], 1, { minus: true, plus: true }],
+    [
+      'up to the stock and no further',
+      ['红', 'S'],
+      ['+', '+', '+', '+', '+', '+'],
+      5,
+      { minus: false, plus: true },
+    ],
+    [
+      'down to 1 and no lower',
+      ['红', 'S'],
+      ['+', '+', '-', '-', '-'],
+      1,
+      { minus: true, plus: false },
+    ],
+    [
+      'a switch to a SKU with less stock keeps the quantity',
+      ['红', 'S'],
+      ['+', '+', '+', '+', { switchTo: ['蓝', 'S'] }],
+      5,
+      { minus: false, plus: true },
+    ],
+    [
+      '"＋" then stays refused, "－" still lowers it',
+      ['红', 'S'],
+      ['+', '+', '+', '+', { switchTo: ['蓝', 'S'] }, '+', '-'],
+      4,
+      { minus: false, plus: true },
+    ],
+    [
+      'a partial choice bounds it by the summed stock',
+      ['红', 'S'],
+      ['+', '+', '+', '+', { switchTo: [null, 'S'] }, '+', '+', '+'],
+      8,
+      { minus: false, plus: true },
+    ],
+  ])('%s', async (_label, choice, steps, count, faces) => {
     const { provider } = open()
-    expect([pale('减少'), pale('增加')]).toEqual([true, true])
-    await tap(['颜色', '尺码'], ['红', 'S'])
-    for (let i = 0; i < 6; i++) await userEvent.click(button('增加'))
-    expect([button('购买数量').textContent, provider.count, pale('增加')]).toEqual(['5', 5, true])
-    await userEvent.click(button('减少'))
-    expect(provider.count).toBe(4)
-    await userEvent.click(chip('颜色', '红'))
-    await userEvent.click(chip('颜色', '蓝'))
-    expect([button('购买数量').textContent, provider.count]).toEqual(['3', 3])
+    await tap(['颜色', '尺码'], choice)
+    for (const step of steps) {
+      if (step === '+') await userEvent.click(button('增加'))
+      else if (step === '-') await userEvent.click(button('减少'))
+      else act(() => choose(provider, step.switchTo))
+    }
+    expect([
+      button('购买数量').textContent,
+      provider.count,
+      { minus: pale('减少'), plus: pale('增加') },
+    ]).toEqual([String(count), count, faces])
   })
 
   it('takes a typed quantity from 1 up to the stock, and refuses the rest with the dialog open', async () => {
@@ -220,7 +262,7 @@ describe('ProductSkuDialog quantity', () => {
     expect(field).toHaveValue('1')
     const confirm = () => userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
     await confirm()
-    for (const typed of ['0', '9', 'abc']) {
+    for (const typed of ['0', '9', 'abc', '2.5']) {
       await userEvent.clear(field)
       await userEvent.type(field, typed)
       await confirm()
@@ -234,15 +276,48 @@ describe('ProductSkuDialog quantity', () => {
     expect([button('购买数量').textContent, provider.count]).toEqual(['3', 3])
   })
 
-  it('closes the typed entry on "取消" without a change', async () => {
+  const typedEntry = () => screen.queryByRole('dialog', { name: '请输入购买数量' })
+  const ways: Record<string, () => Promise<unknown>> = {
+    'a tap beside it': () =>
+      userEvent.click([...document.querySelectorAll('.app-dialog-barrier')].at(-1)!),
+    'the back key': async () => act(() => void appNavigator.back()),
+    '"取消"': () => userEvent.click(screen.getByRole('button', { name: '取消' })),
+    '"确定" with nothing typed': () =>
+      userEvent.click(screen.getByRole('button', { name: '确定' })),
+    '"确定" with the stock typed': async () => {
+      await userEvent.type(screen.getByRole('textbox', { name: '请输入购买数量' }), '{Backspace}5')
+      await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    },
+  }
+  it.each([
+    ['a tap beside it', 'open', 1],
+    ['the back key', 'open', 1],
+    ['"取消"', 'closed', 1],
+    ['"确定" with nothing typed', 'open', 1],
+    ['"确定" with the stock typed', 'closed', 5],
+  ])('the typed entry after %s is %s, with the quantity %i', async (way, state, count) => {
     const { provider } = open()
+    await tap(['颜色', '尺码'], ['红', 'S'])
     await userEvent.click(button('购买数量'))
-    const dialog = screen.getByRole('dialog', { name: '请输入购买数量' })
-    await userEvent.type(within(dialog).getByRole('textbox'), '5')
-    await userEvent.click(within(dialog).getByRole('button', { name: '取消' }))
-    expect([screen.queryByRole('dialog', { name: '请输入购买数量' }), provider.count]).toEqual([
-      null,
+    await ways[way]!()
+    expect([typedEntry() === null ? 'closed' : 'open', provider.count]).toEqual([state, count])
+    // The sheet beneath stays whatever the typed entry does.
+    expect(sheet()).toBeInTheDocument()
+  })
+
+  it('refuses every typed quantity of a chosen SKU out of stock', async () => {
+    const { provider } = open(product([['规格', ['1斤']]], [['x', '1斤', 9.9, 0]]))
+    await userEvent.click(button('购买数量'))
+    const field = screen.getByRole('textbox', { name: '请输入购买数量' })
+    for (const typed of ['1', '2']) {
+      await userEvent.clear(field)
+      await userEvent.type(field, typed)
+      await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    }
+    expect([toasts, provider.count, pale('增加')]).toEqual([
+      ['输入数量超过库存了', '输入数量超过库存了'],
       1,
+      true,
     ])
   })
 })

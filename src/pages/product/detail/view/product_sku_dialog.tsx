@@ -1,6 +1,7 @@
 import { CloseCircleFill } from 'antd-mobile-icons'
 import type { ProductSkuProvider } from '../../../../providers/product_sku_provider'
-import { useChangeNotifier } from '../../../../util/base/change_notifier'
+import { useBusy } from '../../../../providers/use_controller'
+import { ChangeNotifier, useChangeNotifier } from '../../../../util/base/change_notifier'
 import { doubleText } from '../../../../util/base/money'
 import { useRoute } from '../../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../../util/platform/toast_util'
@@ -22,7 +23,11 @@ export interface ProductSkuDialogProps {
   provider: ProductSkuProvider
   onAddCar: () => void
   onBuy: () => void
+  /** The page's cart request: "加入购物车" waits while it is on its way. */
+  adding?: ChangeNotifier & { readonly busy: boolean }
 }
+
+const idle = Object.assign(new ChangeNotifier(), { busy: false })
 
 function act(action: SheetAction, run: () => void): void {
   if (action.kind === 'toast') ToastUtil.show(action.text)
@@ -34,8 +39,15 @@ function act(action: SheetAction, run: () => void): void {
  * the page's holder, so they outlast the sheet, and the page's operations decide what follows a
  * tap on a button.
  */
-export function ProductSkuDialog({ img, provider, onAddCar, onBuy }: ProductSkuDialogProps) {
+export function ProductSkuDialog({
+  img,
+  provider,
+  onAddCar,
+  onBuy,
+  adding = idle,
+}: ProductSkuDialogProps) {
   useChangeNotifier(provider)
+  const addBusy = useBusy(adding)
   const route = useRoute()
   const sku = provider.selectedSku
   const soldOut = buyButtonFace(provider) === 'soldOut'
@@ -49,41 +61,44 @@ export function ProductSkuDialog({ img, provider, onAddCar, onBuy }: ProductSkuD
       >
         <CloseCircleFill />
       </button>
-      <div className="product-sku-dialog__header">
-        <MyImgView
-          className="product-sku-dialog__picture"
-          url={sku ? sku.img : img}
-          width={80}
-          height={80}
-          eager
-        />
-        <div className="product-sku-dialog__info">
-          <span className="product-sku-dialog__tip">{provider.tip}</span>
-          {sku && (
-            <>
-              <span className="product-sku-dialog__price">￥{doubleText(sku.price ?? 0)}</span>
-              <span className="product-sku-dialog__stock">库存：{sku.stock ?? 0}</span>
-            </>
-          )}
-        </div>
-      </div>
-      <div className="product-sku-dialog__list">
-        {provider.groups.map((group, i) => (
-          <SkuGroupRow key={i} group={group} valueColor="#333333" />
-        ))}
-        <div className="product-sku-dialog__count">
-          <span>购买数量</span>
-          <BuyCountView
-            count={provider.count}
-            stock={stockLimit(provider)}
-            onChanged={(count) => provider.setCount(count)}
+      <div className="product-sku-dialog__body">
+        <div className="product-sku-dialog__header">
+          <MyImgView
+            className="product-sku-dialog__picture"
+            url={sku ? sku.img : img}
+            width={80}
+            height={80}
+            eager
           />
+          <div className="product-sku-dialog__info">
+            <span className="product-sku-dialog__tip">{provider.tip}</span>
+            {sku && (
+              <>
+                <span className="product-sku-dialog__price">￥{doubleText(sku.price ?? 0)}</span>
+                <span className="product-sku-dialog__stock">库存：{sku.stock ?? 0}</span>
+              </>
+            )}
+          </div>
+        </div>
+        <div className="product-sku-dialog__list">
+          {provider.groups.map((group, i) => (
+            <SkuGroupRow key={i} group={group} valueColor="#333333" />
+          ))}
+          <div className="product-sku-dialog__count">
+            <span>购买数量</span>
+            <BuyCountView
+              count={provider.count}
+              stock={stockLimit(provider)}
+              onChanged={(count) => provider.setCount(count)}
+            />
+          </div>
         </div>
       </div>
       <div className="product-sku-dialog__buttons">
         <button
           type="button"
           className="product-sku-dialog__button product-sku-dialog__add"
+          disabled={addBusy}
           onClick={() => act(addCarAction(provider), onAddCar)}
         >
           加入购物车
