@@ -53,6 +53,7 @@ function fakePorts() {
   const sheets: { isOpen: boolean; close: () => void }[] = []
   let loginAnswer: () => Promise<boolean> = () => Promise.resolve(false)
   let addressAnswer: () => Promise<unknown> = () => Promise.resolve(undefined)
+  let checkoutOpen: Promise<unknown> = Promise.resolve(undefined)
   const ports: ProductPagePorts = {
     // The app's gate answers at once with a login; the login page is "opened" only without one.
     requireLogin: () => {
@@ -61,7 +62,7 @@ function fakePorts() {
       return loginAnswer()
     },
     openAddressPicker: () => (opened.push('address'), addressAnswer()),
-    openCheckout: (stores) => (opened.push('checkout'), void checkouts.push(stores)),
+    openCheckout: (stores) => (opened.push('checkout'), checkouts.push(stores), checkoutOpen),
     openSkuSheet: () => {
       opened.push('sheet')
       const sheet = {
@@ -85,6 +86,8 @@ function fakePorts() {
     sheets,
     answerLogin: (answer: () => Promise<boolean>) => (loginAnswer = answer),
     answerAddress: (answer: () => Promise<unknown>) => (addressAnswer = answer),
+    /** The checkout stays open until this settles. */
+    keepCheckoutOpen: (until: Promise<unknown>) => (checkoutOpen = until),
   }
 }
 
@@ -544,6 +547,21 @@ describe('the gates', () => {
     choose(logic, '4个装')
     await logic.pay()
     expect([opened, logic.store]).toEqual([[], null])
+  })
+
+  it('opens one checkout for two quick taps on "立即购买", and another once it was left', async () => {
+    await logIn('1002')
+    const { logic, checkouts, keepCheckoutOpen } = await loaded('3008')
+    choose(logic, '5公斤')
+    const left = gate()
+    keepCheckoutOpen(left.passed())
+    logic.buy()
+    logic.buy()
+    expect([checkouts.length, logic.buying.busy]).toEqual([1, true])
+    left.open()
+    await vi.waitFor(() => expect(logic.buying.busy).toBe(false))
+    logic.buy()
+    expect(checkouts).toHaveLength(2)
   })
 
   it('opens the checkout with one store group of the chosen line, priced by its SKU', async () => {

@@ -55,7 +55,8 @@ export interface ProductPagePorts {
   requireLogin(): Promise<boolean>
   /** The address list in choose mode; settles with the chosen address, or nothing. */
   openAddressPicker(): Promise<unknown>
-  openCheckout(stores: OrderProductModel[]): void
+  /** Opens the checkout; settles when the member has left it. */
+  openCheckout(stores: OrderProductModel[]): Promise<unknown>
   openSkuSheet(sheet: SkuSheet): SheetHandle
   /** Closes the product page itself. */
   closePage(): void
@@ -187,6 +188,8 @@ export class ProductDetailLogic extends PageLogic {
   readonly collecting: Action<[], void>
   /** A coupon chip: one request at a time for each coupon. */
   readonly receiving: Action<[couponId: string], void>
+  /** "立即购买": one checkout at a time; a second quick tap opens no second one. */
+  readonly buying = this.own(new Action(() => this.pay(), { toast: 'silent' }))
 
   /**
    * The page reads the login at each load of its own, and after a login it asked for; it does
@@ -393,7 +396,7 @@ export class ProductDetailLogic extends PageLogic {
       img: this.shown?.iconImg ?? '',
       provider,
       onAddCar: () => void this.addCar(),
-      onBuy: () => void this.pay(),
+      onBuy: () => void this.buying.run(),
       adding: this.adding,
     })
   }
@@ -412,7 +415,7 @@ export class ProductDetailLogic extends PageLogic {
     const sku = this.provider?.chosenSku
     if (!sku) return this.showSkuDialog()
     if (sku.stock === 0) return
-    void this.pay()
+    void this.buying.run()
   }
 
   /** Buy now: login, default address and store first; then the checkout with one store group. */
@@ -436,7 +439,7 @@ export class ProductDetailLogic extends PageLogic {
       sku: { skuId: sku.skuId, img: sku.img, price: sku.price, attribute: sku.attribute },
       count: shown.provider.count,
     })
-    this.ports.openCheckout([group])
+    await this.ports.openCheckout([group])
   }
 
   /** The same request adds and removes the favourite; the flag flips when the server took it. */

@@ -38,7 +38,7 @@ function portsOf(route: RouteHandle): ProductPagePorts {
     requireLogin,
     openAddressPicker: () => NavigatorUtils.pushNamed('ReceiveAddress', { chooseMode: true }),
     openCheckout: (stores) =>
-      void NavigatorUtils.pushNamed('OrderDetailPage', { stores, fromCart: false }),
+      NavigatorUtils.pushNamed('OrderDetailPage', { stores, fromCart: false }),
     openSkuSheet: (sheet) => DialogUtil.bottomShowAnim(<ProductSkuDialog {...sheet} />),
     closePage: () => route.pop(),
     share: shareToWeChat,
