@@ -4,6 +4,7 @@ import { REMEMBERED_PASSWORD_KEY } from '../src/constants/sp_keys'
 import { EventBusManage } from '../src/eventbus/event_bus_manage'
 import { LoginEvent } from '../src/eventbus/events'
 import { SecureStore } from '../src/plugin/secure_store'
+import { PasswordStore } from '../src/util/session/password_store'
 import { appNavigator } from '../src/util/navigator/navigator_stack'
 import { NavigatorUtils, type RouteHandle } from '../src/util/navigator/navigator_utils'
 import { ToastUtil } from '../src/util/platform/toast_util'
@@ -15,6 +16,7 @@ export async function freshAccount() {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const sp = await freshStores()
   await SecureStore.remove({ key: REMEMBERED_PASSWORD_KEY })
+  await PasswordStore.resetForTests()
   act(() => appNavigator.clear())
   return sp
 }

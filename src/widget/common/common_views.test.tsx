@@ -82,7 +82,9 @@ describe('UnderCard', () => {
   it('draws icon-font codes as glyphs, other names as asset pictures, badges only from 1', () => {
     render(card(true))
     const pay = screen.getByRole('button', { name: '待付款 3' })
-    expect(pay.querySelector('.under-card__icon')?.textContent).toBe('\u{e682}')
+    // The icon font's code point is drawn with the icon set's glyph for it, in the icon colour.
+    expect(pay.querySelector('.under-card__icon')).toHaveAttribute('data-code', 'e682')
+    expect(pay.querySelector('.under-card__icon svg')).not.toBeNull()
     expect(pay.querySelector('.under-card__badge')).toHaveTextContent('3')
     const ship = screen.getByRole('button', { name: '待发货' })
     expect(ship.querySelector('img')?.getAttribute('src')).toBe('/images/order_ship.png')

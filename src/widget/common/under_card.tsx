@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react'
 import { S } from '../../util/base/my_screen_util'
 import { ImageResUtil } from '../../util/base/image_res_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { IconFont } from './icon_font'
 import './common.css'
 
 /** One picture-over-text button of an `UnderCard`. */
@@ -35,11 +36,7 @@ const PICTURE_HEIGHT = 34
 
 function Picture({ model }: { model: UnderPicturesOnTextButtonModel }) {
   if (model.picture.includes('0x')) {
-    return (
-      <span className="under-card__icon" aria-hidden>
-        {String.fromCodePoint(parseInt(model.picture, 16))}
-      </span>
-    )
+    return <IconFont code={model.picture} className="under-card__icon" />
   }
   return (
     <img
