@@ -121,7 +121,7 @@ export function MyNewPage() {
             columns={5}
             buttons={orders}
             showTitle
-            aspectRatio={1}
+            aspectRatio={0.9}
             labelStyle={RvConstant.verysmallBlackTextStyle}
           />
           <UnderCard

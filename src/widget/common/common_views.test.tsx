@@ -10,6 +10,7 @@ import {
 import { TextEditingController } from '../../util/base/text_editing_controller'
 import { EditItem, validatorFun } from './edit_item'
 import { EditSetText } from './edit_set_text'
+import { IconFont } from './icon_font'
 import { UnderCard, UnderPicturesOnTextButtonModel } from './under_card'
 
 afterEach(() => act(() => appNavigator.clear()))
@@ -109,5 +110,20 @@ describe('UnderCard', () => {
     expect(screen.queryByText('我的订单')).toBeNull()
     expect(screen.queryByRole('button', { name: /查看全部/ })).toBeNull()
     expect(screen.getAllByRole('button')).toHaveLength(2)
+  })
+})
+
+describe('IconFont', () => {
+  it.each([
+    ['0xe682', true],
+    [0xe616, true],
+    // A code point without a glyph of the icon set is the font's own character.
+    ['0xe999', false],
+  ])('draws %s with a glyph of the icon set: %s', (code, glyph) => {
+    const { container } = render(<IconFont code={code} />)
+    const icon = container.firstElementChild!
+    expect(icon).toHaveAttribute('aria-hidden', 'true')
+    expect(icon.querySelector('svg') !== null).toBe(glyph)
+    if (!glyph) expect(icon.textContent).toBe('\u{e999}')
   })
 })
