@@ -174,3 +174,73 @@ journey('logging out from the settings leaves only the login page', async (conte
   assert.equal(await page.locator('.app-route-page').count(), 1)
   await waitForPreference(page, 'LOGIN', false)
 })
+
+/** The production site's deletion notice, as its server answers (the demo cannot reach it). */
+const NOTICE = 'https://m.heling.example/appCancel'
+const NOTICE_PAGE =
+  '<html><body><h3>账户注销须知</h3><p>注销后账户的订单、禾岭币与收货地址将无法找回。</p></body></html>'
+
+journey(
+  'account deletion: the notice, the SMS code with its countdown, then a new shell logged out',
+  async (context) => {
+    await context.route(NOTICE, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: NOTICE_PAGE }),
+    )
+    const page = await openLoggedIn(context, '1001')
+    await tab(page, '个人中心').click()
+    await shownTab(page).getByRole('button', { name: '设置' }).click()
+    await topPage(page).getByRole('button', { name: '注销账户' }).click()
+    const notice = page.getByRole('dialog', { name: '注销账户重要提醒' })
+    await notice.frameLocator('iframe').getByText('账户注销须知').waitFor()
+    await notice.getByRole('button', { name: '我已知悉' }).click()
+    await notice.waitFor({ state: 'detached' })
+
+    const form = topPage(page)
+    await form.getByRole('textbox', { name: '手机号' }).waitFor()
+    assert.equal(await form.getByRole('textbox', { name: '手机号' }).inputValue(), '13800000001')
+    await form.getByRole('button', { name: '确认注销' }).click()
+    await page.getByText('请输入验证码').waitFor()
+    await form.getByRole('button', { name: '发送验证码' }).click()
+    await form.getByRole('button', { name: /^重新发送\(\d+\)$/ }).waitFor()
+    await form.getByPlaceholder('短信验证码').fill('666666')
+    await form.getByRole('button', { name: '确认注销' }).click()
+    await page.getByText('注销成功').waitFor()
+    // A new shell on its first tab, logged out.
+    await page.locator('.tab-page__bar .adm-tab-bar-item-active', { hasText: '首页' }).waitFor()
+    assert.equal(await page.locator('.app-route-page').count(), 1)
+    await waitForPreference(page, 'LOGIN', false)
+  },
+)
+
+journey(
+  'a notice whose site refuses to be framed opens in the browser; "我已知悉" shows on return',
+  async (context) => {
+    await context.route(NOTICE, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        headers: {
+          'X-Frame-Options': 'DENY',
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Expose-Headers': 'X-Frame-Options',
+        },
+        body: NOTICE_PAGE,
+      }),
+    )
+    const page = await openLoggedIn(context, '1001')
+    await tab(page, '个人中心').click()
+    await shownTab(page).getByRole('button', { name: '设置' }).click()
+    const opened = context.waitForEvent('page')
+    await topPage(page).getByRole('button', { name: '注销账户' }).click()
+    const browser = await opened
+    await browser.waitForURL(NOTICE)
+    const notice = page.getByRole('dialog', { name: '注销账户重要提醒' })
+    await notice.getByText('注销须知已在浏览器中打开，阅读后请返回本页').waitFor()
+    assert.equal(await notice.locator('iframe').count(), 0)
+    assert.equal(await notice.getByRole('button', { name: '我已知悉' }).count(), 0)
+    await browser.close()
+    // Back in the app.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await notice.getByRole('button', { name: '我已知悉' }).click()
+    await topPage(page).getByRole('button', { name: '确认注销' }).waitFor()
+  },
+)

@@ -93,7 +93,6 @@ export class EditAddressLogic extends PageLogic {
   regionText: string
   regionShown: boolean
   isDefault: boolean
-  private regions: CityUtil | null = null
 
   readonly save = this.own(new Action(() => this.sendSave(), { toast: 'silent' }))
   readonly remove = this.own(new Action(() => this.sendDelete(), { toast: 'silent' }))
@@ -125,7 +124,8 @@ export class EditAddressLogic extends PageLogic {
   }
 
   protected override onAttach() {
-    void CityUtil.getInstance().then((regions) => (this.regions = regions))
+    // The region table is wanted as soon as a region is picked.
+    void CityUtil.getInstance()
   }
 
   setDefault(on: boolean): void {
@@ -138,11 +138,13 @@ export class EditAddressLogic extends PageLogic {
    * without streets never keeps the street of the region chosen before it.
    */
   pickRegion = (): void => {
-    const named = (code: string) => this.regions?.getAddress(code) ?? ''
     const shown = (code: string) => {
       this.regionShown = true
-      this.regionText = named(code)
-      this.changed()
+      // The table is read once per run: it is there by the time the member has chosen.
+      void CityUtil.getInstance().then((regions) => {
+        this.regionText = regions.getAddress(code)
+        this.changed()
+      })
     }
     this.ports.showCityPicker({
       province: (pick: RegionPick) => {
