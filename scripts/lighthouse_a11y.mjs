@@ -22,7 +22,13 @@ async function measure(page, name) {
   const failing = Object.values(lhr.audits)
     .filter((audit) => audit.score === 0 && audit.scoreDisplayMode === 'binary')
     .map((audit) => audit.id)
-  return { name, score: Math.round(score * 100), failing }
+  const details = process.env.A11Y_DETAILS
+    ? failing.map((id) => ({
+        id,
+        items: (lhr.audits[id].details?.items ?? []).map((item) => item.node?.snippet ?? item.node?.selector),
+      }))
+    : undefined
+  return { name, score: Math.round(score * 100), failing, details }
 }
 
 /** The visible top page of the app's route stack. */

@@ -767,6 +767,35 @@ const storePictures: Tile[] = [
   ),
 ]
 
+// The wallet pages' header grounds: the balance's red band and the coin page's warm one.
+const walletPictures: Tile[] = [
+  {
+    file: 'images/ditu.png',
+    size: 375,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="200" viewBox="0 0 750 400">
+      <defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#E53935"/><stop offset="1" stop-color="#FF7043"/></linearGradient></defs>
+      <rect width="750" height="400" fill="url(#w)"/>
+      <circle cx="660" cy="60" r="150" fill="#FFFFFF" opacity="0.08"/>
+      <circle cx="80" cy="360" r="110" fill="#FFFFFF" opacity="0.06"/>
+      <path d="M0 330 Q 200 280 400 330 T 750 320 V400 H0 Z" fill="#FFFFFF" opacity="0.07"/>
+    </svg>`,
+  },
+  {
+    file: 'images/inte_di.png',
+    size: 375,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="200" viewBox="0 0 750 400">
+      <defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#F4511E"/><stop offset="1" stop-color="#FFA726"/></linearGradient></defs>
+      <rect width="750" height="400" fill="url(#c)"/>
+      <circle cx="620" cy="120" r="96" fill="#FFE082" opacity="0.35"/>
+      <circle cx="620" cy="120" r="70" fill="none" stroke="#FFFFFF" stroke-width="10" opacity="0.35"/>
+      <text x="620" y="146" font-size="72" font-weight="700" text-anchor="middle" fill="#FFFFFF" opacity="0.4">禾</text>
+      ${hills(750, 400, 'rgba(255,255,255,0.10)', 'rgba(255,255,255,0.16)')}
+    </svg>`,
+  },
+]
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
@@ -784,6 +813,7 @@ const wanted = [
   ...productPagePictures,
   ...discoveryPictures,
   ...storePictures,
+  ...walletPictures,
 ].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]

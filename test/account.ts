@@ -4,6 +4,7 @@ import { REMEMBERED_PASSWORD_KEY } from '../src/constants/sp_keys'
 import { EventBusManage } from '../src/eventbus/event_bus_manage'
 import { LoginEvent } from '../src/eventbus/events'
 import { SecureStore } from '../src/plugin/secure_store'
+import { PasswordStore } from '../src/util/session/password_store'
 import { appNavigator } from '../src/util/navigator/navigator_stack'
 import { NavigatorUtils, type RouteHandle } from '../src/util/navigator/navigator_utils'
 import { ToastUtil } from '../src/util/platform/toast_util'
@@ -13,6 +14,7 @@ import { freshStores } from './stores'
 export async function freshAccount() {
   const sp = await freshStores()
   await SecureStore.remove({ key: REMEMBERED_PASSWORD_KEY })
+  await PasswordStore.resetForTests()
   act(() => appNavigator.clear())
   return sp
 }

@@ -187,3 +187,13 @@ export const sampleCompanyTypes = () => [
   { id: '4', name: '学校' },
   { id: '5', name: '医院' },
 ]
+
+/** The coupon counts of the member centre's counters: not in use, used, expired. */
+export const sampleCouponCounts = (memberId: string) =>
+  ({
+    '1001': { unUseCoupon: 2, useCoupon: 1, expiredCoupon: 1 },
+    '1002': { unUseCoupon: 1, useCoupon: 0, expiredCoupon: 0 },
+  })[memberId] ?? { unUseCoupon: 0, useCoupon: 0, expiredCoupon: 0 }
+
+/** Members that asked for the SMS code of an account deletion and may now confirm it. */
+export const cancellationCodesSent = () => table<string>('cancellation-codes')

@@ -114,6 +114,9 @@ export const handlers = [
     const body = await bodyOf(request)
     const member = memberOrRefusal(request, textOf(body.id))
     if (member instanceof Response) return member
+    // The profile editor also sends the avatar and the sex; the profile completion does not.
+    if ('icon' in body) member.icon = textOf(body.icon)
+    if (typeof body.gender === 'number') member.sex = String(body.gender)
     member.nickname = textOf(body.nickname)
     member.realName = textOf(body.trueName)
     member.idNum = textOf(body.idCode)

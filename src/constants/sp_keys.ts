@@ -30,8 +30,15 @@ export const SpKeys = {
   SEARCH_LIST: 'searchList',
 } as const
 
-/** Credentials: kept in the platform's secure storage, never in the plain preference file. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set([SpKeys.TOKEN, SpKeys.TOKEN_HEAD])
+/**
+ * Credentials and the identity-card number: kept in the platform's secure storage, never in the
+ * plain preference file.
+ */
+export const SECURE_KEYS: ReadonlySet<string> = new Set([
+  SpKeys.TOKEN,
+  SpKeys.TOKEN_HEAD,
+  SpKeys.MEMBER_IDNUM,
+])
 
 /** The remembered login password lives only in secure storage, under this name. */
 export const REMEMBERED_PASSWORD_KEY = 'heling.remembered_password'

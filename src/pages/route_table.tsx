@@ -77,7 +77,23 @@ export const routeTable = {
   CriticPage: lazyPage(() => import('./my/critic_page').then((m) => m.CriticPage)),
   EditRefundPage: lazyPage(() => import('./my/edit_refund_page').then((m) => m.EditRefundPage)),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
+  EditAddressPage: lazyPage(() => import('./my/edit_address_page').then((m) => m.EditAddressPage)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
+  SettingPage: lazyPage(() => import('./my/setting_page').then((m) => m.SettingPage)),
+  ChangePasswordPage: lazyPage(() =>
+    import('./my/change_password_page').then((m) => m.ChangePasswordPage),
+  ),
+  CancellationPage: lazyPage(() =>
+    import('./my/cancellation_page').then((m) => m.CancellationPage),
+  ),
+  BalancePage: lazyPage(() => import('./my/wallet_pages').then((m) => m.BalancePage)),
+  CashWithdrawalPage: lazyPage(() => import('./my/wallet_pages').then((m) => m.CashWithdrawalPage)),
+  IntegralPage: lazyPage(() => import('./my/wallet_pages').then((m) => m.IntegralPage)),
+  /** Stand-ins of the member centre's lists that later work builds. */
+  ProductCollPage: lazyPage(() => import('./my/product_coll_page').then((m) => m.ProductCollPage)),
+  StoreCollPage: lazyPage(() => import('./my/store_coll_page').then((m) => m.StoreCollPage)),
+  HistoryPage: lazyPage(() => import('./my/history_page').then((m) => m.HistoryPage)),
+  RefundPage: lazyPage(() => import('./my/refund_page').then((m) => m.RefundPage)),
   /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */
   CropImageRoute: lazyPage(() => import('./crop/crop_image_route').then((m) => m.CropImageRoute)),
   CateProductPage: lazyPage(() =>

@@ -99,16 +99,42 @@ export interface ProfileUpdate {
   idCode: string
 }
 
+/** The profile editor's save: the whole profile, avatar and sex included, in the server's order. */
+export interface ProfileEdit {
+  icon: string
+  nickname: string
+  trueName: string
+  /** The sex's code. */
+  gender: number
+  idCode: string
+  /** The unit type's name. */
+  workUnit: string
+  /** The work unit's name. */
+  workAddress: string
+}
+
+/** The profile completion after a registration, and the profile editor's save. */
 export const centerUpdateEndpoint = endpoint({
   method: 'POST_BODY',
   path: () => Address.center_update,
-  body: (p: ProfileUpdate) => ({
-    id: p.id,
-    nickname: p.nickname,
-    trueName: p.trueName,
-    workAddress: p.workAddress,
-    workUnit: '',
-    idCode: p.idCode,
-  }),
+  body: (p: ProfileUpdate | ProfileEdit) =>
+    'icon' in p
+      ? {
+          icon: p.icon,
+          nickname: p.nickname,
+          trueName: p.trueName,
+          gender: p.gender,
+          idCode: p.idCode,
+          workUnit: p.workUnit,
+          workAddress: p.workAddress,
+        }
+      : {
+          id: p.id,
+          nickname: p.nickname,
+          trueName: p.trueName,
+          workAddress: p.workAddress,
+          workUnit: '',
+          idCode: p.idCode,
+        },
   read: envelopeOnly,
 })

@@ -1,15 +1,16 @@
 import { Address } from '../../http/address'
-import { call, endpoint } from '../../http/endpoint'
+import { call, endpoint, envelopeOnly } from '../../http/endpoint'
 import { idFrom } from '../../util/base/ids'
 import { MemberInfoUtil, type LoginTokens } from '../../util/session/member_info_util'
-import { member_info_model } from '../member_info_model'
+import { memberInfoReader } from '../member_info_model'
+import { member_number_model } from '../my/member_number_model'
 import { received_address_model } from '../received_address_model'
 
 /** The logged-in member's profile and coin balance. */
 export const memberInfoEndpoint = endpoint({
   method: 'GET',
   path: () => Address.memberInfo,
-  read: member_info_model,
+  read: memberInfoReader,
 })
 
 /** The member's delivery addresses (all of them, one page). */
@@ -18,6 +19,89 @@ export const addressListEndpoint = endpoint({
   path: () => Address.member_address_list,
   query: (memberId: string) => ({ memberId, pageNo: 1, pageSize: 100 }),
   read: received_address_model,
+})
+
+/** The counters of the member tab. */
+export const memberNumberEndpoint = endpoint({
+  method: 'GET',
+  path: () => Address.memebrNumber,
+  read: member_number_model,
+})
+
+/** A new password for the logged-in member; the server takes it as a query parameter. */
+export const updatePasswordEndpoint = endpoint({
+  method: 'GET',
+  path: () => Address.updatePasswordById,
+  query: (password: string) => ({ password }),
+  read: envelopeOnly,
+})
+
+/** The SMS code that confirms an account deletion, sent to the member's phone. */
+export const cancellationCodeEndpoint = endpoint({
+  method: 'GET',
+  path: () => Address.cancellation_code,
+  query: (phone: string) => ({ phone }),
+  read: envelopeOnly,
+})
+
+export interface Cancellation {
+  memberId: string
+  code: string
+}
+
+/** Deletes the member's account, confirmed by the SMS code. */
+export const cancellationEndpoint = endpoint({
+  method: 'POST',
+  path: () => Address.cancellation,
+  query: (c: Cancellation) => ({ id: c.memberId, valiCode: c.code }),
+  read: envelopeOnly,
+})
+
+/** A delivery address as the editor sends it: region codes, and "isDefault" 1 or 0. */
+export interface AddressFields {
+  name: string
+  province: string
+  city: string
+  district: string
+  street: string
+  memberId: string
+  isDefault: number
+  address: string
+  phone: string
+}
+
+const addressBody = (a: AddressFields) => ({
+  name: a.name,
+  province: a.province,
+  city: a.city,
+  district: a.district,
+  street: a.street,
+  memberId: a.memberId,
+  isDefault: a.isDefault,
+  address: a.address,
+  phone: a.phone,
+})
+
+export const addressCreateEndpoint = endpoint({
+  method: 'POST_BODY',
+  path: () => Address.member_address_create,
+  body: addressBody,
+  read: envelopeOnly,
+})
+
+export const addressUpdateEndpoint = endpoint({
+  method: 'POST_BODY',
+  path: () => Address.member_address_update,
+  body: (a: AddressFields & { id: string }) => ({ id: a.id, ...addressBody(a) }),
+  read: envelopeOnly,
+})
+
+/** Deletes one address: the body is an array holding its id. */
+export const addressDeleteEndpoint = endpoint({
+  method: 'POST_BODY',
+  path: () => Address.member_address_delete,
+  body: (id: string) => [id],
+  read: envelopeOnly,
 })
 
 /**

@@ -83,8 +83,9 @@ describe('ShoppingCartPage', () => {
     showCart()
     await screen.findByRole('region', { name: '青山果园' })
     await userEvent.click(within(bar()).getByRole('button', { name: '结算(0)' }))
-    await screen.findByText('收货地址')
-    expect(screen.getByText('chooseMode:').nextSibling).toHaveTextContent('true')
+    // The list in choose mode: its rows are buttons that hand the address back.
+    await screen.findByText('我的收货地址')
+    expect(await screen.findByRole('button', { name: /^李秋生/ })).toBeVisible()
   })
 
   it('deletes the chosen lines after "确定" in the dialog, and "取消" leaves them', async () => {

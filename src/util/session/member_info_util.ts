@@ -132,6 +132,12 @@ export class MemberInfoUtil {
     ])
   }
 
+  /** The coin balance the member tab last saw; nothing reads it back. */
+  static async saveCoinBalance(tvMoney: number): Promise<void> {
+    const sp = await SpUtil.getInstance()
+    void sp.putDouble(SpKeys.MEMBER_TV_MONEY, tvMoney)
+  }
+
   static async perfectMemberInfo(
     id: Text,
     nickname: Text,

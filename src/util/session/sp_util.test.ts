@@ -147,7 +147,27 @@ describe('SpUtil', () => {
     expect(again.getString(SpKeys.TOKEN_HEAD)).toBe('Bearer ')
   })
 
-  it('remembers the password only in secure storage', async () => {
+  it('keeps the identity-card number out of the plain preference file', async () => {
+    const sp = await SpUtil.getInstance()
+    sp.putString(SpKeys.MEMBER_IDNUM, '430121199001011234')
+    sp.putString(SpKeys.MEMBER_REALNAME, '李春华')
+    await sp.flush()
+    expect(JSON.stringify(plainStore())).not.toContain('430121199001011234')
+    expect(plainStore()[SpKeys.MEMBER_REALNAME]).toBe('"李春华"')
+    expect((await restart()).getString(SpKeys.MEMBER_IDNUM)).toBe('430121199001011234')
+  })
+
+  it('moves an identity-card number an older version left in the plain file to secure storage', async () => {
+    await SecureStore.remove({ key: SpKeys.MEMBER_IDNUM })
+    localStorage.setItem(`CapacitorStorage.${SpKeys.MEMBER_IDNUM}`, '"43012119850505567X"')
+    const sp = await SpUtil.getInstance()
+    expect(sp.getString(SpKeys.MEMBER_IDNUM)).toBe('43012119850505567X')
+    expect(JSON.stringify(plainStore())).not.toContain('43012119850505567X')
+    expect((await SecureStore.get({ key: SpKeys.MEMBER_IDNUM })).value).toBe('43012119850505567X')
+    expect((await restart()).getString(SpKeys.MEMBER_IDNUM)).toBe('43012119850505567X')
+  })
+
+  it('never puts the remembered password in the preference file', async () => {
     await PasswordStore.save('heling2026')
     expect(await PasswordStore.read()).toBe('heling2026')
     expect(JSON.stringify(plainStore())).not.toContain('heling2026')

@@ -68,6 +68,10 @@ export class SpUtil {
       }),
     )
     await loadSecureKeys(copy)
+    await moveToSecureStore(
+      keys.filter((key) => SECURE_KEYS.has(key)),
+      copy,
+    )
     return new SpUtil(copy)
   }
 
@@ -211,6 +215,26 @@ async function loadSecureKeys(copy: Map<string, Stored>): Promise<void> {
           // Unreadable: the key counts as missing.
         }
       }),
+  )
+}
+
+/**
+ * Keys that belong in the secure store but were found in the plain file (an older version wrote
+ * the identity-card number there): their value moves to the secure store and the plain copy goes.
+ * A secure value read before wins over the plain one. A move that fails leaves both as they were,
+ * to be tried again at the next start.
+ */
+async function moveToSecureStore(keys: readonly string[], copy: Map<string, Stored>) {
+  await Promise.all(
+    keys.map(async (key) => {
+      const value = copy.get(key)
+      try {
+        if (value !== undefined) await SecureStore.set({ key, value: String(value) })
+        await Preferences.remove({ key })
+      } catch (error) {
+        LogUtil.e(`secure store unavailable: ${String(error)}`)
+      }
+    }),
   )
 }
 

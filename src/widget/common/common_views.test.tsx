@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { AppstoreOutline, CouponOutline, PayCircleOutline, TeamOutline } from 'antd-mobile-icons'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '../../util/navigator/navigator_stack'
@@ -11,7 +10,8 @@ import {
 import { TextEditingController } from '../../util/base/text_editing_controller'
 import { EditItem, validatorFun } from './edit_item'
 import { EditSetText } from './edit_set_text'
-import { glyphOf, UnderCard, UnderPicturesOnTextButtonModel } from './under_card'
+import { IconFont } from './icon_font'
+import { UnderCard, UnderPicturesOnTextButtonModel } from './under_card'
 
 afterEach(() => act(() => appNavigator.clear()))
 
@@ -80,13 +80,14 @@ describe('UnderCard', () => {
     />
   )
 
-  it("draws icon codes as the app's own glyphs, other names as asset pictures, badges only from 1", () => {
+  it('draws icon-font codes as glyphs, other names as asset pictures, badges only from 1', () => {
     render(card(true))
     const pay = screen.getByRole('button', { name: '待付款 3' })
-    // The app ships no icon font: a code point of one would draw as an empty box.
-    const icon = pay.querySelector('.under-card__icon')
-    expect(icon?.querySelector('svg')).not.toBeNull()
-    expect(icon?.textContent).toBe('')
+    // The icon font's code point is drawn with the icon set's glyph for it, in the icon colour.
+    expect(pay.querySelector('.under-card__icon')).toHaveAttribute('data-code', 'e682')
+    expect(pay.querySelector('.under-card__icon svg')).not.toBeNull()
+    // The app ships no icon font: no code point is ever drawn as a character.
+    expect(pay.querySelector('.under-card__icon')?.textContent).toBe('')
     expect(pay.querySelector('.under-card__badge')).toHaveTextContent('3')
     const ship = screen.getByRole('button', { name: '待发货' })
     expect(ship.querySelector('img')?.getAttribute('src')).toBe('/images/order_ship.png')
@@ -96,15 +97,6 @@ describe('UnderCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
     // A cell without a callback does nothing when tapped.
     fireEvent.click(ship)
-  })
-
-  it.each([
-    ['0xe682', PayCircleOutline],
-    ['0xe740', CouponOutline],
-    ['0xe7a4', TeamOutline],
-    ['0xe000', AppstoreOutline],
-  ])('draws the code %s as its stand-in glyph', (code, glyph) => {
-    expect(glyphOf(code)).toBe(glyph)
   })
 
   it('"查看全部" opens my orders on "全部"; without the title row only the grid is drawn', async () => {
@@ -120,5 +112,21 @@ describe('UnderCard', () => {
     expect(screen.queryByText('我的订单')).toBeNull()
     expect(screen.queryByRole('button', { name: /查看全部/ })).toBeNull()
     expect(screen.getAllByRole('button')).toHaveLength(2)
+  })
+})
+
+describe('IconFont', () => {
+  it.each([
+    ['0xe682', 'e682'],
+    [0xe616, 'e616'],
+    // A code point without a glyph of its own draws the grid glyph, never a character.
+    ['0xe999', ''],
+  ])('draws %s with a glyph of the icon set', (code, drawn) => {
+    const { container } = render(<IconFont code={code} />)
+    const icon = container.firstElementChild!
+    expect(icon).toHaveAttribute('aria-hidden', 'true')
+    expect(icon).toHaveAttribute('data-code', drawn)
+    expect(icon.querySelector('svg')).not.toBeNull()
+    expect(icon.textContent).toBe('')
   })
 })

@@ -1,19 +1,9 @@
-import {
-  AppstoreOutline,
-  BankcardOutline,
-  CouponOutline,
-  EditSOutline,
-  PayCircleOutline,
-  ReceiptOutline,
-  ReceivePaymentOutline,
-  RightOutline,
-  TeamOutline,
-  TruckOutline,
-} from 'antd-mobile-icons'
-import { createElement, type ComponentType, type CSSProperties } from 'react'
+import { RightOutline } from 'antd-mobile-icons'
+import type { CSSProperties } from 'react'
 import { S } from '../../util/base/my_screen_util'
 import { ImageResUtil } from '../../util/base/image_res_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { IconFont } from './icon_font'
 import './common.css'
 
 /** One picture-over-text button of an `UnderCard`. */
@@ -44,35 +34,9 @@ export interface UnderCardProps {
 /** The picture is drawn this high whatever the model asks. */
 const PICTURE_HEIGHT = 34
 
-type Glyph = ComponentType<{ className?: string }>
-
-/**
- * The app has no icon font of its own: the icon codes its cards are given stand for these
- * glyphs. A code it does not know draws a plain grid glyph.
- */
-const GLYPHS: Readonly<Record<number, Glyph>> = {
-  0xe682: PayCircleOutline, // 待付款
-  0xe697: ReceiptOutline, // 待发货
-  0xe67a: TruckOutline, // 待收货
-  0xe63b: EditSOutline, // 评价
-  0xe60c: ReceivePaymentOutline, // 退款/售后
-  0xe740: CouponOutline, // 优惠券
-  0xe621: BankcardOutline, // 账户余额
-  0xe7a4: TeamOutline, // 分销大厅
-}
-
-/** The glyph of an icon code such as "0xe682". */
-export function glyphOf(code: string): Glyph {
-  return GLYPHS[parseInt(code.slice(code.indexOf('0x') + 2), 16)] ?? AppstoreOutline
-}
-
 function Picture({ model }: { model: UnderPicturesOnTextButtonModel }) {
   if (model.picture.includes('0x')) {
-    return (
-      <span className="under-card__icon" aria-hidden>
-        {createElement(glyphOf(model.picture))}
-      </span>
-    )
+    return <IconFont code={model.picture} className="under-card__icon" />
   }
   return (
     <img

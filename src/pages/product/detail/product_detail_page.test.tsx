@@ -200,7 +200,9 @@ describe('ProductDetailPage', () => {
       timeout: 3000,
     })
     await userEvent.click(delivery)
-    expect((await screen.findByText('chooseMode:')).nextSibling).toHaveTextContent('true')
+    // The list in choose mode: its rows are buttons that hand the address back.
+    await screen.findByText('我的收货地址')
+    expect(await screen.findByRole('button', { name: /^李秋生/ })).toBeVisible()
   })
 
   it('shows the circled buttons over the gallery and opens the cart tab from them', async () => {
