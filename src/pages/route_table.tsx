@@ -71,6 +71,10 @@ export const routeTable = {
   ),
   CriticPage: lazyPage(() => import('./my/critic_page').then((m) => m.CriticPage)),
   EditRefundPage: lazyPage(() => import('./my/edit_refund_page').then((m) => m.EditRefundPage)),
+  RefundPage: lazyPage(() => import('./my/refund_page').then((m) => m.RefundPage)),
+  RefundDetailPage: lazyPage(() =>
+    import('./my/refund_detail_page').then((m) => m.RefundDetailPage),
+  ),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
   /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */

@@ -1,5 +1,6 @@
 import { call } from '../../http/endpoint'
 import { LogUtil } from '../../util/base/log_util'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
 import { uploadFileEndpoint, uploadName } from '../../model/api/file_api'
 import { cropImageFile, type CropArea } from './image_crop'
@@ -7,8 +8,16 @@ import { cropImageFile, type CropArea } from './image_crop'
 export type { CropArea } from './image_crop'
 
 export interface CropImageDeps {
-  /** Cuts the area out of the file. */
-  crop: (file: File, area: CropArea) => Promise<File>
+  /** Cuts the area out of the file; `jpeg` makes the cut a JPEG whatever the file was. */
+  crop: (file: File, area: CropArea, jpeg?: boolean) => Promise<File>
+  toast?: (text: string) => void
+}
+
+/** What an opener allows to be uploaded: the crop as a JPEG, up to a size. */
+export interface CropUploadRule {
+  readonly maxBytes: number
+  /** What the member is told when the crop is larger; nothing is sent then. */
+  readonly refusal: string
 }
 
 /**
@@ -24,6 +33,7 @@ export class CropImageLogic {
     readonly image: File,
     private readonly close: (path: string) => void,
     private readonly deps: CropImageDeps = { crop: cropImageFile },
+    private readonly rule?: CropUploadRule,
   ) {}
 
   /** The crop step, with the area the crop view holds (none before it has measured itself). */
@@ -37,9 +47,17 @@ export class CropImageLogic {
     this.busy = true
     let cropped: File
     try {
-      cropped = await this.deps.crop(this.image, area)
+      cropped = this.rule
+        ? await this.deps.crop(this.image, area, true)
+        : await this.deps.crop(this.image, area)
     } catch (error) {
       LogUtil.e(`裁剪不成功:${error instanceof Error ? error.message : String(error)}`)
+      this.busy = false
+      return
+    }
+    if (this.rule && cropped.size > this.rule.maxBytes) {
+      // Too large to send: the page stays, so a smaller part of the picture can be chosen.
+      ;(this.deps.toast ?? ((text: string) => ToastUtil.show(text)))(this.rule.refusal)
       this.busy = false
       return
     }

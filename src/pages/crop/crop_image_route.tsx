@@ -2,7 +2,8 @@ import { LeftOutline } from 'antd-mobile-icons'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
 import { useRoute } from '../../util/navigator/navigator_utils'
-import { CropImageLogic } from './crop_image_logic'
+import { CropImageLogic, type CropUploadRule } from './crop_image_logic'
+import { cropImageFile } from './image_crop'
 import './crop_image_route.css'
 
 export interface CropImageRouteProps {
@@ -10,17 +11,20 @@ export interface CropImageRouteProps {
   basePath: string
   /** The picture just taken or picked. */
   image: File
+  /** When given, the crop goes out as a JPEG and only up to the rule's size. */
+  rule?: CropUploadRule
 }
 
 /**
  * Crops a picture to a square and uploads it; closes with the stored path, "" after a failed
  * upload, and nothing when the member leaves.
  */
-export function CropImageRoute({ basePath, image }: CropImageRouteProps) {
+export function CropImageRoute({ basePath, image, rule }: CropImageRouteProps) {
   const route = useRoute<string>()
   const logic = useMemo(
-    () => new CropImageLogic(basePath, image, (path) => route.pop(path)),
-    [basePath, image, route],
+    () =>
+      new CropImageLogic(basePath, image, (path) => route.pop(path), { crop: cropImageFile }, rule),
+    [basePath, image, route, rule],
   )
   const source = useMemo(() => URL.createObjectURL(image), [image])
   useEffect(() => () => URL.revokeObjectURL(source), [source])
