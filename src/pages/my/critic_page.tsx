@@ -1,5 +1,5 @@
 import { S } from '../../util/base/my_screen_util'
-import { NavBar, TextArea } from 'antd-mobile'
+import { NavBar } from 'antd-mobile'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import type { MyCriticModel } from '../../model/my_uncritic_model'
 import { useLogic } from '../../providers/use_controller'
@@ -72,13 +72,13 @@ export function CriticPage({ critic }: { critic: MyCriticModel }) {
             </span>
           </div>
           <Stars logic={logic} row="goods" label="商品评价" />
-          <TextArea
+          <textarea
             className="my-form-card__text"
             rows={4}
             placeholder={CriticTexts.hint}
             aria-label="评价内容"
             value={logic.text.text}
-            onChange={(value) => logic.text.setText(value)}
+            onChange={(event) => logic.text.setText(event.target.value)}
           />
           <PictureGrid pictures={logic.pictures} />
         </section>

@@ -1,5 +1,5 @@
 import { S } from '../../util/base/my_screen_util'
-import { NavBar, TextArea } from 'antd-mobile'
+import { NavBar } from 'antd-mobile'
 import type { OrderInfoBean, ProductInfoBean } from '../../model/order_new_detail_model'
 import { useLogic } from '../../providers/use_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'
@@ -56,15 +56,15 @@ export function EditRefundPage({ order, line }: { order: OrderInfoBean; line: Pr
               <span className="refund-form__price">￥{line.productTotalPrice ?? ''}</span>
             </span>
           </div>
-          <TextArea
+          <textarea
             className="my-form-card__text my-form-card__text--outlined"
             rows={4}
             placeholder={RefundTexts.hint}
             aria-label={RefundTexts.hint}
             value={logic.reason.text}
-            onChange={(value) => logic.reason.setText(value)}
+            onChange={(event) => logic.reason.setText(event.target.value)}
           />
-          <PictureGrid pictures={logic.pictures} picture={{ width: 107, height: 102 }} />
+          <PictureGrid pictures={logic.pictures} picture={{ width: 107, height: 102 }} boxed />
         </section>
       </div>
     </div>

@@ -163,8 +163,8 @@ export class OrderListLogic extends PageLogic {
           if (message) this.ports.toast(message)
           return
         }
-        void this.list.refresh()
         if (linesOf(order).length > 0) this.ports.openEnsureSuccess(MyCriticModel.fromOrder(order))
+        await this.list.refresh()
       }
     }
   }
@@ -173,9 +173,12 @@ export class OrderListLogic extends PageLogic {
     return outcome.ok && this.isAttached
   }
 
-  /** After a cancel or delete: its toast, and page 1 again with the list kept on screen meanwhile. */
-  private reloaded(toast: string): void {
+  /**
+   * After a cancel or delete: its toast, and page 1 again with the list kept on screen meanwhile.
+   * The card waits until the list shows the order's new state.
+   */
+  private async reloaded(toast: string): Promise<void> {
     this.ports.toast(toast)
-    void this.list.refresh()
+    await this.list.refresh()
   }
 }

@@ -47,16 +47,18 @@ export interface PictureGridProps {
   pictures: PictureList
   /** The size of a picture in its cell; a square cell when absent. */
   picture?: { width: number; height: number }
+  /** Stands in a box 220 high, which more rows make grow. */
+  boxed?: boolean
 }
 
 /**
  * The uploaded pictures in the order added, each with its remove icon, then the add cell; three
  * columns upright, four on its side. Under it, what may be uploaded.
  */
-export function PictureGrid({ pictures, picture }: PictureGridProps) {
+export function PictureGrid({ pictures, picture, boxed = false }: PictureGridProps) {
   useChangeNotifier(pictures)
   return (
-    <div className="picture-grid">
+    <div className={boxed ? 'picture-grid picture-grid--boxed' : 'picture-grid'}>
       <ul className="picture-grid__cells" aria-label="图片">
         {pictures.paths.map((path, i) => (
           <li key={`${path}-${i}`} className="picture-grid__cell">

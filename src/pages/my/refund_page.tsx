@@ -45,6 +45,7 @@ function RefundCard({ refund }: { refund: Refund }) {
           width={100}
           height={100}
           alt={refund.productName ?? ''}
+          className="refund-card__pic"
         />
         <span className="refund-card__product-text">
           <span className="refund-card__name">{refund.productName ?? ''}</span>

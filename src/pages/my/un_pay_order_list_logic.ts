@@ -128,7 +128,8 @@ export class UnpaidGroupsLogic extends PageLogic {
     const outcome = await call(orderCancelEndpoint, group.orderIds ?? '')
     if (!outcome.ok || !this.isAttached) return
     this.ports.toast(UnpaidTexts.cancelled)
-    void this.list.refresh()
+    // The group's buttons wait until the list shows it gone.
+    await this.list.refresh()
   }
 
   /** "付款": the method sheet, then the pay request for the group, then the payment app. */
