@@ -79,6 +79,5 @@ journey('a cancelled Alipay payment ends on the orders awaiting payment', async 
   const page = await openLoggedIn(context)
   await alipayAnswers(page, '6001')
   await payMushrooms(page)
-  await top(page).getByText('我的订单').waitFor()
-  await top(page).getByText('index: 0').waitFor()
+  await top(page).getByRole('tab', { name: '待付款', selected: true }).waitFor()
 })

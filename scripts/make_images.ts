@@ -796,6 +796,32 @@ const walletPictures: Tile[] = [
   },
 ]
 
+// The member's order pages (their add-picture cell is the store pages' camera): the return mark
+// of a refund, and the sample photographs members sent with their refund applications.
+const myOrderPictures: Tile[] = [
+  icon(
+    'images/refund.png',
+    `<path d="M14 10 L4 20 L14 30" stroke="#FF5252" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M5 20 H30 a12 12 0 0 1 0 24 H18" stroke="#FF5252" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+  ),
+  tile(
+    'images/refund/r1.png',
+    '外皮破裂',
+    ['#FFF9C4', '#FFE082'],
+    fruit(200, 190, 105, '#C0CA33'),
+    300,
+  ),
+  tile(
+    'images/refund/r2.png',
+    '果肉发干',
+    ['#FFECB3', '#FFCA28'],
+    fruit(200, 190, 95, '#F57C00'),
+    300,
+  ),
+  tile('images/refund/r3.png', '包装破损', ['#FBE9E7', '#FFAB91'], bag('#8D6E63'), 300),
+  tile('images/refund/r4.png', '叶片发黄', ['#F9FBE7', '#DCE775'], leafy('#C0CA33'), 300),
+]
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
 // Given file names (as under public/), only those pictures are drawn again.
@@ -814,6 +840,7 @@ const wanted = [
   ...discoveryPictures,
   ...storePictures,
   ...walletPictures,
+  ...myOrderPictures,
 ].filter((image) => only.length === 0 || only.includes(image.file))
 for (const image of wanted) {
   const height = image.svg.match(/height="(\d+)"/)?.[1]

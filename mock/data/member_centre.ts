@@ -33,10 +33,16 @@ export interface SampleRefund {
   description: string
   proofPics: string
   refuseReason?: string
+  /** Seconds since the epoch, as the refund records count them. */
   createTime: number
   handleTime?: number
 }
 
+const S0 = T0 / 1000
+const HOUR_S = 3600
+const DAY_S = 86_400
+
+/** Refund applications of member 1001 in every state, over two pages. */
 export const sampleRefunds = () =>
   table<SampleRefund>('refunds', () => [
     {
@@ -50,7 +56,7 @@ export const sampleRefunds = () =>
       reason: '不想要了',
       description: '拍错规格',
       proofPics: '',
-      createTime: T0 + 3 * DAY,
+      createTime: S0 + 3 * DAY_S,
     },
     {
       id: '85002',
@@ -63,8 +69,8 @@ export const sampleRefunds = () =>
       reason: '商品破损',
       description: '蜜柚外皮破裂',
       proofPics: 'images/refund/r1.png,images/refund/r2.png',
-      createTime: T0 - 2 * DAY,
-      handleTime: T0 - DAY,
+      createTime: S0 - 2 * DAY_S,
+      handleTime: S0 - DAY_S,
     },
     {
       id: '85003',
@@ -78,8 +84,8 @@ export const sampleRefunds = () =>
       description: '',
       proofPics: 'images/refund/r3.png',
       refuseReason: '商品已发出，请收货后再申请',
-      createTime: T0 + 2 * DAY,
-      handleTime: T0 + 2 * DAY + 3_600_000,
+      createTime: S0 + 2 * DAY_S,
+      handleTime: S0 + 2 * DAY_S + HOUR_S,
     },
     {
       id: '85004',
@@ -92,7 +98,118 @@ export const sampleRefunds = () =>
       reason: '质量问题',
       description: '有碰伤',
       proofPics: '',
-      createTime: T0 - DAY,
+      createTime: S0 - DAY_S,
+    },
+    {
+      id: '85005',
+      memberId: '1001',
+      orderId: '50012',
+      orderItemId: '61003',
+      status: 0,
+      returnAmount: 10.5,
+      productCount: 3,
+      reason: '菜叶发黄',
+      description: '',
+      proofPics: 'images/refund/r4.png',
+      createTime: S0 - 18 * DAY_S,
+    },
+    {
+      id: '85006',
+      memberId: '1001',
+      orderId: '50016',
+      orderItemId: '61007',
+      status: 1,
+      returnAmount: 59.8,
+      productCount: 1,
+      reason: '规格发错了',
+      description: '',
+      proofPics: '',
+      createTime: S0 - 19 * DAY_S,
+      handleTime: S0 - 18 * DAY_S,
+    },
+    {
+      id: '85007',
+      memberId: '1001',
+      orderId: '50014',
+      orderItemId: '61005',
+      status: 2,
+      returnAmount: 124,
+      productCount: 2,
+      reason: '腊肉有异味',
+      description: '',
+      proofPics: 'images/refund/r2.png,images/refund/r3.png,images/refund/r4.png',
+      createTime: S0 - 20 * DAY_S,
+      handleTime: S0 - 19 * DAY_S,
+    },
+    {
+      id: '85008',
+      memberId: '1001',
+      orderId: '50011',
+      orderItemId: '61001',
+      status: 3,
+      returnAmount: 45.9,
+      productCount: 1,
+      reason: '个头太小',
+      description: '',
+      proofPics: '',
+      refuseReason: '果径与页面所标一致',
+      createTime: S0 - 21 * DAY_S,
+      handleTime: S0 - 20 * DAY_S,
+    },
+    {
+      id: '85009',
+      memberId: '1001',
+      orderId: '50015',
+      orderItemId: '61006',
+      status: 4,
+      returnAmount: 12.8,
+      productCount: 1,
+      reason: '不想要了',
+      description: '',
+      proofPics: '',
+      createTime: S0 - 22 * DAY_S,
+      handleTime: S0 - 21 * DAY_S,
+    },
+    {
+      id: '85010',
+      memberId: '1001',
+      orderId: '50020',
+      orderItemId: '61012',
+      status: 0,
+      returnAmount: 53.8,
+      productCount: 2,
+      reason: '买多了',
+      description: '',
+      proofPics: '',
+      createTime: S0 - 23 * DAY_S,
+    },
+    {
+      id: '85011',
+      memberId: '1001',
+      orderId: '50027',
+      orderItemId: '61020',
+      status: 2,
+      returnAmount: 12.8,
+      productCount: 1,
+      reason: '果肉干瘪',
+      description: '',
+      proofPics: 'images/refund/r1.png',
+      createTime: S0 - 24 * DAY_S,
+      handleTime: S0 - 23 * DAY_S,
+    },
+    {
+      id: '85012',
+      memberId: '1001',
+      orderId: '50024',
+      orderItemId: '61017',
+      status: 1,
+      returnAmount: 10.5,
+      productCount: 3,
+      reason: '送错了品种',
+      description: '',
+      proofPics: '',
+      createTime: S0 - 25 * DAY_S,
+      handleTime: S0 - 24 * DAY_S,
     },
   ])
 

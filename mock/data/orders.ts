@@ -15,6 +15,8 @@ export interface SampleOrderLine {
   refundStatus: number
   /** The unit price the line was sold at, when it was not the SKU's list price (a seckill). */
   price?: number
+  /** The member has reviewed the line; it no longer waits for a review. */
+  reviewed?: boolean
 }
 
 export interface SampleTrackEntry {
@@ -232,7 +234,91 @@ function seedOrders(): SampleOrder[] {
       },
       credit: { creditType: 2, payNeeTime: T0 + 33 * DAY, withdrawStatus: 0 },
     },
+    ...olderOrders(),
   ]
+}
+
+type PlannedLine = [productId: string, skuId: string, quantity: number]
+
+/** What member 1001 bought from each store, one basket per older order, taken in turn. */
+const BASKETS: Record<string, PlannedLine[][]> = {
+  '201': [
+    [
+      ['3001', '30012', 1],
+      ['3003', '30032', 2],
+    ],
+    [['3002', '30021', 1]],
+    [['3004', '30042', 1]],
+  ],
+  '202': [
+    [['3005', '30051', 3]],
+    [
+      ['3006', '30063', 1],
+      ['3007', '30072', 1],
+    ],
+    [['3007', '30071', 2]],
+  ],
+  '203': [[['3008', '30081', 2]], [['3009', '30091', 1]], [['3010', '30101', 1]]],
+  '204': [[['3011', '30113', 2]], [['3012', '30122', 1]], [['3041', '30411', 2]]],
+}
+const STORES = ['201', '202', '203', '204']
+
+/**
+ * The statuses of the older orders, newest first: enough that every tab of the member's orders
+ * has more than one page, and the unpaid ones make more than one page of payment groups (the
+ * two marked "+" were created together with the order before them).
+ */
+const OLDER_STATUSES =
+  '1 2 0 3 1 2 0 0+ 1 2 5 0 1 2 4 0 3 1 2 0 1 2 0 3 1 2 0 0+ 5 1 2 4 0 3 1 2 0 1 2 0'.split(' ')
+
+/** Orders of member 1001 from before the ones above, numbered 50011 on. */
+function olderOrders(): SampleOrder[] {
+  const base = { freightAmount: 0, couponAmount: 0, cashDeductAmount: 0, tvDeductAmount: 0 }
+  let lineId = 61000
+  let group = 0
+  return OLDER_STATUSES.map((planned, i): SampleOrder => {
+    const id = String(50011 + i)
+    const status = Number.parseInt(planned, 10)
+    const storeId = STORES[i % STORES.length]!
+    const baskets = BASKETS[storeId]!
+    const basket = baskets[Math.floor(i / STORES.length) % baskets.length]!
+    const createTime = T0 - (20 + i) * DAY
+    const day = new Date(createTime + 8 * 3_600_000).toISOString().slice(0, 10)
+    if (planned === '0') group += 1
+    const order: SampleOrder = {
+      ...base,
+      id,
+      orderCode: `HL${day.replace(/-/g, '')}${id.slice(1)}`,
+      memberId: '1001',
+      storeId,
+      status,
+      createTime,
+      // A payment group of one order, or of two when the next one joins it.
+      ...(status === 0 && { payGroup: `older-${group}` }),
+      lines: basket.map(([productId, skuId, quantity]) => ({
+        id: String(++lineId),
+        productId,
+        skuId,
+        quantity,
+        refundStatus: 0,
+      })),
+    }
+    if (status >= 1 && status <= 3) {
+      order.paymentTime = `${day} 10:0${i % 10}:00`
+      order.payType = i % 2 === 0 ? '支付宝' : '微信支付'
+      order.purchaseId = `${day.replace(/-/g, '')}22001${id}`
+    }
+    if (status === 2 || status === 3) {
+      order.delivery = {
+        company: '中通快递',
+        code: `ZT66${id}`,
+        time: createTime + DAY,
+        track: track([`${day} 18:00:00`, '揽收', '中通快递已收取快件', '']),
+      }
+    }
+    if (status === 3) order.receiveTime = createTime + 3 * DAY
+    return order
+  })
 }
 
 export const sampleOrders = () => table<SampleOrder>('orders', seedOrders)

@@ -71,3 +71,101 @@ describe('member data of the sample backend', () => {
     expect([group?.orderIds, group?.moneyPayAmount]).toEqual(['50001,50002', sum.toFixed(2)])
   })
 })
+
+async function send(path: string, body: unknown, member = first!) {
+  const response = await fetch(api(path), {
+    method: 'POST',
+    headers: {
+      AuthorizationMember: `${member.tokenHead}${member.token}`,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? null : JSON.stringify(body),
+  })
+  const reply = decodeJson(await response.text())
+  return isJsonObject(reply) ? [Number(reply['code']), reply['message']] : []
+}
+
+const review = (fields: Record<string, unknown>) => ({
+  avgStarGrade: 5,
+  desStarGrade: 5,
+  postStarGrade: 5,
+  serverStarGrade: 5,
+  description: '',
+  gradeType: 2,
+  memberId: '1001',
+  orderItemId: '50005',
+  storeId: '201',
+  productId: '3002',
+  ...fields,
+})
+
+describe('reviews, refunds and group cancels of the sample backend', () => {
+  it.each([
+    [
+      'a review of an order not yet received',
+      review({ orderItemId: '50004', storeId: '204', productId: '3011' }),
+      '订单未完成，不能评价',
+    ],
+    [
+      "a review of another member's order",
+      review({ orderItemId: '50008', storeId: '203', productId: '3008' }),
+      '订单不存在',
+    ],
+    [
+      'a review in the name of another member',
+      review({ memberId: '1002' }),
+      '无权查看其他会员的信息',
+    ],
+    ['a review without a grade', review({ serverStarGrade: 0 }), '请选择评分'],
+    ['a review of a product the order does not hold', review({ productId: '3001' }), '商品不存在'],
+  ])('refuses %s', async (_what, body, message) => {
+    expect(await send('/web/mall/evaluation/create', body)).toEqual([500, message])
+  })
+
+  it('takes one review per product of an order', async () => {
+    expect(await send('/web/mall/evaluation/create', review({}))).toEqual([200, '操作成功'])
+    expect(await send('/web/mall/evaluation/create', review({}))).toEqual([500, '该商品已评价'])
+  })
+
+  it.each([
+    [
+      'a completed order',
+      [{ reason: '坏了', orderId: '50005', orderItemId: '60008' }],
+      '该订单不能申请退款',
+    ],
+    [
+      'an order awaiting payment',
+      [{ reason: '坏了', orderId: '50001', orderItemId: '60001' }],
+      '该订单不能申请退款',
+    ],
+    [
+      'a line under an open application',
+      [{ reason: '坏了', orderId: '50003', orderItemId: '60004' }],
+      '该商品已申请退款',
+    ],
+    [
+      'a line of another order',
+      [{ reason: '坏了', orderId: '50003', orderItemId: '60006' }],
+      '订单不存在',
+    ],
+    ['no reason', [{ reason: '', orderId: '50003', orderItemId: '60005' }], '请填写退货理由'],
+    ['a bare object', { reason: '坏了', orderId: '50003', orderItemId: '60005' }, '参数有误'],
+  ])('refuses a refund of %s', async (_what, body, message) => {
+    expect(await send('/web/center/refundApply', body)).toEqual([500, message])
+  })
+
+  it('cancels a payment group only when every one of its orders awaits payment', async () => {
+    expect(await send('/web/mall/order/ctvCancel?id=50001,50003', undefined)).toEqual([
+      500,
+      '订单未发货',
+    ])
+    expect(await send('/web/mall/order/ctvCancel?id=50001,50008', undefined)).toEqual([
+      500,
+      '订单不存在',
+    ])
+    expect(await send('/web/mall/order/ctvCancel?id=50001,50002', undefined)).toEqual([
+      200,
+      '操作成功',
+    ])
+  })
+})

@@ -10,8 +10,10 @@ import {
   storeNameOf,
   type SampleOrder,
 } from '../data/orders'
+import { sampleRefunds } from '../data/member_centre'
 import { settlePayments } from '../data/pay_provider'
-import { countOf, memberOrRefusal, queryOf } from '../data/requests'
+import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
+import { table } from '../db'
 import { envelopeA, envelopeANumeric, envelopeB, failure } from '../envelopes'
 
 const money = (n: number) => n.toFixed(2)
@@ -200,7 +202,10 @@ const ACTION_REFUSALS: Record<number, string> = {
   5: '订单已失效',
 }
 
-/** Applies an action to one of the member's orders when its status allows it. */
+/**
+ * Applies an action to the member's orders named in the query's "id" (one id, or the ids of a
+ * payment group joined by ",") when the status of every one of them allows it.
+ */
 function orderAction(
   request: Request,
   allowed: number[],
@@ -209,15 +214,41 @@ function orderAction(
   const member = memberOrRefusal(request)
   if (member instanceof Response) return member
   settlePayments()
-  const id = queryOf(request).get('id')
-  const order = sampleOrders().find((o) => o.id === id && o.memberId === member.id)
-  if (!order) return failure(500, '订单不存在')
-  if (!allowed.includes(order.status)) {
-    return failure(500, ACTION_REFUSALS[order.status] ?? '订单状态有误')
-  }
-  apply(order)
+  const ids = (queryOf(request).get('id') ?? '').split(',').filter((id) => id !== '')
+  const orders = ids.map((id) =>
+    sampleOrders().find((o) => o.id === id && o.memberId === member.id),
+  )
+  if (orders.length === 0 || orders.some((o) => !o)) return failure(500, '订单不存在')
+  const refused = orders.find((o) => !allowed.includes(o!.status))
+  if (refused) return failure(500, ACTION_REFUSALS[refused.status] ?? '订单状态有误')
+  for (const order of orders) apply(order!)
   return envelopeA(null)
 }
+
+/** A review as the sample server keeps it. */
+interface SampleReview {
+  memberId: string
+  orderId: string
+  productId: string
+  storeId: string
+  avgStarGrade: number
+  desStarGrade: number
+  postStarGrade: number
+  serverStarGrade: number
+  gradeType: number
+  description: string
+  picture: string
+  createTime: number
+}
+
+export const sampleReviews = () => table<SampleReview>('reviews')
+
+/** A star grade of a review: a number from 1 to 5. */
+const isGrade = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5
+
+/** A refund that is still being handled (applied for, or goods on their way back). */
+const isOpenRefund = (status: number) => status === 0 || status === 1
 
 const newestFirst = (orders: SampleOrder[]) =>
   [...orders].sort((a, b) => b.createTime - a.createTime)
@@ -288,8 +319,95 @@ export const handlers = [
     )
     return envelopeA(
       toReview.flatMap((o) =>
-        lineRecords(o).map((l) => ({ ...l, storeName: storeNameOf(o.storeId) })),
+        lineRecords(o)
+          .filter((_l, i) => !o.lines[i]!.reviewed)
+          .map((l) => ({ ...l, storeName: storeNameOf(o.storeId) })),
       ),
     )
+  }),
+
+  // A review of one product of a completed order; "orderItemId" carries the order's id.
+  http.post(api('/web/mall/evaluation/create'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const member = memberOrRefusal(request, textOf(body['memberId']))
+    if (member instanceof Response) return member
+    settlePayments()
+    const grades = ['avgStarGrade', 'desStarGrade', 'postStarGrade', 'serverStarGrade']
+    if (!grades.every((key) => isGrade(body[key]))) return failure(500, '请选择评分')
+    const gradeType = body['gradeType']
+    if (gradeType !== 0 && gradeType !== 1 && gradeType !== 2) return failure(500, '评价类型有误')
+    const orderId = textOf(body['orderItemId'])
+    const order = sampleOrders().find((o) => o.id === orderId && o.memberId === member.id)
+    if (!order) return failure(500, '订单不存在')
+    if (order.status !== 3) return failure(500, '订单未完成，不能评价')
+    const line = order.lines.find((l) => l.productId === textOf(body['productId']))
+    if (!line || textOf(body['storeId']) !== order.storeId) return failure(500, '商品不存在')
+    if (line.reviewed) return failure(500, '该商品已评价')
+    line.reviewed = true
+    sampleReviews().push({
+      memberId: member.id,
+      orderId,
+      productId: line.productId,
+      storeId: order.storeId,
+      avgStarGrade: body['avgStarGrade'] as number,
+      desStarGrade: body['desStarGrade'] as number,
+      postStarGrade: body['postStarGrade'] as number,
+      serverStarGrade: body['serverStarGrade'] as number,
+      gradeType,
+      description: textOf(body['description']),
+      picture: textOf(body['picture']),
+      createTime: Date.now(),
+    })
+    return envelopeA(null)
+  }),
+
+  // Refund applications, an array of one object per order line; each line of an order that has
+  // been paid and not yet received, and not under an open refund already.
+  http.post(api('/web/center/refundApply'), async ({ request }) => {
+    const member = memberOrRefusal(request)
+    if (member instanceof Response) return member
+    settlePayments()
+    let applications: unknown
+    try {
+      applications = JSON.parse(await request.text())
+    } catch {
+      return failure(500, '参数有误')
+    }
+    if (!Array.isArray(applications) || applications.length === 0) return failure(500, '参数有误')
+    const accepted: {
+      order: SampleOrder
+      line: SampleOrder['lines'][number]
+      apply: Record<string, unknown>
+    }[] = []
+    for (const apply of applications as Record<string, unknown>[]) {
+      const order = sampleOrders().find(
+        (o) => o.id === textOf(apply?.['orderId']) && o.memberId === member.id,
+      )
+      const line = order?.lines.find((l) => l.id === textOf(apply?.['orderItemId']))
+      if (!order || !line) return failure(500, '订单不存在')
+      if (order.status !== 1 && order.status !== 2) return failure(500, '该订单不能申请退款')
+      if (textOf(apply['reason']) === '') return failure(500, '请填写退货理由')
+      const open = sampleRefunds().some((r) => r.orderItemId === line.id && isOpenRefund(r.status))
+      if (open) return failure(500, '该商品已申请退款')
+      accepted.push({ order, line, apply })
+    }
+    for (const { order, line, apply } of accepted) {
+      const { total } = amountsOf(order).lines.find((l) => l.line === line)!
+      sampleRefunds().push({
+        id: String(85100 + sampleRefunds().length),
+        memberId: member.id,
+        orderId: order.id,
+        orderItemId: line.id,
+        status: 0,
+        returnAmount: total,
+        productCount: line.quantity,
+        reason: textOf(apply['reason']),
+        description: '',
+        proofPics: textOf(apply['proofPics']),
+        createTime: Math.floor(Date.now() / 1000),
+      })
+      line.refundStatus = 1
+    }
+    return envelopeA(null)
   }),
 ]

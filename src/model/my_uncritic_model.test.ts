@@ -10,7 +10,7 @@ const line =
   '{"id":"60007","orderId":"50005","productId":"3002","productName":"红心蜜柚","productAttr":"4个装","productPic":"images/products/p3002.png","storeId":"201"'
 
 describe('MyCriticModel', () => {
-  it("carries the order's id as orderItemId from every opener", () => {
+  it("carries the order's id from every opener", () => {
     const unreviewed = uncritic_model.fromJson(
       decodeJson(`{"code":200,"message":"成功","data":[${line},"storeName":"青山果园"}]}`),
     ).data![0]!

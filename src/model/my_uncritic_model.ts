@@ -6,8 +6,11 @@ import type { Data as UnreviewedLine } from './uncritic_model'
 export class MyCriticModel {
   constructor(
     public productId: string | null,
-    /** The id of the order the line belongs to: every opener fills it with the order's id. */
-    public orderItemId: string | null,
+    /**
+     * The id of the order the line belongs to: every opener fills it with the order's id. The
+     * review server calls it "orderItemId".
+     */
+    public orderId: string | null,
     public storeId: string | null,
     public productName: string | null,
     public productAttr: string | null,

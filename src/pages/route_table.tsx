@@ -76,6 +76,10 @@ export const routeTable = {
   ),
   CriticPage: lazyPage(() => import('./my/critic_page').then((m) => m.CriticPage)),
   EditRefundPage: lazyPage(() => import('./my/edit_refund_page').then((m) => m.EditRefundPage)),
+  RefundPage: lazyPage(() => import('./my/refund_page').then((m) => m.RefundPage)),
+  RefundDetailPage: lazyPage(() =>
+    import('./my/refund_detail_page').then((m) => m.RefundDetailPage),
+  ),
   ReceiveAddress: lazyPage(() => import('./my/receive_address').then((m) => m.ReceiveAddress)),
   EditAddressPage: lazyPage(() => import('./my/edit_address_page').then((m) => m.EditAddressPage)),
   EditInfo: lazyPage(() => import('./my/edit_info').then((m) => m.EditInfo)),
@@ -93,7 +97,6 @@ export const routeTable = {
   ProductCollPage: lazyPage(() => import('./my/product_coll_page').then((m) => m.ProductCollPage)),
   StoreCollPage: lazyPage(() => import('./my/store_coll_page').then((m) => m.StoreCollPage)),
   HistoryPage: lazyPage(() => import('./my/history_page').then((m) => m.HistoryPage)),
-  RefundPage: lazyPage(() => import('./my/refund_page').then((m) => m.RefundPage)),
   /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */
   CropImageRoute: lazyPage(() => import('./crop/crop_image_route').then((m) => m.CropImageRoute)),
   CateProductPage: lazyPage(() =>

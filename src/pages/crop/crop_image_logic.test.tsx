@@ -11,7 +11,7 @@ import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { registerPageRoutes } from '../route_table'
 import { CropImageLogic, type CropArea } from './crop_image_logic'
-import { cropScale } from './image_crop'
+import { croppedType, cropScale } from './image_crop'
 import { loggedNow } from '../../../test/log'
 
 registerPageRoutes()
@@ -115,6 +115,36 @@ describe('CropImageLogic', () => {
     expect(closed.mock.calls[0]![0]).toMatch(/^uploads\/evaluation\//)
   })
 
+  it('under an upload rule the crop is made a JPEG, and one above its size is refused and not sent', async () => {
+    let uploads = 0
+    server.use(
+      http.post(api('/web/mall/file-manage/upload'), () => {
+        uploads++
+      }),
+    )
+    const toasts: string[] = []
+    const big = new File([new Uint8Array(2048)], 'crop.jpg', { type: 'image/jpeg' })
+    const crop = vi.fn<(file: File, area: CropArea, jpeg?: boolean) => Promise<File>>()
+    crop.mockResolvedValueOnce(big)
+    crop.mockResolvedValueOnce(new File([new Uint8Array(1024)], 'crop.jpg', { type: 'image/jpeg' }))
+    const closed = vi.fn<(path: string) => void>()
+    const original = new File([PNG_BYTES], 'IMG_7.png', { type: 'image/png' })
+    const logic = new CropImageLogic(
+      'evaluation',
+      original,
+      closed,
+      { crop, toast: (text) => toasts.push(text) },
+      { maxBytes: 1024, refusal: '图片大小不超过1K' },
+    )
+    await logic.confirm.run(AREA)
+    expect(crop).toHaveBeenCalledWith(original, AREA, true)
+    expect([toasts, uploads, closed.mock.calls]).toEqual([['图片大小不超过1K'], 0, []])
+    // The page stays: a smaller part of the picture goes.
+    await logic.confirm.run(AREA)
+    expect(uploads).toBe(1)
+    expect(closed.mock.calls[0]![0]).toMatch(/^uploads\/evaluation\/\d{8}\/1001_\d+\.jpg$/)
+  })
+
   it('a second "确定" while the first one is uploading sends nothing more', async () => {
     let uploads = 0
     server.use(
@@ -149,6 +179,17 @@ describe('CropImageRoute', () => {
     await userEvent.click(await screen.findByRole('button', { name: '返回' }))
     await expect(result).resolves.toBeUndefined()
     expect(uploads).toBe(0)
+  })
+})
+
+describe('croppedType', () => {
+  it.each([
+    ['image/png', false, 'image/png'],
+    ['image/png', true, 'image/jpeg'],
+    ['image/gif', false, 'image/jpeg'],
+    ['image/jpeg', true, 'image/jpeg'],
+  ])('%s (JPEG asked: %s) is cropped as %s', (type, jpeg, cropped) => {
+    expect(croppedType(new File([], 'a', { type }), jpeg).type).toBe(cropped)
   })
 })
 

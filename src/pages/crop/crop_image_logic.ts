@@ -13,9 +13,16 @@ export type { CropArea } from './image_crop'
 export const CROP_FAILED = '图片裁剪失败，请重试'
 
 export interface CropImageDeps {
-  /** Cuts the area out of the file. */
-  crop: (file: File, area: CropArea) => Promise<File>
+  /** Cuts the area out of the file; `jpeg` makes the cut a JPEG whatever the file was. */
+  crop: (file: File, area: CropArea, jpeg?: boolean) => Promise<File>
   toast: (text: string) => void
+}
+
+/** What an opener allows to be uploaded: the crop as a JPEG, up to a size. */
+export interface CropUploadRule {
+  readonly maxBytes: number
+  /** What the member is told when the crop is larger; nothing is sent then. */
+  readonly refusal: string
 }
 
 const defaultDeps: CropImageDeps = {
@@ -41,6 +48,7 @@ export class CropImageLogic extends PageLogic {
     readonly image: File,
     private readonly close: (path: string) => void,
     deps: Partial<CropImageDeps> = {},
+    private readonly rule?: CropUploadRule,
   ) {
     super()
     this.deps = { ...defaultDeps, ...deps }
@@ -55,10 +63,17 @@ export class CropImageLogic extends PageLogic {
     }
     let cropped: File
     try {
-      cropped = await this.deps.crop(this.image, area)
+      cropped = this.rule
+        ? await this.deps.crop(this.image, area, true)
+        : await this.deps.crop(this.image, area)
     } catch (error) {
       LogUtil.e(`裁剪不成功:${error instanceof Error ? error.message : String(error)}`)
       this.deps.toast(CROP_FAILED)
+      return
+    }
+    if (this.rule && cropped.size > this.rule.maxBytes) {
+      // Too large to send: the page stays, so a smaller part of the picture can be chosen.
+      this.deps.toast(this.rule.refusal)
       return
     }
     await this.upload(cropped)

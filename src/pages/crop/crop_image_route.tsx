@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
 import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
-import { CropImageLogic } from './crop_image_logic'
+import { CropImageLogic, type CropUploadRule } from './crop_image_logic'
 import './crop_image_route.css'
 
 export interface CropImageRouteProps {
@@ -11,15 +11,19 @@ export interface CropImageRouteProps {
   basePath: string
   /** The picture just taken or picked. */
   image: File
+  /** When given, the crop goes out as a JPEG and only up to the rule's size. */
+  rule?: CropUploadRule
 }
 
 /**
  * Crops a picture to a square and uploads it; closes with the stored path, "" after a failed
  * upload, and nothing when the member leaves.
  */
-export function CropImageRoute({ basePath, image }: CropImageRouteProps) {
+export function CropImageRoute({ basePath, image, rule }: CropImageRouteProps) {
   const route = useRoute<string>()
-  const logic = useLogic(() => new CropImageLogic(basePath, image, (path) => route.pop(path)))
+  const logic = useLogic(
+    () => new CropImageLogic(basePath, image, (path) => route.pop(path), {}, rule),
+  )
   const source = useMemo(() => URL.createObjectURL(image), [image])
   useEffect(() => () => URL.revokeObjectURL(source), [source])
   const [crop, setCrop] = useState({ x: 0, y: 0 })

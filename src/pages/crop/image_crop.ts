@@ -20,9 +20,12 @@ export function cropScale(width: number, height: number): number {
   return Math.min(Math.sqrt(MAX_CANVAS_AREA / area), MAX_CANVAS_SIDE / Math.max(width, height))
 }
 
-/** The type of the cropped file: PNG stays PNG (it may be transparent), everything else JPEG. */
-export function croppedType(file: File): { type: string; extension: string } {
-  return file.type === 'image/png'
+/**
+ * The type of the cropped file: PNG stays PNG (it may be transparent), everything else JPEG;
+ * `jpeg` makes every crop a JPEG.
+ */
+export function croppedType(file: File, jpeg = false): { type: string; extension: string } {
+  return file.type === 'image/png' && !jpeg
     ? { type: 'image/png', extension: 'png' }
     : { type: 'image/jpeg', extension: 'jpg' }
 }
@@ -54,9 +57,9 @@ function draw(img: HTMLImageElement, area: CropArea, scale: number, type: string
  * cannot give (too little memory for a very large picture) is tried again at half the size,
  * down to an eighth.
  */
-export async function cropImageFile(file: File, area: CropArea): Promise<File> {
+export async function cropImageFile(file: File, area: CropArea, jpeg = false): Promise<File> {
   const img = await loadPicture(file)
-  const { type, extension } = croppedType(file)
+  const { type, extension } = croppedType(file, jpeg)
   let scale = cropScale(area.width, area.height)
   for (let attempt = 0; attempt < 4; attempt++, scale /= 2) {
     const blob = await draw(img, area, scale, type)

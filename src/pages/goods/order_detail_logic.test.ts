@@ -273,7 +273,7 @@ describe('the order actions', () => {
     if (next.name === 'EnsureSuccessPage') {
       expect({ ...next.args.critic }).toEqual({
         productId: '3011',
-        orderItemId: '50004',
+        orderId: '50004',
         storeId: '204',
         productName: '柴火烟熏腊肉',
         productAttr: '五花,1斤',

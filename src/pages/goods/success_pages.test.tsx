@@ -117,7 +117,7 @@ describe('EnsureSuccessPage', () => {
     await screen.findByText('商品确认收货')
     expect(screen.getByText('快去评论商品吧...')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '评论商品' }))
-    await screen.findByText('orderItemId:')
+    await screen.findByRole('group', { name: '商品评价' })
     expect(appNavigator.size).toBe(3)
     act(() => void appNavigator.back())
     await userEvent.click(screen.getByRole('button', { name: '返回首页' }))

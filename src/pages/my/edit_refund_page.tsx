@@ -1,9 +1,72 @@
+import { S } from '../../util/base/my_screen_util'
+import { NavBar } from 'antd-mobile'
 import type { OrderInfoBean, ProductInfoBean } from '../../model/order_new_detail_model'
-import { StandInPage } from '../stand_in_page'
+import { useLogic } from '../../providers/use_controller'
+import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useRoute } from '../../util/navigator/navigator_utils'
+import { ToastUtil } from '../../util/platform/toast_util'
+import { MyImgView } from '../../widget/my_img_view'
+import { EditRefundLogic, RefundTexts } from './edit_refund_logic'
+import { defaultPicturePorts, PictureGrid } from './picture_grid'
+import './my_orders.css'
 
-/** The refund application for one line of an order. */
+/** The return and refund of one line of an existing order. */
 export function EditRefundPage({ order, line }: { order: OrderInfoBean; line: ProductInfoBean }) {
+  const route = useRoute()
+  const logic = useLogic(
+    () =>
+      new EditRefundLogic(order, line, {
+        toast: (text) => ToastUtil.show(text),
+        close: () => route.pop(),
+        pictures: defaultPicturePorts,
+      }),
+  )
+  useChangeNotifier(logic.reason)
   return (
-    <StandInPage title="申请退款" back args={{ orderId: order.id, productId: line.productId }} />
+    <div className="my-form-page">
+      <NavBar
+        className="my-form-page__nav"
+        onBack={() => route.pop()}
+        right={
+          <button
+            type="button"
+            className="my-form-page__submit"
+            disabled={logic.submit.busy}
+            onClick={() => void logic.submit.run()}
+          >
+            提交
+          </button>
+        }
+      >
+        <span style={{ fontSize: S.css.sp(36) }}>{RefundTexts.title}</span>
+      </NavBar>
+      <div className="my-form-page__body">
+        <section className="my-form-card" aria-label={line.productName ?? ''}>
+          <div className="refund-form__product">
+            <MyImgView
+              url={line.productPic}
+              width={145}
+              height={145}
+              alt={line.productName ?? ''}
+            />
+            <span className="refund-form__product-text">
+              <span className="refund-form__name">{line.productName ?? ''}</span>
+              <span className="refund-form__attr">{line.productArr ?? ''}</span>
+              <span className="refund-form__count">{line.productQuantity ?? ''}</span>
+              <span className="refund-form__price">￥{line.productTotalPrice ?? ''}</span>
+            </span>
+          </div>
+          <textarea
+            className="my-form-card__text my-form-card__text--outlined"
+            rows={4}
+            placeholder={RefundTexts.hint}
+            aria-label={RefundTexts.hint}
+            value={logic.reason.text}
+            onChange={(event) => logic.reason.setText(event.target.value)}
+          />
+          <PictureGrid pictures={logic.pictures} picture={{ width: 107, height: 102 }} boxed />
+        </section>
+      </div>
+    </div>
   )
 }

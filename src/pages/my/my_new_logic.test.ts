@@ -51,11 +51,11 @@ const sampleCounters = {
   memberCollections: 3,
   storeCollection: 2,
   memberHistory: 5,
-  unPay: 2,
-  unPost: 1,
-  unArrivals: 1,
-  unEvaluation: 2,
-  unRefund: 2,
+  unPay: 14,
+  unPost: 11,
+  unArrivals: 11,
+  unEvaluation: 6,
+  unRefund: 6,
 }
 
 beforeEach(async () => {

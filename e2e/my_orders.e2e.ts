@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { journey, openLoggedIn, pressBack } from './support'
+
+// The member centre's order entries open the same page with the same index; until that tab is
+// built, the orders page is reached the ways the pay road opens it.
+
+const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
+const top = (page: Page) => page.locator('.app-route-page').last()
+const tabPage = (page: Page, name: string) =>
+  top(page).getByRole('tabpanel', { name, includeHidden: true })
+const cards = (page: Page, tab: string) => tabPage(page, tab).getByRole('article')
+
+/** The Alipay stand-in answers with this status from now on. */
+async function alipayAnswers(page: Page, status: string): Promise<void> {
+  await page.evaluate((s) => localStorage.setItem('heling.standIn.alipay.pay', s), status)
+}
+
+/** From the seeded cart of member 1001: the mushrooms to the checkout, then "立即支付" by Alipay. */
+async function payMushrooms(page: Page): Promise<void> {
+  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+  await cartTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
+  await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
+  const checkout = page.locator('.app-route-page', { hasText: '订单详情' })
+  await checkout.locator('.order-detail__total').getByText('￥107.1').waitFor()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
+  await page
+    .getByRole('dialog', { name: '请选择付款方式' })
+    .getByRole('button', { name: '支付宝支付' })
+    .click()
+}
+
+const selectedTab = (page: Page) => top(page).getByRole('tab', { selected: true })
+
+journey(
+  'after paying an order on the main road, "我的订单" → "待发货" lists it',
+  async (context) => {
+    const page = await openLoggedIn(context)
+    await alipayAnswers(page, '9000')
+    await payMushrooms(page)
+    await top(page).getByText('订单支付成功').waitFor()
+    await top(page).getByRole('button', { name: '查看订单' }).click()
+    await selectedTab(page).getByText('待发货').waitFor()
+    const first = cards(page, '待发货').first()
+    await first.getByText('椴木香菇').waitFor()
+    assert.equal(await first.getAttribute('aria-label'), '溪口农家菜园 等待卖家发货')
+    await first.getByRole('button', { name: '提醒发货' }).click()
+    await page.getByText('已提醒卖家发货').waitFor()
+    // The success page has left: back from the orders goes to the cart.
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await page.locator('.cart-page__bar').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('.app-route-page').length === 1)
+  },
+)
+
+journey('an unpaid order is under "待付款" and can be paid from there', async (context) => {
+  const page = await openLoggedIn(context)
+  await alipayAnswers(page, '6001')
+  await payMushrooms(page)
+  // The cancelled payment ends on the orders awaiting payment.
+  await selectedTab(page).getByText('待付款').waitFor()
+  const group = cards(page, '待付款').first()
+  await group.getByText('椴木香菇').waitFor()
+  await group.getByText('等待买家付款').waitFor()
+  await group.getByText(/^最迟付款日期：/).waitFor()
+
+  await alipayAnswers(page, '9000')
+  await group.getByRole('button', { name: '付款' }).click()
+  await page
+    .getByRole('dialog', { name: '请选择付款方式' })
+    .getByRole('button', { name: '支付宝支付' })
+    .click()
+  await top(page).getByText('订单支付成功').waitFor()
+  await top(page)
+    .getByRole('button', { name: /订单编号：HL\d+0101/ })
+    .getByText('待发货')
+    .waitFor()
+  await pressBack(page)
+  // Back on the orders: the paid group has left the list.
+  await selectedTab(page).getByText('待付款').waitFor()
+  await cards(page, '待付款').first().getByText('赣南脐橙').waitFor()
+  assert.equal(await tabPage(page, '待付款').getByText('椴木香菇').count(), 0)
+})
+
+journey('"取消订单" tapped twice quickly sends one cancel', async (context) => {
+  const page = await openLoggedIn(context)
+  await alipayAnswers(page, '6001')
+  await payMushrooms(page)
+  await selectedTab(page).getByText('待付款').waitFor()
+  await top(page).getByRole('tab', { name: '全部' }).click()
+  const first = cards(page, '全部').first()
+  await first.getByText('椴木香菇').waitFor()
+  // Every cancel the app sends is counted, and answered as a phone network would: a moment later.
+  await page.evaluate(() => {
+    const send = window.fetch.bind(window)
+    const seen: string[] = []
+    Object.assign(window, { cancelsSent: seen })
+    window.fetch = async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input)
+      if (url.includes('/web/mall/order/ctvCancel')) {
+        seen.push(url)
+        await new Promise((resolve) => setTimeout(resolve, 300))
+      }
+      return send(input, init)
+    }
+  })
+  await first.getByRole('button', { name: '取消订单' }).dblclick()
+  await page.getByText('订单取消成功').waitFor()
+  await first.getByText('交易关闭').waitFor()
+  const sent = await page.evaluate(
+    () => (window as unknown as { cancelsSent: string[] }).cancelsSent,
+  )
+  assert.equal(sent.length, 1)
+  assert.match(sent[0]!, /id=50101/)
+})

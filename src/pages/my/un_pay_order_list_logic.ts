@@ -1,0 +1,160 @@
+import { call, failureMessage, mapOutcome } from '../../http/endpoint'
+import { unpaidGroupsEndpoint } from '../../model/api/my_order_api'
+import { orderCancelEndpoint } from '../../model/api/order_api'
+import { payOrderEndpoint } from '../../model/api/order_pay_api'
+import type {
+  Data as PayGroup,
+  OrderCenterPOJOS,
+  OrderItems as GroupLine,
+} from '../../model/my/order_unpay_list_entity'
+import { payDeadlineLine } from '../../model/order_model'
+import { Action } from '../../providers/action'
+import { PageLogic } from '../../providers/page_logic'
+import { PagedController } from '../../providers/paged_controller'
+import { PayHandOff, type PayOutcomeSlots } from '../../providers/pay_hand_off'
+import { myOrdersPage } from './my_orders_paging'
+
+export type { GroupLine, OrderCenterPOJOS, PayGroup }
+
+export const UnpaidTexts = {
+  status: '等待买家付款',
+  cancelled: '订单取消成功',
+  /** A pay request that got no reply. */
+  offline: '网络异常，请检查网络',
+  /** A pay request refused without a reason, or answered in a shape the app cannot read. */
+  payFailed: '服务器繁忙，请稍后重试',
+} as const
+
+/** What the payment groups open and say; the page gives the navigator, tests give fakes. */
+export interface UnpaidPorts {
+  toast(text: string): void
+  /** The existing-order page of one store's order. */
+  openOrder(orderId: string): void
+  /** The pay-method sheet, closed as soon as a method is chosen: 0 Alipay, 1 WeChat Pay. */
+  choosePayType(): Promise<0 | 1 | undefined>
+  /** The pay-success page, above the member's orders. */
+  openPaySuccess(orderIds: string[]): void
+}
+
+/** A group's store orders as its card shows them. */
+export function storeOrdersOf(group: PayGroup): OrderCenterPOJOS[] {
+  return (group.orderCenterPOJOS ?? []).filter((o): o is OrderCenterPOJOS => o !== null)
+}
+
+export function groupLinesOf(order: OrderCenterPOJOS): GroupLine[] {
+  return (order.orderItems ?? []).filter((line): line is GroupLine => line !== null)
+}
+
+/** The latest date to pay a store order, when it carries one. */
+export function groupPayDeadline(order: OrderCenterPOJOS): string | null {
+  return payDeadlineLine(order.payTime)
+}
+
+/** The ids of a group's orders, as the server writes them: joined by ",". */
+export function groupOrderIds(group: PayGroup): string[] {
+  return (group.orderIds ?? '').split(',').filter((id) => id !== '')
+}
+
+export type HandOffFactory = (slots: PayOutcomeSlots) => PayHandOff
+
+/**
+ * The "待付款" tab: the member's unpaid payment groups, ten a page, each cancelled or paid as a
+ * whole. A payment outcome counts only for the payment this page launched last, and only once;
+ * it is a hint, so after a payment the list shows what the server says.
+ */
+export class UnpaidGroupsLogic extends PageLogic {
+  readonly list: PagedController<PayGroup>
+  /** One cancel at a time per group. */
+  readonly cancel: Action<[PayGroup], void>
+  /** One payment at a time: choosing the method, the pay request and the hand-off. */
+  readonly pay: Action<[PayGroup], void>
+  private readonly payments: PayHandOff
+  /** The group of the payment launched last, until its outcome has come. */
+  private awaiting: PayGroup | null = null
+  /** The group whose outcome is being handled. */
+  private answered: PayGroup | null = null
+
+  constructor(
+    private readonly ports: UnpaidPorts,
+    makeHandOff: HandOffFactory = (slots) =>
+      new PayHandOff(slots, { toast: (text) => ports.toast(text), cancelToast: true }),
+  ) {
+    super()
+    this.list = this.own(
+      new PagedController<PayGroup>(
+        async (_key, page, signal, held) =>
+          mapOutcome(await call(unpaidGroupsEndpoint, page, { signal }), (reply) =>
+            myOrdersPage(reply.data, reply.count, held),
+          ),
+        { loadMoreFailure: 'errorFace' },
+      ),
+    )
+    this.cancel = this.own(
+      new Action((group: PayGroup) => this.cancelGroup(group), {
+        keyOf: (group) => group.orderIds ?? '',
+        toast: 'silent',
+      }),
+    )
+    this.pay = this.own(new Action((group: PayGroup) => this.payGroup(group), { toast: 'silent' }))
+    this.payments = makeHandOff({
+      answered: () => {
+        this.answered = this.awaiting
+        this.awaiting = null
+      },
+      paid: () => this.paid(),
+      cancelled: () => {
+        this.answered = null
+      },
+    })
+  }
+
+  /** WeChat's answers are heard while the tab is shown, that is until the orders page closes. */
+  protected override onAttach(): () => void {
+    const stop = this.payments.start()
+    return () => {
+      stop()
+      this.awaiting = null
+      this.answered = null
+    }
+  }
+
+  /** A line of a store order opens that order. */
+  openLine(line: GroupLine): void {
+    if (line.orderId) this.ports.openOrder(line.orderId)
+  }
+
+  /** "取消订单": the whole group, its ids sent as the server wrote them; a refusal says nothing. */
+  private async cancelGroup(group: PayGroup): Promise<void> {
+    const outcome = await call(orderCancelEndpoint, group.orderIds ?? '')
+    if (!outcome.ok || !this.isAttached) return
+    this.ports.toast(UnpaidTexts.cancelled)
+    // The group's buttons wait until the list shows it gone.
+    await this.list.refresh()
+  }
+
+  /** "付款": the method sheet, then the pay request for the group, then the payment app. */
+  private async payGroup(group: PayGroup): Promise<void> {
+    const payType = await this.ports.choosePayType()
+    if (payType === undefined || !this.isAttached) return
+    const outcome = await call(payOrderEndpoint, { orderIds: group.orderIds ?? '', payType })
+    if (!this.isAttached) return
+    if (!outcome.ok) {
+      const message = failureMessage(outcome)
+      this.ports.toast(
+        message ?? (outcome.kind === 'offline' ? UnpaidTexts.offline : UnpaidTexts.payFailed),
+      )
+      return
+    }
+    this.awaiting = group
+    await this.payments.launch(outcome.value, payType)
+  }
+
+  /** Paid (the hand-off has said so): the list from page 1, and the pay-success page above. */
+  private paid(): void {
+    const group = this.answered
+    this.answered = null
+    if (!group || !this.isAttached) return
+    void this.list.refresh()
+    this.ports.openPaySuccess(groupOrderIds(group))
+  }
+}
