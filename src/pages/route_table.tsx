@@ -54,6 +54,16 @@ export const routeTable = {
   ),
   MyOrderPage: lazyPage(() => import('./my/my_order_page').then((m) => m.MyOrderPage)),
   ChatManagerPage: lazyPage(() => import('./msg/chat_manager_page').then((m) => m.ChatManagerPage)),
+  /** "收藏夹": the favourite products. */
+  ProductCollPage: lazyPage(() =>
+    import('./my/collections/product_coll_page').then((m) => m.ProductCollPage),
+  ),
+  /** "关注店铺": the followed stores. */
+  StoreCollPage: lazyPage(() =>
+    import('./my/collections/store_coll_page').then((m) => m.StoreCollPage),
+  ),
+  /** "浏览记录": the browsing history. */
+  HistoryPage: lazyPage(() => import('./my/collections/history_page').then((m) => m.HistoryPage)),
   MyWebView: lazyPage(() => import('./h5/my_web_view').then((m) => m.MyWebView)),
   /** The order confirmation (checkout). */
   OrderDetailPage: lazyPage(() =>
