@@ -73,6 +73,20 @@ describe('the followed stores', () => {
     ])
   })
 
+  it('lists a store the member has just followed first, from the sample backend’s follow state', async () => {
+    // What the store front's "关注" writes: the one place the sample backend keeps follows in.
+    sampleFollowedStores().push({ memberId: '1001', storeId: '203' })
+    const logic = list()
+    await settled(logic.list)
+    expect(names(logic)).toEqual([
+      '稻香粮油铺',
+      '松岩街道电商服务中心',
+      '溪口农家菜园',
+      '老岭特产馆',
+      '青山果园',
+    ])
+  })
+
   it('sends a keyword as "storeName", not "productName", from the page’s search', async () => {
     const page = storeCollPageLogic(ports)
     stops.push(page.attach())
