@@ -1,7 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { api } from '../../../../mock/config'
 import { sampleFavourites } from '../../../../mock/data/member_centre'
+import { envelopeA } from '../../../../mock/envelopes'
+import { server } from '../../../../mock/node'
+import { gate } from '../../../../test/gate'
 import { logInSample } from '../../../../test/sample_login'
 import { freshStores } from '../../../../test/stores'
 import { appNavigator } from '../../../util/navigator/navigator_stack'
@@ -80,6 +85,28 @@ describe('the favourites page', () => {
     expect(within(all).queryByRole('button', { name: /高山云雾绿茶/ })).toBeNull()
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(sampleFavourites().some((f) => f.productId === '3042')).toBe(false)
+  })
+
+  it('keeps "删除" disabled while a removal runs', async () => {
+    const hold = gate()
+    server.use(
+      http.post(api('/web/center/collection/productRemove'), async () => {
+        await hold.passed()
+        return envelopeA(null)
+      }),
+    )
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const all = tabPage('全部')
+    await waitFor(() => expect(card(all, '高山云雾绿茶')).toBeInTheDocument())
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    await userEvent.click(within(all).getByRole('checkbox', { name: '选择高山云雾绿茶' }))
+    await userEvent.click(within(all).getByRole('button', { name: '删除' }))
+    const dialog = await screen.findByRole('dialog', { name: '移除收藏夹' })
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(within(all).getByRole('button', { name: '删除' })).toBeDisabled())
+    hold.open()
+    await waitFor(() => expect(toasts).toEqual(['删除成功']))
+    await waitFor(() => expect(within(all).getByRole('button', { name: '删除' })).toBeEnabled())
   })
 
   it('closes the question on "取消" without removing anything', async () => {

@@ -219,6 +219,21 @@ describe('the favourites search', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(logic.list.rows.map((r) => r.name)).toEqual(['百花土蜂蜜'])
   })
+  it('drops the page on its way when the member pulls to refresh, and shows the newer page 1', async () => {
+    const late = gate()
+    server.use(
+      http.post(api(LIST), () => held(late, envelopeB([{ id: '9999', name: '旧的' }], 1)), {
+        once: true,
+      }),
+    )
+    const { logic } = tab()
+    await vi.waitFor(async () => expect(await recorder.to(LIST)).toHaveLength(1))
+    await logic.list.refresh()
+    expect(ids(logic).slice(0, 2)).toEqual(['3042', '3041'])
+    late.open()
+    await new Promise((r) => setTimeout(r, 20))
+    expect([logic.list.rows.length, ids(logic)[0]]).toEqual([10, '3042'])
+  })
 })
 
 describe('management mode', () => {
