@@ -11,6 +11,11 @@ export interface SampleView {
   date: string
 }
 
+/** A day of browsing: the products viewed, the latest first. */
+const viewed = (memberId: string, date: string, ...productIds: string[]): SampleView[] =>
+  productIds.map((productId) => ({ memberId, productId, date }))
+
+/** Member 1001 browsed on fourteen days: two pages of days. */
 export const sampleHistory = () =>
   table<SampleView>('history', () => [
     { memberId: '1001', productId: '3001', date: '2026-09-05' },
@@ -19,6 +24,17 @@ export const sampleHistory = () =>
     { memberId: '1001', productId: '3008', date: '2026-09-02' },
     { memberId: '1001', productId: '3012', date: '2026-09-02' },
     { memberId: '1002', productId: '3009', date: '2026-09-03' },
+    ...viewed('1001', '2026-09-12', '3042', '3010', '3013'),
+    ...viewed('1001', '2026-09-11', '3035'),
+    ...viewed('1001', '2026-09-10', '3002', '3024'),
+    ...viewed('1001', '2026-09-09', '3014'),
+    ...viewed('1001', '2026-09-08', '3041', '3003', '3020'),
+    ...viewed('1001', '2026-09-07', '3009'),
+    ...viewed('1001', '2026-09-06', '3031', '3005'),
+    ...viewed('1001', '2026-09-01', '3036'),
+    ...viewed('1001', '2026-08-30', '3004', '3027'),
+    ...viewed('1001', '2026-08-28', '3022'),
+    ...viewed('1001', '2026-08-25', '3007', '3038'),
   ])
 
 export interface SampleRefund {
@@ -271,7 +287,118 @@ export const sampleMessages = () =>
       createTime: T0 + 3 * DAY,
       relationType: 0,
     },
+    ...laterMessages(),
   ])
+
+/** A notice of member 1001, `ago` milliseconds before `from`. */
+function notice(
+  id: string,
+  title: string,
+  content: string,
+  orderId: string,
+  read: boolean,
+  from: number,
+  ago: number,
+): SampleMessage {
+  return {
+    id,
+    receiverMemberId: '1001',
+    title,
+    content,
+    orderId,
+    type: orderId === '' ? 2 : 1,
+    status: read ? 2 : 1,
+    createTime: from - ago,
+    relationType: orderId === '' ? 1 : 0,
+  }
+}
+
+/**
+ * Member 1001's other notices: two of this moment (their times read "秒前" and "分钟前"), the rest
+ * from the weeks of the orders, read and unread; fifteen in all, so the list has two pages.
+ */
+function laterMessages(): SampleMessage[] {
+  const now = Date.now()
+  const H = 3_600_000
+  return [
+    notice(
+      '87005',
+      '订单已签收',
+      '您的订单HL202608280005已签收，欢迎评价。',
+      '50005',
+      false,
+      now,
+      40_000,
+    ),
+    notice(
+      '87006',
+      '优惠券到账',
+      '一张满50减5的优惠券已放入您的账户。',
+      '',
+      false,
+      now,
+      12 * 60_000,
+    ),
+    notice('87007', '订单已取消', '您的订单HL202608200006已取消。', '50006', true, T0, 11 * DAY),
+    notice(
+      '87008',
+      '订单已失效',
+      '您的订单HL202608150007超时未付款，已失效。',
+      '50007',
+      true,
+      T0,
+      16 * DAY,
+    ),
+    notice(
+      '87009',
+      '订单已付款',
+      '您的订单HL202609030003已付款，商家正在备货。',
+      '50003',
+      true,
+      T0,
+      -2 * DAY - 3 * H,
+    ),
+    notice('87010', '订单已发货', '您的蜜柚与苹果已发货，请注意查收。', '50005', true, T0, 3 * DAY),
+    notice(
+      '87011',
+      '订单待付款',
+      '您有一笔稻香富硒大米的订单尚未付款。',
+      '50002',
+      false,
+      T0,
+      -4 * DAY - H,
+    ),
+    notice(
+      '87012',
+      '退款进度',
+      '您的退款申请已提交，商家会尽快处理。',
+      '50003',
+      false,
+      T0,
+      -3 * DAY - 2 * H,
+    ),
+    notice('87013', '新品上架', '高山云雾绿茶新茶上市，欢迎品尝。', '', true, T0, -6 * DAY),
+    notice('87014', '订单已付款', '您的订单HL202608280005已付款。', '50005', true, T0, 4 * DAY),
+    notice(
+      '87015',
+      '系统维护通知',
+      '本周日凌晨2点至4点系统维护，期间暂停下单。',
+      '',
+      false,
+      T0,
+      -7 * DAY,
+    ),
+    notice(
+      '87016',
+      '订单待收货',
+      '您的柴火烟熏腊肉正在派送，请保持电话畅通。',
+      '50004',
+      false,
+      T0,
+      -2 * DAY - 8 * H,
+    ),
+  ]
+}
 
 export interface SampleFavourite {
   memberId: string
@@ -282,19 +409,55 @@ export interface SampleFavourite {
   promoted: boolean
 }
 
+const favourite = (
+  productId: string,
+  reduced = false,
+  promoted = false,
+  memberId = '1001',
+): SampleFavourite => ({ memberId, productId, reduced, promoted })
+
+/** In the order they were made favourites; the lists show the latest first. */
 export const sampleFavourites = () =>
   table<SampleFavourite>('favourites', () => [
     { memberId: '1001', productId: '3001', reduced: true, promoted: false },
     { memberId: '1001', productId: '3006', reduced: false, promoted: true },
     { memberId: '1001', productId: '3012', reduced: true, promoted: true },
     { memberId: '1002', productId: '3008', reduced: false, promoted: false },
+    favourite('3003'),
+    favourite('3004', true),
+    favourite('3005', false, true),
+    favourite('3007'),
+    favourite('3008', false, true),
+    favourite('3009', true),
+    favourite('3010', false, true),
+    favourite('3011', true, true),
+    favourite('3013'),
+    favourite('3014', false, true),
+    favourite('3015'),
+    favourite('3016', true),
+    favourite('3017', false, true),
+    favourite('3018'),
+    favourite('3019', false, true),
+    favourite('3020', true),
+    favourite('3021', false, true),
+    favourite('3024'),
+    favourite('3035', true, true),
+    favourite('3041', false, true),
+    favourite('3042', true),
   ])
 
+/**
+ * Who follows which store, in the order they were followed; the list shows the latest first.
+ * The one place of the follow state: the store front's "关注" and the followed-stores list both
+ * read and write it. Member 1001 follows every store but 稻香粮油铺 (203).
+ */
 export const sampleFollowedStores = () =>
   table<{ memberId: string; storeId: string }>('followed_stores', () => [
     { memberId: '1001', storeId: '201' },
     { memberId: '1001', storeId: '204' },
     { memberId: '1002', storeId: '203' },
+    { memberId: '1001', storeId: '202' },
+    { memberId: '1001', storeId: '205' },
   ])
 
 export const sampleCompanyTypes = () => [

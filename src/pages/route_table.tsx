@@ -1,5 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
-import { openingGuard, registerRoutes } from '../util/navigator/navigator_utils'
+import {
+  NavigatorUtils,
+  openingGuard,
+  registerRoutes,
+  type NamedRoutes,
+  type RouteName,
+} from '../util/navigator/navigator_utils'
 import { LoadingViewLoading } from '../widget/loading_view/loading_view'
 import { HomeNewPage } from './home/home_new_page'
 import { TabPage } from './tab_page/tab_page'
@@ -59,6 +65,16 @@ export const routeTable = {
   ),
   MyOrderPage: lazyPage(() => import('./my/my_order_page').then((m) => m.MyOrderPage)),
   ChatManagerPage: lazyPage(() => import('./msg/chat_manager_page').then((m) => m.ChatManagerPage)),
+  /** "收藏夹": the favourite products. */
+  ProductCollPage: lazyPage(() =>
+    import('./my/collections/product_coll_page').then((m) => m.ProductCollPage),
+  ),
+  /** "关注店铺": the followed stores. */
+  StoreCollPage: lazyPage(() =>
+    import('./my/collections/store_coll_page').then((m) => m.StoreCollPage),
+  ),
+  /** "浏览记录": the browsing history. */
+  HistoryPage: lazyPage(() => import('./my/collections/history_page').then((m) => m.HistoryPage)),
   MyWebView: lazyPage(() => import('./h5/my_web_view').then((m) => m.MyWebView)),
   /** The order confirmation (checkout). */
   OrderDetailPage: lazyPage(() =>
@@ -128,6 +144,8 @@ declare module '../util/navigator/route_registry' {
 declare global {
   /** Builds with the sample backend only: the guard of just-opened dialogs, for journeys. */
   var __helingOpeningGuardMs: number | undefined
+  /** Builds with the sample backend only: opens a page by name, for journeys. */
+  var __helingOpenPage: ((name: RouteName, args?: object) => void) | undefined
 }
 
 /** Gives the navigator every page by name. */
@@ -143,6 +161,9 @@ export function registerPageRoutes(): void {
     if (typeof globalThis.__helingOpeningGuardMs === 'number') {
       openingGuard.ms = globalThis.__helingOpeningGuardMs
     }
+    // Journeys reach pages whose way in is built elsewhere (the member tab's entries) by name.
+    globalThis.__helingOpenPage = (name, args = {}) =>
+      void NavigatorUtils.pushNamed(name, args as NamedRoutes[typeof name])
     globalThis.__helingSampleLogin = (token, tokenHead) =>
       import('./login/util/sample_login').then((m) => m.logInWithTokens(token, tokenHead))
   }

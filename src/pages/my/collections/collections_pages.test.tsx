@@ -1,0 +1,211 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { api } from '../../../../mock/config'
+import { sampleFavourites } from '../../../../mock/data/member_centre'
+import { envelopeA } from '../../../../mock/envelopes'
+import { server } from '../../../../mock/node'
+import { gate } from '../../../../test/gate'
+import { logInSample } from '../../../../test/sample_login'
+import { freshStores } from '../../../../test/stores'
+import { appNavigator } from '../../../util/navigator/navigator_stack'
+import { NavigatorHost, NavigatorUtils } from '../../../util/navigator/navigator_utils'
+import { ToastUtil } from '../../../util/platform/toast_util'
+import { registerPageRoutes } from '../../route_table'
+import { HistoryPage } from './history_page'
+import { ProductCollPage } from './product_coll_page'
+import { StoreCollPage } from './store_coll_page'
+
+registerPageRoutes()
+
+let toasts: string[]
+let opened: [string, unknown][]
+/** What the search page closes with in these tests. */
+let keyword: string | undefined
+
+beforeEach(async () => {
+  await freshStores()
+  await logInSample('1001')
+  toasts = []
+  opened = []
+  keyword = undefined
+  vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
+  // The pages these pages open are recorded, not drawn; the keyword pages close at once.
+  vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation((name, args) => {
+    opened.push([name, args])
+    return Promise.resolve(name === 'SearchPage' || name === 'SpeakPage' ? keyword : undefined)
+  })
+})
+afterEach(() => {
+  act(() => appNavigator.clear())
+  vi.restoreAllMocks()
+})
+
+const tabPage = (name: string) => screen.getByRole('tabpanel', { name })
+const card = (within_: HTMLElement, name: string) =>
+  within(within_).getByRole('button', { name: new RegExp(name) })
+
+describe('the favourites page', () => {
+  it('shows three tabs, each with its own favourites, and opens a product', async () => {
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const all = tabPage('全部')
+    await waitFor(() => expect(card(all, '高山云雾绿茶')).toBeInTheDocument())
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '降价', '促销'])
+    await userEvent.click(screen.getByRole('tab', { name: '促销' }))
+    const promoted = tabPage('促销')
+    await waitFor(() => expect(card(promoted, '农家手工香肠')).toBeInTheDocument())
+    expect(within(promoted).queryByRole('button', { name: /高山云雾绿茶/ })).toBeNull()
+    await userEvent.click(card(promoted, '农家手工香肠'))
+    expect(opened).toEqual([['ProductDetailPage', { productId: '3041' }]])
+  })
+
+  it('removes the favourites chosen in management mode and shows the list anew', async () => {
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const all = tabPage('全部')
+    await waitFor(() => expect(card(all, '高山云雾绿茶')).toBeInTheDocument())
+    expect(screen.queryByRole('checkbox')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    await userEvent.click(within(all).getByRole('checkbox', { name: '选择高山云雾绿茶' }))
+    // Leaving management mode hides the boxes and the bar but keeps what is chosen.
+    await userEvent.click(screen.getByRole('button', { name: '完成' }))
+    expect([
+      screen.queryByRole('checkbox'),
+      screen.queryByRole('button', { name: '删除' }),
+    ]).toEqual([null, null])
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    expect(within(all).getByRole('checkbox', { name: '选择高山云雾绿茶' })).toBeChecked()
+
+    await userEvent.click(within(all).getByRole('button', { name: '删除' }))
+    const dialog = await screen.findByRole('dialog', { name: '移除收藏夹' })
+    expect(within(dialog).getByText('确定商品移除收藏夹？')).toBeInTheDocument()
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(toasts).toEqual(['删除成功']))
+    await waitFor(() => expect(card(all, '农家手工香肠')).toBeInTheDocument())
+    expect(within(all).queryByRole('button', { name: /高山云雾绿茶/ })).toBeNull()
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(sampleFavourites().some((f) => f.productId === '3042')).toBe(false)
+  })
+
+  it('keeps "删除" disabled while a removal runs', async () => {
+    const hold = gate()
+    server.use(
+      http.post(api('/web/center/collection/productRemove'), async () => {
+        await hold.passed()
+        return envelopeA(null)
+      }),
+    )
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const all = tabPage('全部')
+    await waitFor(() => expect(card(all, '高山云雾绿茶')).toBeInTheDocument())
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    await userEvent.click(within(all).getByRole('checkbox', { name: '选择高山云雾绿茶' }))
+    await userEvent.click(within(all).getByRole('button', { name: '删除' }))
+    const dialog = await screen.findByRole('dialog', { name: '移除收藏夹' })
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(within(all).getByRole('button', { name: '删除' })).toBeDisabled())
+    hold.open()
+    await waitFor(() => expect(toasts).toEqual(['删除成功']))
+    await waitFor(() => expect(within(all).getByRole('button', { name: '删除' })).toBeEnabled())
+  })
+
+  it('closes the question on "取消" without removing anything', async () => {
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const all = tabPage('全部')
+    await waitFor(() => expect(card(all, '高山云雾绿茶')).toBeInTheDocument())
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    await userEvent.click(within(all).getByRole('checkbox', { name: '全选' }))
+    await userEvent.click(within(all).getByRole('button', { name: '删除' }))
+    const dialog = await screen.findByRole('dialog', { name: '移除收藏夹' })
+    await userEvent.click(within(dialog).getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    expect([toasts, sampleFavourites().filter((f) => f.memberId === '1001')]).toEqual([
+      [],
+      expect.arrayContaining([expect.objectContaining({ productId: '3042' })]),
+    ])
+    expect(within(all).getByRole('checkbox', { name: '选择高山云雾绿茶' })).toBeChecked()
+  })
+
+  it('searches every tab shown; a tab first opened after the search lists what the box says', async () => {
+    keyword = '蜂蜜'
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const all = tabPage('全部')
+    await waitFor(() => expect(card(all, '高山云雾绿茶')).toBeInTheDocument())
+    await userEvent.click(screen.getByRole('button', { name: '搜索我的收藏商品' }))
+    expect(opened).toEqual([['SearchPage', { hint: '搜索我的收藏商品', returnMode: true }]])
+    await waitFor(() =>
+      expect(within(all).queryByRole('button', { name: /高山云雾绿茶/ })).toBeNull(),
+    )
+    expect(card(all, '百花土蜂蜜')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '蜂蜜' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('tab', { name: '降价' }))
+    await waitFor(() => expect(card(tabPage('降价'), '百花土蜂蜜')).toBeInTheDocument())
+    expect(within(tabPage('降价')).getAllByRole('listitem')).toHaveLength(1)
+  })
+
+  it('offers "点击重新加载" on its empty face, which asks again', async () => {
+    sampleFavourites().splice(0)
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const retry = await within(tabPage('全部')).findByRole('button', { name: /暂无数据/ })
+    sampleFavourites().push({
+      memberId: '1001',
+      productId: '3002',
+      reduced: false,
+      promoted: false,
+    })
+    await userEvent.click(retry)
+    await waitFor(() => expect(card(tabPage('全部'), '红心蜜柚')).toBeInTheDocument())
+  })
+})
+
+describe('the followed-stores page', () => {
+  it('shows each store with its rating, "进店" and its first products, and unfollows in management mode', async () => {
+    render(<NavigatorHost home={<StoreCollPage />} />)
+    const orchard = await screen.findByRole('article', { name: '青山果园' })
+    expect(
+      within(orchard)
+        .getAllByRole('button', { name: /^￥/ })
+        .map((b) => b.textContent),
+    ).toEqual(['￥39.9', '￥12.8', '￥6.5'])
+    await userEvent.click(within(orchard).getByRole('button', { name: '进店 青山果园' }))
+    await userEvent.click(within(orchard).getByRole('button', { name: '￥12.8' }))
+    expect(opened).toEqual([
+      ['StorePage', { storeId: '201' }],
+      ['ProductDetailPage', { productId: '3002' }],
+    ])
+
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    await userEvent.click(within(orchard).getByRole('checkbox', { name: '选择青山果园' }))
+    await userEvent.click(screen.getByRole('button', { name: '删除' }))
+    const dialog = await screen.findByRole('dialog', { name: '移除收藏夹' })
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(screen.queryByRole('article', { name: '青山果园' })).toBeNull())
+    expect(screen.getByRole('article', { name: '老岭特产馆' })).toBeInTheDocument()
+    expect(toasts).toEqual(['删除成功'])
+  })
+
+  it('searches by store name with its own hint', async () => {
+    keyword = '果园'
+    render(<NavigatorHost home={<StoreCollPage />} />)
+    await screen.findByRole('article', { name: '老岭特产馆' })
+    await userEvent.click(screen.getByRole('button', { name: '搜索我的关注店铺' }))
+    await waitFor(() => expect(screen.queryByRole('article', { name: '老岭特产馆' })).toBeNull())
+    expect(screen.getByRole('article', { name: '青山果园' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '果园' })).toBeInTheDocument()
+  })
+})
+
+describe('the browsing history page', () => {
+  it('shows each day under its heading with its products and their prices', async () => {
+    render(<NavigatorHost home={<HistoryPage />} />)
+    const day = await screen.findByRole('region', { name: '2026-09-10' })
+    expect(within(day).getByRole('heading', { name: '2026-09-10' })).toBeInTheDocument()
+    const pomelo = within(day).getByRole('button', { name: /红心蜜柚/ })
+    expect(within(pomelo).getByText('￥12.80')).toBeInTheDocument()
+    expect(within(pomelo).getByText('￥19.90').tagName).toBe('S')
+    expect(within(pomelo).getByText('青山果园')).toBeInTheDocument()
+    await userEvent.click(pomelo)
+    expect(opened).toEqual([['ProductDetailPage', { productId: '3002' }]])
+    expect(screen.getByRole('button', { name: '搜索我浏览的商品' })).toBeInTheDocument()
+  })
+})
