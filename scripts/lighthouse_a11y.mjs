@@ -25,7 +25,9 @@ async function measure(page, name) {
   const details = process.env.A11Y_DETAILS
     ? failing.map((id) => ({
         id,
-        items: (lhr.audits[id].details?.items ?? []).map((item) => item.node?.snippet ?? item.node?.selector),
+        items: (lhr.audits[id].details?.items ?? []).map(
+          (item) => item.node?.snippet ?? item.node?.selector,
+        ),
       }))
     : undefined
   return { name, score: Math.round(score * 100), failing, details }

@@ -456,7 +456,6 @@ export const sampleFollowedStores = () =>
     { memberId: '1001', storeId: '201' },
     { memberId: '1001', storeId: '204' },
     { memberId: '1002', storeId: '203' },
-    { memberId: '1001', storeId: '202' },
     { memberId: '1001', storeId: '205' },
   ])
 

@@ -109,10 +109,6 @@ export const routeTable = {
   BalancePage: lazyPage(() => import('./my/wallet_pages').then((m) => m.BalancePage)),
   CashWithdrawalPage: lazyPage(() => import('./my/wallet_pages').then((m) => m.CashWithdrawalPage)),
   IntegralPage: lazyPage(() => import('./my/wallet_pages').then((m) => m.IntegralPage)),
-  /** Stand-ins of the member centre's lists that later work builds. */
-  ProductCollPage: lazyPage(() => import('./my/product_coll_page').then((m) => m.ProductCollPage)),
-  StoreCollPage: lazyPage(() => import('./my/store_coll_page').then((m) => m.StoreCollPage)),
-  HistoryPage: lazyPage(() => import('./my/history_page').then((m) => m.HistoryPage)),
   /** Crops a picture and uploads it; closes with the stored path, or "" after a failed upload. */
   CropImageRoute: lazyPage(() => import('./crop/crop_image_route').then((m) => m.CropImageRoute)),
   CateProductPage: lazyPage(() =>

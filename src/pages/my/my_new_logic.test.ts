@@ -48,9 +48,9 @@ const counted = (logic: MyNewLogic) =>
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
 const sampleCounters = {
-  memberCollections: 3,
-  storeCollection: 2,
-  memberHistory: 5,
+  memberCollections: 24,
+  storeCollection: 3,
+  memberHistory: 24,
   unPay: 14,
   unPost: 11,
   unArrivals: 11,

@@ -56,9 +56,9 @@ describe('the followed stores', () => {
   it('lists the member’s stores, latest followed first, each with its products', async () => {
     const logic = list()
     await settled(logic.list)
-    expect(names(logic)).toEqual(['松岩街道电商服务中心', '溪口农家菜园', '老岭特产馆', '青山果园'])
+    expect(names(logic)).toEqual(['松岩街道电商服务中心', '老岭特产馆', '青山果园'])
     expect(logic.list.hasMore).toBe(false)
-    const orchard = logic.list.rows[3]!
+    const orchard = logic.list.rows[2]!
     expect([orchard.scoreService, orchard.products?.map((p) => p?.id)]).toEqual([
       4.7,
       ['3001', '3002', '3003', '3004'],
@@ -81,7 +81,6 @@ describe('the followed stores', () => {
     expect(names(logic)).toEqual([
       '稻香粮油铺',
       '松岩街道电商服务中心',
-      '溪口农家菜园',
       '老岭特产馆',
       '青山果园',
     ])
@@ -118,7 +117,7 @@ describe('the followed stores', () => {
     logic.setSelectAll(true)
     await logic.askRemove()
     const [sent] = await recorder.to(REMOVE)
-    expect([sent?.method, sent?.query.get('id')]).toEqual(['POST', '205,202,204,201'])
+    expect([sent?.method, sent?.query.get('id')]).toEqual(['POST', '205,204,201'])
     expect([seen, followedBy('1001'), followedBy('1002')]).toEqual([
       [CollTexts.removed],
       [],
