@@ -134,8 +134,7 @@ journey(
     assert.equal(await paySheet(page).count(), 0)
     await notice(page).getByRole('button', { name: '我知道了' }).click()
     const orders = page.locator('.app-route-page').last()
-    await orders.getByText('我的订单').waitFor()
-    await orders.getByText('index: 0').waitFor()
+    await orders.getByRole('tab', { name: '待付款', selected: true }).waitFor()
     // One order was made, and only one.
     assert.deepEqual(
       (await unpaidOrderIds(page)).filter((ids) => ids.startsWith('501')),

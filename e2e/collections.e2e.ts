@@ -5,10 +5,13 @@ import { journey, openLoggedIn, pressBack } from './support'
 const routePage = (page: Page, pageClass: string) =>
   page.locator('.app-route-page', { has: page.locator(pageClass) })
 
-/** The member tab opens these pages; the sample build lets a journey open them by name. */
-async function openByName(page: Page, name: 'ProductCollPage' | 'HistoryPage'): Promise<void> {
-  await page.waitForFunction(() => typeof window.__helingOpenPage === 'function')
-  await page.evaluate((n) => window.__helingOpenPage?.(n), name)
+/** An entry of the member tab's counters ("收藏夹 24" …), whatever its count. */
+async function openFromMemberTab(page: Page, entry: '收藏夹' | '关注店铺' | '浏览记录') {
+  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '个人中心' }).click()
+  await page
+    .locator('.tab-page__page:not([hidden])')
+    .getByRole('button', { name: new RegExp(`^${entry} \\d+$`) })
+    .click()
 }
 
 journey(
@@ -25,7 +28,7 @@ journey(
     await pressBack(page)
     await product.waitFor({ state: 'detached' })
 
-    await openByName(page, 'ProductCollPage')
+    await openFromMemberTab(page, '收藏夹')
     const favourites = routePage(page, '.coll-page')
     const all = favourites.getByRole('tabpanel', { name: '全部' })
     // The latest favourite comes first.
@@ -48,6 +51,7 @@ journey(
     // Back on its page, the product is no favourite any more.
     await favourites.getByRole('button', { name: '返回' }).click()
     await favourites.waitFor({ state: 'detached' })
+    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '首页' }).click()
     await page.getByRole('button', { name: '红心蜜柚 ￥12.8' }).click()
     await routePage(page, '.pd-page')
       .locator('button[aria-pressed="false"]', { hasText: '收藏' })
@@ -76,7 +80,7 @@ journey(
 
 journey('the browsing history is searched by product name on the search page', async (context) => {
   const page = await openLoggedIn(context)
-  await openByName(page, 'HistoryPage')
+  await openFromMemberTab(page, '浏览记录')
   const history = routePage(page, '.coll-page')
   await history.getByRole('heading', { name: '2026-09-12' }).waitFor()
   await history.getByRole('button', { name: '搜索我浏览的商品' }).click()
@@ -91,4 +95,30 @@ journey('the browsing history is searched by product name on the search page', a
     '2026-09-08',
     '2026-08-28',
   ])
+})
+
+journey('a store followed on its front is listed under the followed stores', async (context) => {
+  const page = await openLoggedIn(context, '1001')
+  await page.locator('.tab-page__bar').getByText('全部分类').click()
+  const categories = page.locator('.tab-page__page:not([hidden])')
+  await categories
+    .getByRole('navigation', { name: '全部分类' })
+    .getByRole('button', { name: '时令蔬菜' })
+    .click()
+  await categories.getByRole('button', { name: '香菇' }).click()
+  await page.locator('.search-result').getByRole('button', { name: '椴木香菇' }).first().click()
+  await page.getByRole('region', { name: '店铺' }).getByRole('button', { name: '进店逛逛' }).click()
+  const store = page.locator('.store-page')
+  await store.getByRole('heading', { name: '溪口农家菜园' }).waitFor()
+  await store.getByRole('button', { name: '关注' }).click()
+  await store.locator('.store-page__follow[aria-pressed="true"]').waitFor()
+
+  // Back to the shell, whose member tab lists the store first among the followed ones.
+  for (const gone of [store, page.locator('.pd-page'), page.locator('.search-result')]) {
+    await pressBack(page)
+    await gone.waitFor({ state: 'detached' })
+  }
+  await openFromMemberTab(page, '关注店铺')
+  const followed = routePage(page, '.coll-page')
+  await followed.getByRole('listitem').first().getByText('溪口农家菜园').waitFor()
 })

@@ -69,7 +69,8 @@ journey('the home menu opens the store street, whose sorts reorder the stores', 
     'true',
   )
   await street.getByRole('button', { name: '进店 稻香粮油铺' }).click()
-  await top(page).getByText('storeId:').waitFor()
+  await top(page).getByText('稻香粮油铺').first().waitFor()
+  await top(page).getByRole('button', { name: '关注' }).waitFor()
 })
 
 journey(

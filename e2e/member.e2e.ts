@@ -59,13 +59,13 @@ journey('log in: "个人中心" shows the member, the counters and the badges', 
   await tab(page, '个人中心').click()
   const member = shownTab(page)
   await member.getByRole('button', { name: '山里人家，编辑资料' }).waitFor()
-  // The counters of the sample member: 3 favourites, 2 followed stores, 12.5 coins, 5 views.
-  for (const name of ['收藏夹 3', '关注店铺 2', '我的禾币 12.5', '浏览记录 5']) {
+  // The counters of the sample member: 24 favourites, 3 followed stores, 12.5 coins, 24 views.
+  for (const name of ['收藏夹 24', '关注店铺 3', '我的禾币 12.5', '浏览记录 24']) {
     await member.getByRole('button', { name, exact: true }).waitFor()
   }
-  // The order shortcuts carry their badges: 2 unpaid, 1 to ship, 1 on its way, 2 lines to
-  // review, 2 refunds being handled.
-  for (const name of ['待付款 2', '待发货 1', '待收货 1', '评价 2', '退款/售后 2']) {
+  // The order shortcuts carry their badges: 14 unpaid, 11 to ship, 11 on their way, 6 lines to
+  // review, 6 refunds being handled.
+  for (const name of ['待付款 14', '待发货 11', '待收货 11', '评价 6', '退款/售后 6']) {
     await member.getByRole('button', { name, exact: true }).waitFor()
   }
 

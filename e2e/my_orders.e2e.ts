@@ -2,9 +2,6 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { journey, openLoggedIn, pressBack } from './support'
 
-// The member centre's order entries open the same page with the same index; until that tab is
-// built, the orders page is reached the ways the pay road opens it.
-
 const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
 const top = (page: Page) => page.locator('.app-route-page').last()
 const tabPage = (page: Page, name: string) =>
@@ -32,6 +29,15 @@ async function payMushrooms(page: Page): Promise<void> {
 
 const selectedTab = (page: Page) => top(page).getByRole('tab', { selected: true })
 
+/** A shortcut of the member tab's "我的订单" card ("待发货 12" …), whatever its badge. */
+async function memberShortcut(page: Page, name: string): Promise<void> {
+  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '个人中心' }).click()
+  await page
+    .locator('.tab-page__page:not([hidden])')
+    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) })
+    .click()
+}
+
 journey(
   'after paying an order on the main road, "我的订单" → "待发货" lists it',
   async (context) => {
@@ -50,6 +56,11 @@ journey(
     await top(page).getByRole('button', { name: '返回' }).click()
     await page.locator('.cart-page__bar').waitFor()
     await page.waitForFunction(() => document.querySelectorAll('.app-route-page').length === 1)
+
+    // The member tab's "待发货" opens the same list, the paid order first.
+    await memberShortcut(page, '待发货')
+    await selectedTab(page).getByText('待发货').waitFor()
+    await cards(page, '待发货').first().getByText('椴木香菇').waitFor()
   },
 )
 

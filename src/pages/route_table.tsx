@@ -1,11 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
-import {
-  NavigatorUtils,
-  openingGuard,
-  registerRoutes,
-  type NamedRoutes,
-  type RouteName,
-} from '../util/navigator/navigator_utils'
+import { openingGuard, registerRoutes } from '../util/navigator/navigator_utils'
 import { LoadingViewLoading } from '../widget/loading_view/loading_view'
 import { HomeNewPage } from './home/home_new_page'
 import { TabPage } from './tab_page/tab_page'
@@ -140,8 +134,6 @@ declare module '../util/navigator/route_registry' {
 declare global {
   /** Builds with the sample backend only: the guard of just-opened dialogs, for journeys. */
   var __helingOpeningGuardMs: number | undefined
-  /** Builds with the sample backend only: opens a page by name, for journeys. */
-  var __helingOpenPage: ((name: RouteName, args?: object) => void) | undefined
 }
 
 /** Gives the navigator every page by name. */
@@ -157,9 +149,6 @@ export function registerPageRoutes(): void {
     if (typeof globalThis.__helingOpeningGuardMs === 'number') {
       openingGuard.ms = globalThis.__helingOpeningGuardMs
     }
-    // Journeys reach pages whose way in is built elsewhere (the member tab's entries) by name.
-    globalThis.__helingOpenPage = (name, args = {}) =>
-      void NavigatorUtils.pushNamed(name, args as NamedRoutes[typeof name])
     globalThis.__helingSampleLogin = (token, tokenHead) =>
       import('./login/util/sample_login').then((m) => m.logInWithTokens(token, tokenHead))
   }
