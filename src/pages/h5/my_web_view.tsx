@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile'
 import { SendOutline } from 'antd-mobile-icons'
-import { useEffect, useId, useRef, useState } from 'react'
+import { useEffect, useId, useRef } from 'react'
 import { LogUtil, textForm } from '../../util/base/log_util'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { openExternal } from '../../util/platform/external_link'
 import { S } from '../../util/base/my_screen_util'
 import { NavigatorUtils, useRoute, useWillPop } from '../../util/navigator/navigator_utils'
@@ -33,7 +33,7 @@ export function MyWebView({ url, title }: { url: string; title?: string }) {
   const route = useRoute()
   const elementId = `my-web-view-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`
   const host = useRef<HTMLDivElement>(null)
-  const [logic] = useState(
+  const logic = useLogic(
     () =>
       new MyWebViewLogic(absoluteUrl(url), title, {
         origins: bridgeOrigins(),
@@ -44,14 +44,12 @@ export function MyWebView({ url, title }: { url: string; title?: string }) {
         loading: DialogUtil.loading,
       }),
   )
-  useChangeNotifier(logic)
 
   useEffect(() => {
     const origins = bridgeOrigins()
     const first = originIn(logic.url, location.href)
     const surface = new NativeSurface(logic)
     let alive = true
-    logic.start()
     surface
       .open({
         elementId,
@@ -63,7 +61,7 @@ export function MyWebView({ url, title }: { url: string; title?: string }) {
         navigationOrigins: first && !origins.includes(first) ? [...origins, first] : origins,
       })
       .then(() => {
-        if (alive) logic.attach(surface)
+        if (alive) logic.connect(surface)
       })
       .catch((error: unknown) => LogUtil.e(textForm(error)))
     const onResize = () => surface.setFrame(frameOf(host.current))
@@ -71,7 +69,6 @@ export function MyWebView({ url, title }: { url: string; title?: string }) {
     return () => {
       alive = false
       window.removeEventListener('resize', onResize)
-      logic.dispose()
       surface.close()
     }
   }, [logic, elementId])

@@ -58,8 +58,8 @@ function webPage(title?: string) {
       return { close: () => (shown.closed = true) }
     },
   })
-  logic.start()
-  logic.attach(surface)
+  logic.attach()
+  logic.connect(surface)
   return logic
 }
 

@@ -1,5 +1,4 @@
 import { AppSettings } from '../../constants/app_settings'
-import type { Subscription } from '../../eventbus/event_bus_manage'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { CarEvent, LoginEvent } from '../../eventbus/events'
 import { imageAddress } from '../../http/address'
@@ -7,7 +6,7 @@ import { call } from '../../http/endpoint'
 import { decodeJson, isJsonObject } from '../../http/json_codec'
 import { forgetDefaultAddressFlag, keepDefaultAddress } from '../../model/address_default'
 import { addressListEndpoint, storeMember } from '../../model/api/member_api'
-import { ChangeNotifier } from '../../util/base/change_notifier'
+import { PageLogic } from '../../providers/page_logic'
 import { idFrom } from '../../util/base/ids'
 import { LogUtil, textForm } from '../../util/base/log_util'
 import { Session } from '../../util/session/session'
@@ -84,7 +83,7 @@ function storeOf(message: string): { storeId: string; classId: string } | undefi
  * One page of the operator's sites inside the app, and its bridge. Only pages of the operator's
  * own origins are served: messages from any other origin are ignored and no login goes there.
  */
-export class MyWebViewLogic extends ChangeNotifier {
+export class MyWebViewLogic extends PageLogic {
   /** The loaded page's document title; "" until the first page has loaded. */
   pageTitle = ''
   /** From the first finished load on. */
@@ -92,7 +91,6 @@ export class MyWebViewLogic extends ChangeNotifier {
   readonly payment: WebPagePay
   private surface: WebSurface | undefined
   private currentUrl: string | null = null
-  private responses: Subscription | undefined
   private logins: Promise<void> = Promise.resolve()
 
   constructor(
@@ -115,19 +113,17 @@ export class MyWebViewLogic extends ChangeNotifier {
     return this.title ?? this.pageTitle
   }
 
-  start(): void {
-    this.responses?.cancel()
-    this.responses = WechatUtil.onResponse((response) => this.payment.onWechatResponse(response))
-  }
-
-  dispose(): void {
-    this.responses?.cancel()
-    this.responses = undefined
-    this.surface = undefined
+  /** While the page is shown, WeChat's answers reach its payments. */
+  protected override onAttach(): () => void {
+    const responses = WechatUtil.onResponse((response) => this.payment.onWechatResponse(response))
+    return () => {
+      responses.cancel()
+      this.surface = undefined
+    }
   }
 
   /** The web view exists: back presses and scripts go to it from now on. */
-  attach(surface: WebSurface): void {
+  connect(surface: WebSurface): void {
     this.surface = surface
   }
 
@@ -153,14 +149,14 @@ export class MyWebViewLogic extends ChangeNotifier {
     LogUtil.e('WebView加载完成')
     this.currentUrl = url
     this.loaded = true
-    this.notifyListeners()
+    this.changed()
     // Read now, not when the page opened: a "login" on an earlier page must reach this one.
     const session = Session.instance
     if (session.isLogin) void this.run(`vue.callInfo(${JSON.stringify(session.tokens)})`)
     void this.run('document.title').then((value) => {
       if (typeof value !== 'string') return
       this.pageTitle = value.replace(/"/g, '')
-      this.notifyListeners()
+      this.changed()
     })
   }
 

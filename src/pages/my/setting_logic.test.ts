@@ -16,6 +16,7 @@ function settings(confirm: boolean, version: () => Promise<string> = async () =>
     restartAt: (name, args) => void restarts.push([name, args]),
     confirmLogout: async () => confirm,
     versionName: version,
+    requireLogin: async () => (opened.push(['login gate', {}]), true),
   }
   const logic = new SettingLogic(ports)
   logic.attach()
@@ -43,12 +44,7 @@ describe('the settings page', () => {
 
   it.each<[string, (l: SettingLogic) => Promise<unknown>, string, unknown]>([
     ['"编辑"', (l) => l.edit(), 'EditInfo', {}],
-    [
-      '"登录"',
-      (l) => l.login(),
-      'LoginPage',
-      { returnAfterLogin: true, skipPasswordPrefill: false },
-    ],
+    ['"登录"', (l) => l.login(), 'login gate', {}],
     ['"管理收货地址" (managing, not choosing)', (l) => l.addresses(), 'ReceiveAddress', {}],
     ['"修改密码"', (l) => l.changePassword(), 'ChangePasswordPage', {}],
     ['"注销账户"', (l) => l.cancellation(), 'CancellationPage', {}],

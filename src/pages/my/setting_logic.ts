@@ -1,4 +1,5 @@
 import { Address } from '../../http/address'
+import { requireLogin } from '../../util/session/require_login'
 import { PageLogic } from '../../providers/page_logic'
 import { textForm, LogUtil } from '../../util/base/log_util'
 import { appVersionName } from '../../util/platform/app_version'
@@ -39,6 +40,8 @@ export interface SettingPorts {
   /** The logout question; answers whether "确定" was pressed. */
   confirmLogout(): Promise<boolean>
   versionName(): Promise<string>
+  /** The app's login gate. */
+  requireLogin(): Promise<boolean>
 }
 
 export const appSettingPorts = (confirmLogout: () => Promise<boolean>): SettingPorts => ({
@@ -46,6 +49,7 @@ export const appSettingPorts = (confirmLogout: () => Promise<boolean>): SettingP
   restartAt: (name, args) => void NavigatorUtils.pushNamedAndRemoveUntil(name, args),
   confirmLogout,
   versionName: appVersionName,
+  requireLogin,
 })
 
 /**
@@ -71,8 +75,8 @@ export class SettingLogic extends PageLogic {
   }
 
   edit = (): Promise<unknown> => this.ports.open('EditInfo', {})
-  login = (): Promise<unknown> =>
-    this.ports.open('LoginPage', { returnAfterLogin: true, skipPasswordPrefill: false })
+  /** The header's "登录" (shown without a login): the app's login gate, back here after it. */
+  login = (): Promise<unknown> => this.ports.requireLogin()
   addresses = (): Promise<unknown> => this.ports.open('ReceiveAddress', {})
   changePassword = (): Promise<unknown> => this.ports.open('ChangePasswordPage', {})
   cancellation = (): Promise<unknown> => this.ports.open('CancellationPage', {})

@@ -78,12 +78,7 @@ describe('the followed stores', () => {
     sampleFollowedStores().push({ memberId: '1001', storeId: '203' })
     const logic = list()
     await settled(logic.list)
-    expect(names(logic)).toEqual([
-      '稻香粮油铺',
-      '松岩街道电商服务中心',
-      '老岭特产馆',
-      '青山果园',
-    ])
+    expect(names(logic)).toEqual(['稻香粮油铺', '松岩街道电商服务中心', '老岭特产馆', '青山果园'])
   })
 
   it('sends a keyword as "storeName", not "productName", from the page’s search', async () => {
