@@ -246,9 +246,13 @@ async function main() {
   }
   console.log(`\nLighthouse accessibility, mobile preset: demo build (${demo})`)
   const pages = await accessibilityOfPages(debugPort, demo)
-  for (const { name, score: a11y, failing } of pages) {
-    const below = a11y < A11Y_TARGET ? `  failing: ${failing.join(', ') || '(none binary)'}` : ''
-    console.log(`${name.padEnd(15)} ${String(a11y).padStart(3)}${below}`)
+  for (const { name, score: a11y, failing, details } of pages) {
+    console.log(
+      `${name.padEnd(15)} ${String(a11y).padStart(3)}  failing: ${failing.join(', ') || 'none'}`,
+    )
+    for (const { id, items } of details ?? []) {
+      for (const item of items) console.log(`    ${id}: ${item}`)
+    }
   }
   const low = pages.filter((p) => p.score < A11Y_TARGET).map((p) => p.name)
   console.log(

@@ -1,7 +1,8 @@
 // Lighthouse's accessibility score of the pages a member spends most time on, in the demo build:
 // the home tab, a product page, the cart and search results. The pages are reached by tapping
 // through the app as a member would (they have no addresses of their own), and each is measured
-// as it stands (Lighthouse's snapshot mode).
+// as it stands (Lighthouse's snapshot mode). LIGHTHOUSE_A11Y_DETAILS=1 also names the elements
+// of each failing audit.
 import { snapshot } from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 
@@ -22,7 +23,7 @@ async function measure(page, name) {
   const failing = Object.values(lhr.audits)
     .filter((audit) => audit.score === 0 && audit.scoreDisplayMode === 'binary')
     .map((audit) => audit.id)
-  const details = process.env.A11Y_DETAILS
+  const details = process.env.LIGHTHOUSE_A11Y_DETAILS
     ? failing.map((id) => ({
         id,
         items: (lhr.audits[id].details?.items ?? []).map(

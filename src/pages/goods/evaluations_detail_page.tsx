@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import type { Records } from '../../model/product_detail/product_detail_evalution_model'
 import { useController } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import type { LogisiticsInfoModel } from '../../model/logistics_info_model'
 import type { LogisticsInfoBean } from '../../model/order_new_detail_model'
 import { useRoute } from '../../util/navigator/navigator_utils'

@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
-import { NavBar, Popup } from 'antd-mobile'
+import { Popup } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { RightOutline } from 'antd-mobile-icons'
 import type {
   CreditInfoBean,

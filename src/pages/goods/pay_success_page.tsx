@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { RightOutline } from 'antd-mobile-icons'
 import { LoadingState } from '../../constants/loading_state'
 import { useController } from '../../providers/use_controller'

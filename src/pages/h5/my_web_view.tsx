@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { SendOutline } from 'antd-mobile-icons'
 import { useEffect, useId, useRef } from 'react'
 import { LogUtil, textForm } from '../../util/base/log_util'

@@ -2,7 +2,8 @@
  * A page of the shared screen kit, carried only by builds with the sample backend so that the
  * journeys can drive each view the way the pages of later work will.
  */
-import { Button, NavBar } from 'antd-mobile'
+import { Button } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { useMemo, useState, type ReactNode } from 'react'
 import { RvConstant } from '../../constants/style'
 import type { RegionPick } from '../../util/platform/city_util'

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { CommitBtn } from '../../widget/common/commit_btn'

@@ -1,5 +1,5 @@
 import { S } from '../../util/base/my_screen_util'
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import type { OrderInfoBean, ProductInfoBean } from '../../model/order_new_detail_model'
 import { useLogic } from '../../providers/use_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'

@@ -1,5 +1,5 @@
 import { S } from '../../util/base/my_screen_util'
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { MyImgView } from '../../widget/my_img_view'

@@ -1,5 +1,5 @@
 import { S } from '../../util/base/my_screen_util'
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { RightOutline } from 'antd-mobile-icons'
 import { refundStatusTexts } from '../../model/my/refund_list_model'
 import { useLogic } from '../../providers/use_controller'

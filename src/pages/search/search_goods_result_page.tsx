@@ -74,19 +74,21 @@ export function SearchGoodsResultPage({
         </button>
       </header>
       <section className="search-result__list">
-        <div className="search-result__sorts" role="tablist" aria-label="排序">
-          {ORDER_TYPES.map(({ type, label }) => (
-            <button
-              key={type}
-              type="button"
-              role="tab"
-              aria-selected={logic.orderType === type}
-              className={`search-result__sort${logic.orderType === type ? ' search-result__sort--on' : ''}`}
-              onClick={() => void logic.sort(type)}
-            >
-              {label}
-            </button>
-          ))}
+        <div className="search-result__sorts">
+          <div className="search-result__sort-tabs" role="tablist" aria-label="排序">
+            {ORDER_TYPES.map(({ type, label }) => (
+              <button
+                key={type}
+                type="button"
+                role="tab"
+                aria-selected={logic.orderType === type}
+                className={`search-result__sort${logic.orderType === type ? ' search-result__sort--on' : ''}`}
+                onClick={() => void logic.sort(type)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
           <button
             type="button"
             className="search-result__look"

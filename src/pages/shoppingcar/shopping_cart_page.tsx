@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile'
+import { Button } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { DeleteOutline } from 'antd-mobile-icons'
 import { LoadingState } from '../../constants/loading_state'
 import { useLogic } from '../../providers/use_controller'

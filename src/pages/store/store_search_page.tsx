@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { S } from '../../util/base/my_screen_util'
 import { useRoute } from '../../util/navigator/navigator_utils'

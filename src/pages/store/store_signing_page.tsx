@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../widget/common/nav_bar'
 import { MinusCircleOutline } from 'antd-mobile-icons'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { LogUtil } from '../../util/base/log_util'

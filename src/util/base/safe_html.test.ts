@@ -121,6 +121,13 @@ describe('pictures and media of store HTML', () => {
   })
 
   it.each([
+    ['<img src="a.png">', ''],
+    ['<img src="a.png" alt="高山红富士">', '高山红富士'],
+  ])('gives %s the alt text %j', (html, alt) => {
+    expect(tree(html).querySelector('img')!.getAttribute('alt')).toBe(alt)
+  })
+
+  it.each([
     ['<audio src="https://media.example/jingle.mp3" autoplay loop></audio>', 'audio'],
     [
       '<video autoplay muted poster="https://tracker.example/poster.png"><source src="https://media.example/a.mp4"></video>',

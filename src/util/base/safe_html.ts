@@ -162,6 +162,9 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const tag = node.nodeName.toLowerCase()
   if (tag === 'img') {
+    // A store's picture without a text of its own says nothing to a screen reader, rather than
+    // its file name.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     node.setAttribute('loading', 'lazy')
     node.setAttribute('decoding', 'async')
     node.setAttribute('referrerpolicy', 'no-referrer')

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '../../../widget/common/nav_bar'
 import { LoadingState } from '../../../constants/loading_state'
 import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
 import { useLogic } from '../../../providers/use_controller'
