@@ -1,13 +1,22 @@
-import { useEffect } from 'react'
+import { lazy, Suspense, useEffect } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { SplashPage } from './pages/splash_page'
 import { openMain, prepareFirstScreen } from './pages/first_screen_loader'
-import { NavigatorHost } from './util/navigator/navigator_utils'
+import { NavigatorHost, type EntryErrorFace } from './util/navigator/navigator_utils'
 import { applySystemOverlay } from './util/platform/system_overlay'
-import { entryErrorFace } from './widget/loading_view/entry_error_face'
 
 export const APP_TITLE = '禾岭网'
+
+// A page that fails to draw is rare: its face loads when first needed, off the first screen.
+const ErrorFace = lazy(() =>
+  import('./widget/loading_view/entry_error_face').then((m) => ({ default: m.EntryErrorFace })),
+)
+const errorFace: EntryErrorFace = (actions) => (
+  <Suspense fallback={null}>
+    <ErrorFace {...actions} />
+  </Suspense>
+)
 
 /** The tab shell becomes the only page. */
 const goMain = () => void openMain()
@@ -24,7 +33,7 @@ export function MyApp() {
     <ConfigProvider locale={zhCN}>
       <NavigatorHost
         home={<SplashPage goMain={goMain} prepareMain={prepareFirstScreen} />}
-        errorFace={entryErrorFace}
+        errorFace={errorFace}
       />
     </ConfigProvider>
   )

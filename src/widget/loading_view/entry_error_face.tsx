@@ -1,5 +1,4 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import type { EntryErrorFace } from '../../util/navigator/navigator_utils'
 import { LoadingViewError } from './loading_view'
 import './loading_view.css'
 
@@ -7,13 +6,21 @@ import './loading_view.css'
  * What a page that failed to draw shows in its place: the error face, whose tap draws it again,
  * and the back arrow to the page below.
  */
-export const entryErrorFace: EntryErrorFace = ({ retry, close }) => (
-  <div className="app-entry-error" role="alert">
-    {close && (
-      <button type="button" className="app-entry-error__back" aria-label="返回" onClick={close}>
-        <LeftOutline aria-hidden />
-      </button>
-    )}
-    <LoadingViewError retry={retry} />
-  </div>
-)
+export function EntryErrorFace({
+  retry,
+  close,
+}: {
+  readonly retry: () => void
+  readonly close?: () => void
+}) {
+  return (
+    <div className="app-entry-error" role="alert">
+      {close && (
+        <button type="button" className="app-entry-error__back" aria-label="返回" onClick={close}>
+          <LeftOutline aria-hidden />
+        </button>
+      )}
+      <LoadingViewError retry={retry} />
+    </div>
+  )
+}
