@@ -1,4 +1,7 @@
+import { LoginEvent } from '../../eventbus/events'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { installAuthPort } from '../../http/auth_port'
+import { MemberInfoUtil } from './member_info_util'
 import { Session, type SessionState } from './session'
 
 /**
@@ -18,8 +21,8 @@ export function installHttpAuth(): void {
       // A late reply of a login that has since ended or been replaced says nothing of the
       // login of now: only the current one is ended.
       if (sentHeader !== Session.instance.header) return
-      // The first screen goes without the logout's code: it loads when a login first expires.
-      void import('./login_expiry').then((expiry) => expiry.endExpiredLogin())
+      void MemberInfoUtil.logout()
+      EventBusManage.eventBus.fire(new LoginEvent(false))
     },
   })
 }
