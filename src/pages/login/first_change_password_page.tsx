@@ -18,7 +18,12 @@ export function FirstChangePasswordPage(args: FirstChangePasswordArgs) {
   const logic = useLogic(() => new FirstChangePasswordLogic(route, args))
   return (
     <div className="first-change">
-      <NavBar backIcon onBack={() => route.pop()} style={{ '--height': '48px' }}>
+      <NavBar
+        className="app-nav-bar--red"
+        backIcon
+        onBack={() => route.pop()}
+        style={{ '--height': '48px' }}
+      >
         修改密码
       </NavBar>
       <div className="first-change__form">

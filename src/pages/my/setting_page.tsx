@@ -6,7 +6,7 @@ import { DialogUtil } from '../../widget/dialog/dialog_util'
 import { MessageDialog } from '../../widget/dialog/message_dialog'
 import { MemberAvatar } from './member_avatar'
 import { appSettingPorts, SettingLogic, SettingTexts as T, versionText } from './setting_logic'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './setting_page.css'
 
 /** "退出登录": "取消" or a tap beside the box says no; the back key is ignored. */
@@ -61,9 +61,9 @@ export function SettingPage() {
   const { isLogin, member } = useSession()
   return (
     <div className="setting-page">
-      <MemberNavBar className="setting-page__nav" onBack={() => route.pop()}>
+      <NavBar className="setting-page__nav" onBack={() => route.pop()}>
         {T.title}
-      </MemberNavBar>
+      </NavBar>
       <div className="setting-page__body">
         <div className="setting-page__header">
           <MemberAvatar icon={isLogin ? (member?.icon ?? '') : ''} size={60} />

@@ -1,6 +1,7 @@
 import { useLogic } from '../../../providers/use_controller'
 import { useRoute } from '../../../util/navigator/navigator_utils'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
+import { S } from '../../../util/base/my_screen_util'
+import { NavBar } from '../../../widget/common/nav_bar'
 import { SwipeTabs } from '../../../widget/discovery/swipe_tabs'
 import { SearchBar, SearchBarType } from '../../../widget/home/search_bar'
 import { PoorManList, PoorProductList, PoorStoreList } from './poor_lists'
@@ -13,7 +14,9 @@ export function PoorPage() {
   const logic = useLogic(() => new PoorPageLogic())
   return (
     <div className="discovery-page">
-      <RedTitleBar title="电商扶贫" onBack={() => route.pop()} />
+      <NavBar className="app-nav-bar--red" onBack={() => route.pop()}>
+        <span style={{ fontSize: S.css.sp(36) }}>电商扶贫</span>
+      </NavBar>
       <div className="discovery-page__search">
         <SearchBar
           type={SearchBarType.home}

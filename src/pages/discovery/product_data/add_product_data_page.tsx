@@ -5,7 +5,7 @@ import { S } from '../../../util/base/my_screen_util'
 import { useLogic } from '../../../providers/use_controller'
 import { useRoute } from '../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../util/platform/toast_util'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
+import { NavBar } from '../../../widget/common/nav_bar'
 import { AddProductDataLogic } from './add_product_data_logic'
 import type { ProductDataFormArgs } from './product_data_logic'
 import '../discovery_pages.css'
@@ -52,7 +52,9 @@ export function AddProductDataPage(args: ProductDataFormArgs) {
   const quantityId = useId()
   return (
     <div className="discovery-page discovery-page--white">
-      <RedTitleBar title={texts.title} onBack={() => route.pop()} />
+      <NavBar className="app-nav-bar--red" onBack={() => route.pop()}>
+        <span style={{ fontSize: S.css.sp(36) }}>{texts.title}</span>
+      </NavBar>
       <form
         className="add-form"
         onSubmit={(e) => {

@@ -1,6 +1,7 @@
 import { useLogic } from '../../../providers/use_controller'
 import { useRoute } from '../../../util/navigator/navigator_utils'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
+import { S } from '../../../util/base/my_screen_util'
+import { NavBar } from '../../../widget/common/nav_bar'
 import { StoreCard } from '../../../widget/discovery/store_card'
 import { SearchBar, SearchBarType } from '../../../widget/home/search_bar'
 import { PagedList } from '../../../widget/paged_list/paged_list'
@@ -13,7 +14,9 @@ export function StoreStreetPage() {
   const logic = useLogic(() => new StoreStreetLogic())
   return (
     <div className="discovery-page">
-      <RedTitleBar title="店铺街" onBack={() => route.pop()} />
+      <NavBar className="app-nav-bar--red" onBack={() => route.pop()}>
+        <span style={{ fontSize: S.css.sp(36) }}>店铺街</span>
+      </NavBar>
       <div className="discovery-page__search">
         <SearchBar
           type={SearchBarType.home}
