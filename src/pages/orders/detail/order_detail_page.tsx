@@ -5,6 +5,7 @@ import { useLogic } from '../../../providers/use_controller'
 import { useCityUtil } from '../../../util/platform/city_util'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../util/platform/toast_util'
+import { choosePayMethod } from '../../../widget/dialog/pay_method_sheet'
 import { DialogUtil } from '../../../widget/dialog/dialog_util'
 import { CommonDialog, MessageDialog } from '../../../widget/dialog/message_dialog'
 import { LoadingView } from '../../../widget/loading_view/loading_view'
@@ -14,7 +15,6 @@ import { OrderAddressView } from './view/order_address_view'
 import { OrderNoticeView } from './view/order_notice_view'
 import { OtherCoupon } from './view/order_other_coupon'
 import { OrderProductView } from './view/order_product_view'
-import { showPayDialog } from './view/pay_dialog'
 import './view/order_detail.css'
 
 const DIVIDER = `${import.meta.env.BASE_URL}images/order_div_bg.png`
@@ -62,7 +62,8 @@ function portsOf(route: RouteHandle): CheckoutPorts {
     notice,
     confirmCredit,
     loading: (text) => DialogUtil.loading(text),
-    choosePayType: showPayDialog,
+    // A quarter of the screen high.
+    choosePayType: () => choosePayMethod('25vh'),
     isTop: () => NavigatorUtils.isTop(route),
     close: () => route.pop(),
     replaceWith: (next) => {
