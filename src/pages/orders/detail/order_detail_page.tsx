@@ -6,8 +6,9 @@ import { useCityUtil } from '../../../util/platform/city_util'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../util/platform/toast_util'
 import { choosePayMethod } from '../../../widget/dialog/pay_method_sheet'
+import { confirmDialog } from '../../../widget/dialog/confirm_dialog'
 import { DialogUtil } from '../../../widget/dialog/dialog_util'
-import { CommonDialog, MessageDialog } from '../../../widget/dialog/message_dialog'
+import { CommonDialog } from '../../../widget/dialog/message_dialog'
 import { LoadingView } from '../../../widget/loading_view/loading_view'
 import { amountText, CheckoutLogic, CheckoutTexts, type CheckoutPorts } from './order_detail_logic'
 import { DeductionView } from './view/deduction_view'
@@ -37,24 +38,8 @@ function notice(message: string): Promise<void> {
 }
 
 /** "确认记账": "取消" or a tap beside the box says no; back is ignored. */
-function confirmCredit(message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const answer = (yes: boolean) => {
-      handle.close()
-      resolve(yes)
-    }
-    const handle = DialogUtil.centerShow(
-      <MessageDialog
-        title={CheckoutTexts.creditTitle}
-        message={message}
-        cancelText="取消"
-        positiveText="确定"
-        onCancel={() => answer(false)}
-        onPositive={() => answer(true)}
-      />,
-    )
-  })
-}
+const confirmCredit = (message: string) =>
+  confirmDialog({ title: CheckoutTexts.creditTitle, message })
 
 function portsOf(route: RouteHandle): CheckoutPorts {
   return {
