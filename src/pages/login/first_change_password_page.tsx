@@ -9,7 +9,7 @@ import {
   NEW_PASSWORD_HINT,
   type FirstChangePasswordArgs,
 } from './first_change_password_logic'
-import { dropFocus } from './login_page'
+import { dropFocus } from '../../util/platform/keyboard'
 import './login_page.css'
 
 /** A new password in place of the system's default one; then the login completes. */

@@ -1,16 +1,11 @@
 import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
+import { dropFocus } from '../../util/platform/keyboard'
 import { CommitBtn } from '../../widget/common/commit_btn'
 import { EditItem } from '../../widget/common/edit_item'
 import { ChangePasswordLogic, ChangePasswordTexts as T } from './change_password_logic'
 import { NavBar } from '../../widget/common/nav_bar'
 import './member_forms.css'
-
-/** Takes the focus off the fields, so a phone's keyboard closes before the request. */
-function dropFocus(): void {
-  const active = document.activeElement
-  if (active instanceof HTMLElement) active.blur()
-}
 
 /** "修改密码": old password, new password twice. */
 export function ChangePasswordPage() {

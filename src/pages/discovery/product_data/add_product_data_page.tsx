@@ -2,6 +2,7 @@ import { MinusOutline, AddOutline } from 'antd-mobile-icons'
 import { useId } from 'react'
 import { RvConstant } from '../../../constants/style'
 import { S } from '../../../util/base/my_screen_util'
+import { dropFocus } from '../../../util/platform/keyboard'
 import { useLogic } from '../../../providers/use_controller'
 import { useRoute } from '../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../util/platform/toast_util'
@@ -40,8 +41,6 @@ function Field({
   )
 }
 
-const blur = () => (document.activeElement as HTMLElement | null)?.blur()
-
 /** The form that answers a pre-sale row ("供应") or a pre-purchase row ("购买"). */
 export function AddProductDataPage(args: ProductDataFormArgs) {
   const route = useRoute()
@@ -59,7 +58,7 @@ export function AddProductDataPage(args: ProductDataFormArgs) {
         className="add-form"
         onSubmit={(e) => {
           e.preventDefault()
-          blur()
+          dropFocus()
           void logic.submit.run()
         }}
       >
@@ -94,7 +93,7 @@ export function AddProductDataPage(args: ProductDataFormArgs) {
             aria-label="减少"
             style={{ color: logic.count > 1 ? '#E5E5E5' : '#F4F4F4' }}
             onClick={() => {
-              blur()
+              dropFocus()
               logic.minus()
             }}
           >
@@ -113,7 +112,7 @@ export function AddProductDataPage(args: ProductDataFormArgs) {
             aria-label="增加"
             style={{ color: 'rgb(0 0 0 / 87%)' }}
             onClick={() => {
-              blur()
+              dropFocus()
               logic.plus()
             }}
           >
