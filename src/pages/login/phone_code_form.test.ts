@@ -5,6 +5,7 @@ import { api } from '../../../mock/config'
 import { server } from '../../../mock/node'
 import { freshAccount, openPage, watchToasts } from '../../../test/account'
 import { gate } from '../../../test/gate'
+import { handClock } from '../../../test/hand_clock'
 import { recordRequests } from '../../../test/sample_requests'
 import { forgotCodeEndpoint } from '../../model/api/account_api'
 import { appNavigator } from '../../util/navigator/navigator_stack'
@@ -22,27 +23,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   act(() => appNavigator.clear())
 })
-
-/** A clock the test moves by hand; `tick()` fires the running timer once. */
-function handClock() {
-  let now = 0
-  let fire: (() => void) | undefined
-  const clock: CountdownClock = {
-    now: () => now,
-    every: (_ms, tick) => {
-      fire = tick
-      return () => (fire = undefined)
-    },
-  }
-  return {
-    clock,
-    running: () => fire !== undefined,
-    tick(ms = 1000) {
-      now += ms
-      fire?.()
-    },
-  }
-}
 
 const pages = [
   {
