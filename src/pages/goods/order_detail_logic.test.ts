@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { gate } from '../../../test/gate'
 import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { envelopeANumeric, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
-import { logInSample } from '../../../test/sample_login'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { OrderInfoBean } from '../../model/order_new_detail_model'
 import type { WechatResponse } from '../../util/platform/wechat_util'
@@ -96,24 +95,16 @@ function fakes() {
   return { state, ports, handOff, answerWechat }
 }
 
-const stops: (() => void)[] = []
+const bed = logicBed('1001')
 
 /** The page of one sample order, shown and loaded. */
 async function openOrder(orderId: string) {
   const f = fakes()
   const logic = new ExistingOrderLogic(orderId, f.ports, f.handOff)
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.detail.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.detail)
   return { logic, ...f }
 }
-
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-})
 
 describe('the order as loaded', () => {
   it.each([
@@ -435,7 +426,7 @@ describe('paying an existing order', () => {
     const { logic, state, answerWechat } = await openOrder('50001')
     logic.openPay()
     await logic.pay(1)
-    for (const stop of stops.splice(0)) stop()
+    bed.detachAll()
     answerWechat({ type: 'pay', errCode: 0 })
     expect([state.toasts, state.next]).toEqual([[], []])
   })

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { gate } from '../../../test/gate'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { Data as Order, OrderItems } from '../../model/order_model'
 import type { MyCriticModel } from '../../model/my_uncritic_model'
@@ -30,14 +30,14 @@ function fakePorts() {
   return { ports, seen }
 }
 
-const stops: (() => void)[] = []
+const bed = logicBed('1001')
 
 /** A tab of the member's orders, shown, with its first page in. */
 async function showTab(status: number) {
   const { ports, seen } = fakePorts()
   const logic = new OrderListLogic(status, ports)
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.list.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.list)
   return { logic, seen }
 }
 
@@ -45,12 +45,7 @@ const ids = (logic: OrderListLogic) => logic.list.rows.map((o) => o.id)
 const ORDERS = '/web/center/orders'
 const orderOf = (logic: OrderListLogic, id: string) => logic.list.rows.find((o) => o.id === id)!
 
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-})
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
   vi.restoreAllMocks()
 })
 
