@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { logicBed, settled } from '../../../test/logic_bed'
-import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { envelopeANumeric, failure } from '../../../mock/envelopes'
@@ -287,13 +287,7 @@ describe('the order actions', () => {
     { what: 'confirm', id: '50004', tap: (l: ExistingOrderLogic) => l.ensure(), path: 'ensure' },
     { what: 'pay', id: '50001', tap: (l: ExistingOrderLogic) => l.pay(0), path: 'ctv/payOrder' },
   ])('$what is refused while its request runs: two taps send one request', async (c) => {
-    const g = gate()
-    server.use(
-      http.post(api('/web/mall/order/*'), async () => {
-        await g.passed()
-        return undefined
-      }),
-    )
+    const g = holdReplies('post', '/web/mall/order/*')
     const sent = recordRequests()
     const { logic } = await openOrder(c.id)
     const first = c.tap(logic)

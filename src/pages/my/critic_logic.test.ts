@@ -5,7 +5,7 @@ import { sampleOrders } from '../../../mock/data/orders'
 import { server } from '../../../mock/node'
 import { logicBed } from '../../../test/logic_bed'
 import { uploadsOf } from '../../../test/picture_ports'
-import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
 import { LoadingState } from '../../constants/loading_state'
@@ -154,13 +154,7 @@ describe('sending a review', () => {
   })
 
   it('a second "提交" while the review is on its way sends nothing', async () => {
-    const reply = gate()
-    server.use(
-      http.post(api(CREATE), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', CREATE)
     const { logic, seen } = editor()
     rateAll(logic, { goods: 5, description: 5, logistics: 5, service: 5 })
     const sent = recordRequests()

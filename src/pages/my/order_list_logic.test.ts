@@ -4,7 +4,7 @@ import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { server } from '../../../mock/node'
 import { logicBed, settled } from '../../../test/logic_bed'
-import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
 import { LoadingState } from '../../constants/loading_state'
@@ -126,13 +126,7 @@ describe('the list of one tab', () => {
 
   it('pull-to-refresh keeps the cards on screen until page 1 is back, then shows the new state', async () => {
     const { logic } = await showTab(1)
-    const reply = gate()
-    server.use(
-      http.post(api(ORDERS), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', ORDERS)
     sampleOrders().find((o) => o.id === '50003')!.status = 2
     const refreshed = logic.list.refresh()
     expect(ids(logic)).toContain('50003')
@@ -248,13 +242,7 @@ describe('the actions of a card', () => {
 
   it('a second tap while a cancel runs sends nothing, and the card waits meanwhile', async () => {
     const { logic } = await showTab(-1)
-    const reply = gate()
-    server.use(
-      http.post(api('/web/mall/order/ctvCancel'), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', '/web/mall/order/ctvCancel')
     const sent = recordRequests()
     const order = orderOf(logic, '50001')
     const first = logic.tap(order, '取消订单')

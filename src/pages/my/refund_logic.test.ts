@@ -6,6 +6,7 @@ import { server } from '../../../mock/node'
 import { logicBed, settled } from '../../../test/logic_bed'
 import { uploadsOf } from '../../../test/picture_ports'
 import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
 import { LoadingState } from '../../constants/loading_state'
@@ -117,13 +118,7 @@ describe('the refund application', () => {
   )
 
   it('a second "提交" while the application is on its way sends nothing', async () => {
-    const reply = gate()
-    server.use(
-      http.post(api(APPLY), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', APPLY)
     const { logic } = form()
     logic.reason.setText('不想要了')
     const sent = recordRequests()
