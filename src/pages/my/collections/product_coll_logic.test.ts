@@ -189,7 +189,8 @@ describe('the favourites search', () => {
     expect([heard, page.boxText]).toEqual([[], FAVOURITES_HINT])
   })
 
-  it('drops the page on its way when a keyword comes, and asks for page 1 of the keyword', async () => {
+  /** A tab whose first page, with an old row, is held on its way. */
+  async function firstPageOnItsWay() {
     const late = gate()
     server.use(
       http.post(api(LIST), () => held(late, envelopeB([{ id: '9999', name: '旧的' }], 1)), {
@@ -198,6 +199,11 @@ describe('the favourites search', () => {
     )
     const { logic } = tab()
     await vi.waitFor(async () => expect(await bed.requests.to(LIST)).toHaveLength(1))
+    return { logic, late }
+  }
+
+  it('drops the page on its way when a keyword comes, and asks for page 1 of the keyword', async () => {
+    const { logic, late } = await firstPageOnItsWay()
     EventBusManage.eventBus.fire(new CollProductSearchEvent('蜂蜜'))
     await vi.waitFor(() => expect(logic.list.rows.map((r) => r.name)).toEqual(['百花土蜂蜜']))
     late.open()
@@ -205,14 +211,7 @@ describe('the favourites search', () => {
     expect(logic.list.rows.map((r) => r.name)).toEqual(['百花土蜂蜜'])
   })
   it('drops the page on its way when the member pulls to refresh, and shows the newer page 1', async () => {
-    const late = gate()
-    server.use(
-      http.post(api(LIST), () => held(late, envelopeB([{ id: '9999', name: '旧的' }], 1)), {
-        once: true,
-      }),
-    )
-    const { logic } = tab()
-    await vi.waitFor(async () => expect(await bed.requests.to(LIST)).toHaveLength(1))
+    const { logic, late } = await firstPageOnItsWay()
     await logic.list.refresh()
     expect(ids(logic).slice(0, 2)).toEqual(['3042', '3041'])
     late.open()
