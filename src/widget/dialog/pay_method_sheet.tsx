@@ -1,5 +1,5 @@
-import { Popup } from 'antd-mobile'
-import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
+import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { BottomPopup } from './dialog_util'
 import './dialog.css'
 
 /** How an order is paid: 0 Alipay, 1 WeChat Pay. */
@@ -18,15 +18,8 @@ export interface PayMethodSheetProps {
  * A tap above it closes it without a choice; a choice leaves it open, for the caller to close.
  */
 export function PayMethodSheet({ height, onChoose, busy = false }: PayMethodSheetProps) {
-  const route = useRoute()
   return (
-    <Popup
-      visible
-      getContainer={null}
-      disableBodyScroll={false}
-      onMaskClick={() => route.pop()}
-      bodyStyle={{ height }}
-    >
+    <BottomPopup bodyStyle={{ height }}>
       <div className="pay-method-sheet" role="dialog" aria-label="请选择付款方式">
         <span className="pay-method-sheet__title">请选择付款方式</span>
         <button
@@ -46,7 +39,7 @@ export function PayMethodSheet({ height, onChoose, busy = false }: PayMethodShee
           支付宝支付
         </button>
       </div>
-    </Popup>
+    </BottomPopup>
   )
 }
 
