@@ -53,10 +53,10 @@ export function RefundDetailPage({ refund }: { refund: Refund }) {
               </ul>
             </>
           )}
-          <div className="order-card__buttons">
+          <div className="member-order-card__buttons">
             <button
               type="button"
-              className="order-card__button order-card__button--red"
+              className="member-order-card__button member-order-card__button--red"
               disabled={logic.contact.busy}
               onClick={() => void logic.contact.run()}
             >

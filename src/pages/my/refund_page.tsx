@@ -59,7 +59,7 @@ export function RefundProduct({
 function RefundCard({ refund }: { refund: Refund }) {
   const texts = refundStatusTexts(refund)
   return (
-    <article className="order-card" aria-label={refund.productName ?? ''}>
+    <article className="member-order-card" aria-label={refund.productName ?? ''}>
       <div className="refund-card__head">
         <RefundStoreRow refund={refund} />
         <span className="refund-card__kind">
@@ -72,10 +72,10 @@ function RefundCard({ refund }: { refund: Refund }) {
         <span className="refund-card__label">{texts.label}</span>
         <span className="refund-card__line">{texts.line}</span>
       </div>
-      <div className="order-card__buttons">
+      <div className="member-order-card__buttons">
         <button
           type="button"
-          className="order-card__button order-card__button--red"
+          className="member-order-card__button member-order-card__button--red"
           onClick={() => void NavigatorUtils.pushNamed('RefundDetailPage', { refund })}
         >
           查看详情
