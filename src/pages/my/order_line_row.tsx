@@ -9,7 +9,7 @@ export interface OrderLineRowProps {
   quantity: number | null
 }
 
-/** One bought line: its picture, name over specification, and the amount over "x" and the count. */
+/** One bought line: its picture, name over variant, and the amount over "x" and the count. */
 export function OrderLineRow({ pic, name, attr, amount, quantity }: OrderLineRowProps) {
   return (
     <span className="bought-line">
