@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { journey, openShell, sampleCaptcha } from './support'
-
-const tab = (page: Page, label: string) =>
-  page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })
-const activeTab = (page: Page) =>
-  page.locator('.tab-page__bar .adm-tab-bar-item-active').innerText()
-/** The page on top of the stack; the pages under it stay drawn, hidden. */
-const topPage = (page: Page) => page.locator('.app-route-page').last()
+import {
+  activeTab,
+  journey,
+  loginPage,
+  openShell,
+  sampleCaptcha,
+  shownTab,
+  tapTab,
+  topPage,
+} from './support'
 
 /** From the shell, the cart's login gate opens the login page with its first captcha. */
 async function openLoginFromCart(page: Page) {
-  await tab(page, '购物车').click()
-  const login = page.locator('.app-route-page', { has: page.getByAltText('图片验证码') })
+  await tapTab(page, '购物车')
+  const login = loginPage(page)
   await login.waitFor()
   return login
 }
@@ -40,10 +42,10 @@ journey(
     await page.getByText('登录成功').waitFor()
     await login.waitFor({ state: 'detached' })
     assert.equal(await activeTab(page), '购物车')
-    await page.locator('.tab-page__page:not([hidden])').getByText('购物车').first().waitFor()
+    await shownTab(page).getByText('购物车').first().waitFor()
 
     // Logged in now: the member tab opens without the login page.
-    await tab(page, '个人中心').click()
+    await tapTab(page, '个人中心')
     assert.equal(await activeTab(page), '个人中心')
     assert.equal(await page.getByAltText('图片验证码').count(), 0)
   },
@@ -85,7 +87,7 @@ journey(
     assert.equal(await page.locator('.app-route-page').count(), 1)
     assert.equal(await activeTab(page), '首页')
     // The new member is logged in: the cart opens at once.
-    await tab(page, '购物车').click()
+    await tapTab(page, '购物车')
     assert.equal(await activeTab(page), '购物车')
     assert.equal(await page.getByAltText('图片验证码').count(), 0)
   },

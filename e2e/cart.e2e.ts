@@ -1,23 +1,22 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { loadEnv } from 'vite'
-import { journey, openLoggedIn } from './support'
+import { checkoutPage, journey, openLoggedIn, shownTab, tapTab } from './support'
 
 const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
 
-const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
 const bar = (page: Page) => page.locator('.cart-page__bar')
 
 journey(
   'the cart by store: "+" raises the total, "结算(1)" opens the checkout',
   async (context) => {
     const page = await openLoggedIn(context)
-    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+    await tapTab(page, '购物车')
 
-    const orchard = cartTab(page).getByRole('region', { name: '青山果园' })
+    const orchard = shownTab(page).getByRole('region', { name: '青山果园' })
     await orchard.getByText('赣南脐橙').waitFor()
     await orchard.getByText('砂糖橘').waitFor()
-    await cartTab(page)
+    await shownTab(page)
       .getByRole('region', { name: '溪口农家菜园' })
       .getByText('椴木香菇')
       .waitFor()
@@ -32,7 +31,7 @@ journey(
     await bar(page).getByText('￥91.80').waitFor()
 
     await bar(page).getByRole('button', { name: '结算(1)' }).click()
-    const checkout = page.locator('.app-route-page', { hasText: '订单详情' })
+    const checkout = checkoutPage(page)
     const block = checkout.getByRole('region', { name: '青山果园' })
     await block.getByText('赣南脐橙').waitFor()
     await block.getByText('x2').waitFor()
@@ -53,14 +52,14 @@ journey(
     }, `${API}/__sample__/cart/priceless-line`)
     assert.equal(code, 200)
 
-    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
-    await cartTab(page).getByText('加载错误').waitFor()
+    await tapTab(page, '购物车')
+    await shownTab(page).getByText('加载错误').waitFor()
     assert.equal(await bar(page).count(), 0)
 
     // Retrying meets the same reply and the same face; the other tabs still work.
-    await cartTab(page).getByText('点击重新加载').click()
-    await cartTab(page).getByText('加载错误').waitFor()
-    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '首页' }).click()
+    await shownTab(page).getByText('点击重新加载').click()
+    await shownTab(page).getByText('加载错误').waitFor()
+    await tapTab(page, '首页')
     await page.getByRole('navigation', { name: '菜单' }).waitFor()
   },
 )

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { loadEnv } from 'vite'
-import { journey, openLoggedIn } from './support'
+import { checkoutPage, journey, openLoggedIn, shownTab, tapTab, topPage } from './support'
 
 /** The API address of the demo build, whose sample backend answers inside the page. */
 const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
@@ -30,8 +30,8 @@ async function unpaidOrderIds(page: Page): Promise<string[]> {
 
 /** The mushrooms alone, to the checkout, once its total is in. */
 async function checkOutMushrooms(page: Page): Promise<void> {
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
-  await cartTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
+  await tapTab(page, '购物车')
+  await shownTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
   await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
   await total(page).getByText('￥107.1').waitFor()
 }
@@ -39,15 +39,13 @@ async function checkOutMushrooms(page: Page): Promise<void> {
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '请选择付款方式' })
 const notice = (page: Page) => page.locator('.app-route-overlay', { hasText: '请知晓' })
 
-const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
-const checkout = (page: Page) => page.locator('.app-route-page', { hasText: '订单详情' })
-const total = (page: Page) => checkout(page).locator('.order-detail__total')
+const total = (page: Page) => checkoutPage(page).locator('.order-detail__total')
 
 /** From the seeded cart of member 1001: the orchard's two lines and the mushrooms, to "结算". */
 async function checkOut(page: Page): Promise<void> {
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
+  await tapTab(page, '购物车')
   for (const name of ['赣南脐橙', '砂糖橘', '椴木香菇']) {
-    await cartTab(page)
+    await shownTab(page)
       .getByRole('checkbox', { name: `选择${name}` })
       .click()
   }
@@ -60,7 +58,7 @@ journey(
     const page = await openLoggedIn(context)
     await checkOut(page)
 
-    const view = checkout(page)
+    const view = checkoutPage(page)
     const address = view.getByRole('button', { name: '收货地址' })
     await address.getByText('李春华').waitFor()
     await address.getByText('人民路12号3栋201').waitFor()
@@ -97,7 +95,7 @@ journey(
     const page = await openLoggedIn(context)
     await page.evaluate(() => localStorage.setItem('heling.standIn.alipay.pay', '9000'))
     await checkOutMushrooms(page)
-    const pay = checkout(page).getByRole('button', { name: '立即支付' })
+    const pay = checkoutPage(page).getByRole('button', { name: '立即支付' })
     const box = await pay.boundingBox()
     assert.ok(box)
     const x = box.x + box.width / 2
@@ -115,7 +113,7 @@ journey(
       [],
     )
     await paySheet(page).getByRole('button', { name: '支付宝支付' }).click()
-    await page.locator('.app-route-page').last().getByText('订单支付成功').waitFor()
+    await topPage(page).getByText('订单支付成功').waitFor()
   },
   { openingGuard: true },
 )
@@ -126,14 +124,14 @@ journey(
     const page = await openLoggedIn(context)
     await checkoutFaults(page, { loseCreations: 1 })
     await checkOutMushrooms(page)
-    await checkout(page).getByRole('button', { name: '立即支付' }).click()
+    await checkoutPage(page).getByRole('button', { name: '立即支付' }).click()
     await paySheet(page).getByRole('button', { name: '支付宝支付' }).click()
     await page.getByText('订单提交结果未知，请勿重复下单').waitFor()
-    await checkout(page).getByRole('button', { name: '立即支付' }).click()
+    await checkoutPage(page).getByRole('button', { name: '立即支付' }).click()
     await notice(page).getByText('订单可能已经提交成功，请在待付款订单中查看并支付').waitFor()
     assert.equal(await paySheet(page).count(), 0)
     await notice(page).getByRole('button', { name: '我知道了' }).click()
-    const orders = page.locator('.app-route-page').last()
+    const orders = topPage(page)
     await orders.getByRole('tab', { name: '待付款', selected: true }).waitFor()
     // One order was made, and only one.
     assert.deepEqual(
@@ -146,12 +144,12 @@ journey(
 journey('totals without a total to pay are not paid as nothing to pay', async (context) => {
   const page = await openLoggedIn(context)
   await checkoutFaults(page, { totalsWithout: ['realPay'] })
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
-  await cartTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
+  await tapTab(page, '购物车')
+  await shownTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
   await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
   await notice(page).getByText('服务器繁忙，请稍后重试').waitFor()
-  assert.equal(await checkout(page).getByRole('button', { name: '立即支付' }).count(), 0)
+  assert.equal(await checkoutPage(page).getByRole('button', { name: '立即支付' }).count(), 0)
   await notice(page).getByRole('button', { name: '我知道了' }).click()
-  await checkout(page).waitFor({ state: 'detached' })
+  await checkoutPage(page).waitFor({ state: 'detached' })
   await page.locator('.cart-page__bar').waitFor()
 })

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { journey, openLoggedIn, pressBack } from './support'
-
-const routePage = (page: Page, pageClass: string) =>
-  page.locator('.app-route-page', { has: page.locator(pageClass) })
+import { journey, openLoggedIn, pressBack, routePage, shownTab, tapTab } from './support'
 
 /** An entry of the member tab's counters ("收藏夹 24" …), whatever its count. */
 async function openFromMemberTab(page: Page, entry: '收藏夹' | '关注店铺' | '浏览记录') {
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '个人中心' }).click()
-  await page
-    .locator('.tab-page__page:not([hidden])')
+  await tapTab(page, '个人中心')
+  await shownTab(page)
     .getByRole('button', { name: new RegExp(`^${entry} \\d+$`) })
     .click()
 }
@@ -51,7 +47,7 @@ journey(
     // Back on its page, the product is no favourite any more.
     await favourites.getByRole('button', { name: '返回' }).click()
     await favourites.waitFor({ state: 'detached' })
-    await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '首页' }).click()
+    await tapTab(page, '首页')
     await page.getByRole('button', { name: '红心蜜柚 ￥12.8' }).click()
     await routePage(page, '.pd-page')
       .locator('button[aria-pressed="false"]', { hasText: '收藏' })
@@ -100,7 +96,7 @@ journey('the browsing history is searched by product name on the search page', a
 journey('a store followed on its front is listed under the followed stores', async (context) => {
   const page = await openLoggedIn(context, '1001')
   await page.locator('.tab-page__bar').getByText('全部分类').click()
-  const categories = page.locator('.tab-page__page:not([hidden])')
+  const categories = shownTab(page)
   await categories
     .getByRole('navigation', { name: '全部分类' })
     .getByRole('button', { name: '时令蔬菜' })

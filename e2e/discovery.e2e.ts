@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { journey, openLoggedIn, openShell, pressBack } from './support'
+import { journey, openLoggedIn, openShell, pressBack, tapTab, topPage } from './support'
 
 /** Screens of the pages for a look, when E2E_SHOTS names a folder. */
 async function shot(page: Page, name: string) {
@@ -12,8 +12,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
-const top = (page: Page) => page.locator('.app-route-page').last()
-
 async function openFromMenu(page: Page, label: string) {
   await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: label }).click()
 }
@@ -23,7 +21,7 @@ journey(
   async (context) => {
     const page = await openShell(context)
     await openFromMenu(page, '扶贫频道')
-    const poor = top(page)
+    const poor = topPage(page)
     await poor.getByRole('heading', { name: '电商扶贫' }).waitFor()
     await poor.getByRole('button', { name: '了解详情 张玉兰' }).waitFor()
     await shot(page, 'poor_people')
@@ -43,8 +41,8 @@ journey(
 
     await poor.getByRole('tab', { name: '扶贫对象' }).click()
     await poor.getByRole('button', { name: '了解详情 李福生' }).click()
-    await top(page).getByRole('heading', { name: '李福生' }).waitFor()
-    await top(page).getByText('因病致贫').waitFor()
+    await topPage(page).getByRole('heading', { name: '李福生' }).waitFor()
+    await topPage(page).getByText('因病致贫').waitFor()
     await shot(page, 'poor_article')
   },
 )
@@ -52,7 +50,7 @@ journey(
 journey('the home menu opens the store street, whose sorts reorder the stores', async (context) => {
   const page = await openShell(context)
   await openFromMenu(page, '店铺街')
-  const street = top(page)
+  const street = topPage(page)
   await street.getByRole('heading', { name: '店铺街' }).waitFor()
   await street.getByRole('article').first().waitFor()
   assert.equal(await street.getByRole('article').count(), 5)
@@ -69,8 +67,8 @@ journey('the home menu opens the store street, whose sorts reorder the stores', 
     'true',
   )
   await street.getByRole('button', { name: '进店 稻香粮油铺' }).click()
-  await top(page).getByText('稻香粮油铺').first().waitFor()
-  await top(page).getByRole('button', { name: '关注' }).waitFor()
+  await topPage(page).getByText('稻香粮油铺').first().waitFor()
+  await topPage(page).getByRole('button', { name: '关注' }).waitFor()
 })
 
 journey(
@@ -78,7 +76,7 @@ journey(
   async (context) => {
     const page = await openShell(context)
     await openFromMenu(page, '产品信息')
-    const data = top(page)
+    const data = topPage(page)
     await data.getByRole('heading', { name: '产品资讯' }).waitFor()
     await data.getByText('128650.5').waitFor()
     await data.getByText('3268').waitFor()
@@ -109,7 +107,7 @@ journey(
     await shot(page, 'product_data_tables')
     await presell.getByRole('button', { name: '供应 赣南脐橙' }).click()
 
-    const form = top(page)
+    const form = topPage(page)
     await form.getByRole('heading', { name: '添加预售信息' }).waitFor()
     await form.getByText('商品名称：赣南脐橙').waitFor()
     await form.getByLabel('预售人').fill('刘大伯')
@@ -120,13 +118,13 @@ journey(
     await shot(page, 'add_presell')
     await form.getByRole('button', { name: '添加信息' }).click()
     await page.getByText('添加信息成功').waitFor()
-    await top(page).getByRole('heading', { name: '产品资讯' }).waitFor()
+    await topPage(page).getByRole('heading', { name: '产品资讯' }).waitFor()
   },
 )
 
 journey('a member of a contracted unit buys on "单位采购"', async (context) => {
   const page = await openLoggedIn(context, '1002')
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '单位采购' }).click()
+  await tapTab(page, '单位采购')
   const unit = page.locator('.unit-pay')
   await unit.getByRole('tab', { name: '全部商品' }).waitFor()
   await unit.locator('.goods-cell').first().waitFor()
@@ -141,7 +139,7 @@ journey('a member of a contracted unit buys on "单位采购"', async (context) 
 
 journey('any other member is told on "单位采购" that they may not buy there', async (context) => {
   const page = await openLoggedIn(context, '1001')
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '单位采购' }).click()
+  await tapTab(page, '单位采购')
   await page.getByText('您没该权限，请联系客服授权').waitFor()
   assert.equal(await page.locator('.unit-pay').getByRole('tab').count(), 0)
   await shot(page, 'unit_denied')

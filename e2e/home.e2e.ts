@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict'
 import type { Frame, Page } from 'playwright-core'
-import { BASE_URL, journey, openLoggedIn, openShell, pressBack, swipeLeft } from './support'
+import {
+  BASE_URL,
+  journey,
+  openLoggedIn,
+  openShell,
+  pressBack,
+  productPage,
+  swipeLeft,
+} from './support'
 
 const feed = (page: Page) => page.locator('.home-feed')
 const moreButtons = (page: Page) => page.getByRole('button', { name: '查看更多' })
@@ -53,7 +61,7 @@ journey(
 
     await feed(page).evaluate((el) => (el.scrollTop = 0))
     await page.getByRole('button', { name: '红心蜜柚 ￥12.8' }).click()
-    const product = page.locator('.app-route-page', { has: page.locator('.pd-page') })
+    const product = productPage(page)
     await product.getByRole('heading', { name: '红心蜜柚' }).waitFor()
   },
 )
@@ -115,7 +123,7 @@ journey(
     await menu.getByRole('button', { name: '溯源商品' }).click()
     const trace = await webPageShowing(page, '溯源商品')
     await trace.getByRole('button', { name: '查看商品' }).first().click()
-    const product = page.locator('.app-route-page', { has: page.locator('.pd-page') })
+    const product = productPage(page)
     await product.getByRole('heading', { name: '红心蜜柚' }).waitFor()
   },
 )

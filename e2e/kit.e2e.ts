@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { journey, openApp, swipeLeft } from './support'
+import { dragWheel, journey, openApp, settledWheels, swipeLeft } from './support'
 
 interface Region {
   code: string
@@ -19,47 +19,6 @@ async function openKit(context: BrowserContext): Promise<Page> {
   await page.evaluate(() => window.__helingKitDemo?.())
   await page.getByText('组件演示').waitFor()
   return page
-}
-
-/** A finger drags a wheel of the region picker up (negative) or down by `dy` pixels. */
-async function dragWheel(page: Page, level: string, dy: number): Promise<void> {
-  const box = await page.locator(`[data-key="${level}"]`).boundingBox()
-  assert.ok(box)
-  const x = Math.round(box.x + box.width / 2)
-  const y0 = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x, y: Math.round(y) }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(y0 + (dy * i) / 10),
-    })
-    await page.waitForTimeout(16)
-  }
-  // The finger rests before it lifts, so the wheel stops where it was let go.
-  await page.waitForTimeout(120)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const selected = (page: Page, level: string) =>
-  page.locator(`[data-key="${level}"] [data-selected="true"]`).innerText()
-
-async function selectedAll(page: Page): Promise<string[]> {
-  return Promise.all(['province', 'city', 'area', 'street'].map((l) => selected(page, l)))
-}
-
-/** Waits until the wheels stop changing. */
-async function settledWheels(page: Page): Promise<string[]> {
-  let last = await selectedAll(page)
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150)
-    const now = await selectedAll(page)
-    if (now.join() === last.join()) return now
-    last = now
-  }
-  return last
 }
 
 journey('the region picker: four linked wheels, "确定" hands back four levels', async (context) => {

@@ -1,62 +1,26 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { journey, openLoggedIn, waitForPreference } from './support'
-
-const tab = (page: Page, label: string) =>
-  page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })
-const shownTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
-/** The page on top of the stack; the pages under it stay drawn, hidden. */
-const topPage = (page: Page) => page.locator('.app-route-page').last()
-
-/** A finger drags a wheel of the region picker up (negative) or down by `dy` pixels. */
-async function dragWheel(page: Page, level: string, dy: number): Promise<void> {
-  const box = await page.locator(`[data-key="${level}"]`).boundingBox()
-  assert.ok(box)
-  const x = Math.round(box.x + box.width / 2)
-  const y0 = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x, y: Math.round(y) }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(y0 + (dy * i) / 10),
-    })
-    await page.waitForTimeout(16)
-  }
-  // The finger rests before it lifts, so the wheel stops where it was let go.
-  await page.waitForTimeout(120)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const selected = (page: Page, level: string) =>
-  page.locator(`[data-key="${level}"] [data-selected="true"]`).innerText()
-
-/** Waits until the wheels stop changing; answers the four names chosen. */
-async function settledWheels(page: Page): Promise<string[]> {
-  const all = () =>
-    Promise.all(['province', 'city', 'area', 'street'].map((level) => selected(page, level)))
-  let last = await all()
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150)
-    const now = await all()
-    if (now.join() === last.join()) return now
-    last = now
-  }
-  return last
-}
+import {
+  dragWheel,
+  journey,
+  openLoggedIn,
+  settledWheels,
+  shownTab,
+  tapTab,
+  topPage,
+  waitForPreference,
+} from './support'
 
 /** From the seeded cart of member 1001: the orchard's navel oranges, to "结算". */
 async function checkOutOranges(page: Page): Promise<void> {
-  await tab(page, '购物车').click()
+  await tapTab(page, '购物车')
   await shownTab(page).getByRole('checkbox', { name: '选择赣南脐橙' }).click()
   await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
 }
 
 journey('log in: "个人中心" shows the member, the counters and the badges', async (context) => {
   const page = await openLoggedIn(context, '1001')
-  await tab(page, '个人中心').click()
+  await tapTab(page, '个人中心')
   const member = shownTab(page)
   await member.getByRole('button', { name: '山里人家，编辑资料' }).waitFor()
   // The counters of the sample member: 24 favourites, 3 followed stores, 12.5 coins, 24 views.
@@ -79,7 +43,7 @@ journey(
   'an address added with the region picker is listed once after a double tap on "完成", and becomes the checkout’s address',
   async (context) => {
     const page = await openLoggedIn(context, '1001')
-    await tab(page, '个人中心').click()
+    await tapTab(page, '个人中心')
     await shownTab(page).getByRole('button', { name: '设置' }).click()
     await topPage(page).getByRole('button', { name: '管理收货地址' }).click()
     const list = topPage(page)
@@ -141,7 +105,7 @@ journey(
 
 journey('the profile editor saves the nickname and the member tab shows it', async (context) => {
   const page = await openLoggedIn(context, '1001')
-  await tab(page, '个人中心').click()
+  await tapTab(page, '个人中心')
   await shownTab(page).getByRole('button', { name: '山里人家，编辑资料' }).click()
   const editor = topPage(page)
   await editor.getByText('编辑资料').waitFor()
@@ -161,7 +125,7 @@ journey('the profile editor saves the nickname and the member tab shows it', asy
 
 journey('logging out from the settings leaves only the login page', async (context) => {
   const page = await openLoggedIn(context, '1001')
-  await tab(page, '个人中心').click()
+  await tapTab(page, '个人中心')
   await shownTab(page).getByRole('button', { name: '设置' }).click()
   const settings = topPage(page)
   await settings.getByText('山里人家').waitFor()
@@ -187,7 +151,7 @@ journey(
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: NOTICE_PAGE }),
     )
     const page = await openLoggedIn(context, '1001')
-    await tab(page, '个人中心').click()
+    await tapTab(page, '个人中心')
     await shownTab(page).getByRole('button', { name: '设置' }).click()
     await topPage(page).getByRole('button', { name: '注销账户' }).click()
     const notice = page.getByRole('dialog', { name: '注销账户重要提醒' })
@@ -227,7 +191,7 @@ journey(
       }),
     )
     const page = await openLoggedIn(context, '1001')
-    await tab(page, '个人中心').click()
+    await tapTab(page, '个人中心')
     await shownTab(page).getByRole('button', { name: '设置' }).click()
     const opened = context.waitForEvent('page')
     await topPage(page).getByRole('button', { name: '注销账户' }).click()

@@ -1,39 +1,26 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { journey, openLoggedIn, pressBack } from './support'
+import {
+  alipayAnswers,
+  journey,
+  openLoggedIn,
+  payMushrooms,
+  pressBack,
+  shownTab,
+  tapTab,
+  topPage,
+} from './support'
 
-const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
-const top = (page: Page) => page.locator('.app-route-page').last()
 const tabPage = (page: Page, name: string) =>
-  top(page).getByRole('tabpanel', { name, includeHidden: true })
+  topPage(page).getByRole('tabpanel', { name, includeHidden: true })
 const cards = (page: Page, tab: string) => tabPage(page, tab).getByRole('article')
 
-/** The Alipay stand-in answers with this status from now on. */
-async function alipayAnswers(page: Page, status: string): Promise<void> {
-  await page.evaluate((s) => localStorage.setItem('heling.standIn.alipay.pay', s), status)
-}
-
-/** From the seeded cart of member 1001: the mushrooms to the checkout, then "立即支付" by Alipay. */
-async function payMushrooms(page: Page): Promise<void> {
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '购物车' }).click()
-  await cartTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
-  await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
-  const checkout = page.locator('.app-route-page', { hasText: '订单详情' })
-  await checkout.locator('.order-detail__total').getByText('￥107.1').waitFor()
-  await checkout.getByRole('button', { name: '立即支付' }).click()
-  await page
-    .getByRole('dialog', { name: '请选择付款方式' })
-    .getByRole('button', { name: '支付宝支付' })
-    .click()
-}
-
-const selectedTab = (page: Page) => top(page).getByRole('tab', { selected: true })
+const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true })
 
 /** A shortcut of the member tab's "我的订单" card ("待发货 12" …), whatever its badge. */
 async function memberShortcut(page: Page, name: string): Promise<void> {
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '个人中心' }).click()
-  await page
-    .locator('.tab-page__page:not([hidden])')
+  await tapTab(page, '个人中心')
+  await shownTab(page)
     .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) })
     .click()
 }
@@ -44,8 +31,8 @@ journey(
     const page = await openLoggedIn(context)
     await alipayAnswers(page, '9000')
     await payMushrooms(page)
-    await top(page).getByText('订单支付成功').waitFor()
-    await top(page).getByRole('button', { name: '查看订单' }).click()
+    await topPage(page).getByText('订单支付成功').waitFor()
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await selectedTab(page).getByText('待发货').waitFor()
     const first = cards(page, '待发货').first()
     await first.getByText('椴木香菇').waitFor()
@@ -53,7 +40,7 @@ journey(
     await first.getByRole('button', { name: '提醒发货' }).click()
     await page.getByText('已提醒卖家发货').waitFor()
     // The success page has left: back from the orders goes to the cart.
-    await top(page).getByRole('button', { name: '返回' }).click()
+    await topPage(page).getByRole('button', { name: '返回' }).click()
     await page.locator('.cart-page__bar').waitFor()
     await page.waitForFunction(() => document.querySelectorAll('.app-route-page').length === 1)
 
@@ -81,8 +68,8 @@ journey('an unpaid order is under "待付款" and can be paid from there', async
     .getByRole('dialog', { name: '请选择付款方式' })
     .getByRole('button', { name: '支付宝支付' })
     .click()
-  await top(page).getByText('订单支付成功').waitFor()
-  await top(page)
+  await topPage(page).getByText('订单支付成功').waitFor()
+  await topPage(page)
     .getByRole('button', { name: /订单编号：HL\d+0101/ })
     .getByText('待发货')
     .waitFor()
@@ -98,7 +85,7 @@ journey('"取消订单" tapped twice quickly sends one cancel', async (context) 
   await alipayAnswers(page, '6001')
   await payMushrooms(page)
   await selectedTab(page).getByText('待付款').waitFor()
-  await top(page).getByRole('tab', { name: '全部' }).click()
+  await topPage(page).getByRole('tab', { name: '全部' }).click()
   const first = cards(page, '全部').first()
   await first.getByText('椴木香菇').waitFor()
   // Every cancel the app sends is counted, and answered as a phone network would: a moment later.

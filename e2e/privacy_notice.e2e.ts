@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { guideSeen, journey, openApp, preference } from './support'
+import { guideSeen, journey, openApp, preference, shownTab, tapTab } from './support'
 
 journey('the privacy notice until "同意", and not again on the next start', async (context) => {
   await guideSeen(context)
@@ -14,11 +14,8 @@ journey('the privacy notice until "同意", and not again on the next start', as
   assert.equal(await preference(page, 'IS_FIRST_INSTALL'), true)
 
   // The shell takes taps again.
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '全部分类' }).click()
-  await page
-    .locator('.tab-page__page:not([hidden])')
-    .getByRole('region', { name: '全部分类' })
-    .waitFor()
+  await tapTab(page, '全部分类')
+  await shownTab(page).getByRole('region', { name: '全部分类' }).waitFor()
 
   await page.reload()
   await page.locator('.tab-page__bar').waitFor()

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { journey, openLoggedIn } from './support'
+import { checkoutPage, journey, openLoggedIn, productPage, shownTab, tapTab } from './support'
 
-const cartTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
-const productPage = (page: Page) =>
-  page.locator('.app-route-page', { has: page.locator('.pd-page') })
 const sheet = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
 const chip = (page: Page, group: string, value: string) =>
   sheet(page).getByRole('group', { name: group }).getByRole('button', { name: value })
@@ -13,14 +10,12 @@ journey(
   'home card → product page: a complete SKU into the cart, which reloads, and "立即购买" into the checkout',
   async (context) => {
     const page = await openLoggedIn(context)
-    const tab = (name: string) =>
-      page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: name }).click()
     // The cart has been shown once, so what it shows later comes from a reload.
-    await tab('购物车')
-    const orchard = cartTab(page).getByRole('region', { name: '青山果园' })
+    await tapTab(page, '购物车')
+    const orchard = shownTab(page).getByRole('region', { name: '青山果园' })
     await orchard.getByText('赣南脐橙').waitFor()
     assert.equal(await orchard.getByText('10斤装,中果').count(), 0)
-    await tab('首页')
+    await tapTab(page, '首页')
     await page.getByRole('button', { name: '赣南脐橙 ￥39.9' }).first().click()
 
     const product = productPage(page)
@@ -39,7 +34,7 @@ journey(
     await page.getByText('加入购物车成功').waitFor()
 
     await sheet(page).getByRole('button', { name: '立即购买' }).click()
-    const checkout = page.locator('.app-route-page', { hasText: '订单详情' })
+    const checkout = checkoutPage(page)
     const block = checkout.getByRole('region', { name: '青山果园' })
     await block.getByText('赣南脐橙').waitFor()
     await block.getByText('x1').waitFor()
@@ -49,7 +44,7 @@ journey(
     await checkout.locator('.adm-nav-bar-back').click()
     await sheet(page).getByRole('button', { name: '关闭' }).click()
     await product.getByRole('button', { name: '返回' }).click()
-    await tab('购物车')
+    await tapTab(page, '购物车')
     await orchard.getByText('10斤装,中果').waitFor()
   },
 )

@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { journey, openLoggedIn } from './support'
-
-const productPage = (page: Page) =>
-  page.locator('.app-route-page', { has: page.locator('.pd-page') })
-const checkout = (page: Page) => page.locator('.app-route-page', { hasText: '订单详情' })
+import { checkoutPage, journey, openLoggedIn, productPage } from './support'
 
 /**
  * Keeps the last totals reply of the sample backend, as the app received it: the backend answers
@@ -129,7 +125,7 @@ journey(
     const sheet = page.getByRole('dialog', { name: '选择规格' })
     await sheet.getByRole('group', { name: '规格' }).getByRole('button', { name: '12枚装' }).click()
     await sheet.getByRole('button', { name: '立即购买' }).click()
-    const view = checkout(page)
+    const view = checkoutPage(page)
     await view.getByRole('region', { name: '青山果园' }).getByText('高山红富士').waitFor()
     const total = view.locator('.order-detail__total')
     await total.waitFor()

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict'
-import { journey, openShell } from './support'
+import { journey, openShell, searchFromHome, topPage } from './support'
 
 journey(
   'a search from home: results, the grid look, a store filter, the history',
   async (context) => {
     const page = await openShell(context)
-    await page
-      .locator('.app-route-page')
-      .last()
-      .getByRole('button', { name: '雁溪特产' })
-      .first()
-      .click()
-    const box = page.getByRole('textbox', { name: '雁溪特产' })
-    await box.fill('蛋')
-    await page.getByRole('button', { name: '搜索', exact: true }).click()
+    await searchFromHome(page, '蛋')
 
     const results = page.locator('.search-result')
     await results.getByText('散养土鸡蛋').waitFor()
@@ -42,12 +34,7 @@ journey(
     // Back to home, and the keyword page remembers the search.
     await page.evaluate(() => history.back())
     await results.waitFor({ state: 'detached' })
-    await page
-      .locator('.app-route-page')
-      .last()
-      .getByRole('button', { name: '雁溪特产' })
-      .first()
-      .click()
+    await topPage(page).getByRole('button', { name: '雁溪特产' }).first().click()
     await page
       .getByRole('region', { name: '历史搜索' })
       .getByRole('button', { name: '蛋' })

@@ -1,41 +1,41 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { journey, openShell, pressBack, sampleCaptcha } from './support'
+import {
+  activeTab,
+  journey,
+  loginPage,
+  openShell,
+  pressBack,
+  sampleCaptcha,
+  shownTab,
+  tapTab,
+} from './support'
 
 const LABELS = ['首页', '全部分类', '单位采购', '购物车', '个人中心']
-
-const tab = (page: Page, label: string) =>
-  page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })
-const activeTab = (page: Page) =>
-  page.locator('.tab-page__bar .adm-tab-bar-item-active').innerText()
 
 journey('the tab bar, and the login gate of the cart', async (context) => {
   const page = await openShell(context)
   const titles = await page.locator('.tab-page__bar .adm-tab-bar-item-title').allInnerTexts()
   assert.deepEqual(titles, LABELS)
 
-  await tab(page, '全部分类').click()
+  await tapTab(page, '全部分类')
   assert.equal(await activeTab(page), '全部分类')
 
-  await tab(page, '购物车').click()
-  const login = page.locator('.app-route-page', { has: page.getByAltText('图片验证码') })
+  await tapTab(page, '购物车')
+  const login = loginPage(page)
   await login.waitFor()
   await pressBack(page)
   await login.waitFor({ state: 'detached' })
   assert.equal(await activeTab(page), '全部分类')
-  await page
-    .locator('.tab-page__page:not([hidden])')
-    .getByRole('region', { name: '全部分类' })
-    .waitFor()
+  await shownTab(page).getByRole('region', { name: '全部分类' }).waitFor()
 
-  await tab(page, '购物车').click()
+  await tapTab(page, '购物车')
   await login.getByAltText('图片验证码').waitFor()
   await login.getByPlaceholder('用户名/账号/手机号').fill('13800000001')
   await login.getByPlaceholder('请输入您的密码').fill('heling2026')
   await login.getByPlaceholder('请输入图片验证码').fill(await sampleCaptcha(page))
   await login.getByRole('button', { name: '登录' }).click()
   await login.waitFor({ state: 'detached' })
-  await page.locator('.tab-page__page:not([hidden])').getByText('购物车').first().waitFor()
+  await shownTab(page).getByText('购物车').first().waitFor()
   assert.equal(await activeTab(page), '购物车')
 })
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { journey, openShell } from './support'
+import { journey, openShell, searchFromHome } from './support'
 
 /** A finger drawn upwards over a point of the screen. */
 async function swipeUp(page: Page, x: number, from: number, to: number): Promise<void> {
@@ -35,14 +35,7 @@ journey(
   'a SKU sheet of three groups scrolls inside itself: its last group and the quantity can be reached',
   async (context) => {
     const page = await openShell(context)
-    await page
-      .locator('.app-route-page')
-      .last()
-      .getByRole('button', { name: '雁溪特产' })
-      .first()
-      .click()
-    await page.getByRole('textbox', { name: '雁溪特产' }).fill('绿茶')
-    await page.getByRole('button', { name: '搜索', exact: true }).click()
+    await searchFromHome(page, '绿茶')
     await page
       .locator('.search-result')
       .getByRole('button', { name: '高山云雾绿茶' })

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { after, test } from 'node:test'
 import {
@@ -182,4 +183,101 @@ export async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach()
   // Let the pager settle before the next gesture.
   await page.waitForTimeout(400)
+}
+
+/** The item of the shell's tab bar with this label. */
+export const tabItem = (page: Page, label: string) =>
+  page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: label })
+
+/** Taps a tab of the shell. */
+export const tapTab = (page: Page, label: string) => tabItem(page, label).click()
+
+/** The label of the shell's selected tab. */
+export const activeTab = (page: Page) =>
+  page.locator('.tab-page__bar .adm-tab-bar-item-active').innerText()
+
+/** The tab page the shell shows. */
+export const shownTab = (page: Page) => page.locator('.tab-page__page:not([hidden])')
+
+/** The page on top of the stack; the pages under it stay drawn, hidden. */
+export const topPage = (page: Page) => page.locator('.app-route-page').last()
+
+/** The page of the stack that holds an element of this class. */
+export const routePage = (page: Page, pageClass: string) =>
+  page.locator('.app-route-page', { has: page.locator(pageClass) })
+
+/** The product page. */
+export const productPage = (page: Page) => routePage(page, '.pd-page')
+
+/** The order confirmation. */
+export const checkoutPage = (page: Page) => page.locator('.app-route-page', { hasText: '订单详情' })
+
+/** The login page, known by its captcha picture. */
+export const loginPage = (page: Page) =>
+  page.locator('.app-route-page', { has: page.getByAltText('图片验证码') })
+
+/** The Alipay stand-in answers with this status from now on. */
+export async function alipayAnswers(page: Page, status: string): Promise<void> {
+  await page.evaluate((s) => localStorage.setItem('heling.standIn.alipay.pay', s), status)
+}
+
+/** From the seeded cart of member 1001: the mushrooms to the checkout, then "立即支付" by Alipay. */
+export async function payMushrooms(page: Page): Promise<void> {
+  await tapTab(page, '购物车')
+  await shownTab(page).getByRole('checkbox', { name: '选择椴木香菇' }).click()
+  await page.locator('.cart-page__bar').getByRole('button', { name: '结算(1)' }).click()
+  const checkout = checkoutPage(page)
+  await checkout.locator('.order-detail__total').getByText('￥107.1').waitFor()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
+  await page
+    .getByRole('dialog', { name: '请选择付款方式' })
+    .getByRole('button', { name: '支付宝支付' })
+    .click()
+}
+
+/** From the home tab's search box to the results of `keyword`. */
+export async function searchFromHome(page: Page, keyword: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: '雁溪特产' }).first().click()
+  await page.getByRole('textbox', { name: '雁溪特产' }).fill(keyword)
+  await page.getByRole('button', { name: '搜索', exact: true }).click()
+}
+
+/** A finger drags a wheel of the region picker up (negative) or down by `dy` pixels. */
+export async function dragWheel(page: Page, level: string, dy: number): Promise<void> {
+  const box = await page.locator(`[data-key="${level}"]`).boundingBox()
+  assert.ok(box)
+  const x = Math.round(box.x + box.width / 2)
+  const y0 = Math.round(box.y + box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x, y: Math.round(y) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(y0 + (dy * i) / 10),
+    })
+    await page.waitForTimeout(16)
+  }
+  // The finger rests before it lifts, so the wheel stops where it was let go.
+  await page.waitForTimeout(120)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The name a wheel of the region picker has chosen. */
+export const wheelChoice = (page: Page, level: string) =>
+  page.locator(`[data-key="${level}"] [data-selected="true"]`).innerText()
+
+/** Waits until the region picker's wheels stop changing; answers the four names chosen. */
+export async function settledWheels(page: Page): Promise<string[]> {
+  const all = () =>
+    Promise.all(['province', 'city', 'area', 'street'].map((level) => wheelChoice(page, level)))
+  let last = await all()
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150)
+    const now = await all()
+    if (now.join() === last.join()) return now
+    last = now
+  }
+  return last
 }

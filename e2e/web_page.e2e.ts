@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict'
 import type { Frame, Page } from 'playwright-core'
-import { BASE_URL, guideSeen, journey, openApp, preference, waitForPreference } from './support'
+import {
+  BASE_URL,
+  guideSeen,
+  journey,
+  openApp,
+  preference,
+  shownTab,
+  tapTab,
+  waitForPreference,
+} from './support'
 
 const SAMPLE_PAGE = new URL('h5/index.html', BASE_URL).href
 /** The same sample page served on another origin (another host name of the same server). */
@@ -46,8 +55,8 @@ journey('the sample mobile page logs the member in and closes the web page', asy
 
   // Back on the shell under the notice: after "同意" the member tab opens without the login gate.
   await page.getByRole('button', { name: '同意', exact: true }).click()
-  await page.locator('.tab-page__bar .adm-tab-bar-item', { hasText: '个人中心' }).click()
-  await page.locator('.tab-page__page:not([hidden])').getByText('个人中心').waitFor()
+  await tapTab(page, '个人中心')
+  await shownTab(page).getByText('个人中心').waitFor()
   assert.equal(await page.getByText('returnAfterLogin').count(), 0)
 })
 

@@ -1,25 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { logInSample } from '../../../test/sample_login'
+import { group, line } from '../../../test/checkout_groups'
 import { freshStores } from '../../../test/stores'
-import { CouponProvider } from '../../providers/coupon_provider'
-import { OrderCouponModel } from '../orders/detail/order_coupon_model'
-import { OrderProductModel, Product } from '../orders/detail/order_product_model'
 import { ReChargeModel } from '../orders/detail/re_charge_model'
 import { orderCreateBody, rechargeQuery, storeCouponBody, totalsBody } from './checkout_api'
-
-function line(cartId: string | null, skuId: string, count: number, productId = `p${skuId}`) {
-  return Object.assign(new Product(), { cartId, skuId, count, productId })
-}
-
-function group(storeId: string, lines: Product[], couponId?: string) {
-  const provider = new CouponProvider()
-  if (couponId) provider.selCoupon = new OrderCouponModel({ id: couponId, useableType: 1 })
-  return Object.assign(new OrderProductModel(), {
-    storeId,
-    products: lines,
-    couponProvider: provider,
-  })
-}
 
 const voucher = (id: string) => new ReChargeModel({ specificRechargeId: id, rechargeValue: 1 })
 

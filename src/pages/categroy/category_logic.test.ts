@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { gate, held } from '../../../test/gate'
 import { loggedLines } from '../../../test/log'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { bannerPath, CategoryTabLogic, type CategoryPorts } from './category_logic'
 
@@ -21,18 +21,16 @@ function fakePorts() {
   return { ports, opened }
 }
 
-const stops: (() => void)[] = []
+const bed = logicBed()
 async function openTab() {
   const { ports, opened } = fakePorts()
   const logic = new CategoryTabLogic(ports)
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.tree.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.tree)
   return { logic, opened }
 }
 
-beforeEach(() => freshStores())
 afterEach(() => {
-  stops.splice(0).forEach((stop) => stop())
   vi.useRealTimers()
 })
 

@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { gate } from '../../../test/gate'
+import { describe, expect, it, vi } from 'vitest'
+import { logicBed, settled } from '../../../test/logic_bed'
+import { holdReplies } from '../../../test/held_replies'
 import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { envelopeANumeric, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
-import { logInSample } from '../../../test/sample_login'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { OrderInfoBean } from '../../model/order_new_detail_model'
 import type { WechatResponse } from '../../util/platform/wechat_util'
@@ -96,24 +95,16 @@ function fakes() {
   return { state, ports, handOff, answerWechat }
 }
 
-const stops: (() => void)[] = []
+const bed = logicBed('1001')
 
 /** The page of one sample order, shown and loaded. */
 async function openOrder(orderId: string) {
   const f = fakes()
   const logic = new ExistingOrderLogic(orderId, f.ports, f.handOff)
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.detail.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.detail)
   return { logic, ...f }
 }
-
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-})
 
 describe('the order as loaded', () => {
   it.each([
@@ -296,13 +287,7 @@ describe('the order actions', () => {
     { what: 'confirm', id: '50004', tap: (l: ExistingOrderLogic) => l.ensure(), path: 'ensure' },
     { what: 'pay', id: '50001', tap: (l: ExistingOrderLogic) => l.pay(0), path: 'ctv/payOrder' },
   ])('$what is refused while its request runs: two taps send one request', async (c) => {
-    const g = gate()
-    server.use(
-      http.post(api('/web/mall/order/*'), async () => {
-        await g.passed()
-        return undefined
-      }),
-    )
+    const g = holdReplies('post', '/web/mall/order/*')
     const sent = recordRequests()
     const { logic } = await openOrder(c.id)
     const first = c.tap(logic)
@@ -435,7 +420,7 @@ describe('paying an existing order', () => {
     const { logic, state, answerWechat } = await openOrder('50001')
     logic.openPay()
     await logic.pay(1)
-    for (const stop of stops.splice(0)) stop()
+    bed.detachAll()
     answerWechat({ type: 'pay', errCode: 0 })
     expect([state.toasts, state.next]).toEqual([[], []])
   })

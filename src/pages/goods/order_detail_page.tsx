@@ -1,5 +1,4 @@
 import { Clipboard } from '@capacitor/clipboard'
-import { Popup } from 'antd-mobile'
 import { NavBar } from '../../widget/common/nav_bar'
 import { RightOutline } from 'antd-mobile-icons'
 import type {
@@ -19,6 +18,7 @@ import { CommonUtils, defaultUrlLauncher } from '../../util/platform/common_util
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { DialogUtil } from '../../widget/dialog/dialog_util'
+import { PayMethodSheet } from '../../widget/dialog/pay_method_sheet'
 import { LoadingView } from '../../widget/loading_view/loading_view'
 import { MyImgView } from '../../widget/my_img_view'
 import {
@@ -35,37 +35,8 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}images/${name}.png`
 
 /** The pay-method sheet of an existing order: it stays open while the payment runs. */
 function OrderPaySheet({ logic }: { logic: ExistingOrderLogic }) {
-  const route = useRoute()
   const paying = useBusy(logic.paying)
-  return (
-    <Popup
-      visible
-      getContainer={null}
-      disableBodyScroll={false}
-      onMaskClick={() => route.pop()}
-      bodyStyle={{ height: 250 }}
-    >
-      <div className="pay-sheet" role="dialog" aria-label="请选择付款方式">
-        <span className="pay-sheet__title">请选择付款方式</span>
-        <button
-          type="button"
-          className="pay-sheet__button pay-sheet__button--wechat"
-          disabled={paying}
-          onClick={() => void logic.pay(1)}
-        >
-          微信支付
-        </button>
-        <button
-          type="button"
-          className="pay-sheet__button pay-sheet__button--alipay"
-          disabled={paying}
-          onClick={() => void logic.pay(0)}
-        >
-          支付宝支付
-        </button>
-      </div>
-    </Popup>
-  )
+  return <PayMethodSheet height={250} busy={paying} onChoose={(method) => void logic.pay(method)} />
 }
 
 function portsOf(route: RouteHandle, logic: () => ExistingOrderLogic): OrderPagePorts {

@@ -81,7 +81,7 @@ export function MyWebView({ url, title }: { url: string; title?: string }) {
   return (
     <div className="my-web-view">
       <NavBar
-        className="my-web-view__bar"
+        className="app-nav-bar--red my-web-view__bar"
         backIcon
         back=""
         onBack={() => void logic.back()}

@@ -1,7 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { RvConstant } from '../../constants/style'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
+import { SwipePager } from '../../widget/common/swipe_pager'
 import { LoadingView, LoadingState } from '../../widget/loading_view/loading_view'
 import { MyImgView } from '../../widget/my_img_view'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
@@ -19,23 +20,7 @@ export interface CateProductPageProps {
 export function CateProductPage({ categories, initialIndex }: CateProductPageProps) {
   const route = useRoute()
   const [selected, setSelected] = useState(() => initialTab(initialIndex, categories.length))
-  // A category's list is made when its page is first shown, then kept.
-  const [visited, setVisited] = useState(() => new Set([selected]))
-  const pager = useRef<HTMLDivElement>(null)
   const strip = useRef<HTMLDivElement>(null)
-
-  const show = (index: number) => {
-    setSelected(index)
-    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)))
-  }
-
-  // The first tab is in place before the first paint, without any sliding.
-  useLayoutEffect(() => {
-    const el = pager.current
-    if (el) el.scrollLeft = selected * el.clientWidth
-    // Only once: later moves come from taps and swipes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   // The selected tab is kept in sight in the strip.
   useEffect(() => {
@@ -47,30 +32,6 @@ export function CateProductPage({ categories, initialIndex }: CateProductPagePro
     if (left < bar.scrollLeft) bar.scrollLeft = left
     else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth
   }, [selected])
-
-  useEffect(() => {
-    const el = pager.current
-    if (!el) return
-    const keep = () => {
-      el.scrollLeft = selected * el.clientWidth
-    }
-    window.addEventListener('resize', keep)
-    return () => window.removeEventListener('resize', keep)
-  }, [selected])
-
-  const onPagerScroll = () => {
-    const el = pager.current
-    if (!el || el.clientWidth === 0) return
-    const index = Math.round(el.scrollLeft / el.clientWidth)
-    if (index !== selected && index >= 0 && index < categories.length) show(index)
-  }
-
-  const tapTab = (index: number) => {
-    if (index === selected) return
-    const el = pager.current
-    if (el) el.scrollLeft = index * el.clientWidth
-    show(index)
-  }
 
   return (
     <div className="cate-page">
@@ -106,7 +67,7 @@ export function CateProductPage({ categories, initialIndex }: CateProductPagePro
                   role="tab"
                   aria-selected={isSelected}
                   className={`cate-tab${isSelected ? ' cate-tab--selected' : ''}`}
-                  onClick={() => tapTab(i)}
+                  onClick={() => setSelected(i)}
                 >
                   <span className="cate-tab__circle">
                     <MyImgView url={tabIcon(category)} width={50} height={50} />
@@ -123,18 +84,14 @@ export function CateProductPage({ categories, initialIndex }: CateProductPagePro
               )
             })}
           </div>
-          <div className="cate-page__pager" ref={pager} onScroll={onPagerScroll}>
-            {categories.map((category, i) => (
-              <div
-                key={category.id ?? i}
-                className="cate-page__page"
-                role="tabpanel"
-                aria-hidden={i !== selected || undefined}
-              >
-                {visited.has(i) && <HomeNavItem category={category} />}
-              </div>
-            ))}
-          </div>
+          <SwipePager
+            className="cate-page__pager"
+            pageClassName="cate-page__page"
+            pages={categories.map((category, i) => ({ key: category.id ?? i }))}
+            selected={selected}
+            onSwipe={setSelected}
+            render={(i) => <HomeNavItem category={categories[i]!} />}
+          />
         </>
       )}
     </div>

@@ -63,6 +63,19 @@ function shownFeed(): HomeFeed {
   return feed
 }
 
+/** A shown home page whose pauses pass at once and are written down, in milliseconds. */
+function feedCountingPauses() {
+  const waited: number[] = []
+  const feed = new HomeFeed({
+    wait: (ms) => {
+      waited.push(ms)
+      return Promise.resolve()
+    },
+  })
+  stops.push(feed.attach())
+  return { feed, waited }
+}
+
 /** Until the bus has delivered what was published. */
 const delivered = () => new Promise((r) => setTimeout(r, 0))
 
@@ -206,14 +219,7 @@ describe('the home feed loads', () => {
   it('shows the feed a second after it ended, without waiting for the blocks', async () => {
     const blocksReply = gate()
     server.use(http.get(api(BLOCKS), () => held(blocksReply, envelopeB([], 0))))
-    const waited: number[] = []
-    const feed = new HomeFeed({
-      wait: (ms) => {
-        waited.push(ms)
-        return Promise.resolve()
-      },
-    })
-    stops.push(feed.attach())
+    const { feed, waited } = feedCountingPauses()
     await vi.waitFor(() => expect(feed.loadingState).toBe(LoadingState.success))
     expect(waited).toEqual([1000])
     expect(feed.allBlocks).toEqual([])
@@ -229,14 +235,7 @@ describe('refreshes that overlap, and a page that goes', () => {
   const imagesAsked = () => asked.filter((path) => path === IMAGES).length
 
   it("take only the newer refresh's replies; the older one still shows the feed after its second", async () => {
-    const waited: number[] = []
-    const feed = new HomeFeed({
-      wait: (ms) => {
-        waited.push(ms)
-        return Promise.resolve()
-      },
-    })
-    stops.push(feed.attach())
+    const { feed, waited } = feedCountingPauses()
     await settled(feed)
     const late = gate()
     server.use(http.get(api(IMAGES), () => held(late, withTop('old.jpg')), { once: true }))

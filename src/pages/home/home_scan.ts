@@ -1,20 +1,10 @@
+import type { ScanArguments } from '../../plugin/qr_scan/scan_event'
 import { logLine } from '../../util/base/log_util'
 import { ToastUtil } from '../../util/platform/toast_util'
 
 const UNSUPPORTED = '暂不支持扫一扫'
 
-/** The options of one scan, as the scanner of the screen kit takes them. */
-export interface ScanConfig {
-  maskColorAlpha: number
-  maskRatio: number
-  returnStyle: number
-  /** Spelt as the scanner's channel spells it. */
-  titeColor: string
-  title: string
-  hintString: string
-}
-
-export const HOME_SCAN_CONFIG: ScanConfig = {
+export const HOME_SCAN_CONFIG: ScanArguments = {
   maskColorAlpha: 0.3,
   maskRatio: 0.68,
   returnStyle: 0,
@@ -24,7 +14,7 @@ export const HOME_SCAN_CONFIG: ScanConfig = {
 }
 
 /** Starts a scan and hands every scanned text to `onScanned`; fails when there is no scanner. */
-export type Scanner = (config: ScanConfig, onScanned: (text: string) => void) => Promise<unknown>
+export type Scanner = (config: ScanArguments, onScanned: (text: string) => void) => Promise<unknown>
 
 /** The app's scanner bridge; its code loads with the first scan. */
 const bridgeScanner: Scanner = async (config, onScanned) => {

@@ -9,7 +9,7 @@ import {
   NEW_PASSWORD_HINT,
   type FirstChangePasswordArgs,
 } from './first_change_password_logic'
-import { dropFocus } from './login_page'
+import { dropFocus } from '../../util/platform/keyboard'
 import './login_page.css'
 
 /** A new password in place of the system's default one; then the login completes. */
@@ -18,7 +18,12 @@ export function FirstChangePasswordPage(args: FirstChangePasswordArgs) {
   const logic = useLogic(() => new FirstChangePasswordLogic(route, args))
   return (
     <div className="first-change">
-      <NavBar backIcon onBack={() => route.pop()} style={{ '--height': '48px' }}>
+      <NavBar
+        className="app-nav-bar--red"
+        backIcon
+        onBack={() => route.pop()}
+        style={{ '--height': '48px' }}
+      >
         修改密码
       </NavBar>
       <div className="first-change__form">

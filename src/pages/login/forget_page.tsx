@@ -2,7 +2,7 @@ import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { LoginFormBg } from '../../widget/login/login_form_bg'
 import { ForgetLogic } from './forget_logic'
-import { dropFocus } from './login_page'
+import { dropFocus } from '../../util/platform/keyboard'
 import { PhoneCodeFields } from './phone_code_fields'
 import './login_page.css'
 

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ranValue } from '../../../test/action'
 import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { api } from '../../../mock/config'
 import { lastCaptcha } from '../../../mock/data/account'
 import { captchaBase64 } from '../../../mock/data/captcha_png'
@@ -304,13 +305,7 @@ describe('the prefill', () => {
 
 describe('"登录" tapped twice', () => {
   it('sends one login while the first is on its way', async () => {
-    const reply = gate()
-    server.use(
-      http.post(api('/web/login'), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', '/web/login')
     const { logic } = await filledLogin(
       { returnAfterLogin: true },
       { userName: '13800000001', password: 'heling2026' },

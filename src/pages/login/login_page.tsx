@@ -6,6 +6,7 @@ import {
 } from 'antd-mobile-icons'
 import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
+import { dropFocus } from '../../util/platform/keyboard'
 import { LoginFormBg } from '../../widget/login/login_form_bg'
 import { LoginInput } from '../../widget/login/login_input'
 import { PasswordEye } from '../../widget/login/password_eye'
@@ -13,12 +14,6 @@ import { CAPTCHA_MAX_LENGTH, LoginLogic, type LoginPageArgs } from './login_logi
 import './login_page.css'
 
 export type LoginPageProps = LoginPageArgs
-
-/** Takes the focus off the fields, so a phone's keyboard closes before the request. */
-export function dropFocus(): void {
-  const active = document.activeElement
-  if (active instanceof HTMLElement) active.blur()
-}
 
 /** The login: user name, password and an image captcha. */
 export function LoginPage({ returnAfterLogin, skipPasswordPrefill }: LoginPageProps) {

@@ -1,10 +1,8 @@
 import { act } from '@testing-library/react'
-import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { api } from '../../../mock/config'
-import { server } from '../../../mock/node'
 import { freshAccount, openPage, watchToasts } from '../../../test/account'
-import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
+import { handClock } from '../../../test/hand_clock'
 import { recordRequests } from '../../../test/sample_requests'
 import { forgotCodeEndpoint } from '../../model/api/account_api'
 import { appNavigator } from '../../util/navigator/navigator_stack'
@@ -22,27 +20,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   act(() => appNavigator.clear())
 })
-
-/** A clock the test moves by hand; `tick()` fires the running timer once. */
-function handClock() {
-  let now = 0
-  let fire: (() => void) | undefined
-  const clock: CountdownClock = {
-    now: () => now,
-    every: (_ms, tick) => {
-      fire = tick
-      return () => (fire = undefined)
-    },
-  }
-  return {
-    clock,
-    running: () => fire !== undefined,
-    tick(ms = 1000) {
-      now += ms
-      fire?.()
-    },
-  }
-}
 
 const pages = [
   {
@@ -64,13 +41,7 @@ describe('"发送验证码"', () => {
   it.each(pages)(
     '$page: two quick taps send one SMS; the button waits for the request',
     async ({ path, phone, make }) => {
-      const reply = gate()
-      server.use(
-        http.post(api(path), async () => {
-          await reply.passed()
-          return undefined
-        }),
-      )
+      const reply = holdReplies('post', path)
       const requests = recordRequests()
       const time = handClock()
       const logic = make(time.clock)

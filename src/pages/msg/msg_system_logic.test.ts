@@ -4,10 +4,8 @@ import { api } from '../../../mock/config'
 import { sampleMessages } from '../../../mock/data/member_centre'
 import { envelopeBMessages, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { loggedLines } from '../../../test/log'
-import { logInSample } from '../../../test/sample_login'
-import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { markReminderRead } from '../../model/api/push_api'
 import { Data as Notice } from '../../model/msg/system_list_model'
@@ -17,19 +15,16 @@ import { MsgSystemLogic } from './msg_system_logic'
 const LIST = '/web/mall/member-notice-info/remindList'
 const READ = '/web/mall/member-notice-info/changeRead'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed('1001')
 let opened: string[]
 const markRead = JpushUtil.markRead
 
 function centre(now?: () => number) {
   const logic = new MsgSystemLogic({ openOrder: (id) => void opened.push(id) }, now)
-  stops.push(logic.attach())
+  bed.attach(logic)
   return logic
 }
 
-const settled = (c: { face: LoadingState }) =>
-  vi.waitFor(() => expect(c.face).not.toBe(LoadingState.loading))
 const ids = (logic: MsgSystemLogic) => logic.list.rows.map((n) => n.id)
 const notice = (logic: MsgSystemLogic, id: string) => logic.list.rows.find((n) => n.id === id)!
 const serverStatus = (id: string) => sampleMessages().find((m) => m.id === id)?.status
@@ -50,15 +45,10 @@ const notices = (n: number) =>
   }))
 
 beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
   JpushUtil.markRead = markReminderRead
-  recorder = recordRequests()
   opened = []
 })
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
   JpushUtil.markRead = markRead
 })
 
@@ -73,7 +63,7 @@ describe('the system notices', () => {
     expect([logic.list.rows.length, logic.list.hasMore]).toEqual([15, true])
     await logic.list.loadMore()
     expect([logic.list.rows.length, logic.list.hasMore]).toEqual([15, false])
-    const sent = await recorder.to(LIST)
+    const sent = await bed.requests.to(LIST)
     expect(sent.map((r) => [r.method, [...r.query.entries()]])).toEqual(
       ['1', '2', '3'].map((pageNo) => [
         'GET',
@@ -112,7 +102,7 @@ describe('the system notices', () => {
     expect([logic.list.face, logic.list.rows]).toEqual([face, []])
     await logic.list.reload()
     expect([logic.list.face, logic.list.rows.length]).toEqual([LoadingState.success, 10])
-    expect((await recorder.to(LIST)).map((r) => r.query.get('pageNo'))).toEqual(['1', '1'])
+    expect((await bed.requests.to(LIST)).map((r) => r.query.get('pageNo'))).toEqual(['1', '1'])
   })
 
   it('show the failure face when a later page fails', async () => {
@@ -137,7 +127,7 @@ describe('a tap on a notice', () => {
     expect(logic.isUnread(notice(logic, id))).toBe(false)
     expect(opened).toEqual(orders)
     await vi.waitFor(async () =>
-      expect((await recorder.to(READ)).map((r) => r.query.get('noticeInfoId'))).toEqual(marked),
+      expect((await bed.requests.to(READ)).map((r) => r.query.get('noticeInfoId'))).toEqual(marked),
     )
     expect(serverStatus(id)).toBe(2)
   })

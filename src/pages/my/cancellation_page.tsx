@@ -6,7 +6,7 @@ import { IconFont } from '../../widget/common/icon_font'
 import { LoadingViewLoading } from '../../widget/loading_view/loading_view'
 import { MyCheckbox } from '../../widget/shopingcar/my_checkbox'
 import { CancellationLogic, CancellationTexts as T, CODE_MAX_LENGTH } from './cancellation_logic'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './cancellation_page.css'
 
 /** The notice over the whole form until the member has acknowledged it. */
@@ -70,9 +70,9 @@ export function CancellationPage() {
   useChangeNotifier(logic.codeField)
   return (
     <div className="cancel-page">
-      <MemberNavBar className="cancel-page__nav" onBack={() => route.pop()}>
+      <NavBar className="cancel-page__nav" onBack={() => route.pop()}>
         {T.title}
-      </MemberNavBar>
+      </NavBar>
       <div className="cancel-page__body">
         <div className="cancel-page__form" inert={!logic.acknowledged}>
           <div className="cancel-page__row">

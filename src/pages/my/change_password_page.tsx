@@ -1,16 +1,11 @@
 import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
+import { dropFocus } from '../../util/platform/keyboard'
 import { CommitBtn } from '../../widget/common/commit_btn'
 import { EditItem } from '../../widget/common/edit_item'
 import { ChangePasswordLogic, ChangePasswordTexts as T } from './change_password_logic'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './member_forms.css'
-
-/** Takes the focus off the fields, so a phone's keyboard closes before the request. */
-function dropFocus(): void {
-  const active = document.activeElement
-  if (active instanceof HTMLElement) active.blur()
-}
 
 /** "修改密码": old password, new password twice. */
 export function ChangePasswordPage() {
@@ -19,9 +14,9 @@ export function ChangePasswordPage() {
   const { errors } = logic
   return (
     <div className="member-form">
-      <MemberNavBar className="member-form__red-nav" onBack={() => route.pop()}>
+      <NavBar className="member-form__red-nav" onBack={() => route.pop()}>
         {T.title}
-      </MemberNavBar>
+      </NavBar>
       <div className="member-form__fields">
         <EditItem
           label={T.oldLabel}

@@ -14,7 +14,7 @@ export function CriticList() {
         <>
           <ul className="critic-list" aria-label="待评价">
             {items.map((item, i) => (
-              <li key={`${item.orderId ?? ''}-${item.id ?? i}`} className="order-card">
+              <li key={`${item.orderId ?? ''}-${item.id ?? i}`} className="member-order-card">
                 <OrderLineRow
                   pic={item.productPic}
                   name={item.productName}
@@ -22,10 +22,10 @@ export function CriticList() {
                   amount={item.realAmount}
                   quantity={item.productQuantity}
                 />
-                <div className="order-card__buttons">
+                <div className="member-order-card__buttons">
                   <button
                     type="button"
-                    className="order-card__button order-card__button--red"
+                    className="member-order-card__button member-order-card__button--red"
                     aria-label={`评价${item.productName ?? ''}`}
                     onClick={() => logic.review(item)}
                   >

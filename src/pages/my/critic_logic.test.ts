@@ -1,45 +1,34 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { server } from '../../../mock/node'
-import { gate } from '../../../test/gate'
+import { logicBed } from '../../../test/logic_bed'
+import { uploadsOf } from '../../../test/picture_ports'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { MyNumChangeEvent } from '../../eventbus/events'
 import { MyCriticModel } from '../../model/my_uncritic_model'
 import { CriticListLogic } from './critic_list_logic'
 import { CriticLogic, CriticTexts, gradeOf, type RatingRow } from './critic_logic'
-import type { PicturePorts } from './picture_upload'
 
 const CREATE = '/web/mall/evaluation/create'
 // The first line of order 50005, delivered and open for review.
 const pomelo = new MyCriticModel('3002', '50005', '201', '红心蜜柚', '4个装', 'p.png', '青山果园')
 
-/** Picture ports whose every add uploads the next of `stored`. */
-function uploads(stored: string[]): PicturePorts {
-  return {
-    chooseSource: async () => 'album',
-    requestPermission: async () => true,
-    pick: async () => new File([new Uint8Array(4)], 'a.jpg', { type: 'image/jpeg' }),
-    crop: async () => stored.shift(),
-    toast: () => undefined,
-  }
-}
-
-const stops: (() => void)[] = []
+const bed = logicBed('1001')
 
 function editor(critic = pomelo, stored: string[] = []) {
   const seen = { toasts: [] as string[], closed: 0 }
   const logic = new CriticLogic(critic, {
     toast: (text) => seen.toasts.push(text),
     close: () => seen.closed++,
-    pictures: uploads(stored),
+    pictures: uploadsOf(stored),
   })
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, seen }
 }
 
@@ -47,12 +36,7 @@ function rateAll(logic: CriticLogic, ratings: Partial<Record<RatingRow, number>>
   for (const [row, rating] of Object.entries(ratings)) logic.rate(row as RatingRow, rating)
 }
 
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-})
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
   vi.restoreAllMocks()
 })
 
@@ -132,7 +116,7 @@ describe('sending a review', () => {
 
   it('tells the member tab, and the pending list keeps the item until its next load', async () => {
     const pending = new CriticListLogic({ openCritic: () => undefined })
-    stops.push(pending.attach())
+    bed.attach(pending)
     await vi.waitFor(() => expect(pending.items.face).toBe(LoadingState.success))
     const before = pending.items.value!.length
     const heard: MyNumChangeEvent[] = []
@@ -170,13 +154,7 @@ describe('sending a review', () => {
   })
 
   it('a second "提交" while the review is on its way sends nothing', async () => {
-    const reply = gate()
-    server.use(
-      http.post(api(CREATE), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', CREATE)
     const { logic, seen } = editor()
     rateAll(logic, { goods: 5, description: 5, logistics: 5, service: 5 })
     const sent = recordRequests()
@@ -195,7 +173,7 @@ describe('the pending reviews', () => {
     const opened: MyCriticModel[] = []
     const sent = recordRequests()
     const pending = new CriticListLogic({ openCritic: (c) => opened.push(c) })
-    stops.push(pending.attach())
+    bed.attach(pending)
     await vi.waitFor(() => expect(pending.items.face).toBe(LoadingState.success))
     const [request] = await sent.to('/web/center/unEvaluation')
     expect([request!.method, request!.body, [...request!.query]]).toEqual(['POST', '', []])
@@ -225,7 +203,7 @@ describe('the pending reviews', () => {
   it('shows the empty face for an empty list', async () => {
     await logInSample('1002')
     const pending = new CriticListLogic({ openCritic: () => undefined })
-    stops.push(pending.attach())
+    bed.attach(pending)
     await vi.waitFor(() => expect(pending.items.face).toBe(LoadingState.empty))
   })
 })

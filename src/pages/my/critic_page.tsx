@@ -1,5 +1,3 @@
-import { S } from '../../util/base/my_screen_util'
-import { NavBar } from '../../widget/common/nav_bar'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import type { MyCriticModel } from '../../model/my_uncritic_model'
 import { useLogic } from '../../providers/use_controller'
@@ -9,6 +7,7 @@ import { RatingBar } from '../../widget/goods/rating_bar'
 import { MyImgView } from '../../widget/my_img_view'
 import { CriticLogic, CriticTexts, STORE_ROWS, type RatingRow } from './critic_logic'
 import { defaultPicturePorts, PictureGrid } from './picture_grid'
+import { MyFormPage } from './my_form_page'
 import './my_orders.css'
 
 function Stars({ logic, row, label }: { logic: CriticLogic; row: RatingRow; label: string }) {
@@ -40,55 +39,41 @@ export function CriticPage({ critic }: { critic: MyCriticModel }) {
   )
   useChangeNotifier(logic.text)
   return (
-    <div className="my-form-page">
-      <NavBar
-        className="my-form-page__nav"
-        onBack={() => route.pop()}
-        right={
-          <button
-            type="button"
-            className="my-form-page__submit"
-            disabled={logic.submit.busy}
-            onClick={() => void logic.submit.run()}
-          >
-            提交
-          </button>
-        }
-      >
-        <span style={{ fontSize: S.css.sp(36) }}>{CriticTexts.title}</span>
-      </NavBar>
-      <div className="my-form-page__body">
-        <section className="my-form-card" aria-label="商品评价">
-          <div className="critic-page__product">
-            <MyImgView
-              url={critic.productPic}
-              width={80}
-              height={80}
-              alt={critic.productName ?? ''}
-            />
-            <span className="critic-page__product-text">
-              <span className="critic-page__product-name">{critic.productName ?? ''}</span>
-              <span className="critic-page__product-attr">{critic.productAttr ?? ''}</span>
-            </span>
-          </div>
-          <Stars logic={logic} row="goods" label="商品评价" />
-          <textarea
-            className="my-form-card__text"
-            rows={4}
-            placeholder={CriticTexts.hint}
-            aria-label="评价内容"
-            value={logic.text.text}
-            onChange={(event) => logic.text.setText(event.target.value)}
+    <MyFormPage
+      title={CriticTexts.title}
+      sending={logic.submit.busy}
+      onSubmit={() => void logic.submit.run()}
+    >
+      <section className="my-form-card" aria-label="商品评价">
+        <div className="critic-page__product">
+          <MyImgView
+            url={critic.productPic}
+            width={80}
+            height={80}
+            alt={critic.productName ?? ''}
           />
-          <PictureGrid pictures={logic.pictures} />
-        </section>
-        <section className="my-form-card" aria-label="店铺评价">
-          <div className="critic-page__store">{critic.storeName ?? ''}</div>
-          {STORE_ROWS.map(({ row, label }) => (
-            <Stars key={row} logic={logic} row={row} label={label} />
-          ))}
-        </section>
-      </div>
-    </div>
+          <span className="critic-page__product-text">
+            <span className="critic-page__product-name">{critic.productName ?? ''}</span>
+            <span className="critic-page__product-attr">{critic.productAttr ?? ''}</span>
+          </span>
+        </div>
+        <Stars logic={logic} row="goods" label="商品评价" />
+        <textarea
+          className="my-form-card__text"
+          rows={4}
+          placeholder={CriticTexts.hint}
+          aria-label="评价内容"
+          value={logic.text.text}
+          onChange={(event) => logic.text.setText(event.target.value)}
+        />
+        <PictureGrid pictures={logic.pictures} />
+      </section>
+      <section className="my-form-card" aria-label="店铺评价">
+        <div className="critic-page__store">{critic.storeName ?? ''}</div>
+        {STORE_ROWS.map(({ row, label }) => (
+          <Stars key={row} logic={logic} row={row} label={label} />
+        ))}
+      </section>
+    </MyFormPage>
   )
 }

@@ -13,7 +13,7 @@ import {
   PHONE_MAX_LENGTH,
   type EditAddressArgs,
 } from './edit_address_logic'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './address.css'
 
 function TextRow({
@@ -73,7 +73,7 @@ export function EditAddressPage(args: EditAddressArgs) {
   const sending = logic.save.busy || logic.remove.busy
   return (
     <div className="edit-address">
-      <MemberNavBar
+      <NavBar
         className="address-page__nav"
         onBack={() => route.pop()}
         right={
@@ -88,7 +88,7 @@ export function EditAddressPage(args: EditAddressArgs) {
         }
       >
         {logic.title}
-      </MemberNavBar>
+      </NavBar>
       <div className="edit-address__form">
         <TextRow field={logic.nameField} hint={EditAddressTexts.nameHint} />
         <TextRow field={logic.phoneField} hint={EditAddressTexts.phoneHint} phone />

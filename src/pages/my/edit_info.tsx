@@ -9,7 +9,7 @@ import { PermissionUtil } from '../../widget/permission_util'
 import { showViewDialog } from '../../widget/view_dialog/view_dialog'
 import { appEditInfoPorts, EditInfoLogic, EditInfoTexts as T, SEXES } from './edit_info_logic'
 import { MemberAvatar } from './member_avatar'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './edit_info.css'
 
 /** A sheet of choices; settles with the chosen row, or nothing when it is closed without one. */
@@ -118,7 +118,7 @@ export function EditInfo() {
   )
   return (
     <div className="edit-info">
-      <MemberNavBar
+      <NavBar
         className="edit-info__nav"
         onBack={() => route.pop()}
         right={
@@ -133,7 +133,7 @@ export function EditInfo() {
         }
       >
         {T.title}
-      </MemberNavBar>
+      </NavBar>
       <div className="edit-info__body">
         <div className="edit-info__avatar">
           {logic.icon === '' ? (

@@ -1,5 +1,3 @@
-import { S } from '../../util/base/my_screen_util'
-import { NavBar } from '../../widget/common/nav_bar'
 import type { OrderInfoBean, ProductInfoBean } from '../../model/order_new_detail_model'
 import { useLogic } from '../../providers/use_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'
@@ -8,6 +6,7 @@ import { ToastUtil } from '../../util/platform/toast_util'
 import { MyImgView } from '../../widget/my_img_view'
 import { EditRefundLogic, RefundTexts } from './edit_refund_logic'
 import { defaultPicturePorts, PictureGrid } from './picture_grid'
+import { MyFormPage } from './my_form_page'
 import './my_orders.css'
 
 /** The return and refund of one line of an existing order. */
@@ -23,50 +22,31 @@ export function EditRefundPage({ order, line }: { order: OrderInfoBean; line: Pr
   )
   useChangeNotifier(logic.reason)
   return (
-    <div className="my-form-page">
-      <NavBar
-        className="my-form-page__nav"
-        onBack={() => route.pop()}
-        right={
-          <button
-            type="button"
-            className="my-form-page__submit"
-            disabled={logic.submit.busy}
-            onClick={() => void logic.submit.run()}
-          >
-            提交
-          </button>
-        }
-      >
-        <span style={{ fontSize: S.css.sp(36) }}>{RefundTexts.title}</span>
-      </NavBar>
-      <div className="my-form-page__body">
-        <section className="my-form-card" aria-label={line.productName ?? ''}>
-          <div className="refund-form__product">
-            <MyImgView
-              url={line.productPic}
-              width={145}
-              height={145}
-              alt={line.productName ?? ''}
-            />
-            <span className="refund-form__product-text">
-              <span className="refund-form__name">{line.productName ?? ''}</span>
-              <span className="refund-form__attr">{line.productArr ?? ''}</span>
-              <span className="refund-form__count">{line.productQuantity ?? ''}</span>
-              <span className="refund-form__price">￥{line.productTotalPrice ?? ''}</span>
-            </span>
-          </div>
-          <textarea
-            className="my-form-card__text my-form-card__text--outlined"
-            rows={4}
-            placeholder={RefundTexts.hint}
-            aria-label={RefundTexts.hint}
-            value={logic.reason.text}
-            onChange={(event) => logic.reason.setText(event.target.value)}
-          />
-          <PictureGrid pictures={logic.pictures} picture={{ width: 107, height: 102 }} boxed />
-        </section>
-      </div>
-    </div>
+    <MyFormPage
+      title={RefundTexts.title}
+      sending={logic.submit.busy}
+      onSubmit={() => void logic.submit.run()}
+    >
+      <section className="my-form-card" aria-label={line.productName ?? ''}>
+        <div className="refund-form__product">
+          <MyImgView url={line.productPic} width={145} height={145} alt={line.productName ?? ''} />
+          <span className="refund-form__product-text">
+            <span className="refund-form__name">{line.productName ?? ''}</span>
+            <span className="refund-form__attr">{line.productArr ?? ''}</span>
+            <span className="refund-form__count">{line.productQuantity ?? ''}</span>
+            <span className="refund-form__price">￥{line.productTotalPrice ?? ''}</span>
+          </span>
+        </div>
+        <textarea
+          className="my-form-card__text my-form-card__text--outlined"
+          rows={4}
+          placeholder={RefundTexts.hint}
+          aria-label={RefundTexts.hint}
+          value={logic.reason.text}
+          onChange={(event) => logic.reason.setText(event.target.value)}
+        />
+        <PictureGrid pictures={logic.pictures} picture={{ width: 107, height: 102 }} boxed />
+      </section>
+    </MyFormPage>
   )
 }

@@ -21,32 +21,24 @@ export function firstTab(index: number): number {
 }
 
 /**
- * Which tab of the member's orders is shown, and which have been shown: a tab page loads when
- * it is first shown and then keeps its rows while the member moves between the tabs.
+ * Which tab of the member's orders is shown. A tab page loads when it is first shown and then
+ * keeps its rows while the member moves between the tabs (the pager keeps it).
  */
 export class MyOrderLogic extends ChangeNotifier {
   private _tab: number
-  private readonly shown = new Set<number>()
 
   constructor(index: number) {
     super()
     this._tab = firstTab(index)
-    this.shown.add(this._tab)
   }
 
   get tab(): number {
     return this._tab
   }
 
-  /** Whether the tab's page has been shown (and so is built). */
-  wasShown(tab: number): boolean {
-    return this.shown.has(tab)
-  }
-
   select(tab: number): void {
     if (tab === this._tab || tab < 0 || tab >= ORDER_TABS.length) return
     this._tab = tab
-    this.shown.add(tab)
     this.notifyListeners()
   }
 }

@@ -1,10 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
-import { api } from '../../../mock/config'
-import { server } from '../../../mock/node'
-import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
 import { freshStores } from '../../../test/stores'
@@ -99,13 +96,7 @@ describe('MyOrderPage', () => {
   it('"取消订单" tapped twice quickly sends one cancel', async () => {
     open('MyOrderPage', { index: -1 })
     const [card] = await cards('全部')
-    const reply = gate()
-    server.use(
-      http.post(api('/web/mall/order/ctvCancel'), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', '/web/mall/order/ctvCancel')
     const sent = recordRequests()
     const button = within(card!).getByRole('button', { name: '取消订单' })
     await userEvent.dblClick(button)

@@ -1,7 +1,8 @@
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons'
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
+import { SwipePager } from '../../widget/common/swipe_pager'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
 import { CriticList } from './critic_list'
 import { MyOrderLogic, ORDER_TABS, type OrderTab } from './my_order_logic'
@@ -23,46 +24,11 @@ function TabPage({ tab }: { tab: OrderTab }) {
 /** How long a swipe must have rested before the tab under it counts as chosen. */
 const SETTLE_MS = 80
 
-/**
- * The tab pages side by side: a swipe moves between them and chooses the tab it comes to rest
- * on; a tab chosen above brings its page. A page is built when its tab is first shown.
- */
-function Pager({ logic }: { logic: MyOrderLogic }) {
-  const pager = useRef<HTMLDivElement>(null)
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useLayoutEffect(() => {
-    const el = pager.current
-    if (!el) return
-    const left = logic.tab * el.clientWidth
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollLeft = left
-  }, [logic.tab])
-  useLayoutEffect(() => () => clearTimeout(settle.current), [])
-  const onScroll = () => {
-    clearTimeout(settle.current)
-    settle.current = setTimeout(() => {
-      const el = pager.current
-      if (!el || el.clientWidth === 0) return
-      logic.select(Math.round(el.scrollLeft / el.clientWidth))
-    }, SETTLE_MS)
-  }
-  return (
-    <div ref={pager} className="my-orders__pager" onScroll={onScroll}>
-      {ORDER_TABS.map((tab, i) => (
-        <section
-          key={tab.label}
-          id={`my-orders-page-${i}`}
-          className="my-orders__page"
-          role="tabpanel"
-          aria-label={tab.label}
-          aria-hidden={i !== logic.tab || undefined}
-          inert={i !== logic.tab || undefined}
-        >
-          {logic.wasShown(i) && <TabPage tab={tab} />}
-        </section>
-      ))}
-    </div>
-  )
-}
+const PAGES = ORDER_TABS.map((tab, i) => ({
+  key: tab.label,
+  label: tab.label,
+  id: `my-orders-page-${i}`,
+}))
 
 /**
  * The member's orders: a search bar, five status tabs and their pages. `index` is the status tab
@@ -115,7 +81,14 @@ export function MyOrderPage({ index }: { index: number }) {
           </button>
         ))}
       </div>
-      <Pager logic={logic} />
+      <SwipePager
+        className="my-orders__pager"
+        pages={PAGES}
+        selected={logic.tab}
+        onSwipe={(i) => logic.select(i)}
+        render={(i) => <TabPage tab={ORDER_TABS[i]!} />}
+        settleMs={SETTLE_MS}
+      />
     </div>
   )
 }

@@ -9,18 +9,18 @@ export interface OrderLineRowProps {
   quantity: number | null
 }
 
-/** One bought line: its picture, name over specification, and the amount over "x" and the count. */
+/** One bought line: its picture, name over variant, and the amount over "x" and the count. */
 export function OrderLineRow({ pic, name, attr, amount, quantity }: OrderLineRowProps) {
   return (
-    <span className="order-line">
-      <MyImgView url={pic} width={107} height={107} alt={name ?? ''} className="order-line__pic" />
-      <span className="order-line__text">
-        <span className="order-line__name">{name ?? ''}</span>
-        <span className="order-line__attr">{attr ?? ''}</span>
+    <span className="bought-line">
+      <MyImgView url={pic} width={107} height={107} alt={name ?? ''} className="bought-line__pic" />
+      <span className="bought-line__text">
+        <span className="bought-line__name">{name ?? ''}</span>
+        <span className="bought-line__attr">{attr ?? ''}</span>
       </span>
-      <span className="order-line__side">
-        <span className="order-line__amount">{amountText(amount)}</span>
-        <span className="order-line__quantity">x{quantity ?? ''}</span>
+      <span className="bought-line__side">
+        <span className="bought-line__amount">{amountText(amount)}</span>
+        <span className="bought-line__quantity">x{quantity ?? ''}</span>
       </span>
     </span>
   )

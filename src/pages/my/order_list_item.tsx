@@ -9,13 +9,16 @@ function OrderCardView({ logic, order }: { logic: OrderListLogic; order: Order }
   const card = orderCard(order)
   const busy = logic.busy(order)
   return (
-    <article className="order-card" aria-label={`${order.storeName ?? ''} ${card.statusText}`}>
-      <button type="button" className="order-card__open" onClick={() => logic.open(order)}>
-        <span className="order-card__store">
-          <ShopbagOutline className="order-card__shop" />
-          <span className="order-card__store-name">{order.storeName ?? ''}</span>
-          <RightOutline className="order-card__arrow" />
-          <span className="order-card__status">{card.statusText}</span>
+    <article
+      className="member-order-card"
+      aria-label={`${order.storeName ?? ''} ${card.statusText}`}
+    >
+      <button type="button" className="member-order-card__open" onClick={() => logic.open(order)}>
+        <span className="member-order-card__store">
+          <ShopbagOutline className="member-order-card__shop" />
+          <span className="member-order-card__store-name">{order.storeName ?? ''}</span>
+          <RightOutline className="member-order-card__arrow" />
+          <span className="member-order-card__status">{card.statusText}</span>
         </span>
         {linesOf(order).map((line, i) => (
           <OrderLineRow
@@ -27,12 +30,16 @@ function OrderCardView({ logic, order }: { logic: OrderListLogic; order: Order }
             quantity={line.productQuantity}
           />
         ))}
-        {card.payDeadline && <span className="order-card__deadline">{card.payDeadline}</span>}
+        {card.payDeadline && (
+          <span className="member-order-card__deadline">{card.payDeadline}</span>
+        )}
       </button>
       {card.buttons.length > 0 && (
         <div
           className={
-            card.spread ? 'order-card__buttons order-card__buttons--spread' : 'order-card__buttons'
+            card.spread
+              ? 'member-order-card__buttons member-order-card__buttons--spread'
+              : 'member-order-card__buttons'
           }
         >
           {card.buttons.map((button) => (
@@ -41,8 +48,8 @@ function OrderCardView({ logic, order }: { logic: OrderListLogic; order: Order }
               type="button"
               className={
                 button === '付款'
-                  ? 'order-card__button order-card__button--red'
-                  : 'order-card__button'
+                  ? 'member-order-card__button member-order-card__button--red'
+                  : 'member-order-card__button'
               }
               style={{ width: card.spread ? 80 : 85 }}
               disabled={busy}

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { server } from '../../../mock/node'
-import { gate } from '../../../test/gate'
+import { logicBed, settled } from '../../../test/logic_bed'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { Data as Order, OrderItems } from '../../model/order_model'
 import type { MyCriticModel } from '../../model/my_uncritic_model'
@@ -30,14 +30,14 @@ function fakePorts() {
   return { ports, seen }
 }
 
-const stops: (() => void)[] = []
+const bed = logicBed('1001')
 
 /** A tab of the member's orders, shown, with its first page in. */
 async function showTab(status: number) {
   const { ports, seen } = fakePorts()
   const logic = new OrderListLogic(status, ports)
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.list.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.list)
   return { logic, seen }
 }
 
@@ -45,12 +45,7 @@ const ids = (logic: OrderListLogic) => logic.list.rows.map((o) => o.id)
 const ORDERS = '/web/center/orders'
 const orderOf = (logic: OrderListLogic, id: string) => logic.list.rows.find((o) => o.id === id)!
 
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-})
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
   vi.restoreAllMocks()
 })
 
@@ -131,13 +126,7 @@ describe('the list of one tab', () => {
 
   it('pull-to-refresh keeps the cards on screen until page 1 is back, then shows the new state', async () => {
     const { logic } = await showTab(1)
-    const reply = gate()
-    server.use(
-      http.post(api(ORDERS), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', ORDERS)
     sampleOrders().find((o) => o.id === '50003')!.status = 2
     const refreshed = logic.list.refresh()
     expect(ids(logic)).toContain('50003')
@@ -253,13 +242,7 @@ describe('the actions of a card', () => {
 
   it('a second tap while a cancel runs sends nothing, and the card waits meanwhile', async () => {
     const { logic } = await showTab(-1)
-    const reply = gate()
-    server.use(
-      http.post(api('/web/mall/order/ctvCancel'), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', '/web/mall/order/ctvCancel')
     const sent = recordRequests()
     const order = orderOf(logic, '50001')
     const first = logic.tap(order, '取消订单')

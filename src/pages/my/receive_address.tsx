@@ -13,7 +13,7 @@ import {
   regionTextOf,
   type ReceivedAddress,
 } from './receive_address_logic'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './address.css'
 
 function AddressRow({
@@ -86,7 +86,7 @@ export function ReceiveAddress({ chooseMode = false }: { chooseMode?: boolean })
   const face = logic.list.face
   return (
     <div className="address-page">
-      <MemberNavBar
+      <NavBar
         className="address-page__nav"
         onBack={() => route.pop()}
         right={
@@ -101,7 +101,7 @@ export function ReceiveAddress({ chooseMode = false }: { chooseMode?: boolean })
         }
       >
         {AddressListTexts.title}
-      </MemberNavBar>
+      </NavBar>
       <div className="address-page__body">
         {face === LoadingState.empty ? (
           <button type="button" className="address-page__empty" onClick={() => void logic.add()}>

@@ -5,7 +5,7 @@ import { useRoute } from '../../util/navigator/navigator_utils'
 import { MyImgView } from '../../widget/my_img_view'
 import { openStoreQQ } from './my_orders_ports'
 import { RefundDetailLogic, refundAmount, refundTime, type Refund } from './refund_logic'
-import { RefundStoreRow } from './refund_page'
+import { RefundProduct, RefundStoreRow } from './refund_page'
 import './my_orders.css'
 
 /** One refund application as the list received it. */
@@ -30,20 +30,7 @@ export function RefundDetailPage({ refund }: { refund: Refund }) {
           </div>
           <div className="refund-detail__band" />
           <RefundStoreRow refund={refund} />
-          <div className="refund-card__product">
-            <MyImgView
-              url={refund.productPic}
-              width={125}
-              height={125}
-              alt={refund.productName ?? ''}
-              className="refund-detail__pic"
-            />
-            <span className="refund-card__product-text">
-              <span className="refund-card__name">{refund.productName ?? ''}</span>
-              <span className="refund-card__attr">{refund.attribute ?? ''}</span>
-              <span className="refund-card__attr">x{refund.productCount ?? ''}</span>
-            </span>
-          </div>
+          <RefundProduct refund={refund} size={125} pictureClass="refund-detail__pic" />
           <p className="refund-detail__info">退款原因：{refund.reason ?? ''}</p>
           <p className="refund-detail__info">退款金额：￥{refundAmount(refund)}</p>
           <p className="refund-detail__info">申请时间：{refundTime(refund.createTime)}</p>
@@ -66,10 +53,10 @@ export function RefundDetailPage({ refund }: { refund: Refund }) {
               </ul>
             </>
           )}
-          <div className="order-card__buttons">
+          <div className="member-order-card__buttons">
             <button
               type="button"
-              className="order-card__button order-card__button--red"
+              className="member-order-card__button member-order-card__button--red"
               disabled={logic.contact.busy}
               onClick={() => void logic.contact.run()}
             >

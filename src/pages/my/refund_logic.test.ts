@@ -1,35 +1,26 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleRefunds } from '../../../mock/data/member_centre'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
+import { uploadsOf } from '../../../test/picture_ports'
 import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { MyNumChangeEvent } from '../../eventbus/events'
 import { Data as RefundRecord } from '../../model/my/refund_list_model'
 import { OrderInfoBean, ProductInfoBean } from '../../model/order_new_detail_model'
 import { EditRefundLogic, RefundTexts } from './edit_refund_logic'
-import type { PicturePorts } from './picture_upload'
 import { RefundDetailLogic, RefundListLogic, refundDetailView, refundTime } from './refund_logic'
 
 const APPLY = '/web/center/refundApply'
 const REFUNDS = '/web/center/refund'
 
-function uploads(stored: string[]): PicturePorts {
-  return {
-    chooseSource: async () => 'camera',
-    requestPermission: async () => true,
-    pick: async () => new File([new Uint8Array(4)], 'a.jpg', { type: 'image/jpeg' }),
-    crop: async () => stored.shift(),
-    toast: () => undefined,
-  }
-}
-
-const stops: (() => void)[] = []
+const bed = logicBed('1001')
 
 /** The form for the mushrooms' neighbour line of order 50003, which awaits shipment. */
 function form(stored: string[] = [], line = '60005') {
@@ -37,25 +28,24 @@ function form(stored: string[] = [], line = '60005') {
   const logic = new EditRefundLogic(
     new OrderInfoBean({ id: '50003' }),
     new ProductInfoBean({ orderItemId: line }),
-    { toast: (t) => seen.toasts.push(t), close: () => seen.closed++, pictures: uploads(stored) },
+    {
+      toast: (t) => seen.toasts.push(t),
+      close: () => seen.closed++,
+      pictures: uploadsOf(stored, 'camera'),
+    },
   )
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, seen }
 }
 
 async function showRefunds() {
   const logic = new RefundListLogic()
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.list.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.list)
   return logic
 }
 
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-})
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
   vi.restoreAllMocks()
 })
 
@@ -128,13 +118,7 @@ describe('the refund application', () => {
   )
 
   it('a second "提交" while the application is on its way sends nothing', async () => {
-    const reply = gate()
-    server.use(
-      http.post(api(APPLY), async () => {
-        await reply.passed()
-        return undefined
-      }),
-    )
+    const reply = holdReplies('post', APPLY)
     const { logic } = form()
     logic.reason.setText('不想要了')
     const sent = recordRequests()
@@ -221,7 +205,7 @@ describe('the refund detail', () => {
       asked.push(id)
       await look.passed()
     })
-    stops.push(logic.attach())
+    bed.attach(logic)
     const first = logic.contact.run()
     expect(await logic.contact.run()).toEqual({ ran: false })
     look.open()

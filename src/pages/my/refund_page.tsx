@@ -28,10 +28,38 @@ export function RefundStoreRow({ refund }: { refund: Refund }) {
   )
 }
 
+/** The product of a refund: its picture, name, attributes and count. */
+export function RefundProduct({
+  refund,
+  size,
+  pictureClass,
+}: {
+  refund: Refund
+  size: number
+  pictureClass: string
+}) {
+  return (
+    <div className="refund-card__product">
+      <MyImgView
+        url={refund.productPic}
+        width={size}
+        height={size}
+        alt={refund.productName ?? ''}
+        className={pictureClass}
+      />
+      <span className="refund-card__product-text">
+        <span className="refund-card__name">{refund.productName ?? ''}</span>
+        <span className="refund-card__attr">{refund.attribute ?? ''}</span>
+        <span className="refund-card__attr">x{refund.productCount ?? ''}</span>
+      </span>
+    </div>
+  )
+}
+
 function RefundCard({ refund }: { refund: Refund }) {
   const texts = refundStatusTexts(refund)
   return (
-    <article className="order-card" aria-label={refund.productName ?? ''}>
+    <article className="member-order-card" aria-label={refund.productName ?? ''}>
       <div className="refund-card__head">
         <RefundStoreRow refund={refund} />
         <span className="refund-card__kind">
@@ -39,28 +67,15 @@ function RefundCard({ refund }: { refund: Refund }) {
           退货
         </span>
       </div>
-      <div className="refund-card__product">
-        <MyImgView
-          url={refund.productPic}
-          width={100}
-          height={100}
-          alt={refund.productName ?? ''}
-          className="refund-card__pic"
-        />
-        <span className="refund-card__product-text">
-          <span className="refund-card__name">{refund.productName ?? ''}</span>
-          <span className="refund-card__attr">{refund.attribute ?? ''}</span>
-          <span className="refund-card__attr">x{refund.productCount ?? ''}</span>
-        </span>
-      </div>
+      <RefundProduct refund={refund} size={100} pictureClass="refund-card__pic" />
       <div className="refund-card__state">
         <span className="refund-card__label">{texts.label}</span>
         <span className="refund-card__line">{texts.line}</span>
       </div>
-      <div className="order-card__buttons">
+      <div className="member-order-card__buttons">
         <button
           type="button"
-          className="order-card__button order-card__button--red"
+          className="member-order-card__button member-order-card__button--red"
           onClick={() => void NavigatorUtils.pushNamed('RefundDetailPage', { refund })}
         >
           查看详情

@@ -2,32 +2,14 @@ import { RightOutline } from 'antd-mobile-icons'
 import { useLogic } from '../../providers/use_controller'
 import { useRoute } from '../../util/navigator/navigator_utils'
 import { useSession } from '../../util/session/session'
-import { DialogUtil } from '../../widget/dialog/dialog_util'
-import { MessageDialog } from '../../widget/dialog/message_dialog'
+import { confirmDialog } from '../../widget/dialog/confirm_dialog'
 import { MemberAvatar } from './member_avatar'
 import { appSettingPorts, SettingLogic, SettingTexts as T, versionText } from './setting_logic'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './setting_page.css'
 
 /** "退出登录": "取消" or a tap beside the box says no; the back key is ignored. */
-function confirmLogout(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const answer = (yes: boolean) => {
-      handle.close()
-      resolve(yes)
-    }
-    const handle = DialogUtil.centerShow(
-      <MessageDialog
-        title={T.logout}
-        message={T.logoutMessage}
-        cancelText="取消"
-        positiveText="确定"
-        onCancel={() => answer(false)}
-        onPositive={() => answer(true)}
-      />,
-    )
-  })
-}
+const confirmLogout = () => confirmDialog({ title: T.logout, message: T.logoutMessage })
 
 function Row({ text, onTap, end }: { text: string; onTap?: () => void; end?: string }) {
   if (!onTap) {
@@ -61,9 +43,9 @@ export function SettingPage() {
   const { isLogin, member } = useSession()
   return (
     <div className="setting-page">
-      <MemberNavBar className="setting-page__nav" onBack={() => route.pop()}>
+      <NavBar className="setting-page__nav" onBack={() => route.pop()}>
         {T.title}
-      </MemberNavBar>
+      </NavBar>
       <div className="setting-page__body">
         <div className="setting-page__header">
           <MemberAvatar icon={isLogin ? (member?.icon ?? '') : ''} size={60} />

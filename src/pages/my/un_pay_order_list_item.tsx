@@ -15,7 +15,10 @@ import {
 function GroupCard({ logic, group }: { logic: UnpaidGroupsLogic; group: PayGroup }) {
   const stores = storeOrdersOf(group)
   return (
-    <article className="order-card" aria-label={stores.map((o) => o.storeName ?? '').join('、')}>
+    <article
+      className="member-order-card"
+      aria-label={stores.map((o) => o.storeName ?? '').join('、')}
+    >
       {stores.map((order, i) => {
         const deadline = groupPayDeadline(order)
         return (
@@ -24,17 +27,17 @@ function GroupCard({ logic, group }: { logic: UnpaidGroupsLogic; group: PayGroup
             className="group-card__store-order"
             aria-label={order.storeName ?? ''}
           >
-            <span className="order-card__store">
-              <ShopbagOutline className="order-card__shop" />
-              <span className="order-card__store-name">{order.storeName ?? ''}</span>
-              <RightOutline className="order-card__arrow" />
-              <span className="order-card__status">{UnpaidTexts.status}</span>
+            <span className="member-order-card__store">
+              <ShopbagOutline className="member-order-card__shop" />
+              <span className="member-order-card__store-name">{order.storeName ?? ''}</span>
+              <RightOutline className="member-order-card__arrow" />
+              <span className="member-order-card__status">{UnpaidTexts.status}</span>
             </span>
             {groupLinesOf(order).map((line, k) => (
               <button
                 key={line.id ?? k}
                 type="button"
-                className="order-card__line"
+                className="member-order-card__line"
                 onClick={() => logic.openLine(line)}
               >
                 <OrderLineRow
@@ -46,14 +49,14 @@ function GroupCard({ logic, group }: { logic: UnpaidGroupsLogic; group: PayGroup
                 />
               </button>
             ))}
-            {deadline && <span className="order-card__deadline">{deadline}</span>}
+            {deadline && <span className="member-order-card__deadline">{deadline}</span>}
           </section>
         )
       })}
-      <div className="order-card__buttons">
+      <div className="member-order-card__buttons">
         <button
           type="button"
-          className="order-card__button"
+          className="member-order-card__button"
           style={{ width: 80 }}
           disabled={logic.cancel.isBusy(group)}
           onClick={() => void logic.cancel.run(group)}
@@ -62,7 +65,7 @@ function GroupCard({ logic, group }: { logic: UnpaidGroupsLogic; group: PayGroup
         </button>
         <button
           type="button"
-          className="order-card__button order-card__button--red"
+          className="member-order-card__button member-order-card__button--red"
           style={{ width: 80 }}
           disabled={logic.pay.busy}
           onClick={() => void logic.pay.run(group)}

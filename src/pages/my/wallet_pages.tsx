@@ -5,7 +5,7 @@ import { ImageResUtil } from '../../util/base/image_res_util'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { amountInputText, IntegralLogic, NO_AMOUNT, WalletTexts as T } from './wallet_logic'
-import { MemberNavBar } from './member_nav_bar'
+import { NavBar } from '../../widget/common/nav_bar'
 import './wallet_pages.css'
 
 const ground = (name: string) =>
@@ -14,9 +14,9 @@ const ground = (name: string) =>
 function WalletNav({ title }: { title: string }) {
   const route = useRoute()
   return (
-    <MemberNavBar className="wallet-page__nav" onBack={() => route.pop()}>
+    <NavBar className="wallet-page__nav" onBack={() => route.pop()}>
       {title}
-    </MemberNavBar>
+    </NavBar>
   )
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import { S } from '../../util/base/my_screen_util'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { SearchServices } from '../../util/session/search_services'
+import { dropFocus } from '../../util/platform/keyboard'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
 import { SearchPageLogic, type SearchPageArgs } from './search_page_logic'
@@ -45,7 +46,7 @@ export function SearchPage(props: SearchPageProps) {
           className="search-page__back"
           aria-label="返回"
           onClick={() => {
-            ;(document.activeElement as HTMLElement | null)?.blur()
+            dropFocus()
             route.pop()
           }}
         >

@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { server } from '../../../mock/node'
+import { logicBed } from '../../../test/logic_bed'
 import { gate, held } from '../../../test/gate'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
@@ -22,16 +22,15 @@ const requested = (n: number) =>
 
 /** What reached the server: the query's page and order, and the body. */
 let sent: { pageNo: string | null; orderType: string | null; body: string }[]
-const stops: (() => void)[] = []
+const bed = logicBed()
 
 function results(args: { productName?: string; categoryId?: string }) {
   const logic = new SearchResultListLogic(openingParams(args))
-  stops.push(logic.attach())
+  bed.attach(logic)
   return logic
 }
 
 beforeEach(async () => {
-  await freshStores()
   sent = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
@@ -49,7 +48,6 @@ beforeEach(async () => {
   })
 })
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
   server.events.removeAllListeners()
   vi.restoreAllMocks()
 })

@@ -5,6 +5,7 @@ import { sampleCart } from '../../../mock/data/cart'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
 import { gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
@@ -479,17 +480,7 @@ describe('quantities', () => {
   it('sends the changes of a product one at a time, each from the count last asked for', async () => {
     await logIn('1001')
     const logic = await shownCart()
-    const first = gate()
-    server.use(
-      http.post(
-        api(Address.member_cart_update),
-        async () => {
-          await first.passed()
-          return undefined
-        },
-        { once: true },
-      ),
-    )
+    const first = holdReplies('post', Address.member_cart_update, { once: true })
     const sent = recordCartRequests()
     const orange = line(logic, '70001')
     const taps = [logic.add(orange), logic.add(orange)]
@@ -532,17 +523,9 @@ describe('quantities', () => {
         headers: { AuthorizationMember: 'Bearer sample-token-1001' },
       })
     ).text()
-    const change = gate()
+    const change = holdReplies('post', Address.member_cart_update, { once: true })
     const reload = gate()
     server.use(
-      http.post(
-        api(Address.member_cart_update),
-        async () => {
-          await change.passed()
-          return undefined
-        },
-        { once: true },
-      ),
       http.post(
         api(Address.member_cart_district),
         async () => {

@@ -4,9 +4,8 @@ import { DeleteOutline } from 'antd-mobile-icons'
 import { LoadingState } from '../../constants/loading_state'
 import { useLogic } from '../../providers/use_controller'
 import { useSession } from '../../util/session/session'
-import { DialogUtil } from '../../widget/dialog/dialog_util'
+import { confirmDialog } from '../../widget/dialog/confirm_dialog'
 import { LoadedView } from '../../widget/paged_list/paged_list'
-import { FixedDialog } from '../../widget/shopingcar/fixed_dialog'
 import { MyCheckbox } from '../../widget/shopingcar/my_checkbox'
 import { ShoppingCarItemWidget } from '../../widget/shopingcar/shopping_car_item_widget'
 import { centsText, ShoppingCartLogic, type CartPorts, type CartStore } from './shopping_cart_logic'
@@ -14,25 +13,9 @@ import './shopping_cart_page.css'
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}images/${name}.png`
 
-/** The delete and clear question; it settles with whether "确定" was pressed. */
+/** The delete and clear question, closed only by its buttons; it settles with whether "确定" was pressed. */
 const confirm: CartPorts['confirm'] = (title, message) =>
-  new Promise<boolean>((resolve) => {
-    const answer = (yes: boolean) => {
-      resolve(yes)
-      handle.close()
-    }
-    const handle = DialogUtil.centerShow(
-      <FixedDialog
-        title={title}
-        message={message}
-        cancelText="取消"
-        positiveText="确定"
-        onCancel={() => answer(false)}
-        onPositive={() => answer(true)}
-      />,
-    )
-    void handle.closed.then(() => resolve(false))
-  })
+  confirmDialog({ title, message, buttonsOnly: true })
 
 function LoginPrompt({ onTap }: { onTap: () => void }) {
   return (

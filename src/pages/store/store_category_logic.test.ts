@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { Data as StoreType } from '../../model/store_type_model'
 import {
@@ -15,11 +15,11 @@ import {
 } from './store_category_logic'
 
 const PRODUCTS = '/web/front/store/appProduct'
-const stops: (() => void)[] = []
+const bed = logicBed()
 
 async function openTab(storeId: string, classId?: string) {
   const logic = new StoreCategoryLogic(storeId, classId)
-  stops.push(logic.attach())
+  bed.attach(logic)
   // Polled without timers, so tests with fake timers keep the menu's delays in their hands.
   while (logic.types.face === LoadingState.loading) {
     await new Promise((resolve) => setImmediate(resolve))
@@ -31,16 +31,14 @@ const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeo
 
 async function openPage(logic: StoreCategoryLogic, index: number): Promise<StoreTypePageLogic> {
   const page = logic.pageLogic(index)!
-  stops.push(page.attach())
-  await vi.waitFor(() => expect(page.list.face).not.toBe(LoadingState.loading))
+  bed.attach(page)
+  await settled(page.list)
   return page
 }
 
 const names = (page: StoreTypePageLogic) => page.list.rows.map((row) => row.name)
 
-beforeEach(() => freshStores())
 afterEach(() => {
-  stops.splice(0).forEach((stop) => stop())
   vi.useRealTimers()
 })
 
@@ -84,7 +82,7 @@ describe('the menu', () => {
   it('the jump a second later is cancelled when the store is left', async () => {
     fakeTimeouts()
     const logic = await openTab('201', '2012')
-    stops.splice(0).forEach((stop) => stop())
+    bed.detachAll()
     vi.advanceTimersByTime(2000)
     expect(logic.pages.current).toBe(0)
   })

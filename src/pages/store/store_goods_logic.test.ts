@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../../mock/config'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { gate, held } from '../../../test/gate'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { storeRowPrice } from '../../widget/store/store_goods_list'
 import { StoreHomeLogic, StoreSearchLogic } from './store_goods_logic'
@@ -13,17 +13,14 @@ import { StoreHomeLogic, StoreSearchLogic } from './store_goods_logic'
 const GOOD = '/web/front/store/goodProduct'
 const PRODUCTS = '/web/front/store/appProduct'
 
-const stops: (() => void)[] = []
+const bed = logicBed()
 async function shown<L extends StoreHomeLogic | StoreSearchLogic>(logic: L): Promise<L> {
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.goods.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.goods)
   return logic
 }
 const names = (logic: StoreHomeLogic | StoreSearchLogic) =>
   (logic.goods.value ?? []).map((row) => row?.name)
-
-beforeEach(() => freshStores())
-afterEach(() => stops.splice(0).forEach((stop) => stop()))
 
 describe('good products', () => {
   it('asks for the first ten with an empty body and shows them', async () => {

@@ -1,16 +1,15 @@
 import { act } from '@testing-library/react'
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleFollowedStores } from '../../../mock/data/member_centre'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { topEntry } from '../../../test/account'
 import { gate, held } from '../../../test/gate'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
-import { LoadingState } from '../../constants/loading_state'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { registerPageRoutes } from '../route_table'
 import { StoreFrontLogic, usableQQ, type StorePorts } from './store_logic'
@@ -37,21 +36,19 @@ function fakePorts(keyword?: string) {
   return { ports, heard }
 }
 
-const stops: (() => void)[] = []
+const bed = logicBed()
 async function openStore(storeId: string, keyword?: string) {
   const { ports, heard } = fakePorts(keyword)
   const logic = new StoreFrontLogic(storeId, ports)
-  stops.push(logic.attach())
-  await vi.waitFor(() => expect(logic.store.face).not.toBe(LoadingState.loading))
+  bed.attach(logic)
+  await settled(logic.store)
   return { logic, heard }
 }
 
 const follows = (memberId: string, storeId: string) =>
   sampleFollowedStores().some((f) => f.memberId === memberId && f.storeId === storeId)
 
-beforeEach(() => freshStores())
 afterEach(() => {
-  stops.splice(0).forEach((stop) => stop())
   act(() => appNavigator.clear())
 })
 

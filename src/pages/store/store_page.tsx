@@ -13,6 +13,7 @@ import { StoreHome } from './store_home'
 import { StoreInfoPage } from './store_info_page'
 import { StoreFrontLogic, StoreTexts, type StorePorts } from './store_logic'
 import './store_page.css'
+import { CloseBarrier } from '../../widget/dialog/close_barrier'
 
 const BACKGROUND = `${import.meta.env.BASE_URL}images/store_ditu.png`
 /** How far a finger must go sideways, and how much more than up or down, to turn the tab. */
@@ -33,13 +34,7 @@ function StoreMenu({ onEntry }: { onEntry: (entry: number) => void }) {
   const route = useRoute()
   return (
     <div className="store-menu">
-      <button
-        type="button"
-        className="store-menu__barrier"
-        aria-label="关闭"
-        tabIndex={-1}
-        onClick={() => route.pop()}
-      />
+      <CloseBarrier className="store-menu__barrier" />
       <ul className="store-menu__list" role="menu" aria-label="更多">
         {StoreTexts.menu.map((text, i) => (
           <li key={text} role="none">

@@ -1,13 +1,12 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleMemberApplications } from '../../../mock/data/store_front'
 import { envelopeA } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { logicBed } from '../../../test/logic_bed'
 import { gate, held } from '../../../test/gate'
-import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import {
   MAX_PICTURE_BYTES,
   pictureProblem,
@@ -52,19 +51,13 @@ function fakePorts(fakes: Fakes = {}) {
   return { ports, heard }
 }
 
-const stops: (() => void)[] = []
+const bed = logicBed('1001')
 function openSigning(storeId: string, fakes?: Fakes) {
   const { ports, heard } = fakePorts(fakes)
   const logic = new StoreSigningLogic(storeId, ports)
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, heard }
 }
-
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-})
-afterEach(() => stops.splice(0).forEach((stop) => stop()))
 
 describe('the picture check before sending', () => {
   it.each([

@@ -1,19 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { logicBed } from '../../../test/logic_bed'
 import { gate, held } from '../../../test/gate'
 import { logInSample } from '../../../test/sample_login'
-import { freshStores } from '../../../test/stores'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { TabChangeEvent } from '../../eventbus/events'
 import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { categoryHeight, EXIT_TOAST, TabShellController, type TabShellDeps } from './tab_page_logic'
 
-const stops: (() => void)[] = []
+const bed = logicBed()
 
 function shell(overrides: Partial<TabShellDeps> = {}, index?: number) {
   const deps = { showToast: vi.fn(), ...overrides }
   const controller = new TabShellController(deps, index)
-  stops.push(controller.attach())
+  bed.attach(controller)
   return { controller, deps }
 }
 
@@ -30,11 +30,7 @@ function loginPageClosingWith(result: string | undefined) {
 
 const delivered = () => new Promise((r) => setTimeout(r, 0))
 
-beforeEach(async () => {
-  await freshStores()
-})
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
   vi.restoreAllMocks()
 })
 
@@ -127,7 +123,7 @@ describe('a shell started again after it was stopped', () => {
     loginPageClosingWith('login')
     const controller = new TabShellController({ showToast: vi.fn() })
     controller.attach()()
-    stops.push(controller.attach())
+    bed.attach(controller)
     await controller.tap(3)
     expect(controller.currentIndex).toBe(3)
 

@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
+import { logicBed, settled } from '../../../test/logic_bed'
 import { gate } from '../../../test/gate'
 import { logInSample } from '../../../test/sample_login'
-import { recordRequests } from '../../../test/sample_requests'
-import { freshStores } from '../../../test/stores'
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { LoginEvent, UnitPaySearchEvent } from '../../eventbus/events'
@@ -25,8 +24,7 @@ const IS_UNIT = '/web/front/index/isUnit'
 const GOODS = '/web/front/index/productList'
 const CONTRACT = '/web/front/index/contract'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed()
 
 function tab(answer?: string) {
   const asked: string[] = []
@@ -36,21 +34,9 @@ function tab(answer?: string) {
       return answer
     },
   })
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, asked }
 }
-
-const settled = (c: { face: LoadingState }) =>
-  vi.waitFor(() => expect(c.face).not.toBe(LoadingState.loading))
-
-beforeEach(async () => {
-  await freshStores()
-  recorder = recordRequests()
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
-})
 
 describe('the purchasing permission', () => {
   it.each([
@@ -64,7 +50,7 @@ describe('the purchasing permission', () => {
       LoadingState.success,
       permitted,
     ])
-    const [sent] = await recorder.to(IS_UNIT)
+    const [sent] = await bed.requests.to(IS_UNIT)
     expect([sent?.method, sent?.query.get('memberId'), sent?.body]).toEqual(['POST', member, ''])
   })
 
@@ -106,12 +92,12 @@ describe('the purchasing permission', () => {
     await MemberInfoUtil.logout()
     await logInSample('1002')
     EventBusManage.eventBus.fire(new LoginEvent(true))
-    await vi.waitFor(async () => expect(await recorder.to(IS_UNIT)).toHaveLength(2))
+    await vi.waitFor(async () => expect(await bed.requests.to(IS_UNIT)).toHaveLength(2))
     EventBusManage.eventBus.fire(new LoginEvent(true))
     await vi.waitFor(() => expect(logic.permission.value).toBe(true))
     held.open()
     await answered
-    expect([logic.permission.value, (await recorder.to(IS_UNIT)).length]).toEqual([true, 3])
+    expect([logic.permission.value, (await bed.requests.to(IS_UNIT)).length]).toEqual([true, 3])
   })
 
   it('is not asked again after a logout', async () => {
@@ -120,7 +106,7 @@ describe('the purchasing permission', () => {
     await settled(logic.permission)
     EventBusManage.eventBus.fire(new LoginEvent(false))
     await Promise.resolve()
-    expect(await recorder.to(IS_UNIT)).toHaveLength(1)
+    expect(await bed.requests.to(IS_UNIT)).toHaveLength(1)
   })
 })
 
@@ -160,12 +146,16 @@ describe('the purchasing goods', () => {
   async function goods() {
     await logInSample('1002')
     const logic = new UnitGoodsLogic()
-    stops.push(logic.attach())
+    bed.attach(logic)
     await settled(logic.list)
     return logic
   }
   const sent = async () =>
-    (await recorder.to(GOODS)).map((r) => [r.query.get('pageNo'), r.query.get('pageSize'), r.body])
+    (await bed.requests.to(GOODS)).map((r) => [
+      r.query.get('pageNo'),
+      r.query.get('pageSize'),
+      r.body,
+    ])
 
   it('pages the goods 10 at a time until all are held', async () => {
     const logic = await goods()
@@ -228,7 +218,7 @@ describe('the purchasing goods', () => {
       ),
     )
     const logic = new UnitGoodsLogic()
-    stops.push(logic.attach())
+    bed.attach(logic)
     await vi.waitFor(async () => expect(await sent()).toHaveLength(1))
     await logic.sort(2)
     held.open()
@@ -266,7 +256,7 @@ describe('the contracted stores', () => {
   async function stores() {
     await logInSample('1002')
     const controller = contractStoresController()
-    stops.push(controller.attach())
+    bed.attach(controller)
     await settled(controller)
     return controller
   }
@@ -274,7 +264,7 @@ describe('the contracted stores', () => {
   it('lists the stores under contract, with their products', async () => {
     const controller = await stores()
     expect(controller.value?.map((s) => s.name)).toEqual(['青山果园', '稻香粮油铺'])
-    const [sent] = await recorder.to(CONTRACT)
+    const [sent] = await bed.requests.to(CONTRACT)
     expect([sent?.method, [...(sent?.query.keys() ?? [])], sent?.body]).toEqual(['POST', [], ''])
   })
 

@@ -18,7 +18,7 @@ import {
   type KeywordPorts,
   type KeywordWay,
 } from '../../widget/discovery/ask_keyword'
-import type { CardStore } from '../../widget/discovery/store_card_logic'
+import { storeCardOf, type CardStore } from '../../widget/discovery/store_card_logic'
 
 export type { ContractStore, CouponProducts }
 
@@ -153,17 +153,8 @@ export class UnitGoodsLogic extends PageLogic {
 }
 
 /** A contracted store as its card shows it; its tiles show `nowPrice`. */
-export function contractStoreCard(store: ContractStore): CardStore {
-  return {
-    id: store.id,
-    name: store.name,
-    logo: store.logo,
-    scoreService: store.scoreService,
-    products: (store.productList ?? [])
-      .filter((p) => p !== null)
-      .map((p) => ({ id: p.id, iconImg: p.iconImg, price: p.nowPrice })),
-  }
-}
+export const contractStoreCard = (store: ContractStore): CardStore =>
+  storeCardOf(store, store.productList ?? [], (p) => p.nowPrice)
 
 /** "签约店铺": every contracted store in one reply; an empty or missing list is the empty face. */
 export function contractStoresController(): LoadController<ContractStore[]> {

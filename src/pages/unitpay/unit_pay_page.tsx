@@ -1,6 +1,7 @@
 import { useChangeNotifier } from '../../util/base/change_notifier'
 import { useLogic } from '../../providers/use_controller'
-import { RedTitleBar } from '../../widget/discovery/red_title_bar'
+import { S } from '../../util/base/my_screen_util'
+import { NavBar } from '../../widget/common/nav_bar'
 import { SwipeTabs } from '../../widget/discovery/swipe_tabs'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
 import { LoadingView } from '../../widget/loading_view/loading_view'
@@ -49,7 +50,9 @@ export function UnitPayPage() {
   useChangeNotifier(permission)
   return (
     <div className="unit-pay">
-      <RedTitleBar title="单位采购" />
+      <NavBar className="app-nav-bar--red" back={null}>
+        <span style={{ fontSize: S.css.sp(36) }}>单位采购</span>
+      </NavBar>
       <div className="unit-pay__body">
         <LoadingView
           state={permission.face}

@@ -2,11 +2,8 @@ import { AppstoreOutline, UnorderedListOutline } from 'antd-mobile-icons'
 import { useController, useLogic } from '../../providers/use_controller'
 import { StoreCard } from '../../widget/discovery/store_card'
 import { LoadedView, PagedList } from '../../widget/paged_list/paged_list'
-import {
-  UnitGoodsCell,
-  UnitGoodsLine,
-  useUnitGridColumns,
-} from '../../widget/unitpay/unit_goods_views'
+import { GoodsCell, useGridColumns } from '../../widget/goods/goods_grid_view'
+import { GoodsLine } from '../../widget/goods/goods_list_view'
 import {
   contractStoreCard,
   contractStoresController,
@@ -17,7 +14,7 @@ import {
 /** "全部商品": the sort line over the goods, as a grid or a list. */
 export function UnitPayProduct() {
   const logic = useLogic(() => new UnitGoodsLogic())
-  const columns = useUnitGridColumns()
+  const columns = useGridColumns()
   const sorts = (
     <div className="unit-sorts" role="tablist" aria-label="排序">
       {UNIT_ORDERS.map(({ type, label }) => (
@@ -51,7 +48,12 @@ export function UnitPayProduct() {
       columns={logic.isList ? 1 : columns}
       rowKey={(row, i) => row.product?.id ?? i}
       renderRow={(row) =>
-        logic.isList ? <UnitGoodsLine card={row} /> : <UnitGoodsCell card={row} />
+        // The purchasing cells show no coupon line.
+        logic.isList ? (
+          <GoodsLine card={row} coupons={false} className="unit-goods-line" />
+        ) : (
+          <GoodsCell card={row} coupons={false} />
+        )
       }
     />
   )

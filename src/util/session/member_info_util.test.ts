@@ -24,6 +24,25 @@ const profile = [
   '县医院',
 ] as const
 
+type LooseProfile = [
+  unknown,
+  unknown,
+  unknown,
+  unknown,
+  unknown,
+  unknown,
+  unknown,
+  unknown,
+  unknown,
+]
+
+/** The profile with one value replaced, as a server might send it. */
+function profileWith(index: number, value: unknown): LooseProfile {
+  const values: LooseProfile = [...profile]
+  values[index] = value
+  return values
+}
+
 /** The profile keys in the order of the values above. */
 const profileKeys = [
   SpKeys.MEMBER_ID,
@@ -57,21 +76,7 @@ describe('MemberInfoUtil.saveMemberInfo', () => {
   ])('writes nothing and says so for %s', async (_name, index, wrong) => {
     void sp.putString(SpKeys.MEMBER_ID, '1002')
     void sp.putString(SpKeys.MEMBER_NICKNAME, '县医院食堂')
-    const values: unknown[] = [...profile]
-    values[index] = wrong
-    const [id, nickname, gender, phone, icon, trueName, idCode, workAddress, workUnit] = values
-    const saved = await MemberInfoUtil.saveMemberInfo(
-      id,
-      nickname,
-      gender,
-      phone,
-      icon,
-      trueName,
-      idCode,
-      workAddress,
-      workUnit,
-      true,
-    )
+    const saved = await MemberInfoUtil.saveMemberInfo(...profileWith(index, wrong), true)
     expect(saved).toBe(false)
     expect(sp.getString(SpKeys.MEMBER_ID)).toBe('1002')
     expect(sp.getString(SpKeys.MEMBER_NICKNAME)).toBe('县医院食堂')
@@ -134,22 +139,7 @@ describe('MemberInfoUtil.saveMemberInfo with the tokens of a new login', () => {
 
   it('writes no token when the member is refused: the login before stays', async () => {
     await loggedInAs1002()
-    const refused = [...profile] as unknown[]
-    refused[0] = 1001n
-    const [id, nickname, gender, phone, icon, trueName, idCode, workAddress, workUnit] = refused
-    const saved = await MemberInfoUtil.saveMemberInfo(
-      id,
-      nickname,
-      gender,
-      phone,
-      icon,
-      trueName,
-      idCode,
-      workAddress,
-      workUnit,
-      false,
-      login,
-    )
+    const saved = await MemberInfoUtil.saveMemberInfo(...profileWith(0, 1001n), false, login)
     expect(saved).toBe(false)
     expect([
       sp.getString(SpKeys.TOKEN),

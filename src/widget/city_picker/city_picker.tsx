@@ -10,6 +10,7 @@ import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { CityPickerState, LEVELS, type CityPickerCallbacks, type Level } from './city_picker_logic'
 import './city_picker.css'
+import { CloseBarrier } from '../dialog/close_barrier'
 
 export type { CityPickerCallbacks } from './city_picker_logic'
 
@@ -59,13 +60,7 @@ export function CityPickerRoute({
   return (
     <div className="city-picker">
       {/* A tap above the panel closes it and tells nobody. */}
-      <button
-        type="button"
-        className="city-picker__barrier"
-        aria-label="关闭"
-        tabIndex={-1}
-        onClick={() => route.pop()}
-      />
+      <CloseBarrier className="city-picker__barrier" />
       <div className="city-picker__panel" role="dialog" aria-label="选择地区">
         <div className="city-picker__buttons">
           <button type="button" style={RvConstant.normalGreyTextStyle} onClick={() => route.pop()}>

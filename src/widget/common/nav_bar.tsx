@@ -18,7 +18,8 @@ export interface NavBarProps {
 
 /**
  * The title bar of a page, drawn like the toolkit's own (its look and its `--height`), but with a
- * back button a screen reader can name ("返回") and no unnamed button around the left end.
+ * back button a screen reader can name ("返回"), no unnamed button around the left end, and the
+ * title as the page's heading. It starts below the phone's status bar, which the app draws under.
  */
 export function NavBar({
   back = '',
@@ -32,7 +33,7 @@ export function NavBar({
 }: NavBarProps) {
   const arrow = backIcon === true ? <LeftOutline /> : backIcon === false ? null : backIcon
   return (
-    <div className={['adm-nav-bar', className].filter(Boolean).join(' ')} style={style}>
+    <div className={['adm-nav-bar app-nav-bar', className].filter(Boolean).join(' ')} style={style}>
       <div className="adm-nav-bar-left">
         {back !== null && (
           <button
@@ -47,7 +48,11 @@ export function NavBar({
         )}
         {left}
       </div>
-      <div className="adm-nav-bar-title">{children}</div>
+      {children === undefined || children === null || children === '' ? (
+        <div className="adm-nav-bar-title" />
+      ) : (
+        <h1 className="adm-nav-bar-title app-nav-bar__title">{children}</h1>
+      )}
       <div className="adm-nav-bar-right">{right}</div>
     </div>
   )

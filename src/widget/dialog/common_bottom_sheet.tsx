@@ -4,6 +4,7 @@ import { ScreenUtil } from '../../util/base/my_screen_util'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { handleOf, type DialogHandle } from './dialog_util'
 import './common_bottom_sheet.css'
+import { CloseBarrier } from './close_barrier'
 
 export interface CommonBottomSheetProps {
   /** The choices, top to bottom. */
@@ -96,16 +97,9 @@ export function CommonBottomSheet({ items, onItem }: CommonBottomSheetProps) {
 }
 
 function SheetLayer({ children }: { children: ReactNode }) {
-  const route = useRoute()
   return (
     <div className="common-bottom-sheet-layer">
-      <button
-        type="button"
-        className="common-bottom-sheet-layer__barrier"
-        aria-label="关闭"
-        tabIndex={-1}
-        onClick={() => route.pop()}
-      />
+      <CloseBarrier className="common-bottom-sheet-layer__barrier" />
       {children}
     </div>
   )

@@ -1,5 +1,5 @@
 import { Mask, Popup } from 'antd-mobile'
-import type { ReactElement, ReactNode } from 'react'
+import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../util/navigator/navigator_utils'
 import type { CommonDialogProps } from './message_dialog'
 import { LoadingDialog } from './loading_dialog'
@@ -33,7 +33,14 @@ function CenterLayer({ children }: { children: ReactNode }) {
   )
 }
 
-function BottomSheet({ children }: { children: ReactNode }) {
+/** A sheet from the bottom of its stack entry; a tap above it closes the entry. */
+export function BottomPopup({
+  bodyStyle,
+  children,
+}: {
+  bodyStyle: CSSProperties
+  children: ReactNode
+}) {
   const route = useRoute()
   return (
     <Popup
@@ -41,11 +48,17 @@ function BottomSheet({ children }: { children: ReactNode }) {
       getContainer={null}
       disableBodyScroll={false}
       onMaskClick={() => route.pop()}
-      bodyStyle={{ height: '56.25vh', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
+      bodyStyle={bodyStyle}
     >
       {children}
     </Popup>
   )
+}
+
+const SHEET_BODY: CSSProperties = {
+  height: '56.25vh',
+  borderTopLeftRadius: 8,
+  borderTopRightRadius: 8,
 }
 
 function SlideUpLayer({ children }: { children: ReactNode }) {
@@ -84,7 +97,9 @@ export class DialogUtil {
 
   /** A modal bottom sheet; a tap above it closes it (the dialog inside refuses back). */
   static bottomShow(dialog: ReactElement<CommonDialogProps>): DialogHandle {
-    return handleOf(NavigatorUtils.open(<BottomSheet>{dialog}</BottomSheet>, 'overlay'))
+    return handleOf(
+      NavigatorUtils.open(<BottomPopup bodyStyle={SHEET_BODY}>{dialog}</BottomPopup>, 'overlay'),
+    )
   }
 
   /** The view slides up from below over a light barrier; a tap on the barrier closes it. */

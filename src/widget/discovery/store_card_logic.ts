@@ -30,3 +30,34 @@ export const serviceStars = (score: number | null): number => score ?? 5
 
 /** The tile's price as the server sent the double: 12 reads "12.0"; no price reads "0.0". */
 export const tilePrice = (price: number | null): string => `￥${doubleText(price ?? 0)}`
+
+/** What every list with store cards holds of a store. */
+interface ListedStore {
+  readonly id: string | null
+  readonly name: string | null
+  readonly logo: string | null
+  readonly scoreService: number | null
+}
+
+/**
+ * A store of one of the lists as its card shows it: its products (absent: no product line) with
+ * the price that list gives its tiles.
+ */
+export function storeCardOf<P extends { id: string | null; iconImg: string | null }>(
+  store: ListedStore,
+  products: readonly (P | null)[] | null,
+  price: (product: P) => number | null,
+): CardStore {
+  return {
+    id: store.id,
+    name: store.name,
+    logo: store.logo,
+    scoreService: store.scoreService,
+    products:
+      products === null
+        ? null
+        : products
+            .filter((p): p is P => p !== null)
+            .map((p) => ({ id: p.id, iconImg: p.iconImg, price: price(p) })),
+  }
+}

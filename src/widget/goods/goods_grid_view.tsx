@@ -15,7 +15,7 @@ export interface GoodsViewProps {
 const isPortrait = () => window.innerHeight >= window.innerWidth
 
 /** Two columns upright, three on a phone turned sideways. */
-function useColumns(): number {
+export function useGridColumns(): number {
   const [portrait, setPortrait] = useState(isPortrait)
   useEffect(() => {
     const follow = () => setPortrait(isPortrait())
@@ -25,7 +25,8 @@ function useColumns(): number {
   return portrait ? 2 : 3
 }
 
-function GridCell({ card }: { card: CouponProducts }) {
+/** A product card as a grid cell: picture, name, price with sales, the coupon line, its store. */
+export function GoodsCell({ card, coupons = true }: { card: CouponProducts; coupons?: boolean }) {
   const product = card.product
   return (
     <div className="goods-cell">
@@ -37,7 +38,7 @@ function GridCell({ card }: { card: CouponProducts }) {
       <div className="goods-cell__texts">
         <NameRow product={product} />
         <PriceRow card={card} numberSize={20} />
-        <CouponRow coupons={card.coupons} />
+        {coupons && <CouponRow coupons={card.coupons} />}
         <StoreRow product={product} />
       </div>
     </div>
@@ -49,7 +50,7 @@ function GridCell({ card }: { card: CouponProducts }) {
  * page when asked. The grid is its own scroll area: give it a bounded height.
  */
 export function GoodsGridView({ list, loadMore, hasMore }: GoodsViewProps) {
-  const columns = useColumns()
+  const columns = useGridColumns()
   const onScroll = useScrollEnd(hasMore, loadMore)
   const cards = list.filter((card): card is CouponProducts => card !== null)
   return (
@@ -57,7 +58,7 @@ export function GoodsGridView({ list, loadMore, hasMore }: GoodsViewProps) {
       {cards.length > 0 && (
         <div className="goods-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
           {cards.map((card, i) => (
-            <GridCell key={card.product?.id ?? i} card={card} />
+            <GoodsCell key={card.product?.id ?? i} card={card} />
           ))}
           <div className="goods-cell goods-cell--footer">
             <LoadMore hasMore={hasMore} />

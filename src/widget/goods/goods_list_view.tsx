@@ -6,11 +6,19 @@ import { CouponRow, NameRow, OpenProduct, PoorBadge, PriceRow, StoreRow } from '
 import { useScrollEnd } from './use_scroll_end'
 import './goods.css'
 
-/** One row of the product list. */
-export function Item({ data }: { data: CouponProducts }) {
-  const product = data.product
+/** A product card as a line of the list; `coupons` false leaves its coupon line out. */
+export function GoodsLine({
+  card,
+  coupons = true,
+  className,
+}: {
+  card: CouponProducts
+  coupons?: boolean
+  className?: string
+}) {
+  const product = card.product
   return (
-    <div className="goods-item">
+    <div className={className ? `goods-item ${className}` : 'goods-item'}>
       <OpenProduct product={product} />
       <div className="goods-item__picture">
         <MyImgView url={product?.iconImg ?? ''} width={145} height={145} alt="" />
@@ -18,8 +26,8 @@ export function Item({ data }: { data: CouponProducts }) {
       </div>
       <div className="goods-item__texts">
         <NameRow product={product} />
-        <PriceRow card={data} numberSize={22} />
-        <CouponRow coupons={data.coupons} />
+        <PriceRow card={card} numberSize={22} />
+        {coupons && <CouponRow coupons={card.coupons} />}
         <StoreRow product={product} />
       </div>
     </div>
@@ -35,7 +43,7 @@ export function GoodsListView({ list, loadMore, hasMore }: GoodsViewProps) {
   return (
     <div className="goods-scroll" onScroll={onScroll}>
       {list.map((card, i) =>
-        card === null ? null : <Item key={card.product?.id ?? i} data={card} />,
+        card === null ? null : <GoodsLine key={card.product?.id ?? i} card={card} />,
       )}
       <LoadMore hasMore={hasMore} />
     </div>

@@ -1,27 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SmsCountdown, type CountdownClock } from './sms_countdown'
-
-/** A clock the test moves by hand; `tick()` fires the running timer once. */
-function handClock() {
-  let now = 1_000_000
-  let fire: (() => void) | undefined
-  const clock: CountdownClock = {
-    now: () => now,
-    every: (_ms, tick) => {
-      fire = tick
-      return () => (fire = undefined)
-    },
-  }
-  return {
-    clock,
-    running: () => fire !== undefined,
-    /** Time passes by `ms`, then the timer fires (if it runs). */
-    tick(ms = 1000) {
-      now += ms
-      fire?.()
-    },
-  }
-}
+import { handClock } from '../../../test/hand_clock'
+import { SmsCountdown } from './sms_countdown'
 
 const face = (c: SmsCountdown) => [c.enabled, c.label]
 

@@ -1,11 +1,10 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '../../../../mock/config'
 import { envelopeB, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { logicBed, settled } from '../../../../test/logic_bed'
 import { gate } from '../../../../test/gate'
-import { recordRequests } from '../../../../test/sample_requests'
-import { freshStores } from '../../../../test/stores'
 import { LoadingState } from '../../../constants/loading_state'
 import type { PagedController } from '../../../providers/paged_controller'
 import type { KeywordPorts } from '../../../widget/discovery/ask_keyword'
@@ -15,8 +14,7 @@ const PEOPLE = '/web/front/poor/infoList'
 const STORES = '/web/front/poor/appStore'
 const PRODUCTS = '/web/front/poor/products'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed()
 
 /** A page answering the search or voice page with `answer` (undefined: the member went back). */
 function poorPage(answer?: string) {
@@ -28,30 +26,18 @@ function poorPage(answer?: string) {
     },
   }
   const logic = new PoorPageLogic(ports)
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, asked }
 }
 
 /** A list shown as its tab shows it. */
 async function shown<Row>(list: PagedController<Row, string>) {
-  stops.push(list.attach())
+  bed.attach(list)
   await settled(list)
   return list
 }
 
-const settled = (list: { face: LoadingState }) =>
-  vi.waitFor(() => expect(list.face).not.toBe(LoadingState.loading))
-
 const query = (r: { query: URLSearchParams }) => Object.fromEntries(r.query)
-
-beforeEach(async () => {
-  await freshStores()
-  recorder = recordRequests()
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
-})
 
 describe('the poverty-alleviation page', () => {
   it('hints "搜索扶贫人" at first, then the hint of the tab moved to', () => {
@@ -67,13 +53,13 @@ describe('the poverty-alleviation page', () => {
   it('asks for the first page of each list without a keyword', async () => {
     const { logic } = poorPage()
     await Promise.all([shown(logic.people), shown(logic.stores), shown(logic.products)])
-    const [people] = await recorder.to(PEOPLE)
+    const [people] = await bed.requests.to(PEOPLE)
     expect([query(people!), JSON.parse(people!.body)]).toEqual([
       { pageNo: '1', limit: '10' },
       { infoName: '' },
     ])
-    expect((await recorder.to(STORES)).map(query)).toEqual([{ pageNum: '1', pageSize: '10' }])
-    expect((await recorder.to(PRODUCTS)).map(query)).toEqual([
+    expect((await bed.requests.to(STORES)).map(query)).toEqual([{ pageNum: '1', pageSize: '10' }])
+    expect((await bed.requests.to(PRODUCTS)).map(query)).toEqual([
       { pageNum: '1', pageSize: '10', priceSort: '0' },
     ])
     expect(logic.people.rows).toHaveLength(10)
@@ -93,11 +79,11 @@ describe('the poverty-alleviation page', () => {
         lists.map((list) => shown<unknown>(list as PagedController<unknown, string>)),
       )
       logic.selectTab(tab)
-      const before = (await recorder.all()).length
+      const before = (await bed.requests.all()).length
       await logic.search('type')
-      await vi.waitFor(async () => expect((await recorder.all()).length).toBe(before + 1))
+      await vi.waitFor(async () => expect((await bed.requests.all()).length).toBe(before + 1))
       await settled(lists[tab])
-      const sent = (await recorder.all()).slice(before)
+      const sent = (await bed.requests.all()).slice(before)
       expect(sent.map((r) => r.path)).toEqual([path])
       const value =
         field === 'infoName' ? JSON.parse(sent[0]!.body).infoName : sent[0]!.query.get(field)
@@ -130,10 +116,10 @@ describe('the poverty-alleviation page', () => {
   it('publishes nothing when the member comes back from the search page without a keyword', async () => {
     const { logic } = poorPage(undefined)
     await shown(logic.people)
-    const before = (await recorder.all()).length
+    const before = (await bed.requests.all()).length
     await logic.search('type')
     await logic.search('speak')
-    expect((await recorder.all()).length).toBe(before)
+    expect((await bed.requests.all()).length).toBe(before)
     expect(logic.people.rows).toHaveLength(10)
   })
 
@@ -153,15 +139,18 @@ describe('the poverty-alleviation page', () => {
       ),
     )
     const { logic } = poorPage('溪口')
-    stops.push(logic.stores.attach())
+    bed.attach(logic.stores)
     logic.selectTab(1)
-    await vi.waitFor(async () => expect(await recorder.to(STORES)).toHaveLength(1))
+    await vi.waitFor(async () => expect(await bed.requests.to(STORES)).toHaveLength(1))
     await logic.search('type')
     await settled(logic.stores)
     held.open()
     await answered
     expect(logic.stores.rows.map((s) => s.name)).toEqual(['溪口农家菜园'])
-    expect((await recorder.to(STORES)).map((r) => r.query.get('storeName'))).toEqual([null, '溪口'])
+    expect((await bed.requests.to(STORES)).map((r) => r.query.get('storeName'))).toEqual([
+      null,
+      '溪口',
+    ])
   })
 })
 
@@ -191,7 +180,11 @@ describe('a poverty list', () => {
     }
     await stores.loadMore()
     expect([more, stores.rows.length]).toEqual([[true, true, false], 25])
-    expect((await recorder.to(STORES)).map((r) => r.query.get('pageNum'))).toEqual(['1', '2', '3'])
+    expect((await bed.requests.to(STORES)).map((r) => r.query.get('pageNum'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ])
   })
 
   it('ends at one full page when the count is 10', async () => {
@@ -205,7 +198,7 @@ describe('a poverty list', () => {
     )
     const people = await shown(poorPage().logic.people)
     await people.loadMore()
-    expect([people.hasMore, (await recorder.to(PEOPLE)).length]).toEqual([false, 1])
+    expect([people.hasMore, (await bed.requests.to(PEOPLE)).length]).toEqual([false, 1])
   })
 
   it.each([
@@ -218,7 +211,7 @@ describe('a poverty list', () => {
     expect(products.face).toBe(face)
     await products.reload()
     expect(products.face).toBe(LoadingState.success)
-    expect((await recorder.to(PRODUCTS)).map((r) => r.query.get('pageNum'))).toEqual(['1', '1'])
+    expect((await bed.requests.to(PRODUCTS)).map((r) => r.query.get('pageNum'))).toEqual(['1', '1'])
   })
 
   it('replaces its rows by the error face when a later page fails', async () => {

@@ -20,7 +20,7 @@ import {
   type KeywordPorts,
   type KeywordWay,
 } from '../../../widget/discovery/ask_keyword'
-import type { CardStore } from '../../../widget/discovery/store_card_logic'
+import { storeCardOf, type CardStore } from '../../../widget/discovery/store_card_logic'
 
 export type { PoorMan, PoorProduct, PoorStore }
 
@@ -45,22 +45,8 @@ export function splitTitle(title: string | null): { name: string; address: strin
 }
 
 /** A poverty-alleviation store as its card shows it. */
-export function poorStoreCard(store: PoorStore): CardStore {
-  return {
-    id: store.id,
-    name: store.name,
-    logo: store.logo,
-    scoreService: store.scoreService,
-    products:
-      store.products === null
-        ? null
-        : present(store.products).map((p) => ({
-            id: p.id,
-            iconImg: p.iconImg,
-            price: p.marketPrice,
-          })),
-  }
-}
+export const poorStoreCard = (store: PoorStore): CardStore =>
+  storeCardOf(store, store.products, (p) => p.marketPrice)
 
 interface Counted<Row> {
   readonly count: number | null

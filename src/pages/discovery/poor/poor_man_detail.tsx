@@ -1,5 +1,6 @@
 import { useRoute } from '../../../util/navigator/navigator_utils'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
+import { S } from '../../../util/base/my_screen_util'
+import { NavBar } from '../../../widget/common/nav_bar'
 import { ServerHtml } from '../../../widget/discovery/server_html'
 import '../discovery_pages.css'
 
@@ -8,7 +9,9 @@ export function PoorManDetail({ name, content }: { name: string; content: string
   const route = useRoute()
   return (
     <div className="discovery-page discovery-page--white">
-      <RedTitleBar title={name} onBack={() => route.pop()} />
+      <NavBar className="app-nav-bar--red" onBack={() => route.pop()}>
+        <span style={{ fontSize: S.css.sp(36) }}>{name}</span>
+      </NavBar>
       <div className="poor-man-detail">
         <ServerHtml className="poor-man-detail__html" html={content} />
       </div>

@@ -1,27 +1,16 @@
 import { useLogic } from '../../../providers/use_controller'
-import { useRoute } from '../../../util/navigator/navigator_utils'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
 import { SwipeTabs } from '../../../widget/discovery/swipe_tabs'
-import { SearchBar, SearchBarType } from '../../../widget/home/search_bar'
 import { PoorManList, PoorProductList, PoorStoreList } from './poor_lists'
 import { POOR_TABS, PoorPageLogic } from './poor_logic'
+import { DiscoveryHeader } from '../discovery_header'
 import '../discovery_pages.css'
 
 /** "电商扶贫": the people helped, their stores and their products, under one search bar. */
 export function PoorPage() {
-  const route = useRoute()
   const logic = useLogic(() => new PoorPageLogic())
   return (
     <div className="discovery-page">
-      <RedTitleBar title="电商扶贫" onBack={() => route.pop()} />
-      <div className="discovery-page__search">
-        <SearchBar
-          type={SearchBarType.home}
-          hint={logic.hint}
-          onBoxTap={() => void logic.search('type')}
-          onSpeakTap={() => void logic.search('speak')}
-        />
-      </div>
+      <DiscoveryHeader title="电商扶贫" search={logic} />
       <SwipeTabs
         className="discovery-page__panel poor-tabs"
         label="扶贫"

@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../../../mock/config'
 import { envelopeA, failure } from '../../../../mock/envelopes'
 import { productMessages } from '../../../../mock/handlers/product_info'
 import { server } from '../../../../mock/node'
+import { logicBed } from '../../../../test/logic_bed'
 import { gate } from '../../../../test/gate'
-import { recordRequests } from '../../../../test/sample_requests'
-import { freshStores } from '../../../../test/stores'
 import {
   ADD_FAILED,
   ADDED,
@@ -19,8 +18,7 @@ import {
 
 const CREATE = '/web/mall/message/create'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed()
 
 function form(isPurchase: boolean, informationId = isPurchase ? 'pa1' : 'ps1') {
   const toasts: string[] = []
@@ -29,7 +27,7 @@ function form(isPurchase: boolean, informationId = isPurchase ? 'pa1' : 'ps1') {
     { isPurchase, goodsName: '赣南脐橙', informationId },
     { toast: (text) => void toasts.push(text), close: () => void (closed += 1) },
   )
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, toasts, closed: () => closed }
 }
 
@@ -42,16 +40,7 @@ function filled(isPurchase: boolean) {
   return f
 }
 
-const bodies = async () => (await recorder.to(CREATE)).map((r) => r.body)
-
-beforeEach(async () => {
-  await freshStores()
-  recorder = recordRequests()
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
-})
+const bodies = async () => (await bed.requests.to(CREATE)).map((r) => r.body)
 
 describe('the pre-sale and pre-purchase form', () => {
   it.each([

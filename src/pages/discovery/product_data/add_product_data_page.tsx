@@ -2,10 +2,11 @@ import { MinusOutline, AddOutline } from 'antd-mobile-icons'
 import { useId } from 'react'
 import { RvConstant } from '../../../constants/style'
 import { S } from '../../../util/base/my_screen_util'
+import { dropFocus } from '../../../util/platform/keyboard'
 import { useLogic } from '../../../providers/use_controller'
 import { useRoute } from '../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../util/platform/toast_util'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
+import { NavBar } from '../../../widget/common/nav_bar'
 import { AddProductDataLogic } from './add_product_data_logic'
 import type { ProductDataFormArgs } from './product_data_logic'
 import '../discovery_pages.css'
@@ -40,8 +41,6 @@ function Field({
   )
 }
 
-const blur = () => (document.activeElement as HTMLElement | null)?.blur()
-
 /** The form that answers a pre-sale row ("供应") or a pre-purchase row ("购买"). */
 export function AddProductDataPage(args: ProductDataFormArgs) {
   const route = useRoute()
@@ -52,12 +51,14 @@ export function AddProductDataPage(args: ProductDataFormArgs) {
   const quantityId = useId()
   return (
     <div className="discovery-page discovery-page--white">
-      <RedTitleBar title={texts.title} onBack={() => route.pop()} />
+      <NavBar className="app-nav-bar--red" onBack={() => route.pop()}>
+        <span style={{ fontSize: S.css.sp(36) }}>{texts.title}</span>
+      </NavBar>
       <form
         className="add-form"
         onSubmit={(e) => {
           e.preventDefault()
-          blur()
+          dropFocus()
           void logic.submit.run()
         }}
       >
@@ -92,7 +93,7 @@ export function AddProductDataPage(args: ProductDataFormArgs) {
             aria-label="减少"
             style={{ color: logic.count > 1 ? '#E5E5E5' : '#F4F4F4' }}
             onClick={() => {
-              blur()
+              dropFocus()
               logic.minus()
             }}
           >
@@ -111,7 +112,7 @@ export function AddProductDataPage(args: ProductDataFormArgs) {
             aria-label="增加"
             style={{ color: 'rgb(0 0 0 / 87%)' }}
             onClick={() => {
-              blur()
+              dropFocus()
               logic.plus()
             }}
           >

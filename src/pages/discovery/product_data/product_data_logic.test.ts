@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '../../../../mock/config'
 import { storeMoneyRanking } from '../../../../mock/data/product_info'
 import { envelopeA, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { logicBed } from '../../../../test/logic_bed'
 import { gate } from '../../../../test/gate'
-import { recordRequests } from '../../../../test/sample_requests'
-import { freshStores } from '../../../../test/stores'
 import { Data as GuidanceRow } from '../../../model/home/week_guidance_price_list_model'
 import { Data as PresellRow } from '../../../model/home/presell_advance_list_model'
 import { Data as PurchaseRow } from '../../../model/home/presell_list_model'
@@ -39,8 +38,7 @@ const TABLES = [
   '/web/mall/purchase-advance/getList',
 ]
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed()
 
 /** The page on 15 March 2026; its pickers answer the given lines in turn. */
 function page(...picks: (number | undefined)[]) {
@@ -56,19 +54,19 @@ function page(...picks: (number | undefined)[]) {
     },
     new Date(2026, 2, 15, 10),
   )
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, forms, sheets }
 }
 
 /** The paths asked so far, without the statistics prefix. */
 const asked = async () =>
-  (await recorder.all()).map((r) =>
+  (await bed.requests.all()).map((r) =>
     r.path.startsWith(STATS) ? r.path.slice(STATS.length + 1) : r.path,
   )
 
 /** The dates the rankings were asked for, by ranking. */
 async function rankingDates() {
-  const all = await recorder.all()
+  const all = await bed.requests.all()
   return RANKINGS.map((name) =>
     all.filter((r) => r.path === `${STATS}/${name}`).map((r) => r.query.get('date')),
   )
@@ -79,15 +77,6 @@ const loaded = (logic: ProductDataLogic) =>
     expect(logic.sumList.length).toBeGreaterThan(0)
     expect(logic.purchaseList.length).toBeGreaterThan(0)
   })
-
-beforeEach(async () => {
-  await freshStores()
-  recorder = recordRequests()
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
-})
 
 describe('the product information page', () => {
   it('offers this year and the four before it, and the twelve months', () => {
@@ -184,9 +173,9 @@ describe('the product information page', () => {
   it('changes nothing when a picker is closed without a choice', async () => {
     const { logic } = page(undefined)
     await loaded(logic)
-    const before = (await recorder.all()).length
+    const before = (await bed.requests.all()).length
     await logic.chooseYear()
-    expect([logic.year, (await recorder.all()).length]).toEqual(['2026', before])
+    expect([logic.year, (await bed.requests.all()).length]).toEqual(['2026', before])
   })
 
   it('shows the ranking of the date picked last, whatever reply comes later', async () => {
@@ -260,7 +249,7 @@ describe('the guidance-price and supply-and-demand tables', () => {
     await loaded(logic)
     for (const path of TABLES) server.use(http.post(api(path), () => failure(500, '服务器繁忙')))
     await logic.refresh()
-    await vi.waitFor(async () => expect((await recorder.to(TABLES[2]!)).length).toBe(2))
+    await vi.waitFor(async () => expect((await bed.requests.to(TABLES[2]!)).length).toBe(2))
     expect([
       logic.guidanceList.length,
       logic.presellList.length,

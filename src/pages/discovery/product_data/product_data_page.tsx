@@ -4,7 +4,7 @@ import { RvConstant } from '../../../constants/style'
 import { useLogic } from '../../../providers/use_controller'
 import { NavigatorUtils, useRoute } from '../../../util/navigator/navigator_utils'
 import { DialogUtil } from '../../../widget/dialog/dialog_util'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
+import { NavBar } from '../../../widget/common/nav_bar'
 import { useRefreshHeader } from '../../../widget/paged_list/paged_list'
 import {
   guidanceCells,
@@ -117,7 +117,9 @@ export function ProductDataPage() {
   )
   return (
     <div className="discovery-page discovery-page--white">
-      <RedTitleBar title="产品资讯" onBack={() => route.pop()} />
+      <NavBar className="app-nav-bar--red" onBack={() => route.pop()}>
+        <span style={{ fontSize: S.css.sp(36) }}>产品资讯</span>
+      </NavBar>
       <div className="product-data">
         <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
           <div className="data-tiles">

@@ -1,48 +1,34 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '../../../../mock/config'
 import { envelopeB } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { logicBed, settled } from '../../../../test/logic_bed'
 import { gate } from '../../../../test/gate'
-import { recordRequests } from '../../../../test/sample_requests'
-import { freshStores } from '../../../../test/stores'
 import { LoadingState } from '../../../constants/loading_state'
 import { Data as StreetStore } from '../../../model/storestreet_list_model'
 import { STREET_HINT, StoreStreetLogic, streetStoreCard } from './store_street_logic'
 
 const STREET = '/web/front/store/storeStreet'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed()
 
 /** The street, its search and voice pages answering with the given texts in turn. */
 async function street(...answers: (string | undefined)[]) {
   const logic = new StoreStreetLogic({ askKeyword: async () => answers.shift() })
-  stops.push(logic.attach())
-  await settled(logic)
+  bed.attach(logic)
+  await settled(logic.list)
   return logic
 }
 
-const settled = (logic: StoreStreetLogic) =>
-  vi.waitFor(() => expect(logic.list.face).not.toBe(LoadingState.loading))
-
 const sent = async () =>
-  (await recorder.to(STREET)).map((r) => ({
+  (await bed.requests.to(STREET)).map((r) => ({
     pageNo: r.query.get('pageNo'),
     pageSize: r.query.get('pageSize'),
     body: r.body,
   }))
 
 const names = (logic: StoreStreetLogic) => logic.list.rows.map((s) => s.name)
-
-beforeEach(async () => {
-  await freshStores()
-  recorder = recordRequests()
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
-})
 
 describe('the store street', () => {
   it('asks first for page 1 of 10 in the overall order, without a name', async () => {
@@ -105,7 +91,7 @@ describe('the store street', () => {
       ),
     )
     const logic = new StoreStreetLogic({ askKeyword: async () => undefined })
-    stops.push(logic.attach())
+    bed.attach(logic)
     await vi.waitFor(async () => expect(await sent()).toHaveLength(1))
     await logic.sort(2)
     held.open()

@@ -8,7 +8,7 @@ import {
   type KeywordPorts,
   type KeywordWay,
 } from '../../../widget/discovery/ask_keyword'
-import type { CardStore } from '../../../widget/discovery/store_card_logic'
+import { storeCardOf, type CardStore } from '../../../widget/discovery/store_card_logic'
 
 export type { StreetStore }
 
@@ -27,20 +27,8 @@ export interface StreetKey {
 }
 
 /** A street store as its card shows it; its tiles come from `productList`. */
-export function streetStoreCard(store: StreetStore): CardStore {
-  return {
-    id: store.id,
-    name: store.name,
-    logo: store.logo,
-    scoreService: store.scoreService,
-    products:
-      store.productList === null
-        ? null
-        : store.productList
-            .filter((p) => p !== null)
-            .map((p) => ({ id: p.id, iconImg: p.iconImg, price: p.marketPrice })),
-  }
-}
+export const streetStoreCard = (store: StreetStore): CardStore =>
+  storeCardOf(store, store.productList, (p) => p.marketPrice)
 
 /**
  * The store street: every store in one of three orders, narrowed to a searched name. A sort tap

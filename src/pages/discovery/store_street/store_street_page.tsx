@@ -1,27 +1,16 @@
 import { useLogic } from '../../../providers/use_controller'
-import { useRoute } from '../../../util/navigator/navigator_utils'
-import { RedTitleBar } from '../../../widget/discovery/red_title_bar'
 import { StoreCard } from '../../../widget/discovery/store_card'
-import { SearchBar, SearchBarType } from '../../../widget/home/search_bar'
 import { PagedList } from '../../../widget/paged_list/paged_list'
 import { STREET_ORDERS, StoreStreetLogic, streetStoreCard } from './store_street_logic'
+import { DiscoveryHeader } from '../discovery_header'
 import '../discovery_pages.css'
 
 /** "店铺街": the marketplace's stores as cards, in one of three orders. */
 export function StoreStreetPage() {
-  const route = useRoute()
   const logic = useLogic(() => new StoreStreetLogic())
   return (
     <div className="discovery-page">
-      <RedTitleBar title="店铺街" onBack={() => route.pop()} />
-      <div className="discovery-page__search">
-        <SearchBar
-          type={SearchBarType.home}
-          hint={logic.hint}
-          onBoxTap={() => void logic.search('type')}
-          onSpeakTap={() => void logic.search('speak')}
-        />
-      </div>
+      <DiscoveryHeader title="店铺街" search={logic} />
       <section className="discovery-page__panel street-panel">
         <div className="street-sorts" role="tablist" aria-label="排序">
           {STREET_ORDERS.map(({ type, label }) => (

@@ -1,15 +1,13 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../../mock/config'
 import { productRecord } from '../../../../mock/data/catalogue'
 import { sampleHistory } from '../../../../mock/data/member_centre'
 import { db } from '../../../../mock/db'
 import { envelopeBHistory, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { logicBed, settled } from '../../../../test/logic_bed'
 import { gate, held } from '../../../../test/gate'
-import { logInSample } from '../../../../test/sample_login'
-import { recordRequests } from '../../../../test/sample_requests'
-import { freshStores } from '../../../../test/stores'
 import { LoadingState } from '../../../constants/loading_state'
 import { Product } from '../../../model/my/history_model'
 import {
@@ -23,8 +21,7 @@ import {
 
 const HISTORY = '/web/center/apphistory'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed('1001')
 let answer: string | undefined
 let seen: string[]
 
@@ -38,25 +35,16 @@ const ports: HistoryPorts = {
 
 function page() {
   const logic = new HistoryLogic(ports)
-  stops.push(logic.attach())
+  bed.attach(logic)
   return logic
 }
 
-const settled = (c: { face: LoadingState }) =>
-  vi.waitFor(() => expect(c.face).not.toBe(LoadingState.loading))
 const days = (logic: HistoryLogic) => logic.list.rows.map((g) => g.date)
 const product = (id: string) => productRecord(db.products.find((p) => p.id === id)!)
 
 beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-  recorder = recordRequests()
   answer = undefined
   seen = []
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
 })
 
 describe('the browsing history', () => {
@@ -75,7 +63,7 @@ describe('the browsing history', () => {
       ['2026-09-01', '2026-08-30', '2026-08-28', '2026-08-25'],
       false,
     ])
-    const sent = await recorder.to(HISTORY)
+    const sent = await bed.requests.to(HISTORY)
     expect(sent.map((r) => [r.method, [...r.query.entries()]])).toEqual([
       [
         'GET',
@@ -140,7 +128,7 @@ describe('the browsing history', () => {
       expect(days(logic)).toEqual(['2026-09-12', '2026-09-09', '2026-09-08', '2026-08-28']),
     )
     await logic.list.refresh()
-    const sent = await recorder.to(HISTORY)
+    const sent = await bed.requests.to(HISTORY)
     expect(sent.map((r) => r.query.get('productName'))).toEqual([null, '鸡蛋', '鸡蛋'])
     expect([...sent[1]!.query.keys()]).toEqual(['page', 'limit', 'productName'])
     expect([logic.boxText, seen]).toEqual(['鸡蛋', [`speak ${HISTORY_HINT}`]])
@@ -150,7 +138,7 @@ describe('the browsing history', () => {
     const logic = page()
     await settled(logic.list)
     await logic.search('type')
-    expect([(await recorder.to(HISTORY)).length, logic.boxText]).toEqual([1, HISTORY_HINT])
+    expect([(await bed.requests.to(HISTORY)).length, logic.boxText]).toEqual([1, HISTORY_HINT])
   })
 
   it('drops the page on its way when a keyword comes, and asks for page 1 of the keyword', async () => {
@@ -164,7 +152,7 @@ describe('the browsing history', () => {
     )
     answer = '蜂蜜'
     const logic = page()
-    await vi.waitFor(async () => expect(await recorder.to(HISTORY)).toHaveLength(1))
+    await vi.waitFor(async () => expect(await bed.requests.to(HISTORY)).toHaveLength(1))
     await logic.search('type')
     await vi.waitFor(() => expect(days(logic)).toEqual(['2026-09-02']))
     late.open()

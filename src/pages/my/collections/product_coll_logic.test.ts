@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '../../../../mock/config'
 import { sampleFavourites } from '../../../../mock/data/member_centre'
 import { envelopeB, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { logicBed, settled } from '../../../../test/logic_bed'
 import { gate, held } from '../../../../test/gate'
-import { logInSample } from '../../../../test/sample_login'
-import { recordRequests } from '../../../../test/sample_requests'
-import { freshStores } from '../../../../test/stores'
 import { LoadingState } from '../../../constants/loading_state'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CollProductSearchEvent } from '../../../eventbus/events'
@@ -22,8 +20,7 @@ import {
 const LIST = '/web/center/collection/product'
 const REMOVE = '/web/center/collection/productRemove'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed('1001')
 
 /** Ports that answer as the test says and remember what the list asked for. */
 function fakePorts(answers: { keyword?: string; confirm?: boolean } = {}) {
@@ -47,27 +44,15 @@ function fakePorts(answers: { keyword?: string; confirm?: boolean } = {}) {
 function tab(type: FavouriteTab = 0, keyword = '', answers?: Parameters<typeof fakePorts>[0]) {
   const { ports, seen } = fakePorts(answers)
   const logic = new CollProductListLogic(type, keyword, ports)
-  stops.push(logic.attach())
+  bed.attach(logic)
   return { logic, seen }
 }
 
-const settled = (c: { face: LoadingState }) =>
-  vi.waitFor(() => expect(c.face).not.toBe(LoadingState.loading))
 const ids = (logic: CollProductListLogic) => logic.list.rows.map((r) => r.id)
 const favouritesOf1001 = () =>
   sampleFavourites()
     .filter((f) => f.memberId === '1001')
     .map((f) => f.productId)
-
-beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-  recorder = recordRequests()
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
-})
 
 describe('a favourites tab', () => {
   it.each([
@@ -83,7 +68,7 @@ describe('a favourites tab', () => {
       while (logic.list.hasMore) await logic.list.loadMore()
       expect(logic.list.rows).toHaveLength(total)
       expect(new Set(ids(logic)).size).toBe(total)
-      const sent = await recorder.to(LIST)
+      const sent = await bed.requests.to(LIST)
       expect(
         sent.map((r) => [r.method, [...r.query.keys()].join(' '), r.query.get('page')]),
       ).toEqual(
@@ -100,7 +85,7 @@ describe('a favourites tab', () => {
   it('sends a keyword as "productName" before the type, and lists what matches', async () => {
     const { logic } = tab(0, '鸡蛋')
     await settled(logic.list)
-    const [sent] = await recorder.to(LIST)
+    const [sent] = await bed.requests.to(LIST)
     expect([...sent!.query.entries()]).toEqual([
       ['page', '1'],
       ['limit', '10'],
@@ -123,7 +108,7 @@ describe('a favourites tab', () => {
       expect([logic.list.face, logic.list.rows]).toEqual([face, []])
       await logic.list.reload()
       expect([logic.list.face, logic.list.rows.length]).toEqual([LoadingState.success, 10])
-      expect((await recorder.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
+      expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
     },
   )
 
@@ -135,7 +120,7 @@ describe('a favourites tab', () => {
     expect(logic.list.face).toBe(LoadingState.error)
     await logic.list.reload()
     expect([logic.list.face, logic.list.rows.length]).toEqual([LoadingState.success, 10])
-    expect((await recorder.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '2', '1'])
+    expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '2', '1'])
   })
 
   it('shows the empty face for a page 1 without rows, whose retry asks for page 1 again', async () => {
@@ -144,7 +129,7 @@ describe('a favourites tab', () => {
     await settled(logic.list)
     expect(logic.list.face).toBe(LoadingState.empty)
     await logic.list.reload()
-    expect((await recorder.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
+    expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
   })
 
   it('keeps its rows when a later page brings none, and ends the list there', async () => {
@@ -164,7 +149,7 @@ describe('the favourites search', () => {
   it('hands the keyword to every tab shown, which starts over with it; the box shows it', async () => {
     const { ports, seen } = fakePorts({ keyword: '蜂蜜' })
     const page = productCollPageLogic(ports)
-    stops.push(page.attach())
+    bed.attach(page)
     const all = tab(0)
     const promoted = tab(2)
     await settled(all.logic.list)
@@ -176,7 +161,7 @@ describe('the favourites search', () => {
       expect(promoted.logic.list.rows.map((r) => r.name)).toEqual(['百花土蜂蜜']),
     )
     expect([page.keyword, page.boxText, seen.asked]).toEqual(['蜂蜜', '蜂蜜', [FAVOURITES_HINT]])
-    const sent = await recorder.to(LIST)
+    const sent = await bed.requests.to(LIST)
     expect(sent.map((r) => `${r.query.get('type')}:${r.query.get('productName')}`).sort()).toEqual([
       '0:null',
       '0:蜂蜜',
@@ -189,13 +174,13 @@ describe('the favourites search', () => {
     const { logic } = tab(0, '蜂蜜')
     await settled(logic.list)
     EventBusManage.eventBus.fire(new CollProductSearchEvent('蜂蜜'))
-    await vi.waitFor(async () => expect(await recorder.to(LIST)).toHaveLength(2))
+    await vi.waitFor(async () => expect(await bed.requests.to(LIST)).toHaveLength(2))
   })
 
   it('publishes nothing when the member comes back without a keyword', async () => {
     const { ports } = fakePorts({})
     const page = productCollPageLogic(ports)
-    stops.push(page.attach())
+    bed.attach(page)
     const heard: string[] = []
     const sub = EventBusManage.eventBus.on(CollProductSearchEvent, (e) => heard.push(e.keyword))
     await page.search('speak')
@@ -204,7 +189,8 @@ describe('the favourites search', () => {
     expect([heard, page.boxText]).toEqual([[], FAVOURITES_HINT])
   })
 
-  it('drops the page on its way when a keyword comes, and asks for page 1 of the keyword', async () => {
+  /** A tab whose first page, with an old row, is held on its way. */
+  async function firstPageOnItsWay() {
     const late = gate()
     server.use(
       http.post(api(LIST), () => held(late, envelopeB([{ id: '9999', name: '旧的' }], 1)), {
@@ -212,7 +198,12 @@ describe('the favourites search', () => {
       }),
     )
     const { logic } = tab()
-    await vi.waitFor(async () => expect(await recorder.to(LIST)).toHaveLength(1))
+    await vi.waitFor(async () => expect(await bed.requests.to(LIST)).toHaveLength(1))
+    return { logic, late }
+  }
+
+  it('drops the page on its way when a keyword comes, and asks for page 1 of the keyword', async () => {
+    const { logic, late } = await firstPageOnItsWay()
     EventBusManage.eventBus.fire(new CollProductSearchEvent('蜂蜜'))
     await vi.waitFor(() => expect(logic.list.rows.map((r) => r.name)).toEqual(['百花土蜂蜜']))
     late.open()
@@ -220,14 +211,7 @@ describe('the favourites search', () => {
     expect(logic.list.rows.map((r) => r.name)).toEqual(['百花土蜂蜜'])
   })
   it('drops the page on its way when the member pulls to refresh, and shows the newer page 1', async () => {
-    const late = gate()
-    server.use(
-      http.post(api(LIST), () => held(late, envelopeB([{ id: '9999', name: '旧的' }], 1)), {
-        once: true,
-      }),
-    )
-    const { logic } = tab()
-    await vi.waitFor(async () => expect(await recorder.to(LIST)).toHaveLength(1))
+    const { logic, late } = await firstPageOnItsWay()
     await logic.list.refresh()
     expect(ids(logic).slice(0, 2)).toEqual(['3042', '3041'])
     late.open()
@@ -259,7 +243,7 @@ describe('management mode', () => {
     logic.select(rows[5]!, true)
     logic.select(rows[5]!, false)
     await logic.askRemove()
-    const [sent] = await recorder.to(REMOVE)
+    const [sent] = await bed.requests.to(REMOVE)
     expect([sent?.method, [...sent!.query.entries()], sent?.body]).toEqual([
       'POST',
       [['id', '3042,3024']],
@@ -271,7 +255,7 @@ describe('management mode', () => {
     expect(favouritesOf1001()).not.toContain('3042')
     expect(ids(logic).slice(0, 3)).toEqual(['3041', '3035', '3021'])
     expect(logic.list.rows.some((r) => r.isSelected === true)).toBe(false)
-    expect((await recorder.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
+    expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
   })
 
   it('"全选", "删除", "确定" removes every row held, of all pages received, and keeps the box', async () => {
@@ -280,7 +264,7 @@ describe('management mode', () => {
     await logic.list.loadMore()
     logic.setSelectAll(true)
     await logic.askRemove()
-    const [sent] = await recorder.to(REMOVE)
+    const [sent] = await bed.requests.to(REMOVE)
     expect(sent?.query.get('id')?.split(',')).toHaveLength(20)
     expect(ids(logic)).toEqual(['3003', '3012', '3006', '3001'])
     expect([logic.selectAll, logic.list.rows.some((r) => r.isSelected === true)]).toEqual([
@@ -297,7 +281,7 @@ describe('management mode', () => {
     await settled(logic.list)
     if (!confirm) logic.select(logic.list.rows[0]!, true)
     await logic.askRemove()
-    expect([await recorder.to(REMOVE), seen.toasts]).toEqual([[], toasts])
+    expect([await bed.requests.to(REMOVE), seen.toasts]).toEqual([[], toasts])
   })
 
   it.each([
@@ -312,7 +296,7 @@ describe('management mode', () => {
     await logic.askRemove()
     expect(seen.toasts).toEqual([CollTexts.removeFailed])
     expect([logic.list.rows, logic.selectedIds()]).toEqual([before, ['3041']])
-    expect(await recorder.to(LIST)).toHaveLength(1)
+    expect(await bed.requests.to(LIST)).toHaveLength(1)
   })
 
   it('runs one removal at a time: the bar is busy until page 1 is back, a second "删除" asks nothing', async () => {
@@ -331,8 +315,10 @@ describe('management mode', () => {
     await logic.askRemove()
     hold.open()
     await first
-    expect([logic.removal.busy, seen.questions.length, (await recorder.to(REMOVE)).length]).toEqual(
-      [false, 1, 1],
-    )
+    expect([
+      logic.removal.busy,
+      seen.questions.length,
+      (await bed.requests.to(REMOVE)).length,
+    ]).toEqual([false, 1, 1])
   })
 })

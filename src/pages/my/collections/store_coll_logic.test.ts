@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { sampleFollowedStores } from '../../../../mock/data/member_centre'
-import { logInSample } from '../../../../test/sample_login'
-import { recordRequests } from '../../../../test/sample_requests'
-import { freshStores } from '../../../../test/stores'
+import { logicBed, settled } from '../../../../test/logic_bed'
 import { LoadingState } from '../../../constants/loading_state'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CollProductSearchEvent, CollStoreSearchEvent } from '../../../eventbus/events'
@@ -12,8 +10,7 @@ import { CollStoreListLogic, STORES_HINT, storeCollPageLogic } from './store_col
 const LIST = '/web/center/collection/appStore'
 const REMOVE = '/web/center/collection/storeRemove'
 
-const stops: (() => void)[] = []
-let recorder: ReturnType<typeof recordRequests>
+const bed = logicBed('1001')
 let seen: string[]
 
 const ports: CollPorts = {
@@ -29,12 +26,10 @@ const ports: CollPorts = {
 
 function list(keyword = '') {
   const logic = new CollStoreListLogic(keyword, ports)
-  stops.push(logic.attach())
+  bed.attach(logic)
   return logic
 }
 
-const settled = (c: { face: LoadingState }) =>
-  vi.waitFor(() => expect(c.face).not.toBe(LoadingState.loading))
 const names = (logic: CollStoreListLogic) => logic.list.rows.map((r) => r.name)
 const followedBy = (member: string) =>
   sampleFollowedStores()
@@ -42,14 +37,7 @@ const followedBy = (member: string) =>
     .map((f) => f.storeId)
 
 beforeEach(async () => {
-  await freshStores()
-  await logInSample('1001')
-  recorder = recordRequests()
   seen = []
-})
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop()
-  recorder.stop()
 })
 
 describe('the followed stores', () => {
@@ -63,7 +51,7 @@ describe('the followed stores', () => {
       4.7,
       ['3001', '3002', '3003', '3004'],
     ])
-    const [sent] = await recorder.to(LIST)
+    const [sent] = await bed.requests.to(LIST)
     expect([sent?.method, [...sent!.query.entries()]]).toEqual([
       'GET',
       [
@@ -83,12 +71,12 @@ describe('the followed stores', () => {
 
   it('sends a keyword as "storeName", not "productName", from the page’s search', async () => {
     const page = storeCollPageLogic(ports)
-    stops.push(page.attach())
+    bed.attach(page)
     const logic = list()
     await settled(logic.list)
     await page.search('type')
     await vi.waitFor(() => expect(names(logic)).toEqual(['老岭特产馆']))
-    const sent = await recorder.to(LIST)
+    const sent = await bed.requests.to(LIST)
     expect([...sent[1]!.query.entries()]).toEqual([
       ['page', '1'],
       ['limit', '10'],
@@ -103,7 +91,10 @@ describe('the followed stores', () => {
     EventBusManage.eventBus.fire(new CollProductSearchEvent('特产'))
     EventBusManage.eventBus.fire(new CollStoreSearchEvent('果园'))
     await vi.waitFor(() => expect(names(logic)).toEqual(['青山果园']))
-    expect((await recorder.to(LIST)).map((r) => r.query.get('storeName'))).toEqual([null, '果园'])
+    expect((await bed.requests.to(LIST)).map((r) => r.query.get('storeName'))).toEqual([
+      null,
+      '果园',
+    ])
   })
 
   it('"全选", "删除", "确定" unfollows every store held, then shows page 1 anew with nothing chosen', async () => {
@@ -111,7 +102,7 @@ describe('the followed stores', () => {
     await settled(logic.list)
     logic.setSelectAll(true)
     await logic.askRemove()
-    const [sent] = await recorder.to(REMOVE)
+    const [sent] = await bed.requests.to(REMOVE)
     expect([sent?.method, sent?.query.get('id')]).toEqual(['POST', '205,204,201'])
     expect([seen, followedBy('1001'), followedBy('1002')]).toEqual([
       [CollTexts.removed],
@@ -125,7 +116,7 @@ describe('the followed stores', () => {
     const logic = list()
     await settled(logic.list)
     await logic.askRemove()
-    expect([seen, await recorder.to(REMOVE)]).toEqual([[CollTexts.nothingSelected], []])
+    expect([seen, await bed.requests.to(REMOVE)]).toEqual([[CollTexts.nothingSelected], []])
   })
 
   it('opens a store by its id and a product by its id', async () => {

@@ -6,6 +6,7 @@ import { sampleOrders } from '../../../../mock/data/orders'
 import { envelopeA, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
 import { gate, held, type Gate } from '../../../../test/gate'
+import { holdReplies } from '../../../../test/held_replies'
 import { logInSample } from '../../../../test/sample_login'
 import { freshStores } from '../../../../test/stores'
 import { LoadingState } from '../../../constants/loading_state'
@@ -598,13 +599,7 @@ describe('submission', () => {
     await logInSample('1001')
     let carEvents = 0
     const heard = EventBusManage.eventBus.on(CarEvent, () => carEvents++)
-    const payGate = gate()
-    server.use(
-      http.post(api('/web/mall/order/pay'), async () => {
-        await payGate.passed()
-        return undefined
-      }),
-    )
+    const payGate = holdReplies('post', '/web/mall/order/pay')
     const sent = recordRequests()
     const { logic, state } = await openCheckout(await mushrooms())
     const submitting = logic.submit()

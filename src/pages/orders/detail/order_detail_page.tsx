@@ -5,8 +5,10 @@ import { useLogic } from '../../../providers/use_controller'
 import { useCityUtil } from '../../../util/platform/city_util'
 import { NavigatorUtils, useRoute, type RouteHandle } from '../../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../../util/platform/toast_util'
+import { choosePayMethod } from '../../../widget/dialog/pay_method_sheet'
+import { confirmDialog } from '../../../widget/dialog/confirm_dialog'
 import { DialogUtil } from '../../../widget/dialog/dialog_util'
-import { CommonDialog, MessageDialog } from '../../../widget/dialog/message_dialog'
+import { CommonDialog } from '../../../widget/dialog/message_dialog'
 import { LoadingView } from '../../../widget/loading_view/loading_view'
 import { amountText, CheckoutLogic, CheckoutTexts, type CheckoutPorts } from './order_detail_logic'
 import { DeductionView } from './view/deduction_view'
@@ -14,7 +16,6 @@ import { OrderAddressView } from './view/order_address_view'
 import { OrderNoticeView } from './view/order_notice_view'
 import { OtherCoupon } from './view/order_other_coupon'
 import { OrderProductView } from './view/order_product_view'
-import { showPayDialog } from './view/pay_dialog'
 import './view/order_detail.css'
 
 const DIVIDER = `${import.meta.env.BASE_URL}images/order_div_bg.png`
@@ -37,24 +38,8 @@ function notice(message: string): Promise<void> {
 }
 
 /** "确认记账": "取消" or a tap beside the box says no; back is ignored. */
-function confirmCredit(message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const answer = (yes: boolean) => {
-      handle.close()
-      resolve(yes)
-    }
-    const handle = DialogUtil.centerShow(
-      <MessageDialog
-        title={CheckoutTexts.creditTitle}
-        message={message}
-        cancelText="取消"
-        positiveText="确定"
-        onCancel={() => answer(false)}
-        onPositive={() => answer(true)}
-      />,
-    )
-  })
-}
+const confirmCredit = (message: string) =>
+  confirmDialog({ title: CheckoutTexts.creditTitle, message })
 
 function portsOf(route: RouteHandle): CheckoutPorts {
   return {
@@ -62,7 +47,8 @@ function portsOf(route: RouteHandle): CheckoutPorts {
     notice,
     confirmCredit,
     loading: (text) => DialogUtil.loading(text),
-    choosePayType: showPayDialog,
+    // A quarter of the screen high.
+    choosePayType: () => choosePayMethod('25vh'),
     isTop: () => NavigatorUtils.isTop(route),
     close: () => route.pop(),
     replaceWith: (next) => {

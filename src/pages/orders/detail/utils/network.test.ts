@@ -1,28 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { logInSample } from '../../../../../test/sample_login'
+import { group, line } from '../../../../../test/checkout_groups'
 import { freshStores } from '../../../../../test/stores'
-import { OrderProductModel, Product } from '../../../../model/orders/detail/order_product_model'
-import { OrderCouponModel } from '../../../../model/orders/detail/order_coupon_model'
-import { CouponProvider } from '../../../../providers/coupon_provider'
 
 import { OrderNetWorkUtil, type PayType } from './network'
 import { encodeJson } from '../../../../http/json_codec'
 import { orderPayEndpoint } from '../../../../model/api/order_pay_api'
 import type { OrderCreation } from '../../../../model/orders/detail/checkout_replies'
-
-function line(cartId: string | null, skuId: string, count: number, productId = `p${skuId}`) {
-  return Object.assign(new Product(), { cartId, skuId, count, productId })
-}
-
-function group(storeId: string, lines: Product[], couponId?: string) {
-  const provider = new CouponProvider()
-  if (couponId) provider.selCoupon = new OrderCouponModel({ id: couponId, useableType: 1 })
-  return Object.assign(new OrderProductModel(), {
-    storeId,
-    products: lines,
-    couponProvider: provider,
-  })
-}
 
 // Stores whose ids a JavaScript object would reorder: "201" before "10", "3" last.
 const stores = () => [

@@ -1,13 +1,9 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { overlays } from '../../../../../test/account'
-import { appNavigator } from '../../../../util/navigator/navigator_stack'
-import {
-  NavigatorHost,
-  OPENING_GUARD_MS,
-  openingGuard,
-} from '../../../../util/navigator/navigator_utils'
-import { showPayDialog } from './pay_dialog'
+import { overlays } from '../../../test/account'
+import { appNavigator } from '../../util/navigator/navigator_stack'
+import { NavigatorHost, OPENING_GUARD_MS, openingGuard } from '../../util/navigator/navigator_utils'
+import { choosePayMethod } from './pay_method_sheet'
 
 afterEach(() => {
   openingGuard.ms = 0
@@ -28,7 +24,7 @@ describe('the pay-method sheet', () => {
     openingGuard.ms = OPENING_GUARD_MS
     render(<NavigatorHost home={<p>checkout</p>} />)
     let choice!: Promise<0 | 1 | undefined>
-    act(() => void (choice = showPayDialog()))
+    act(() => void (choice = choosePayMethod('25vh')))
     const settled = watch(choice)
     expect(overlays()).toHaveLength(1)
     const alipay = screen.getByRole('button', { name: '支付宝支付' })
@@ -48,7 +44,7 @@ describe('the pay-method sheet', () => {
   ])('"$button" closes the sheet and answers $value', async ({ button, value }) => {
     render(<NavigatorHost home={<p>checkout</p>} />)
     let choice!: Promise<0 | 1 | undefined>
-    act(() => void (choice = showPayDialog()))
+    act(() => void (choice = choosePayMethod('25vh')))
     act(() => screen.getByRole('button', { name: button }).click())
     expect(await choice).toBe(value)
     expect(overlays()).toHaveLength(0)
@@ -57,7 +53,7 @@ describe('the pay-method sheet', () => {
   it('closed without a choice, it answers nothing', async () => {
     render(<NavigatorHost home={<p>checkout</p>} />)
     let choice!: Promise<0 | 1 | undefined>
-    act(() => void (choice = showPayDialog()))
+    act(() => void (choice = choosePayMethod('25vh')))
     act(() => overlays()[0]!.handle.pop())
     expect(await choice).toBeUndefined()
   })
