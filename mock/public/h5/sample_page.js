@@ -6,14 +6,24 @@
 ;(function () {
   var appOrigin = null
   var onLogin = []
+  var onPayResult = []
+  // What the app handed over, for journeys to read.
+  var received = { callInfo: [], isOrderPay: [] }
+  window.received = received
 
   window.vue = {
     callInfo: function (info) {
+      received.callInfo.push(info)
       onLogin.forEach(function (listener) {
         listener(info)
       })
     },
-    isOrderPay: function () {},
+    isOrderPay: function (paid) {
+      received.isOrderPay.push(paid)
+      onPayResult.forEach(function (listener) {
+        listener(paid)
+      })
+    },
   }
 
   function run(script) {
@@ -56,6 +66,9 @@
     },
     onLogin: function (listener) {
       onLogin.push(listener)
+    },
+    onPayResult: function (listener) {
+      onPayResult.push(listener)
     },
   }
 

@@ -489,6 +489,30 @@ describe('the first load while the splash shows', () => {
     expect(takeHomeFeed()).not.toBe(feed)
   })
 
+  it('is not sent again when the tab opens while the feed waits out its second', async () => {
+    const second = gate()
+    prepareHomeFeed({ wait: () => second.passed() })
+    const feed = takeHomeFeed()
+    await vi.waitFor(() => expect(asked.filter((path) => FEED.includes(path))).toEqual(FEED))
+    stops.push(feed.attach())
+    second.open()
+    await settled(feed)
+    expect(asked.filter((path) => FEED.includes(path))).toEqual(FEED)
+    expect(asked.filter((path) => path === BLOCKS)).toHaveLength(1)
+  })
+
+  it('is sent again when the tab went and came back before the feed showed', async () => {
+    const second = gate()
+    prepareHomeFeed({ wait: () => second.passed() })
+    const feed = takeHomeFeed()
+    await vi.waitFor(() => expect(asked.filter((path) => FEED.includes(path))).toEqual(FEED))
+    feed.attach()()
+    stops.push(feed.attach())
+    second.open()
+    await settled(feed)
+    expect(asked.filter((path) => path === IMAGES)).toHaveLength(2)
+  })
+
   it('leaves for the login page once shown when the login ended during the splash', async () => {
     await logIn()
     const replaced = vi

@@ -118,6 +118,8 @@ export class HomeFeed extends PageLogic {
   private started = false
   /** Counts the times the page went: work begun before it shows nothing. */
   private goneTimes = 0
+  /** The refresh under way, from its first request to the end of its second, with `goneTimes` then. */
+  private underWay: { shown: number } | undefined
   /** Hears the login while the feed loads before its page is shown. */
   private early: Subscription | undefined
   /** The login event that came before the page was shown. */
@@ -152,8 +154,9 @@ export class HomeFeed extends PageLogic {
       bus.on(UserInfoEvent, () => void this.readLogin()),
     ]
     // A page shown again after its first load was cut off (React does so in development) loads
-    // again; one whose load is on its way or done keeps it.
-    const cut = this.loadingState === LoadingState.loading && !this.feedRun.running
+    // again; one whose load is on its way, waiting out its second or done keeps it.
+    const cut =
+      this.loadingState === LoadingState.loading && this.underWay?.shown !== this.goneTimes
     if (!this.started || cut) {
       this.started = true
       void this.refresh()
@@ -173,10 +176,13 @@ export class HomeFeed extends PageLogic {
    */
   async refresh(): Promise<boolean> {
     const shown = this.goneTimes
+    const mine = { shown }
+    this.underWay = mine
     void this.loadBlocks()
     // A refresh overtaken by a newer one ends as usual; only the newer one's replies are taken.
     const end = (await this.feedRun.run((signal) => this.loadFeed(signal))) ?? 'ended'
     await this.wait(SHOW_DELAY_MS)
+    if (this.underWay === mine) this.underWay = undefined
     if (this.goneTimes !== shown) return false
     if (end === 'unreadable') {
       // The error face shows for a second, then the feed with whatever it holds.
