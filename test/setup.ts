@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetSampleData } from '../mock/db'
 import { clearLog, keepLogInTests } from './log'
+import { installViewport } from './viewport'
 import { openingGuard } from '../src/util/navigator/navigator_utils'
 
 installAntdRender()
@@ -50,22 +51,7 @@ Blob.prototype.stream ??= function (this: Blob) {
   })
 }
 
-// jsdom has no IntersectionObserver; lazy images only need to hear "visible".
-class VisibleObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    this.callback(
-      [{ isIntersecting: true, target, intersectionRatio: 1 } as IntersectionObserverEntry],
-      this as unknown as IntersectionObserver,
-    )
-  }
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-}
-globalThis.IntersectionObserver ??= VisibleObserver as unknown as typeof IntersectionObserver
+installViewport()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

@@ -115,13 +115,24 @@ describe('the paged list controller', () => {
     expect([c.face, said.mock.calls]).toEqual([LoadingState.error, []])
   })
 
-  it('keeps the rows and says why when a refresh fails', async () => {
+  it.each([
+    { failure: undefined, face: LoadingState.error, rows: 10 },
+    { failure: 'keep' as const, face: LoadingState.success, rows: 10 },
+  ])('a failed refresh with failure $failure shows $face, and says why', async (c0) => {
     let query: Query = { total: 12 }
-    const c = paged(() => query)
+    const c = new PagedController(
+      fetcher(() => query),
+      {
+        key: '',
+        toast,
+        rule: { failure: c0.failure },
+      },
+    )
+    attached.push(c.attach())
     await loaded(c)
     query = { total: 12, fail: '1:refused' }
     expect(await c.refresh()).toBe(false)
-    expect([c.face, c.rows.length]).toEqual([LoadingState.success, 10])
+    expect([c.face, c.rows.length]).toEqual([c0.face, c0.rows])
     expect(toasts).toEqual(['第1页出错了'])
   })
 
@@ -131,7 +142,10 @@ describe('the paged list controller', () => {
     const slow = gate()
     const c = new PagedController(
       fetcher(() => query, asked, { s: slow }),
-      { key: '' },
+      {
+        key: '',
+        rule: { moreFailure: 'keep' },
+      },
     )
     attached.push(c.attach())
     await loaded(c)
@@ -164,7 +178,7 @@ describe('the paged list controller', () => {
     expect([c.rows, c.hasMore, asked]).toEqual([['r1', 'r2'], false, [1, 2]])
   })
 
-  it('can show the error face for a failed load-more, and tells of every page it takes in', async () => {
+  it('shows the error face for a failed load-more by default, and tells of every page it takes in', async () => {
     let query: Query = { total: 30, fail: '2:refused' }
     const asked: string[] = []
     const heard: number[] = []
@@ -173,7 +187,6 @@ describe('the paged list controller', () => {
       {
         key: '',
         toast,
-        loadMoreFailure: 'errorFace',
         onPage: (_page, pageNo) => heard.push(pageNo),
       },
     )
@@ -234,11 +247,14 @@ describe('the paged list controller', () => {
     const held = { b: gate(), c: gate() }
     const c = new PagedController(
       fetcher(() => ({ total: 30 }), asked, held),
-      { key: 'a' },
+      {
+        key: 'a',
+        rule: { startOver: 'keep' },
+      },
     )
     attached.push(c.attach())
     await loaded(c)
-    const toB = c.switchKey('b')
+    const toB = c.setKey('b')
     expect([c.key, c.face, c.rows.slice(0, 2)]).toEqual(['b', LoadingState.success, ['a1', 'a2']])
     // The rows on screen are the old key's: they ask for no page of the new one meanwhile.
     await c.loadMore()
@@ -250,8 +266,8 @@ describe('the paged list controller', () => {
       true,
     ])
     // A key overtaken by another: only the newer one's rows show.
-    const toC = c.switchKey('c')
-    await c.switchKey('a')
+    const toC = c.setKey('c')
+    await c.setKey('a')
     held.c.open()
     await toC
     expect(c.rows[0]).toBe('a1')
@@ -263,16 +279,20 @@ describe('the paged list controller', () => {
     const asked: string[] = []
     const c = new PagedController(
       fetcher(() => query, asked),
-      { key: 'a' },
+      {
+        key: 'a',
+        rule: { startOver: 'keep', failure: 'keep' },
+      },
     )
     const detach = c.attach()
     await loaded(c)
     query = { total: 3, fail: '1:refused' }
-    await c.switchKey('b')
+    // Rows of another key are no answer for this one, whatever the refresh rule keeps.
+    await c.setKey('b')
     expect(c.face).toBe(LoadingState.error)
     detach()
     query = { total: 3 }
-    await c.switchKey('c')
+    await c.setKey('c')
     attached.push(c.attach())
     await vi.waitFor(() => expect(c.rows).toEqual(['c1', 'c2', 'c3']))
     expect(asked).toEqual(['a1', 'b1', 'c1'])
@@ -334,7 +354,7 @@ describe('the one-record controller', () => {
         await gates[id]?.passed()
         return failing ? { ok: false, kind: 'refused', code: 500, message: '不在' } : success(id)
       },
-      { key: 'p1', toast },
+      { key: 'p1', toast, rule: { failure: 'keep' } },
     )
     attached.push(c.attach())
     await c.setKey('p2')

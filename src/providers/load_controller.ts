@@ -3,6 +3,7 @@ import { EventBusManage, type Subscription } from '../eventbus/event_bus_manage'
 import { failureMessage, type Failure, type Outcome } from '../http/outcome'
 import { ChangeNotifier } from '../util/base/change_notifier'
 import { ToastUtil } from '../util/platform/toast_util'
+import { DEFAULT_RECORD_RULE, ruleOf, type RecordRule } from './list_rule'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass = abstract new (...args: any[]) => object
@@ -111,23 +112,26 @@ export abstract class Controller<K = undefined> extends ChangeNotifier {
     this._key = key
     // A key given before the first load is simply the one that load uses.
     if (!this.started) return Promise.resolve()
-    if (this.attached) return this.reload()
+    if (this.attached) return this.startOver()
     // Not shown now: the next attach loads the new key.
     this._face = LoadingState.loading
     return Promise.resolve()
   }
 
-  /** Starts over with `key` from the loading face, also when it is the key already shown. */
+  /** Starts over with `key`, also when it is the key already shown. */
   restart(key: K): Promise<void> {
     if (keyText(key) !== keyText(this._key)) return this.setKey(key)
-    return this.started && this.attached ? this.reload() : Promise.resolve()
+    return this.started && this.attached ? this.startOver() : Promise.resolve()
   }
 
-  /** The first load, and the retry of every face: the loading face, then the outcome. */
+  /** The first load, and the retry of every face, as the controller's rule shows it. */
   abstract reload(): Promise<void>
 
-  /** A refresh (pull-to-refresh, a bus event): what is shown stays until the new data arrives. */
+  /** A refresh (pull-to-refresh, a bus event, after an action), as the controller's rule shows it. */
   abstract refresh(): Promise<boolean>
+
+  /** Loads the key just set (or set again), as the controller's rule shows a start-over. */
+  protected abstract startOver(): Promise<void>
 
   /** Whether a view shows the controller now; replies for a detached one are dropped. */
   protected get isAttached(): boolean {
@@ -185,6 +189,8 @@ export abstract class Controller<K = undefined> extends ChangeNotifier {
 export interface LoadControllerOptions<T, K> extends ControllerOptions<K> {
   /** Whether a loaded value counts as no content: the empty face. */
   isEmpty?: (value: T) => boolean
+  /** How this record refreshes, retries, starts over and fails, where it differs from most. */
+  rule?: Partial<RecordRule>
 }
 
 /** Loads the record of one key. */
@@ -194,6 +200,7 @@ export type LoadRecord<T, K> = (key: K, signal: AbortSignal) => Promise<Outcome<
 export class LoadController<T, K = undefined> extends Controller<K> {
   private _value: T | null = null
   private readonly isEmpty: (value: T) => boolean
+  readonly rule: RecordRule
 
   constructor(
     private readonly load: LoadRecord<T, K>,
@@ -201,19 +208,17 @@ export class LoadController<T, K = undefined> extends Controller<K> {
   ) {
     super(options)
     this.isEmpty = options.isEmpty ?? (() => false)
+    this.rule = ruleOf(DEFAULT_RECORD_RULE, options.rule)
   }
 
   get value(): T | null {
     return this._value
   }
 
-  async reload(): Promise<void> {
-    const run = this.begin()
-    this.setFace(LoadingState.loading)
-    this.changed()
-    const outcome = await this.load(this.key, run.signal)
-    if (!run.current()) return
-    this.apply(outcome)
+  reload(): Promise<void> {
+    return this.loadShowing(this.rule.retry === 'keep' ? 'keep' : 'spinner', 'face').then(
+      () => undefined,
+    )
   }
 
   async refresh(): Promise<boolean> {
@@ -221,29 +226,34 @@ export class LoadController<T, K = undefined> extends Controller<K> {
       await this.reload()
       return hasLoaded(this)
     }
-    const run = this.begin()
-    const outcome = await this.load(this.key, run.signal)
-    if (!run.current()) return false
-    if (!outcome.ok) {
-      this.tell(outcome)
-      return false
-    }
-    this.apply(outcome)
-    return true
+    return this.loadShowing(this.rule.refresh, this.rule.failure)
   }
 
-  private apply(outcome: Outcome<T>): void {
+  protected startOver(): Promise<void> {
+    // What another key's record showed is no answer for this key: a failure shows its face.
+    return this.loadShowing(this.rule.startOver, 'face').then(() => undefined)
+  }
+
+  private async loadShowing(meanwhile: 'spinner' | 'keep', failure: 'face' | 'keep') {
+    const run = this.begin()
+    if (meanwhile === 'spinner') {
+      this.setFace(LoadingState.loading)
+      this.changed()
+    }
+    const outcome = await this.load(this.key, run.signal)
+    if (!run.current()) return false
     if (outcome.ok) {
       this._value = outcome.value
       this.setFace(this.isEmpty(outcome.value) ? LoadingState.empty : LoadingState.success)
     } else {
       this.tell(outcome)
-      this.setFace(failureFace(outcome))
+      if (failure === 'face') this.setFace(failureFace(outcome))
     }
     this.changed()
+    return outcome.ok
   }
 }
 
 /** One loaded record as its view sees it, whatever its key. */
 export type ShownRecord<T> = ChangeNotifier &
-  Pick<LoadController<T, unknown>, 'face' | 'value' | 'reload' | 'refresh'>
+  Pick<LoadController<T, unknown>, 'face' | 'value' | 'reload' | 'refresh' | 'rule'>

@@ -1,6 +1,8 @@
 import { LoadingState } from '../constants/loading_state'
 import type { Outcome } from '../http/outcome'
 import type { ChangeNotifier } from '../util/base/change_notifier'
+import { LogUtil } from '../util/base/log_util'
+import { DEFAULT_LIST_RULE, ruleOf, type ListRule, type Meanwhile } from './list_rule'
 import { Controller, failureFace, hasLoaded, type ControllerOptions } from './load_controller'
 
 /** One page as a list's own rule reads it from its reply. */
@@ -13,6 +15,11 @@ export interface Page<Row> {
   readonly more?: boolean
   /** All rows of the query, as the reply counts them. */
   readonly total?: number
+  /**
+   * The reply says the query holds nothing, whatever was shown before: the empty face. When
+   * absent, only a first page without rows is empty.
+   */
+  readonly empty?: boolean
 }
 
 /**
@@ -31,52 +38,66 @@ export function hasMoreByCount(held: number, total: number | undefined): boolean
   return total !== undefined && held < total
 }
 
-export interface PagedControllerOptions<K, P> extends ControllerOptions<K> {
+export interface PagedControllerOptions<K, P, Row = unknown> extends ControllerOptions<K> {
   /** Where page numbers start; 1 for every list of the app. */
   firstPage?: number
+  /** How this list refreshes, retries, starts over, fails and pages, where it differs from most. */
+  rule?: Partial<ListRule>
   /**
-   * What a failed load-more does: by default the rows stay and the same page is asked for again;
-   * 'errorFace' shows the failure's face instead, and the retry starts again at page 1.
+   * The identity of a row. A row that comes again on a later page (the server's pages moved while
+   * the member scrolled) is kept once, where it first came.
    */
-  loadMoreFailure?: 'keepRows' | 'errorFace'
+  rowId?: (row: Row) => string
   /** Hears every page that the list takes in (never one it drops), with what the reply carried. */
   onPage?: (page: P, pageNo: number) => void
+  /** The hold after a next page; real time by default. */
+  wait?: (ms: number) => Promise<void>
+  /** Where the end-of-list line goes; the app's log by default. */
+  log?: (line: string) => void
 }
 
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 /**
- * A paged list: page 1 on load, refresh and retry (it replaces the rows), the next page on
- * load-more (it appends them). The page number moves on only when a page has arrived, so a failed
- * load-more is asked for again. A new key (filter, sort, keyword, tab, store) starts over, and
- * replies that belong to an older key are dropped.
+ * A paged list: page 1 on load, refresh, retry and a new key (it replaces the rows), the next
+ * page at the end of the list (it appends them). The page number moves on only when a page has
+ * arrived. Replies that belong to an older load or key, or come after the view has gone, are
+ * dropped. What the member sees meanwhile and after a failure is the list's `rule`.
  */
 export class PagedController<
   Row,
   K = undefined,
   P extends Page<Row> = Page<Row>,
 > extends Controller<K> {
+  readonly rule: ListRule
   private _rows: readonly Row[] = []
   private _hasMore = false
   private _loadingMore = false
   private _loadMoreFailed = false
-  /** A new key's first page is on its way while the rows of the key before still show. */
+  /** A new key's first page is on its way while the rows of the key before may still show. */
   private keyPending = false
   private nextPage: number
   private readonly firstPage: number
   /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
   private moreInFlight: AbortController | undefined
 
-  private readonly loadMoreFailure: 'keepRows' | 'errorFace'
+  private readonly rowId: ((row: Row) => string) | undefined
   private readonly onPage: ((page: P, pageNo: number) => void) | undefined
+  private readonly wait: (ms: number) => Promise<void>
+  private readonly log: (line: string) => void
 
   constructor(
     private readonly fetchPage: FetchPage<Row, K, P>,
-    options: PagedControllerOptions<K, P> = {},
+    options: PagedControllerOptions<K, P, Row> = {},
   ) {
     super(options)
     this.firstPage = options.firstPage ?? 1
     this.nextPage = this.firstPage
-    this.loadMoreFailure = options.loadMoreFailure ?? 'keepRows'
+    this.rule = ruleOf(DEFAULT_LIST_RULE, options.rule)
+    this.rowId = options.rowId
     this.onPage = options.onPage
+    this.wait = options.wait ?? realWait
+    this.log = options.log ?? ((line) => LogUtil.e(line))
   }
 
   get rows(): readonly Row[] {
@@ -96,12 +117,10 @@ export class PagedController<
     return this._loadMoreFailed
   }
 
+  /** The first load, and the retry of the failure and empty faces. */
   async reload(): Promise<void> {
-    this._rows = []
-    this._hasMore = false
-    this.setFace(LoadingState.loading)
-    this.changed()
-    await this.loadFirst(false)
+    this.showMeanwhile(this.rule.retry === 'keep' ? 'keep' : 'spinner')
+    await this.loadFirst('face')
   }
 
   async refresh(): Promise<boolean> {
@@ -109,31 +128,36 @@ export class PagedController<
       await this.reload()
       return hasLoaded(this)
     }
-    return this.loadFirst(true)
+    this.showMeanwhile(this.rule.refresh)
+    return this.loadFirst(this.rule.failure)
   }
 
-  /**
-   * Starts over with `key` (also the key shown) from page 1, but what is shown stays until that
-   * page arrives: the rows of a sub-category chip make way only for the new ones. A failure shows
-   * its face. Replies for the key before are dropped, and the rows on screen ask for no further
-   * page meanwhile.
-   */
-  async switchKey(key: K): Promise<void> {
-    this.replaceKey(key)
-    // Before the first load the key is simply the one it uses.
-    if (!this.hasStarted) return
+  protected async startOver(): Promise<void> {
+    // Until the new key's first page is there, the rows on screen ask for no further page.
     this.keyPending = true
+    this.showMeanwhile(this.rule.startOver)
     // Not shown now: the next attach loads the new key.
     if (!this.isAttached) {
       this.setFace(LoadingState.loading)
       return
     }
-    await this.loadFirst(false)
+    // Rows of another key are no answer for this one: a failure shows its face.
+    await this.loadFirst('face')
   }
 
-  /** The next page; ignored while a load runs or when nothing more is left. */
+  /**
+   * The member reached the very end of the list: the list's end line, and the next page when
+   * the rule asks for one there.
+   */
+  reachedEnd(): Promise<void> {
+    if (this.rule.endLog) this.log(this.rule.endLog)
+    return this.loadMore()
+  }
+
+  /** The next page; ignored while a load runs, or when the rule expects nothing more. */
   async loadMore(): Promise<void> {
-    if (this._loadingMore || !this._hasMore || this.face !== LoadingState.success) return
+    if (this._loadingMore || this.face !== LoadingState.success) return
+    if (!this._hasMore && this.rule.nextPageWhen === 'more') return
     if (this.keyPending) return
     if (!this.isAttached) return
     const page = this.nextPage
@@ -145,22 +169,42 @@ export class PagedController<
     this.changed()
     const outcome = await this.fetchPage(key, page, controller.signal, this._rows.length)
     if (controller.signal.aborted) return
+    if (!outcome.ok) {
+      this.moreInFlight = undefined
+      this._loadingMore = false
+      this.tell(outcome)
+      if (this.rule.moreFailure === 'face') this.setFace(failureFace(outcome))
+      else this._loadMoreFailed = true
+      this.changed()
+      return
+    }
+    this._rows = this.appended(this._rows, outcome.value.rows)
+    this._hasMore = this.more(outcome.value)
+    this.nextPage = page + 1
+    if (outcome.value.empty) this.setFace(LoadingState.empty)
+    this.onPage?.(outcome.value, page)
+    if (this.rule.holdMs > 0) {
+      // The footer stays on its loading line a moment, as the list's own rule ends its loads.
+      this.changed()
+      await this.wait(this.rule.holdMs)
+      if (controller.signal.aborted) return
+    }
     this.moreInFlight = undefined
     this._loadingMore = false
-    if (!outcome.ok) {
-      this.tell(outcome)
-      if (this.loadMoreFailure === 'errorFace') this.setFace(failureFace(outcome))
-      else this._loadMoreFailed = true
-    } else {
-      this._rows = [...this._rows, ...outcome.value.rows]
-      this._hasMore = this.more(outcome.value)
-      this.nextPage = page + 1
-      this.onPage?.(outcome.value, page)
+    this.changed()
+  }
+
+  private showMeanwhile(meanwhile: Meanwhile): void {
+    if (meanwhile === 'keep') return
+    this._rows = []
+    if (meanwhile === 'spinner') {
+      this._hasMore = false
+      this.setFace(LoadingState.loading)
     }
     this.changed()
   }
 
-  private async loadFirst(keepRows: boolean): Promise<boolean> {
+  private async loadFirst(failure: 'face' | 'keep'): Promise<boolean> {
     const run = this.begin()
     this.cancelLoadMore()
     this._loadMoreFailed = false
@@ -169,17 +213,31 @@ export class PagedController<
     this.keyPending = false
     if (!outcome.ok) {
       this.tell(outcome)
-      if (!keepRows) this.setFace(failureFace(outcome))
+      if (failure === 'face') this.setFace(failureFace(outcome))
       this.changed()
       return false
     }
-    this._rows = outcome.value.rows
+    this._rows = this.appended([], outcome.value.rows)
     this._hasMore = this.more(outcome.value)
     this.nextPage = this.firstPage + 1
-    this.setFace(this._rows.length === 0 ? LoadingState.empty : LoadingState.success)
+    const empty = outcome.value.empty ?? this._rows.length === 0
+    this.setFace(empty ? LoadingState.empty : LoadingState.success)
     this.onPage?.(outcome.value, this.firstPage)
     this.changed()
     return true
+  }
+
+  private appended(held: readonly Row[], page: readonly Row[]): readonly Row[] {
+    const rowId = this.rowId
+    if (!rowId) return held.length === 0 ? page : [...held, ...page]
+    const seen = new Set(held.map(rowId))
+    const fresh = page.filter((row) => {
+      const id = rowId(row)
+      if (seen.has(id)) return false
+      seen.add(id)
+      return true
+    })
+    return [...held, ...fresh]
   }
 
   /**
@@ -216,4 +274,6 @@ export type ShownList<Row> = ChangeNotifier &
     | 'loadMore'
     | 'reload'
     | 'refresh'
+    | 'reachedEnd'
+    | 'rule'
   >

@@ -71,7 +71,7 @@ export class CategoryTabLogic extends PageLogic {
         mapOutcome(await call(categoryTreeEndpoint, undefined, { signal }), (reply) =>
           present<Data>(reply.data),
         ),
-      { isEmpty: (nodes) => nodes.length === 0 },
+      { isEmpty: (nodes) => nodes.length === 0, rule: { failure: 'keep' } },
     ),
   )
   private readonly steps = this.own(new DelayedSteps())

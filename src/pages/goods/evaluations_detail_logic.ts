@@ -56,6 +56,6 @@ export function reviewsController(
         total: data?.total ?? 0,
       }))
     },
-    { key: productId },
+    { key: productId, rule: { failure: 'keep', moreFailure: 'keep', footer: 'refresh' } },
   )
 }

@@ -64,7 +64,12 @@ export class CategoryProducts extends PageLogic {
         return { rows, more: rows.length > 0 && held < count }
       })
     }
-    this.controller = this.own(new PagedController(fetchPage, { key: this._categoryId }))
+    this.controller = this.own(
+      new PagedController(fetchPage, {
+        key: this._categoryId,
+        rule: { startOver: 'keep', failure: 'keep', moreFailure: 'keep', footer: 'refresh' },
+      }),
+    )
   }
 
   get children(): Children[] {
@@ -89,6 +94,6 @@ export class CategoryProducts extends PageLogic {
     this._selectedChild = index
     this._categoryId = child.id ?? ''
     this.changed()
-    return this.controller.switchKey(this._categoryId)
+    return this.controller.restart(this._categoryId)
   }
 }

@@ -7,6 +7,7 @@ import {
   type Data as Notice,
 } from '../../model/msg/system_list_model'
 import { Action } from '../../providers/action'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { CommonUtils } from '../../util/platform/common_utils'
@@ -34,7 +35,7 @@ export class MsgSystemLogic extends PageLogic {
           const rows = total < 1 ? [] : (data ?? []).filter((n): n is Notice => n !== null)
           return { rows, more: held < total }
         }),
-      { loadMoreFailure: 'errorFace' },
+      { rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
     ),
   )
 

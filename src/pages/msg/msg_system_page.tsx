@@ -39,7 +39,6 @@ export function MsgSystemPage() {
   return (
     <PagedList
       controller={logic.list}
-      footer="loadMore"
       className="msg-list"
       rowKey={(notice, i) => notice.id ?? i}
       renderRow={(notice) => <NoticeRow notice={notice} logic={logic} />}

@@ -14,6 +14,7 @@ import {
   type OrderListButton,
 } from '../../model/order_model'
 import { Action } from '../../providers/action'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { CommonUtils } from '../../util/platform/common_utils'
@@ -107,7 +108,7 @@ export class OrderListLogic extends PageLogic {
             myOrdersPage(reply.data, reply.count, held),
           ),
         // A failed page shows its face; the retry starts again at page 1.
-        { key: status, loadMoreFailure: 'errorFace' },
+        { key: status, rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
       ),
     )
     this.act = this.own(

@@ -86,7 +86,7 @@ export class ReceiveAddressLogic extends PageLogic {
             more: false,
           }),
         ),
-      { onPage: (page) => void keepDefaultAddress(page.rows) },
+      { onPage: (page) => void keepDefaultAddress(page.rows), rule: { footer: 'none' } },
     ),
   )
 

@@ -59,7 +59,7 @@ export class RefundListLogic extends PageLogic {
           total: reply.count ?? 0,
         })),
       // A failed page shows its face in place of the list; the retry starts at page 1.
-      { loadMoreFailure: 'errorFace' },
+      {},
     ),
   )
 }

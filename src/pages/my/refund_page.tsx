@@ -97,7 +97,6 @@ export function RefundPage() {
       <div className="my-form-page__list">
         <PagedList
           controller={logic.list}
-          footer="loadMore"
           className="my-orders__list"
           rowKey={(refund, i) => refund.id ?? i}
           renderRow={(refund) => <RefundCard refund={refund} />}

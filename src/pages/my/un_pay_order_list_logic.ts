@@ -9,6 +9,7 @@ import type {
 } from '../../model/my/order_unpay_list_entity'
 import { payDeadlineLine } from '../../model/order_model'
 import { Action } from '../../providers/action'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { PayHandOff, type PayOutcomeSlots } from '../../providers/pay_hand_off'
@@ -86,7 +87,7 @@ export class UnpaidGroupsLogic extends PageLogic {
           mapOutcome(await call(unpaidGroupsEndpoint, page, { signal }), (reply) =>
             myOrdersPage(reply.data, reply.count, held),
           ),
-        { loadMoreFailure: 'errorFace' },
+        { rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
       ),
     )
     this.cancel = this.own(

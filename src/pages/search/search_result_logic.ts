@@ -66,8 +66,7 @@ export class SearchResultListLogic extends PageLogic {
         {
           key: { orderType: this.orderType, params: this.params },
           toast: 'refusals',
-          // A failed further page shows the error face; the retry starts again at page 1.
-          loadMoreFailure: 'errorFace',
+          rule: { failure: 'keep' },
           onPage: (page) =>
             EventBusManage.eventBus.fire(
               new FilterGoodEvent(page.categories, page.stores, page.attributes, this),

@@ -183,6 +183,7 @@ export class ShoppingCartLogic extends PageLogic {
     new LoadController<CartStore[], string>((memberId, signal) => this.load(memberId, signal), {
       key: memberKey(),
       reloadOn: [CarEvent],
+      rule: { failure: 'keep' },
     }),
   )
 

@@ -83,7 +83,7 @@ export class StoreTypePageLogic extends PageLogic {
             await call(storeProductsEndpoint, { storeId, typeId, pageNo }, { signal }),
             (reply) => ({ rows: present(reply.data), total: reply.count ?? 0 }),
           ),
-        { key: node.id || WHOLE_STORE_TYPE_ID },
+        { key: node.id || WHOLE_STORE_TYPE_ID, rule: { failure: 'keep', moreFailure: 'keep' } },
       ),
     )
   }
@@ -133,7 +133,7 @@ export class StoreCategoryLogic extends PageLogic {
           if (outcome.ok && !signal.aborted) this.opened(outcome.value)
           return outcome
         },
-        { key: storeId },
+        { key: storeId, rule: { failure: 'keep' } },
       ),
     )
   }

@@ -23,7 +23,7 @@ export class StoreHomeLogic extends PageLogic {
             await call(storeGoodProductEndpoint, id, { signal }),
             (reply) => reply.data ?? [],
           ),
-        { key: storeId, isEmpty },
+        { key: storeId, isEmpty, rule: { failure: 'keep' } },
       ),
     )
   }
@@ -45,7 +45,7 @@ export class StoreSearchLogic extends PageLogic {
             await call(storeProductsEndpoint, { ...key, pageNo: 1 }, { signal }),
             (reply) => reply.data ?? [],
           ),
-        { key: { storeId, productName }, isEmpty },
+        { key: { storeId, productName }, isEmpty, rule: { failure: 'keep' } },
       ),
     )
   }

@@ -77,7 +77,7 @@ export class StoreFrontLogic extends PageLogic {
       new LoadController<StoreRecord | null, string>(
         async (id, signal) =>
           mapOutcome(await call(storeDetailEndpoint, id, { signal }), (reply) => reply.data),
-        { key: storeId, isEmpty: (record) => record === null },
+        { key: storeId, isEmpty: (record) => record === null, rule: { failure: 'keep' } },
       ),
     )
   }

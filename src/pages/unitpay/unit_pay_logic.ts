@@ -36,11 +36,13 @@ export class UnitPayLogic extends PageLogic {
   private _tab = 0
 
   readonly permission = this.own(
-    new LoadController<boolean>(async (_key, signal) =>
-      mapOutcome(
-        await call(isUnitEndpoint, Session.instance.memberId, { signal }),
-        (reply) => reply.data === true,
-      ),
+    new LoadController<boolean>(
+      async (_key, signal) =>
+        mapOutcome(
+          await call(isUnitEndpoint, Session.instance.memberId, { signal }),
+          (reply) => reply.data === true,
+        ),
+      { rule: { failure: 'keep' } },
     ),
   )
 
@@ -113,8 +115,7 @@ export class UnitGoodsLogic extends PageLogic {
             total: data?.count ?? 0,
           }),
         ),
-      // A failed later page shows the error face too; its retry starts again at page 1.
-      { key: { orderType: 0, keyword: '' }, loadMoreFailure: 'errorFace' },
+      { key: { orderType: 0, keyword: '' } },
     ),
   )
 
@@ -163,6 +164,6 @@ export function contractStoresController(): LoadController<ContractStore[]> {
       mapOutcome(await call(contractStoresEndpoint, undefined, { signal }), ({ data }) =>
         (data ?? []).filter((store): store is ContractStore => store !== null),
       ),
-    { isEmpty: (stores) => stores.length === 0 },
+    { isEmpty: (stores) => stores.length === 0, rule: { failure: 'keep' } },
   )
 }

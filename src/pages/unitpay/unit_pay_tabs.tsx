@@ -43,7 +43,6 @@ export function UnitPayProduct() {
     <PagedList
       controller={logic.list}
       header={sorts}
-      footer="loadMore"
       className={logic.isList ? 'unit-goods unit-goods--list' : 'unit-goods unit-goods--grid'}
       columns={logic.isList ? 1 : columns}
       rowKey={(row, i) => row.product?.id ?? i}

@@ -54,7 +54,10 @@ export class SkuDialogV2Logic extends PageLogic {
   ) {
     super()
     this.controller = this.own(
-      new LoadController((id: string, signal) => loadProduct(id, signal), { key: productId }),
+      new LoadController((id: string, signal) => loadProduct(id, signal), {
+        key: productId,
+        rule: { failure: 'keep' },
+      }),
     )
     this.adding = this.own(new Action((skuId: string) => this.send(skuId), { toast: 'silent' }))
   }

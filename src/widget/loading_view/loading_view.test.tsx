@@ -43,10 +43,10 @@ describe('LoadingView', () => {
     },
   )
 
-  it('does nothing on a tap when no retry is given', async () => {
+  it('offers no control when no retry is given: its text is only text', () => {
     render(<LoadingView state={LoadingState.empty} />)
-    await userEvent.click(screen.getByRole('button'))
-    expect(screen.getByRole('button')).toBeInTheDocument()
+    expect(screen.getByText(/暂无数据/)).toBeInTheDocument()
+    expect(screen.queryByRole('button')).toBeNull()
   })
 
   it.each([
@@ -75,6 +75,6 @@ describe('LoadMore', () => {
     const { container } = render(<LoadMore hasMore={hasMore} />)
     expect(screen.getByText(shown)).toBeInTheDocument()
     expect(screen.queryByText(hidden)).toBeNull()
-    expect(container.querySelector('.adm-spin-loading') !== null).toBe(spinner)
+    expect(container.querySelector('.app-spinner') !== null).toBe(spinner)
   })
 })

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { LoadingState } from '../../constants/loading_state'
 import { RefreshTexts } from '../../constants/refresh_texts'
@@ -8,10 +7,18 @@ export { LoadingState }
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 
+/**
+ * The app's spinner. It turns by a CSS animation, on the compositor: a list's spinner costs the
+ * main thread nothing, also while the list sits under another page.
+ */
+export function Spinner({ size }: { size: number }) {
+  return <span className="app-spinner" style={{ width: size, height: size }} aria-hidden="true" />
+}
+
 export function LoadingViewLoading() {
   return (
     <div className="app-loading-face">
-      <SpinLoading color="primary" style={{ '--size': '40px' }} />
+      <Spinner size={40} />
       <span className="app-loading-face-text">加载中...</span>
     </div>
   )
@@ -21,13 +28,18 @@ function RetryFace({ image, text, retry }: { image: string; text: string; retry?
   return (
     <div className="app-loading-face">
       <img className="app-loading-face-image" src={asset(image)} alt="" />
-      <button
-        type="button"
-        className="app-loading-face-text app-loading-face-retry"
-        onClick={() => retry?.()}
-      >
-        {text}
-      </button>
+      {retry ? (
+        <button
+          type="button"
+          className="app-loading-face-text app-loading-face-retry"
+          onClick={() => retry()}
+        >
+          {text}
+        </button>
+      ) : (
+        // A face without a retry: its text is no control.
+        <span className="app-loading-face-text app-loading-face-retry">{text}</span>
+      )}
     </div>
   )
 }
@@ -80,11 +92,7 @@ export function LoadMore({ hasMore }: { hasMore: boolean }) {
     <div className="app-load-more">
       {hasMore ? (
         <span className="app-load-more-row">
-          <SpinLoading
-            className="app-load-more-spinner"
-            color="primary"
-            style={{ '--size': '25px' }}
-          />
+          <Spinner size={25} />
           <span className="app-load-more-text">{RefreshTexts.loadMore.loading}</span>
         </span>
       ) : (

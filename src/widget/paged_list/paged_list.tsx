@@ -1,29 +1,30 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
-import { useRef, type Key, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, type Key, type ReactNode } from 'react'
 import { LoadingState } from '../../constants/loading_state'
 import { refreshInfo, RefreshTexts } from '../../constants/refresh_texts'
 import type { Controller, ShownRecord } from '../../providers/load_controller'
 import type { ShownList } from '../../providers/paged_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'
-import { finishRefresh } from '../../util/base/pull_finish'
-import { LoadingView, LoadMore } from '../loading_view/loading_view'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
+import { LoadingView, LoadMore, Spinner } from '../loading_view/loading_view'
 import './paged_list.css'
 
 /**
  * The pull-down header: the app-wide texts, the result of the last refresh and its time. It
- * stays a moment after `refresh` settles; the feeds that load on their own use it too.
+ * stays `holdMs` after `refresh` settles (the lists that end their refresh a moment later, and
+ * the feeds that load on their own).
  */
-export function useRefreshHeader(controller: Pick<Controller, 'refresh'>) {
+export function useRefreshHeader(
+  controller: Pick<Controller, 'refresh'>,
+  holdMs: number = PULL_FINISH_DELAY_MS,
+) {
   const last = useRef<{ ok: boolean; at: number } | undefined>(undefined)
-  const onRefresh = () =>
-    new Promise<void>((resolve) => {
-      void controller.refresh().then((ok) => {
-        last.current = { ok, at: Date.now() }
-        // The header stays a moment after the data has come, as everywhere in the app.
-        void finishRefresh({ finishRefresh: () => resolve(), finishLoad: () => resolve() }, ok)
-      })
-    })
+  const onRefresh = async () => {
+    const ok = await controller.refresh()
+    last.current = { ok, at: Date.now() }
+    if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs))
+  }
   const renderText = (status: PullStatus) => {
     const texts = RefreshTexts.header
     const line =
@@ -50,15 +51,63 @@ export function useRefreshHeader(controller: Pick<Controller, 'refresh'>) {
   return { onRefresh, renderText }
 }
 
+/** How far ahead of the end a list that pages "near the end" asks for its next page. */
+const NEAR_END_PX = 300
+
+/**
+ * Tells when the end of a scroll area comes into view: a sentinel watched by an
+ * IntersectionObserver, so scrolling reads no layout. `onEnter` runs each time the end comes into
+ * view; `whileShown` after every redraw while it stays in view (a page that did not fill the
+ * area asks for the next one).
+ */
+export function useListEnd(
+  margin: number,
+  onEnter: () => void,
+  whileShown?: () => void,
+): (node: HTMLElement | null) => void {
+  const shown = useRef(false)
+  const enter = useRef(onEnter)
+  const stay = useRef(whileShown)
+  const observer = useRef<IntersectionObserver | undefined>(undefined)
+  useEffect(() => {
+    enter.current = onEnter
+    stay.current = whileShown
+    if (shown.current) stay.current?.()
+  })
+  useEffect(() => () => observer.current?.disconnect(), [])
+  return useCallback(
+    (node: HTMLElement | null) => {
+      observer.current?.disconnect()
+      observer.current = undefined
+      shown.current = false
+      if (!node || typeof IntersectionObserver === 'undefined') return
+      const root = node.closest('.app-paged-list, .app-scroll-area')
+      observer.current = new IntersectionObserver(
+        (entries) => {
+          const now = entries.some((entry) => entry.isIntersecting)
+          const before = shown.current
+          shown.current = now
+          if (now && !before) enter.current()
+        },
+        { root, rootMargin: `0px 0px ${margin}px 0px` },
+      )
+      observer.current.observe(node)
+    },
+    [margin],
+  )
+}
+
 /** The last row of a list: the app's refresh-footer texts, or the load-more row. */
 function Footer({
   look,
   hasMore,
+  loading,
   failed,
   retry,
 }: {
-  look: 'refresh' | 'loadMore'
+  look: 'refresh' | 'loadMore' | 'none'
   hasMore: boolean
+  loading: boolean
   failed: boolean
   retry: () => void
 }) {
@@ -70,12 +119,13 @@ function Footer({
       </button>
     )
   }
+  if (look === 'none') return null
   if (look === 'loadMore') return <LoadMore hasMore={hasMore} />
   return (
     <div className="app-list-footer">
-      {hasMore ? (
+      {hasMore || loading ? (
         <>
-          <SpinLoading color="primary" style={{ '--size': '16px' }} />
+          <Spinner size={16} />
           <span>{texts.refreshing}</span>
         </>
       ) : (
@@ -91,8 +141,6 @@ export interface PagedListProps<Row> {
   rowKey?: (row: Row, index: number) => Key
   /** Scrolls with the rows, above them; shown with every face. */
   header?: ReactNode
-  /** The footer of the list's own rule: the refresh texts ("没有更多了") or the load-more row. */
-  footer?: 'refresh' | 'loadMore'
   /** Rows side by side in a grid of this many columns; one column by default. */
   columns?: number
   pullToRefresh?: boolean
@@ -100,30 +148,40 @@ export interface PagedListProps<Row> {
 }
 
 /**
- * A paged list with its faces, pull-to-refresh and load-more, all driven by its controller. The
- * list is its own scroll area: give it a bounded height.
+ * A paged list with its faces, pull-to-refresh and next pages, all driven by its controller and
+ * the controller's rule. The list is its own scroll area: give it a bounded height.
  */
 export function PagedList<Row>({
   controller,
   renderRow,
   rowKey = (_row, i) => i,
   header,
-  footer = 'refresh',
   columns = 1,
   pullToRefresh = true,
   className,
 }: PagedListProps<Row>) {
   useChangeNotifier(controller)
-  const { onRefresh, renderText } = useRefreshHeader(controller)
+  const rule = controller.rule
+  const { onRefresh, renderText } = useRefreshHeader(controller, rule.holdMs)
   const face = controller.face
   const rows = controller.rows
+  const endRef = useListEnd(
+    rule.nextPageAt === 'near' ? NEAR_END_PX : 0,
+    () => void controller.reachedEnd(),
+    // Rows that leave the end in view ask for what follows, but only while more is expected.
+    () => {
+      if (controller.hasMore && !controller.loadingMore && !controller.loadMoreFailed) {
+        void controller.loadMore()
+      }
+    },
+  )
   return (
     <div className={['app-paged-list', className].filter(Boolean).join(' ')}>
       <PullToRefresh onRefresh={onRefresh} renderText={renderText} disabled={!pullToRefresh}>
         {header}
         <LoadingView
           state={face}
-          retry={() => void controller.reload()}
+          retry={rule.retry === 'none' ? undefined : () => void controller.reload()}
           child={
             <div
               role="list"
@@ -139,19 +197,16 @@ export function PagedList<Row>({
           }
         />
         {face === LoadingState.success && (
-          <InfiniteScroll
-            hasMore={controller.hasMore && !controller.loadMoreFailed}
-            loadMore={async () => {
-              await controller.loadMore()
-            }}
-          >
+          <>
             <Footer
-              look={footer}
+              look={rule.footer}
               hasMore={controller.hasMore}
+              loading={controller.loadingMore}
               failed={controller.loadMoreFailed}
               retry={() => void controller.loadMore()}
             />
-          </InfiniteScroll>
+            <div ref={endRef} className="app-paged-list__end" aria-hidden="true" data-list-end="" />
+          </>
         )}
       </PullToRefresh>
     </div>
@@ -173,14 +228,14 @@ export function LoadedView<T>({
   className,
 }: LoadedViewProps<T>) {
   useChangeNotifier(controller)
-  const { onRefresh, renderText } = useRefreshHeader(controller)
+  const { onRefresh, renderText } = useRefreshHeader(controller, controller.rule.holdMs)
   const value = controller.value
   return (
     <div className={['app-paged-list', className].filter(Boolean).join(' ')}>
       <PullToRefresh onRefresh={onRefresh} renderText={renderText} disabled={!pullToRefresh}>
         <LoadingView
           state={controller.face}
-          retry={() => void controller.reload()}
+          retry={controller.rule.retry === 'none' ? undefined : () => void controller.reload()}
           child={value === null ? null : children(value)}
         />
       </PullToRefresh>

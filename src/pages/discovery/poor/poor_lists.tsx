@@ -101,7 +101,6 @@ export function PoorManList({ logic }: { logic: PoorPageLogic }) {
   return (
     <PagedList
       controller={list}
-      footer="loadMore"
       rowKey={(row, i) => row.id ?? i}
       renderRow={(row) => <PoorManRow person={row} />}
     />
@@ -113,7 +112,6 @@ export function PoorStoreList({ logic }: { logic: PoorPageLogic }) {
   return (
     <PagedList
       controller={list}
-      footer="loadMore"
       className="poor-stores"
       rowKey={(row, i) => row.id ?? i}
       renderRow={(row) => <StoreCard store={poorStoreCard(row)} />}
@@ -126,7 +124,6 @@ export function PoorProductList({ logic }: { logic: PoorPageLogic }) {
   return (
     <PagedList
       controller={list}
-      footer="loadMore"
       rowKey={(row, i) => row.productId ?? i}
       renderRow={(row) => <PoorProductRow row={row} />}
     />

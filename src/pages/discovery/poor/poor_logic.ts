@@ -61,7 +61,7 @@ const counted = <Row>({ count, data }: Counted<Row>) => ({ rows: present(data), 
  * held than the reply's count. A failed page, a later one too, shows the error face; its retry
  * starts again at page 1.
  */
-const LIST_OPTIONS = { key: '', loadMoreFailure: 'errorFace' } as const
+const LIST_OPTIONS = { key: '' } as const
 
 /**
  * The poverty-alleviation page: three tabs of lists under one search bar. A keyword typed or

@@ -46,7 +46,7 @@ export class StoreStreetLogic extends PageLogic {
           rows: (reply.data ?? []).filter((row): row is StreetStore => row !== null),
           total: reply.count ?? 0,
         })),
-      { key: { orderType: 0, storeName: '' }, loadMoreFailure: 'errorFace' },
+      { key: { orderType: 0, storeName: '' } },
     ),
   )
 

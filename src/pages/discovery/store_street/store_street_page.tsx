@@ -29,7 +29,6 @@ export function StoreStreetPage() {
         <div className="street-list">
           <PagedList
             controller={logic.list}
-            footer="loadMore"
             rowKey={(row, i) => row.id ?? i}
             renderRow={(row) => <StoreCard store={streetStoreCard(row)} />}
           />

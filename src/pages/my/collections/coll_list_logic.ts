@@ -109,7 +109,7 @@ export class CollListLogic<Row extends Selectable, K> extends PageLogic {
     protected readonly ports: CollPorts,
   ) {
     super()
-    this.list = this.own(new PagedController(fetchPage, { key, loadMoreFailure: 'errorFace' }))
+    this.list = this.own(new PagedController(fetchPage, { key }))
     this.removal = this.own(new Action(() => this.remove(), { toast: 'silent' }))
   }
 

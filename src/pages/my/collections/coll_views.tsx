@@ -108,12 +108,7 @@ export function CollList<Row extends Selectable, K>({
   return (
     <div className={['coll-list', className].filter(Boolean).join(' ')}>
       <div className="coll-list__scroll">
-        <PagedList
-          controller={logic.list}
-          footer="loadMore"
-          rowKey={rowKey}
-          renderRow={(row) => renderRow(row)}
-        />
+        <PagedList controller={logic.list} rowKey={rowKey} renderRow={(row) => renderRow(row)} />
       </div>
       {editMode && logic.list.face === LoadingState.success && <RemovalBar logic={logic} />}
     </div>

@@ -44,7 +44,7 @@ export class HistoryLogic extends PageLogic {
             total: count ?? 0,
           }),
         ),
-      { key: '', loadMoreFailure: 'errorFace' },
+      { key: '' },
     ),
   )
 

@@ -73,7 +73,6 @@ export function HistoryPage() {
         <div className="coll-list__scroll">
           <PagedList
             controller={logic.list}
-            footer="loadMore"
             className="history-list"
             rowKey={(_group, i) => i}
             renderRow={(group) => <Day group={group} logic={logic} />}

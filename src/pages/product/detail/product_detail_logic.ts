@@ -236,7 +236,10 @@ export class ProductDetailLogic extends PageLogic {
   ) {
     super()
     this.product = this.own(
-      new LoadController((id: string, signal) => this.load(id, signal), { key: productId }),
+      new LoadController((id: string, signal) => this.load(id, signal), {
+        key: productId,
+        rule: { failure: 'keep' },
+      }),
     )
     this.adding = this.own(
       new Action(
