@@ -6,6 +6,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core'
 import { loadEnv } from 'vite'
@@ -183,6 +184,18 @@ export async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach()
   // Let the pager settle before the next gesture.
   await page.waitForTimeout(400)
+}
+
+/**
+ * Scrolls a paged list (an `.app-paged-list`, or the list inside `within`) to its very end, as a
+ * member's swipe does, so its end asks for the next page. Returns once the end is in view.
+ */
+export async function scrollListToEnd(within: Locator): Promise<void> {
+  const list = (await within.evaluate((el) => el.classList.contains('app-paged-list')))
+    ? within
+    : within.locator('.app-paged-list').first()
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await list.locator('[data-list-end]').waitFor({ state: 'attached' })
 }
 
 /** The item of the shell's tab bar with this label. */

@@ -56,6 +56,9 @@ export function reviewsController(
         total: data?.total ?? 0,
       }))
     },
-    { key: productId, rule: { failure: 'keep', moreFailure: 'keep', footer: 'refresh' } },
+    {
+      key: productId,
+      rule: { failure: 'keep', moreFailure: 'keep', footer: 'refresh', nextPageAt: 'near' },
+    },
   )
 }

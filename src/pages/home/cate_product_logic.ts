@@ -67,7 +67,13 @@ export class CategoryProducts extends PageLogic {
     this.controller = this.own(
       new PagedController(fetchPage, {
         key: this._categoryId,
-        rule: { startOver: 'keep', failure: 'keep', moreFailure: 'keep', footer: 'refresh' },
+        rule: {
+          startOver: 'keep',
+          failure: 'keep',
+          moreFailure: 'keep',
+          footer: 'refresh',
+          nextPageAt: 'near',
+        },
       }),
     )
   }

@@ -35,7 +35,7 @@ export class MsgSystemLogic extends PageLogic {
           const rows = total < 1 ? [] : (data ?? []).filter((n): n is Notice => n !== null)
           return { rows, more: held < total }
         }),
-      { rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
+      { rule: { footer: 'refresh', nextPageAt: 'near', holdMs: PULL_FINISH_DELAY_MS } },
     ),
   )
 

@@ -108,7 +108,10 @@ export class OrderListLogic extends PageLogic {
             myOrdersPage(reply.data, reply.count, held),
           ),
         // A failed page shows its face; the retry starts again at page 1.
-        { key: status, rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
+        {
+          key: status,
+          rule: { footer: 'refresh', nextPageAt: 'near', holdMs: PULL_FINISH_DELAY_MS },
+        },
       ),
     )
     this.act = this.own(

@@ -87,7 +87,7 @@ export class UnpaidGroupsLogic extends PageLogic {
           mapOutcome(await call(unpaidGroupsEndpoint, page, { signal }), (reply) =>
             myOrdersPage(reply.data, reply.count, held),
           ),
-        { rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
+        { rule: { footer: 'refresh', nextPageAt: 'near', holdMs: PULL_FINISH_DELAY_MS } },
       ),
     )
     this.cancel = this.own(
