@@ -3,7 +3,8 @@ import type { CouponProducts } from '../../model/goods_list_model'
 import { LoadMore } from '../loading_view/loading_view'
 import { MyImgView } from '../my_img_view'
 import { CouponRow, NameRow, OpenProduct, PoorBadge, PriceRow, StoreRow } from './goods_card_parts'
-import { useScrollEnd } from './use_scroll_end'
+import { ListEnd } from '../paged_list/paged_list'
+import { logLater } from '../../util/base/log_util'
 import './goods.css'
 
 export interface GoodsViewProps {
@@ -46,15 +47,23 @@ export function GoodsCell({ card, coupons = true }: { card: CouponProducts; coup
 }
 
 /**
+ * The member reached the very end of the cards: the log says so, and the next page is asked for
+ * while more pages exist. The owner loads the page; nothing here counts pages.
+ */
+export function atEnd(hasMore: boolean, loadMore: () => void): void {
+  logLater(() => '滑动到了最底部')
+  if (hasMore) loadMore()
+}
+
+/**
  * Product cards in a grid that grows page by page; the owner holds the cards and loads the next
  * page when asked. The grid is its own scroll area: give it a bounded height.
  */
 export function GoodsGridView({ list, loadMore, hasMore }: GoodsViewProps) {
   const columns = useGridColumns()
-  const onScroll = useScrollEnd(hasMore, loadMore)
   const cards = list.filter((card): card is CouponProducts => card !== null)
   return (
-    <div className="goods-scroll" onScroll={onScroll}>
+    <div className="goods-scroll app-scroll-area">
       {cards.length > 0 && (
         <div className="goods-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
           {cards.map((card, i) => (
@@ -65,6 +74,7 @@ export function GoodsGridView({ list, loadMore, hasMore }: GoodsViewProps) {
           </div>
         </div>
       )}
+      <ListEnd onEnter={() => atEnd(hasMore, loadMore)} />
     </div>
   )
 }

@@ -1,9 +1,9 @@
 import type { CouponProducts } from '../../model/goods_list_model'
 import { LoadMore } from '../loading_view/loading_view'
 import { MyImgView } from '../my_img_view'
-import type { GoodsViewProps } from './goods_grid_view'
+import { atEnd, type GoodsViewProps } from './goods_grid_view'
 import { CouponRow, NameRow, OpenProduct, PoorBadge, PriceRow, StoreRow } from './goods_card_parts'
-import { useScrollEnd } from './use_scroll_end'
+import { ListEnd } from '../paged_list/paged_list'
 import './goods.css'
 
 /** A product card as a line of the list; `coupons` false leaves its coupon line out. */
@@ -39,13 +39,13 @@ export function GoodsLine({
  * own scroll area: give it a bounded height.
  */
 export function GoodsListView({ list, loadMore, hasMore }: GoodsViewProps) {
-  const onScroll = useScrollEnd(hasMore, loadMore)
   return (
-    <div className="goods-scroll" onScroll={onScroll}>
+    <div className="goods-scroll app-scroll-area">
       {list.map((card, i) =>
         card === null ? null : <GoodsLine key={card.product?.id ?? i} card={card} />,
       )}
       <LoadMore hasMore={hasMore} />
+      <ListEnd onEnter={() => atEnd(hasMore, loadMore)} />
     </div>
   )
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loggedLines } from '../../../test/log'
+import { scrollToEnd } from '../../../test/viewport'
 import { CouponProducts, Coupons, Product } from '../../model/goods_list_model'
 import { Data as Favourite } from '../../model/product_coll_model'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
@@ -121,19 +122,11 @@ describe.each(views)('%s', (_name, View) => {
     const { container, rerender } = render(
       <View list={[card('1')]} hasMore={true} loadMore={loadMore} />,
     )
-    const scroller = container.querySelector('.goods-scroll') as HTMLElement
-    Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true })
-    Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true })
-    const scrollTo = (top: number) => {
-      scroller.scrollTop = top
-      fireEvent.scroll(scroller)
-    }
-    scrollTo(200)
-    scrollTo(400)
-    scrollTo(400)
+    act(() => scrollToEnd(container))
+    act(() => scrollToEnd(container))
     expect(loadMore).toHaveBeenCalledTimes(2)
     rerender(<View list={[card('1')]} hasMore={false} loadMore={loadMore} />)
-    scrollTo(400)
+    act(() => scrollToEnd(container))
     expect(loadMore).toHaveBeenCalledTimes(2)
     expect(await loggedLines()).toContain('滑动到了最底部')
   })

@@ -97,6 +97,23 @@ export function useListEnd(
   )
 }
 
+/**
+ * The end of a scroll area (one with the class `app-scroll-area`, or a paged list), watched for
+ * coming into view: `onEnter` each time it does, `whileShown` after each redraw while it stays.
+ */
+export function ListEnd({
+  margin = 0,
+  onEnter,
+  whileShown,
+}: {
+  margin?: number
+  onEnter: () => void
+  whileShown?: () => void
+}) {
+  const endRef = useListEnd(margin, onEnter, whileShown)
+  return <div ref={endRef} className="app-paged-list__end" aria-hidden="true" data-list-end="" />
+}
+
 /** The last row of a list: the app's refresh-footer texts, or the load-more row. */
 function Footer({
   look,
@@ -165,16 +182,6 @@ export function PagedList<Row>({
   const { onRefresh, renderText } = useRefreshHeader(controller, rule.holdMs)
   const face = controller.face
   const rows = controller.rows
-  const endRef = useListEnd(
-    rule.nextPageAt === 'near' ? NEAR_END_PX : 0,
-    () => void controller.reachedEnd(),
-    // Rows that leave the end in view ask for what follows, but only while more is expected.
-    () => {
-      if (controller.hasMore && !controller.loadingMore && !controller.loadMoreFailed) {
-        void controller.loadMore()
-      }
-    },
-  )
   return (
     <div className={['app-paged-list', className].filter(Boolean).join(' ')}>
       <PullToRefresh onRefresh={onRefresh} renderText={renderText} disabled={!pullToRefresh}>
@@ -205,7 +212,16 @@ export function PagedList<Row>({
               failed={controller.loadMoreFailed}
               retry={() => void controller.loadMore()}
             />
-            <div ref={endRef} className="app-paged-list__end" aria-hidden="true" data-list-end="" />
+            <ListEnd
+              margin={rule.nextPageAt === 'near' ? NEAR_END_PX : 0}
+              onEnter={() => void controller.reachedEnd()}
+              // Rows that leave the end in view ask for what follows, while more is expected.
+              whileShown={() => {
+                if (controller.hasMore && !controller.loadingMore && !controller.loadMoreFailed) {
+                  void controller.loadMore()
+                }
+              }}
+            />
           </>
         )}
       </PullToRefresh>
