@@ -143,18 +143,12 @@ describe('the favourites page', () => {
     expect(within(tabPage('降价')).getAllByRole('listitem')).toHaveLength(1)
   })
 
-  it('offers "点击重新加载" on its empty face, which asks again', async () => {
+  it('shows its empty face without a retry: a tap on it asks nothing', async () => {
     sampleFavourites().splice(0)
     render(<NavigatorHost home={<ProductCollPage />} />)
-    const retry = await within(tabPage('全部')).findByRole('button', { name: /暂无数据/ })
-    sampleFavourites().push({
-      memberId: '1001',
-      productId: '3002',
-      reduced: false,
-      promoted: false,
-    })
-    await userEvent.click(retry)
-    await waitFor(() => expect(card(tabPage('全部'), '红心蜜柚')).toBeInTheDocument())
+    const all = tabPage('全部')
+    expect(await within(all).findByText(/暂无数据/)).toBeInTheDocument()
+    expect(within(all).queryByRole('button', { name: /暂无数据/ })).toBeNull()
   })
 })
 
