@@ -46,7 +46,7 @@ export class UnitPayLogic extends PageLogic {
           await call(isUnitEndpoint, Session.instance.memberId, { signal }),
           (reply) => reply.data === true,
         ),
-      { rule: { refresh: 'keep', failure: 'keep' } },
+      { rule: { failure: 'keep' } },
     ),
   )
 
