@@ -384,12 +384,19 @@ describe('the licence page', () => {
 })
 
 describe('the membership application: what "确认签约" sends', () => {
-  function ports(): SigningPorts & { closed: number } {
+  function ports(): SigningPorts & { closed: number; sources: string[] } {
     let n = 0
     const p = {
       closed: 0,
-      permit: () => Promise.resolve(true),
-      pick: () => Promise.resolve(new File(['x'], 'a.png', { type: 'image/png' })),
+      sources: [] as string[],
+      permit: (source: string) => {
+        p.sources.push(`permit ${source}`)
+        return Promise.resolve(true)
+      },
+      pick: (source: string) => {
+        p.sources.push(`pick ${source}`)
+        return Promise.resolve(new File(['x'], 'a.png', { type: 'image/png' }))
+      },
       cropAndUpload: () => Promise.resolve(`uploads/evaluation/p${++n}.png`),
       toast: (text: string) => void toasts.push(text),
       close: () => void p.closed++,
@@ -433,6 +440,12 @@ describe('the membership application: what "确认签约" sends', () => {
     await vi.waitFor(() => expect(p.closed).toBe(1))
     const [sent] = await requests.to('/web/front/store/storeMemberApply')
     expect(JSON.parse(sent!.body)).toEqual(body)
+    // "相册" picks from the album, "相机" from the camera, each after its permission.
+    expect(p.sources).toEqual(
+      'applyMaterials' in body
+        ? ['permit album', 'pick album', 'permit camera', 'pick camera']
+        : [],
+    )
     expect(toasts).toEqual(['申请成功，请耐心等待审核结果'])
     requests.stop()
   })
