@@ -48,11 +48,7 @@ export function ProductCollCarItemWidget({
       <div className="goods-fav__card">
         <div className="goods-fav__header">
           {isEdit && (
-            <MyCheckbox
-              value={selected}
-              label={`选择${data.name ?? ''}`}
-              onChanged={onChanged}
-            />
+            <MyCheckbox value={selected} label={`选择${data.name ?? ''}`} onChanged={onChanged} />
           )}
           <span className="goods-fav__gap" />
           <span className="goods-fav__store">{data.storeName ?? ''}</span>
