@@ -1,6 +1,28 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { loadEnv } from 'vite'
 import { journey, openLoggedIn, openShell } from './support'
+
+/** The API address of the demo build, whose sample backend answers inside the page. */
+const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
+
+/** Makes the sample backend's follow misbehave from now on (until the page is loaded again). */
+async function followFaults(page: Page, faults: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ([url, body]) => {
+      await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })
+    },
+    [`${API}/__sample__/stores/follow-faults`, JSON.stringify(faults)] as const,
+  )
+}
+
+/** Whether member 1001 follows the store, as the sample backend holds it. */
+async function serverFollows(page: Page, storeId: string): Promise<boolean> {
+  return page.evaluate(async (url) => {
+    const reply = await fetch(url, { headers: { AuthorizationMember: 'Bearer sample-token-1001' } })
+    return ((await reply.json()) as { data: number }).data === 1
+  }, `${API}/web/mall/member-store-collection/isCollectStore?storeId=${storeId}`)
+}
 
 /** With E2E_SHOTS set, each step's screen is kept there for a look. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -130,5 +152,38 @@ journey(
     await page.getByText('店内搜索').waitFor()
     await page.getByRole('list', { name: '“木耳”的搜索结果' }).getByText('秋木耳').waitFor()
     await shot(page, 'store_search')
+  },
+)
+
+journey(
+  '关注 tapped before the store said whether it is followed shows what the server holds',
+  async (context) => {
+    const page = await openLoggedIn(context, '1001')
+    // 青山果园 (201), which member 1001 follows; its "is it followed?" answer is held back.
+    await followFaults(page, { holdFollowState: true })
+    await page.locator('.tab-page__bar').getByText('全部分类').click()
+    const tab = categoryTab(page)
+    await tab.getByRole('button', { name: '脐橙' }).click()
+    await page.locator('.search-result').getByRole('button', { name: '赣南脐橙' }).first().click()
+    await page
+      .getByRole('region', { name: '店铺' })
+      .getByRole('button', { name: '进店逛逛' })
+      .click()
+    const store = page.locator('.store-page')
+    await store.getByRole('heading', { name: '青山果园' }).waitFor()
+    const follow = store.getByRole('button', { name: '关注' })
+    assert.equal(await follow.getAttribute('aria-pressed'), 'false')
+    await follow.click()
+    await shot(page, 'store_follow_waiting')
+    await followFaults(page, { holdFollowState: false })
+    await store.locator('.store-page__follow[aria-pressed="true"]:not([disabled])').waitFor()
+    assert.equal(await serverFollows(page, '201'), true)
+    await shot(page, 'store_follow_known')
+
+    // An unfollow whose reply is lost on its way: the state is asked again and shown.
+    await followFaults(page, { loseFollows: 1 })
+    await follow.click()
+    await store.locator('.store-page__follow[aria-pressed="false"]:not([disabled])').waitFor()
+    assert.equal(await serverFollows(page, '201'), false)
   },
 )

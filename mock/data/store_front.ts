@@ -67,3 +67,59 @@ export interface SampleMemberApplication {
 
 /** Membership applications to stores, as members sent them. */
 export const sampleMemberApplications = () => table<SampleMemberApplication>('store_applications')
+
+/**
+ * Faults of the follow, for journeys: the "is it followed?" answers wait while `holdFollowState`
+ * is on (they are worked out when let through, from what the server holds then), and the next
+ * `loseFollows` follow requests are carried out but their replies are lost.
+ */
+interface FollowFaults {
+  holdFollowState: boolean
+  loseFollows: number
+  /** Lets the held answers through. */
+  release: () => void
+  released: Promise<void>
+}
+
+const followFaults = () =>
+  table<FollowFaults>('follow-faults', () => [
+    {
+      holdFollowState: false,
+      loseFollows: 0,
+      release: () => undefined,
+      released: Promise.resolve(),
+    },
+  ])[0]!
+
+/** Changes the faults named in `update`; the others stay as they are. */
+export function setFollowFaults(update: Record<string, unknown>): {
+  holdFollowState: boolean
+  loseFollows: number
+} {
+  const now = followFaults()
+  const hold = update['holdFollowState']
+  if (hold === true && !now.holdFollowState) {
+    now.holdFollowState = true
+    now.released = new Promise((resolve) => (now.release = resolve))
+  } else if (hold === false && now.holdFollowState) {
+    now.holdFollowState = false
+    now.release()
+  }
+  const lose = update['loseFollows']
+  if (typeof lose === 'number' && Number.isInteger(lose) && lose >= 0) now.loseFollows = lose
+  return { holdFollowState: now.holdFollowState, loseFollows: now.loseFollows }
+}
+
+/** Waits while the follow state's answers are held. */
+export function followStateLetThrough(): Promise<void> {
+  const now = followFaults()
+  return now.holdFollowState ? now.released : Promise.resolve()
+}
+
+/** Whether the reply of this follow request is lost on its way (the follow is done all the same). */
+export function takeLostFollow(): boolean {
+  const now = followFaults()
+  if (now.loseFollows === 0) return false
+  now.loseFollows--
+  return true
+}

@@ -3,7 +3,7 @@
  * membership application), the store street and the contracted stores of institutional
  * purchasing.
  */
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { memberOf } from '../auth'
 import { api } from '../config'
 import { contractStoreIds } from '../data/cart'
@@ -11,13 +11,16 @@ import { page } from '../data/catalogue'
 import { sampleFollowedStores } from '../data/member_centre'
 import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
 import {
+  followStateLetThrough,
   productsOf,
   sampleMemberApplications,
+  setFollowFaults,
   storeCard,
   storeCertOf,
   storeProductRecord,
   storeProductWithSkus,
   storeRecord,
+  takeLostFollow,
 } from '../data/store_front'
 import { productIdsOfType, sampleStoreTypes, type SampleStoreType } from '../data/store_types'
 import { db } from '../db'
@@ -44,7 +47,8 @@ export const handlers = [
   }),
 
   // Asked with or without a login: a visitor follows nothing.
-  http.get(api('/web/mall/member-store-collection/isCollectStore'), ({ request }) => {
+  http.get(api('/web/mall/member-store-collection/isCollectStore'), async ({ request }) => {
+    await followStateLetThrough()
     const member = memberOf(request)
     const storeId = queryOf(request).get('storeId') ?? ''
     const follows = sampleFollowedStores().some(
@@ -61,13 +65,20 @@ export const handlers = [
     if (!storeById(storeId)) return failure(500, '店铺不存在')
     const followed = sampleFollowedStores()
     const at = followed.findIndex((f) => f.memberId === member.id && f.storeId === storeId)
+    const lost = takeLostFollow()
     if (at >= 0) {
       followed.splice(at, 1)
-      return envelopeA(null, 200, '取消关注成功')
+      return lost ? HttpResponse.error() : envelopeA(null, 200, '取消关注成功')
     }
     followed.push({ memberId: member.id, storeId })
-    return envelopeA(null, 200, '关注成功')
+    return lost ? HttpResponse.error() : envelopeA(null, 200, '关注成功')
   }),
+
+  // Sample builds only: journeys make the follow misbehave on demand, e.g.
+  // {"holdFollowState": true} (then false to let the answers through) or {"loseFollows": 1}.
+  http.post(api('/__sample__/stores/follow-faults'), async ({ request }) =>
+    envelopeA(setFollowFaults(await bodyOf(request))),
+  ),
 
   http.get(api('/web/front/store/cert'), ({ request }) => {
     const storeId = queryOf(request).get('storeId') ?? ''

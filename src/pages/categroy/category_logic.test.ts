@@ -56,14 +56,24 @@ describe('the tree', () => {
     ['a refusal', () => failure(500, '服务器繁忙'), LoadingState.error],
     ['no network', () => HttpResponse.error(), LoadingState.intentError],
     ['a reply without data', () => envelopeA(null), LoadingState.empty],
-    ['an empty tree', () => envelopeA([]), LoadingState.empty],
-  ])('%s shows its face, and the retry loads again', async (_case, reply, face) => {
-    server.use(http.post(TREE, reply, { once: true }))
+  ])(
+    '%s shows its face; its retry shows the spinner and loads again',
+    async (_case, reply, face) => {
+      server.use(http.post(TREE, reply, { once: true }))
+      const { logic } = await openTab()
+      expect(logic.tree.face).toBe(face)
+      const retry = logic.tree.reload()
+      expect(logic.tree.face).toBe(LoadingState.loading)
+      await retry
+      expect(logic.tree.face).toBe(LoadingState.success)
+      expect(logic.titles).toHaveLength(5)
+    },
+  )
+
+  it('a tree without nodes is a tree: an empty menu, not the empty face', async () => {
+    server.use(http.post(TREE, () => envelopeA([]), { once: true }))
     const { logic } = await openTab()
-    expect(logic.tree.face).toBe(face)
-    await logic.tree.reload()
-    expect(logic.tree.face).toBe(LoadingState.success)
-    expect(logic.titles).toHaveLength(5)
+    expect([logic.tree.face, logic.titles]).toEqual([LoadingState.success, []])
   })
 
   it('a second-level category without third-level ones shows no cells', async () => {

@@ -62,16 +62,18 @@ export function pageView(node: Data): CategoryPageView {
 
 /**
  * The category tab: the tree loads once when the tab is first shown (again only from the retry
- * of a failure face); the menu and the right-hand pages follow each other.
+ * of a failure or empty face, with the spinner); the menu and the right-hand pages follow each
+ * other. A reply with a tree is the tree, also an empty one (an empty menu); only a reply without
+ * one is the empty face.
  */
 export class CategoryTabLogic extends PageLogic {
   readonly tree = this.own(
-    new LoadController<Data[]>(
+    new LoadController<Data[] | null>(
       async (_key, signal) =>
         mapOutcome(await call(categoryTreeEndpoint, undefined, { signal }), (reply) =>
-          present<Data>(reply.data),
+          reply.data === null ? null : present<Data>(reply.data),
         ),
-      { isEmpty: (nodes) => nodes.length === 0, rule: { failure: 'keep' } },
+      { isEmpty: (nodes) => nodes === null },
     ),
   )
   private readonly steps = this.own(new DelayedSteps())

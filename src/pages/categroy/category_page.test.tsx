@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { api } from '../../../mock/config'
+import { envelopeA } from '../../../mock/envelopes'
+import { server } from '../../../mock/node'
 import { recordRequests } from '../../../test/sample_requests'
 import { freshStores } from '../../../test/stores'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost } from '../../util/navigator/navigator_utils'
 import { registerPageRoutes } from '../route_table'
+import type { CategoryPorts } from './category_logic'
 import { CategoryPage } from './category_page'
 
 registerPageRoutes()
@@ -54,5 +59,103 @@ describe('CategoryPage', () => {
     await userEvent.click(within(menu()).getByRole('button', { name: '地方特产' }))
     expect(await screen.findByRole('button', { name: '腊肉' })).toBeInTheDocument()
     await screen.findByRole('button', { name: '地方特产', current: true })
+  })
+})
+
+/** A tree whose every field differs from every other, so a view that reads the wrong one shows it. */
+const TREE = [
+  {
+    id: '1',
+    name: '顶层甲',
+    appImg: 'images/%E7%94%B2.png',
+    children: [
+      {
+        id: '11',
+        name: '二层甲',
+        description: '二层甲的说明',
+        children: [
+          { id: '311', name: '三层甲', appIcon: 'icons/a.png' },
+          { id: '322', name: '三层乙', appIcon: 'icons/b.png' },
+        ],
+      },
+    ],
+  },
+  {
+    id: '2',
+    name: '顶层乙',
+    appImg: 'images/yi.png',
+    children: [
+      {
+        id: '21',
+        name: '二层乙',
+        children: [{ id: '333', name: '三层丙', appIcon: 'icons/c.png' }],
+      },
+    ],
+  },
+]
+
+describe('CategoryPage: what it shows and opens', () => {
+  function show() {
+    const opened: unknown[][] = []
+    const ports: CategoryPorts = {
+      openSearch: (hint) => opened.push(['SearchPage', hint]),
+      openSpeak: () => opened.push(['SpeakPage']),
+      openResults: (id) => opened.push(['SearchGoodsResultPage', id]),
+    }
+    server.use(http.post(api('/web/front/product/appCategory'), () => envelopeA(TREE)))
+    render(<NavigatorHost home={<CategoryPage height={500} ports={ports} />} />)
+    return opened
+  }
+  const srcOf = (img: Element | null | undefined) => img?.getAttribute('src') ?? ''
+
+  it('shows each page’s banner, sections, descriptions and cells from their own fields', async () => {
+    show()
+    const first = await screen.findByRole('region', { name: '顶层甲' })
+    expect(srcOf(first.querySelector('img'))).toMatch(/images\/甲\.png$/)
+    expect(within(first).getByRole('heading', { name: '二层甲' })).toBeInTheDocument()
+    expect(within(first).getByText('二层甲的说明')).toBeInTheDocument()
+    const cell = within(first).getByRole('button', { name: '三层乙' })
+    expect(srcOf(cell.querySelector('img'))).toMatch(/icons\/b\.png$/)
+    expect(
+      within(menu())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['顶层甲', '顶层乙'])
+  })
+
+  it.each<[string, () => Promise<void>, unknown[]]>([
+    [
+      'the search box',
+      () => userEvent.click(screen.getByRole('button', { name: '雁溪特产' })),
+      ['SearchPage', '雁溪特产'],
+    ],
+    [
+      'the microphone',
+      () => userEvent.click(screen.getByRole('button', { name: '语音搜索' })),
+      ['SpeakPage'],
+    ],
+    [
+      'a cell',
+      () => userEvent.click(screen.getByRole('button', { name: '三层乙' })),
+      ['SearchGoodsResultPage', '322'],
+    ],
+    [
+      'the first cell',
+      () => userEvent.click(screen.getByRole('button', { name: '三层甲' })),
+      ['SearchGoodsResultPage', '311'],
+    ],
+    [
+      'a cell of the second page',
+      async () => {
+        await userEvent.click(within(menu()).getByRole('button', { name: '顶层乙' }))
+        await userEvent.click(await screen.findByRole('button', { name: '三层丙' }))
+      },
+      ['SearchGoodsResultPage', '333'],
+    ],
+  ])('%s opens %o', async (_c, tap, page) => {
+    const opened = show()
+    await screen.findByRole('button', { name: '三层甲' })
+    await tap()
+    expect(opened).toEqual([page])
   })
 })

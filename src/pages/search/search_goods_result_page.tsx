@@ -2,10 +2,10 @@ import { AppstoreOutline, LeftOutline, MoreOutline, UnorderedListOutline } from 
 import { useRef, type TouchEvent } from 'react'
 import { useLogic } from '../../providers/use_controller'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
-import { GoodsGridView } from '../../widget/goods/goods_grid_view'
-import { GoodsListView } from '../../widget/goods/goods_list_view'
+import { GoodsCell, useGridColumns } from '../../widget/goods/goods_grid_view'
+import { GoodsLine } from '../../widget/goods/goods_list_view'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
-import { LoadingView } from '../../widget/loading_view/loading_view'
+import { PagedList } from '../../widget/paged_list/paged_list'
 import { QmrFilterGoodsPage } from './qmr_filter_goods_page'
 import { openingParams, ORDER_TYPES, SearchResultListLogic } from './search_result_logic'
 import './search.css'
@@ -43,8 +43,7 @@ export function SearchGoodsResultPage({
     }
   }
 
-  const list = logic.list
-  const Goods = logic.isList ? GoodsListView : GoodsGridView
+  const columns = useGridColumns()
   return (
     <div className="search-result" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
       <header className="search-result__header">
@@ -103,15 +102,14 @@ export function SearchGoodsResultPage({
           </button>
         </div>
         <div className="search-result__rows">
-          <LoadingView
-            state={list.face}
-            retry={() => void list.reload()}
-            child={
-              <Goods
-                list={list.rows}
-                hasMore={list.hasMore}
-                loadMore={() => void list.loadMore()}
-              />
+          <PagedList
+            controller={logic.list}
+            pullToRefresh={false}
+            className={`search-result__goods search-result__goods--${logic.isList ? 'list' : 'grid'}`}
+            columns={logic.isList ? 1 : columns}
+            rowKey={(card, i) => card.product?.id ?? i}
+            renderRow={(card) =>
+              logic.isList ? <GoodsLine card={card} /> : <GoodsCell card={card} />
             }
           />
         </div>

@@ -3,8 +3,10 @@ import { FilterGoodChooseEvent, FilterGoodEvent } from '../../eventbus/events'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import type { Attributes, Categories, CouponProducts, Stores } from '../../model/goods_list_model'
 import { productListEndpoint, type OrderType, type SearchParams } from '../../model/api/search_api'
+import { END_LOG } from '../../providers/list_rule'
 import { PagedController, type Page } from '../../providers/paged_controller'
 import { PageLogic } from '../../providers/page_logic'
+import { rowIdBy } from '../../providers/row_id'
 import { FilterDrawerLogic } from './filter_drawer_logic'
 
 export const ORDER_TYPES: readonly { type: OrderType; label: string }[] = [
@@ -13,7 +15,7 @@ export const ORDER_TYPES: readonly { type: OrderType; label: string }[] = [
   { type: 2, label: '上新时间' },
 ]
 
-interface ResultPage extends Page<CouponProducts | null> {
+interface ResultPage extends Page<CouponProducts> {
   readonly categories: (Categories | null)[]
   readonly stores: (Stores | null)[]
   readonly attributes: (Attributes | null)[]
@@ -35,8 +37,10 @@ interface ResultKey {
 
 /**
  * The results list: the sort order, the look, and the products page by page. Every change of
- * sort or filter starts the list over, and a reply for an older sort or filter is dropped. It also
- * holds the page's filter drawer, which shows the facets of the list's latest page.
+ * sort or filter starts the list over with the spinner, and a reply for an older sort or filter
+ * is dropped; a failed page, a later one too, shows its failure face, whose retry starts again at
+ * page 1. A product that a later page brings again is kept once. It also holds the page's filter
+ * drawer, which shows the facets of the list's latest page.
  */
 export class SearchResultListLogic extends PageLogic {
   orderType: OrderType = 0
@@ -44,7 +48,7 @@ export class SearchResultListLogic extends PageLogic {
   private params: SearchParams
   /** The request the page was opened with; a filter choice starts again from it. */
   private readonly snapshot: string
-  readonly list: PagedController<CouponProducts | null, ResultKey, ResultPage>
+  readonly list: PagedController<CouponProducts, ResultKey, ResultPage>
   readonly drawer = new FilterDrawerLogic(this)
 
   constructor(params: SearchParams) {
@@ -52,11 +56,11 @@ export class SearchResultListLogic extends PageLogic {
     this.params = params
     this.snapshot = JSON.stringify(params)
     this.list = this.own(
-      new PagedController<CouponProducts | null, ResultKey, ResultPage>(
+      new PagedController<CouponProducts, ResultKey, ResultPage>(
         async ({ orderType, params }, pageNo, signal) => {
           const outcome = await call(productListEndpoint, { pageNo, orderType, params }, { signal })
           return mapOutcome(outcome, ({ data }) => ({
-            rows: data?.couponProducts ?? [],
+            rows: (data?.couponProducts ?? []).filter((row): row is CouponProducts => row !== null),
             total: data?.count ?? 0,
             categories: data?.categories ?? [],
             stores: data?.stores ?? [],
@@ -66,7 +70,8 @@ export class SearchResultListLogic extends PageLogic {
         {
           key: { orderType: this.orderType, params: this.params },
           toast: 'refusals',
-          rule: { failure: 'keep' },
+          rule: { endLog: END_LOG },
+          rowId: rowIdBy((row) => row.product?.id),
           onPage: (page) =>
             EventBusManage.eventBus.fire(
               new FilterGoodEvent(page.categories, page.stores, page.attributes, this),

@@ -68,7 +68,7 @@ function Products({ logic }: { logic: StoreTypePageLogic }) {
   return (
     <LoadingView
       state={list.face}
-      retry={() => void list.reload()}
+      retry={list.rule.retry === 'none' ? undefined : () => void list.reload()}
       child={
         <>
           <ul className="store-cate__rows">

@@ -1,4 +1,5 @@
 import { call, mapOutcome } from '../../http/endpoint'
+import { refused, type Outcome } from '../../http/outcome'
 import { storeProductsEndpoint, storeTypeEndpoint } from '../../model/api/store_api'
 import type { Data as ProductRow } from '../../model/store_cate_product_list_model'
 import {
@@ -11,6 +12,7 @@ import { DelayedSteps } from '../../providers/delayed_steps'
 import { LoadController } from '../../providers/load_controller'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
+import { rowIdBy } from '../../providers/row_id'
 import { LogUtil } from '../../util/base/log_util'
 import {
   MenuSelection,
@@ -50,8 +52,11 @@ const present = <T>(rows: readonly (T | null)[] | null | undefined): T[] =>
 
 /**
  * One page of the store's category tab: the chips of its sub-categories ("全部" first) and the
- * products of the chosen chip, ten at a time. The page number moves on only when a page has
- * arrived, so a pull after a failed page asks for the same page again.
+ * products of the chosen chip, ten at a time. A chip keeps the rows shown until its first page
+ * replaces them (a failed one shows the failure face: the rows of another chip are no answer).
+ * The page number moves on only when a page has arrived: after a failed page the rows stay and
+ * the footer, or the next pull, asks for the same page again. A product that a later page brings
+ * again is kept once.
  */
 let pagesMade = 0
 
@@ -83,7 +88,11 @@ export class StoreTypePageLogic extends PageLogic {
             await call(storeProductsEndpoint, { storeId, typeId, pageNo }, { signal }),
             (reply) => ({ rows: present(reply.data), total: reply.count ?? 0 }),
           ),
-        { key: node.id || WHOLE_STORE_TYPE_ID, rule: { failure: 'keep', moreFailure: 'keep' } },
+        {
+          key: node.id || WHOLE_STORE_TYPE_ID,
+          rule: { startOver: 'keep', moreFailure: 'keep' },
+          rowId: rowIdBy((row) => row.id),
+        },
       ),
     )
   }
@@ -108,9 +117,14 @@ export class StoreTypePageLogic extends PageLogic {
   }
 }
 
+/** The categories fail with the error face, whatever the failure; a network failure too. */
+const asRefusal = <T>(outcome: Outcome<T>): Outcome<T> =>
+  outcome.ok || outcome.kind !== 'offline' ? outcome : refused()
+
 /**
  * The store's "全部商品" tab: the menu of its categories ("全部商品" first), one page each. Opened
- * with a category, the menu highlights it at once and moves there a second later.
+ * with a category, the menu highlights it at once and moves there a second later. A failure
+ * shows the error face; its retry keeps that face until the reply.
  */
 export class StoreCategoryLogic extends PageLogic {
   readonly types: LoadController<StoreType[], string>
@@ -131,9 +145,9 @@ export class StoreCategoryLogic extends PageLogic {
             storeCategoryMenu(id, reply),
           )
           if (outcome.ok && !signal.aborted) this.opened(outcome.value)
-          return outcome
+          return asRefusal(outcome)
         },
-        { key: storeId, rule: { failure: 'keep' } },
+        { key: storeId, rule: { retry: 'keep' } },
       ),
     )
   }

@@ -19,8 +19,7 @@ async function shown<L extends StoreHomeLogic | StoreSearchLogic>(logic: L): Pro
   await settled(logic.goods)
   return logic
 }
-const names = (logic: StoreHomeLogic | StoreSearchLogic) =>
-  (logic.goods.value ?? []).map((row) => row?.name)
+const names = (logic: StoreHomeLogic | StoreSearchLogic) => logic.goods.rows.map((row) => row?.name)
 
 describe('good products', () => {
   it('asks for the first ten with an empty body and shows them', async () => {
@@ -37,7 +36,7 @@ describe('good products', () => {
   it('a store with more shows ten, and asks for no more', async () => {
     const requests = recordRequests()
     const logic = await shown(new StoreHomeLogic('205'))
-    expect(logic.goods.value).toHaveLength(10)
+    expect(logic.goods.rows).toHaveLength(10)
     expect(await requests.to(GOOD)).toHaveLength(1)
     requests.stop()
   })
@@ -61,7 +60,7 @@ describe('good products', () => {
     logic.attach()()
     late.open()
     await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(logic.goods.value).toBeNull()
+    expect(logic.goods.rows).toEqual([])
   })
 })
 

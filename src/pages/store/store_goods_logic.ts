@@ -2,28 +2,31 @@ import { call, mapOutcome } from '../../http/endpoint'
 import { storeGoodProductEndpoint, storeProductsEndpoint } from '../../model/api/store_api'
 import type { Data as SearchRow } from '../../model/store_cate_product_list_model'
 import type { Data as GoodRow } from '../../model/store_product_model'
-import { LoadController } from '../../providers/load_controller'
+import { END_LOG, type ListRule } from '../../providers/list_rule'
 import { PageLogic } from '../../providers/page_logic'
+import { PagedController } from '../../providers/paged_controller'
 
-/** Rows as the store's goods list holds them; an absent row is drawn as an empty one. */
-type Rows<Row> = readonly (Row | null)[]
+/**
+ * The store's goods lists show one page of at most ten, and ask for no other: the end of the list
+ * is only written to the log. A retry shows the spinner and replaces the rows. An absent row
+ * stays in the list, drawn as an empty one.
+ */
+const ONE_PAGE: Partial<ListRule> = { endLog: END_LOG }
 
-const isEmpty = (rows: Rows<unknown>) => rows.length === 0
-
-/** The store's "好评商品" tab: one page of ten, replaced on every retry. */
+/** The store's "好评商品" tab. */
 export class StoreHomeLogic extends PageLogic {
-  readonly goods: LoadController<Rows<GoodRow>, string>
+  readonly goods: PagedController<GoodRow | null, string>
 
   constructor(readonly storeId: string) {
     super()
     this.goods = this.own(
-      new LoadController<Rows<GoodRow>, string>(
-        async (id, signal) =>
-          mapOutcome(
-            await call(storeGoodProductEndpoint, id, { signal }),
-            (reply) => reply.data ?? [],
-          ),
-        { key: storeId, isEmpty, rule: { failure: 'keep' } },
+      new PagedController<GoodRow | null, string>(
+        async (id, _pageNo, signal) =>
+          mapOutcome(await call(storeGoodProductEndpoint, id, { signal }), (reply) => ({
+            rows: reply.data ?? [],
+            more: false,
+          })),
+        { key: storeId, rule: ONE_PAGE },
       ),
     )
   }
@@ -31,7 +34,7 @@ export class StoreHomeLogic extends PageLogic {
 
 /** "店内搜索": the first ten of the store's products whose name holds the keyword. */
 export class StoreSearchLogic extends PageLogic {
-  readonly goods: LoadController<Rows<SearchRow>, { storeId: string; productName: string }>
+  readonly goods: PagedController<SearchRow | null, { storeId: string; productName: string }>
 
   constructor(
     readonly storeId: string,
@@ -39,13 +42,16 @@ export class StoreSearchLogic extends PageLogic {
   ) {
     super()
     this.goods = this.own(
-      new LoadController<Rows<SearchRow>, { storeId: string; productName: string }>(
-        async (key, signal) =>
+      new PagedController<SearchRow | null, { storeId: string; productName: string }>(
+        async (key, _pageNo, signal) =>
           mapOutcome(
             await call(storeProductsEndpoint, { ...key, pageNo: 1 }, { signal }),
-            (reply) => reply.data ?? [],
+            (reply) => ({
+              rows: reply.data ?? [],
+              more: false,
+            }),
           ),
-        { key: { storeId, productName }, isEmpty, rule: { failure: 'keep' } },
+        { key: { storeId, productName }, rule: ONE_PAGE },
       ),
     )
   }

@@ -96,7 +96,7 @@ export class StoreLicenseLogic extends PageLogic {
           mapOutcome(await call(storeCertEndpoint, id, { signal }), (reply) =>
             reply.data ? licencePictures(reply.data) : [],
           ),
-        { key: storeId, rule: { failure: 'keep' } },
+        { key: storeId },
       ),
     )
   }

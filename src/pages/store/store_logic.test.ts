@@ -1,13 +1,15 @@
 import { act } from '@testing-library/react'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../../mock/config'
 import { sampleFollowedStores } from '../../../mock/data/member_centre'
+import { setFollowFaults } from '../../../mock/data/store_front'
 import { envelopeA, failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
 import { logicBed, settled } from '../../../test/logic_bed'
 import { topEntry } from '../../../test/account'
 import { gate, held } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
 import { appNavigator } from '../../util/navigator/navigator_stack'
@@ -162,6 +164,103 @@ describe('关注', () => {
     const { logic } = await openStore('999')
     await logic.follow.run()
     expect(await requests.to(CREATE)).toHaveLength(0)
+    requests.stop()
+  })
+})
+
+describe('关注 before and after what the server holds is known', () => {
+  const STATE = '/web/mall/member-store-collection/isCollectStore'
+
+  /** A store page whose first "is it followed?" is held on its way. */
+  async function stateOnItsWay(storeId: string) {
+    await logInSample('1001')
+    const state = holdReplies('get', STATE, { once: true })
+    const requests = recordRequests()
+    const { ports } = fakePorts()
+    const logic = bed.attach(new StoreFrontLogic(storeId, ports))
+    await settled(logic.store)
+    await vi.waitFor(async () => expect(await requests.to(STATE)).toHaveLength(1))
+    return { logic, state, requests }
+  }
+
+  it.each([
+    // [store, followed by the server at first, what the tap sends, shown and held after it]
+    ['201', true, [], true],
+    ['202', false, [{ storeId: '202' }], true],
+  ] as const)(
+    'a tap on store %s (followed: %s) before the answer waits for it: sends %o, then shows %s',
+    async (storeId, before, sends, after) => {
+      const { logic, state, requests } = await stateOnItsWay(storeId)
+      expect(follows('1001', storeId)).toBe(before)
+      expect(logic.followed).toBe(false)
+      const tap = logic.follow.run()
+      // The button waits, disabled, for what it toggles.
+      await Promise.resolve()
+      expect(logic.follow.busy).toBe(true)
+      state.open()
+      await tap
+      expect((await requests.to(CREATE)).map((r) => JSON.parse(r.body))).toEqual(sends)
+      expect([logic.followed, follows('1001', storeId)]).toEqual([after, after])
+      requests.stop()
+    },
+  )
+
+  it('a tap after the question failed asks it again first, and toggles what the server holds', async () => {
+    await logInSample('1001')
+    server.use(http.get(api(STATE), () => failure(500, '服务器繁忙'), { once: true }))
+    const requests = recordRequests()
+    const { logic } = await openStore('202')
+    await vi.waitFor(async () => expect(await requests.to(STATE)).toHaveLength(1))
+    await logic.follow.run()
+    expect((await requests.to(STATE)).length).toBe(2)
+    expect([logic.followed, follows('1001', '202')]).toEqual([true, true])
+    requests.stop()
+  })
+
+  it('a tap while the question cannot be answered sends nothing', async () => {
+    await logInSample('1001')
+    server.use(http.get(api(STATE), () => HttpResponse.error()))
+    const requests = recordRequests()
+    const { logic } = await openStore('202')
+    await logic.follow.run()
+    expect([await requests.to(CREATE), logic.followed, follows('1001', '202')]).toEqual([
+      [],
+      false,
+      false,
+    ])
+    requests.stop()
+  })
+
+  it.each([
+    ['202', false, true],
+    ['201', true, false],
+  ] as const)(
+    'a follow of store %s whose reply is lost asks the state again and shows it',
+    async (storeId, before, after) => {
+      await logInSample('1001')
+      const { logic } = await openStore(storeId)
+      await vi.waitFor(() => expect(logic.followed).toBe(before))
+      setFollowFaults({ loseFollows: 1 })
+      const requests = recordRequests()
+      await logic.follow.run()
+      expect(follows('1001', storeId)).toBe(after)
+      expect([logic.followed, (await requests.to(STATE)).length]).toEqual([after, 1])
+      requests.stop()
+    },
+  )
+
+  it('a refused follow changes nothing and asks nothing again', async () => {
+    await logInSample('1001')
+    server.use(http.post(api(CREATE), () => failure(500, '操作失败'), { once: true }))
+    const { logic } = await openStore('201')
+    await vi.waitFor(() => expect(logic.followed).toBe(true))
+    const requests = recordRequests()
+    await logic.follow.run()
+    expect([logic.followed, await requests.to(STATE), follows('1001', '201')]).toEqual([
+      true,
+      [],
+      true,
+    ])
     requests.stop()
   })
 })

@@ -1,4 +1,5 @@
 import { call, mapOutcome } from '../../http/endpoint'
+import { isUnknownOutcome } from '../../http/outcome'
 import {
   collectStoreEndpoint,
   isCollectStoreEndpoint,
@@ -41,13 +42,20 @@ export function usableQQ(qq: string | null | undefined): string | undefined {
 export class StoreFrontLogic extends PageLogic {
   /** The store's record; none while it has not arrived, or when it could not be had. */
   readonly store: LoadController<StoreRecord | null, string>
-  private _followed = false
+  /** The server's answer to "is it followed?"; none until one came (shown as not followed). */
+  private _followed: boolean | undefined
+  /** The question on its way, which a tap waits for. */
+  private asking: Promise<void> | undefined
   private _tab = 0
   private readonly followRead = this.newestRun()
 
   /**
    * The follow button: behind the login gate; after a login the state is read again, not
-   * turned. With a login, one request at a time, each success turning the state once.
+   * turned. With a login, one request at a time. A tap asks for the opposite of what the button
+   * shows, and the one request follows and stops following, so it is sent only once the
+   * server's state is known (the tap waits for the answer on its way, or asks again when there
+   * was none) and only when the server does not hold what the member asked for already. When a
+   * request's outcome is unknown (its reply was lost), the state is asked again.
    */
   readonly follow = this.own(
     new Action(
@@ -58,10 +66,18 @@ export class StoreFrontLogic extends PageLogic {
         }
         const id = this.store.value?.id
         if (!id) return
+        const wanted = !this.followed
+        const now = await this.knownFollowed()
+        if (now === undefined || now === wanted || !this.isAttached) return
         const outcome = await call(collectStoreEndpoint, id)
-        if (outcome.ok && this.isAttached) {
-          this._followed = !this._followed
+        if (!this.isAttached) return
+        if (outcome.ok) {
+          this._followed = !now
           this.changed()
+        } else if (isUnknownOutcome(outcome)) {
+          this._followed = undefined
+          this.changed()
+          await this.readFollowed()
         }
       },
       { toast: 'silent' },
@@ -77,7 +93,7 @@ export class StoreFrontLogic extends PageLogic {
       new LoadController<StoreRecord | null, string>(
         async (id, signal) =>
           mapOutcome(await call(storeDetailEndpoint, id, { signal }), (reply) => reply.data),
-        { key: storeId, isEmpty: (record) => record === null, rule: { failure: 'keep' } },
+        { key: storeId, isEmpty: (record) => record === null },
       ),
     )
   }
@@ -87,7 +103,7 @@ export class StoreFrontLogic extends PageLogic {
   }
 
   get followed(): boolean {
-    return this._followed
+    return this._followed === true
   }
 
   /** The tab last tapped in the tab bar. */
@@ -105,14 +121,30 @@ export class StoreFrontLogic extends PageLogic {
     void this.readFollowed()
   }
 
-  /** Asks whether the member follows the store; only a plain yes shows it followed. */
-  private async readFollowed(): Promise<void> {
-    const outcome = await this.followRead.run((signal) =>
-      call(isCollectStoreEndpoint, this.storeId, { signal }),
-    )
-    if (!outcome?.ok || !outcome.value) return
-    this._followed = true
-    this.changed()
+  /**
+   * Asks whether the member follows the store; only a plain yes shows it followed. A failed
+   * question leaves the state unknown.
+   */
+  private readFollowed(): Promise<void> {
+    const asking = this.followRead
+      .run((signal) => call(isCollectStoreEndpoint, this.storeId, { signal }))
+      .then((outcome) => {
+        if (!outcome?.ok) return
+        this._followed = outcome.value
+        this.changed()
+      })
+      .finally(() => {
+        if (this.asking === asking) this.asking = undefined
+      })
+    this.asking = asking
+    return asking
+  }
+
+  /** The server's state: the answer on its way, else asked again when none came; none if none. */
+  private async knownFollowed(): Promise<boolean | undefined> {
+    while (this.asking) await this.asking
+    if (this._followed === undefined && this.isAttached) await this.readFollowed()
+    return this._followed
   }
 
   /** The search icon: a keyword typed on the keyword page opens the in-store search. */

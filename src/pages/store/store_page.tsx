@@ -195,7 +195,7 @@ export function StorePage({
   }
 
   return (
-    <div ref={outer} className="store-page">
+    <div ref={outer} className="store-page app-scroll-area">
       <header className="store-page__bar">
         <button
           type="button"

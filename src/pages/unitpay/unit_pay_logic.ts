@@ -12,6 +12,8 @@ import type { Data as ContractStore } from '../../model/unitpay/unit_store_model
 import { LoadController } from '../../providers/load_controller'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
+import { rowIdBy } from '../../providers/row_id'
+import { LogUtil } from '../../util/base/log_util'
 import { Session } from '../../util/session/session'
 import {
   appKeywordPorts,
@@ -29,8 +31,10 @@ export const DENIED = '您没该权限，请联系客服授权'
 
 /**
  * "单位采购": the member's purchasing permission decides between the purchasing view and the
- * denied text. The denied text shows only when the server said no; a check that failed shows
- * the error face, whose retry asks again.
+ * denied text. The denied text shows only when the server said no; a first check that failed
+ * shows the error face, whose retry asks again. A login asks again without a spinner: the view
+ * shown stays until the answer, so both tab lists keep what they show, and a check that fails
+ * then keeps the view of the last answer.
  */
 export class UnitPayLogic extends PageLogic {
   private _tab = 0
@@ -75,7 +79,7 @@ export class UnitPayLogic extends PageLogic {
     // Another member may have logged in: the permission is asked again, and the newest answer
     // decides.
     const sub = EventBusManage.eventBus.on(LoginEvent, (e) => {
-      if (e.isLogin) void this.permission.reload()
+      if (e.isLogin) void this.permission.refresh()
     })
     return () => sub.cancel()
   }
@@ -93,11 +97,16 @@ export interface GoodsKey {
   readonly keyword: string
 }
 
+/** The console line of the look toggle. */
+export const LOOK_LOG = '_isList = !_isList'
+
 /**
  * "全部商品": the purchasing goods in one of three orders, narrowed by the purchasing search,
  * page by page; more while fewer are held than the reply's count. A sort tap (the current one
- * too), a keyword and a retry start over from page 1; a page on its way is dropped. The keyword
- * holds until another comes.
+ * too), a keyword and a retry start over from page 1 with the spinner; a page on its way is
+ * dropped. A pull-down keeps the rows until page 1 is back. Reaching the end asks for the next
+ * page every time, also after the last row; a reply without its goods list is the empty face,
+ * also on a later page. The keyword holds until another comes.
  */
 export class UnitGoodsLogic extends PageLogic {
   private _orderType: UnitGoodsOrder = 0
@@ -113,9 +122,14 @@ export class UnitGoodsLogic extends PageLogic {
           ({ data }) => ({
             rows: (data?.couponProducts ?? []).filter((row): row is CouponProducts => row !== null),
             total: data?.count ?? 0,
+            ...(data?.couponProducts == null ? { empty: true } : {}),
           }),
         ),
-      { key: { orderType: 0, keyword: '' } },
+      {
+        key: { orderType: 0, keyword: '' },
+        rule: { nextPageWhen: 'always' },
+        rowId: rowIdBy((row) => row.product?.id),
+      },
     ),
   )
 
@@ -136,6 +150,7 @@ export class UnitGoodsLogic extends PageLogic {
   /** Grid or list: the rows stay, nothing is asked. */
   toggleLook(): void {
     this.isList = !this.isList
+    LogUtil.e(LOOK_LOG)
     this.changed()
   }
 
@@ -157,13 +172,16 @@ export class UnitGoodsLogic extends PageLogic {
 export const contractStoreCard = (store: ContractStore): CardStore =>
   storeCardOf(store, store.productList ?? [], (p) => p.nowPrice)
 
-/** "签约店铺": every contracted store in one reply; an empty or missing list is the empty face. */
+/**
+ * "签约店铺": every contracted store in one reply; an empty or missing list is the empty face. A
+ * retry keeps what is shown until the reply.
+ */
 export function contractStoresController(): LoadController<ContractStore[]> {
   return new LoadController<ContractStore[]>(
     async (_key, signal) =>
       mapOutcome(await call(contractStoresEndpoint, undefined, { signal }), ({ data }) =>
         (data ?? []).filter((store): store is ContractStore => store !== null),
       ),
-    { isEmpty: (stores) => stores.length === 0, rule: { failure: 'keep' } },
+    { isEmpty: (stores) => stores.length === 0, rule: { retry: 'keep' } },
   )
 }

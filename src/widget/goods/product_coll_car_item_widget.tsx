@@ -29,6 +29,8 @@ export function CarOrderWidget({ data, onTap }: { data: Favourite; onTap: () => 
 export interface ProductCollCarItemWidgetProps {
   isEdit: boolean
   data: Favourite
+  /** Whether the box shows chosen; what the server sent when not given. */
+  selected?: boolean
   onTap: (data: Favourite) => void
   onChanged: (selected: boolean) => void
 }
@@ -37,6 +39,7 @@ export interface ProductCollCarItemWidgetProps {
 export function ProductCollCarItemWidget({
   isEdit,
   data,
+  selected = data.isSelected === true,
   onTap,
   onChanged,
 }: ProductCollCarItemWidgetProps) {
@@ -45,11 +48,7 @@ export function ProductCollCarItemWidget({
       <div className="goods-fav__card">
         <div className="goods-fav__header">
           {isEdit && (
-            <MyCheckbox
-              value={data.isSelected}
-              label={`选择${data.name ?? ''}`}
-              onChanged={onChanged}
-            />
+            <MyCheckbox value={selected} label={`选择${data.name ?? ''}`} onChanged={onChanged} />
           )}
           <span className="goods-fav__gap" />
           <span className="goods-fav__store">{data.storeName ?? ''}</span>

@@ -6,6 +6,8 @@ import './store_coll_cart_item.css'
 export interface StoreCollCarItemWidgetProps {
   editMode: boolean
   data: FollowedStore
+  /** Whether the box shows chosen; what the server sent when not given. */
+  selected?: boolean
   /** The check box of management mode, told the new value. */
   onChanged: (selected: boolean) => void
   /** "进店". */
@@ -22,6 +24,7 @@ export interface StoreCollCarItemWidgetProps {
 export function StoreCollCarItemWidget({
   editMode,
   data,
+  selected = data.isSelected === true,
   onChanged,
   onEnter,
   onProduct,
@@ -40,9 +43,7 @@ export function StoreCollCarItemWidget({
           scoreService={data.scoreService}
           onEnter={() => onEnter(data.id)}
           leading={
-            editMode && (
-              <MyCheckbox value={data.isSelected} label={`选择${name}`} onChanged={onChanged} />
-            )
+            editMode && <MyCheckbox value={selected} label={`选择${name}`} onChanged={onChanged} />
           }
         />
         {products.some((p) => p !== null) && (

@@ -1,8 +1,12 @@
+import type { ShownList } from '../../providers/paged_controller'
+import { useChangeNotifier } from '../../util/base/change_notifier'
 import { S } from '../../util/base/my_screen_util'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { LogUtil } from '../../util/base/log_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { LoadingView } from '../loading_view/loading_view'
 import { MyImgView } from '../my_img_view'
+import { useListEnd } from '../paged_list/paged_list'
 import './store.css'
 
 /** The keys a row of the store's goods lists shows. */
@@ -62,24 +66,34 @@ function Row({ row, index }: { row: StoreGoodsRow | null; index: number }) {
 }
 
 /**
- * One page of a store's products, with the footer "已经到底啦": the list never asks for more
- * (both of its pages show at most ten), whatever its scroll area does.
+ * One page of a store's products with its faces and the footer "已经到底啦": the list never asks
+ * for more (both of its pages show at most ten). It scrolls with the page around it (the
+ * nearest `.app-scroll-area`), whose very end the list's rule hears.
  */
 export function StoreGoodsList({
-  rows,
+  list,
   label,
 }: {
-  rows: readonly (StoreGoodsRow | null)[]
+  list: ShownList<StoreGoodsRow | null>
   label: string
 }) {
+  useChangeNotifier(list)
+  const endRef = useListEnd(0, () => void list.reachedEnd())
   return (
-    <div className="store-goods">
-      <ul className="store-goods__rows" aria-label={label}>
-        {rows.map((row, i) => (
-          <Row key={`${i}-${row?.id ?? ''}`} row={row} index={i} />
-        ))}
-      </ul>
-      <p className="store-goods__footer">已经到底啦</p>
-    </div>
+    <LoadingView
+      state={list.face}
+      retry={list.rule.retry === 'none' ? undefined : () => void list.reload()}
+      child={
+        <div className="store-goods">
+          <ul className="store-goods__rows" aria-label={label}>
+            {list.rows.map((row, i) => (
+              <Row key={`${i}-${row?.id ?? ''}`} row={row} index={i} />
+            ))}
+          </ul>
+          <p className="store-goods__footer">已经到底啦</p>
+          <div ref={endRef} className="store-goods__end" aria-hidden="true" data-list-end="" />
+        </div>
+      }
+    />
   )
 }

@@ -2,7 +2,9 @@ import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import type { Outcome } from '../../../http/outcome'
 import { Action } from '../../../providers/action'
 import { PageLogic } from '../../../providers/page_logic'
+import { END_LOG, type ListRule } from '../../../providers/list_rule'
 import { PagedController, type FetchPage } from '../../../providers/paged_controller'
+import { rowIdBy } from '../../../providers/row_id'
 import type { KeywordPorts, KeywordWay } from '../../../widget/discovery/ask_keyword'
 
 export const CollTexts = {
@@ -31,8 +33,19 @@ export interface CollPorts extends KeywordPorts {
 /** A row of a list the member can pick rows of: its id is what a removal sends. */
 export interface Selectable {
   readonly id: string | null
-  /** Unset counts as not chosen. */
-  isSelected: boolean | null
+  /** Whether the server sent the row chosen; unset counts as not chosen. */
+  readonly isSelected: boolean | null
+}
+
+/**
+ * How the favourites and the followed stores load: a search, a pull-down and the reload after a
+ * removal keep the rows on screen until page 1 is back; a failed one shows its face, which offers
+ * no retry. Each arrival at the end is written to the log.
+ */
+export const COLL_LIST_RULE: Partial<ListRule> = {
+  startOver: 'keep',
+  retry: 'none',
+  endLog: END_LOG,
 }
 
 /**
@@ -92,15 +105,18 @@ export class CollPageLogic extends PageLogic {
 
 /**
  * One list of favourites or followed stores: paged, searchable, and in management mode its rows
- * can be picked one by one or all at once and removed. A failed page shows its face, whose retry
- * starts again at page 1. A removal runs once at a time and is followed by page 1 anew, so the
- * list shows what the server holds after it; a failed removal changes nothing.
+ * can be picked one by one or all at once and removed. A removal runs once at a time and is
+ * followed by page 1 anew, so the list shows what the server holds after it (or, when that
+ * fails, the failure face: never the rows from before the removal); a failed removal changes
+ * nothing. What is chosen is held here, never written into the rows.
  */
 export class CollListLogic<Row extends Selectable, K> extends PageLogic {
   readonly list: PagedController<Row, K>
   /** "确定" of the removal question; its button is disabled while it runs. */
   readonly removal: Action<[], void>
   private _selectAll = false
+  /** The member's choice per row; a row not in it shows what the server sent. */
+  private readonly chosen = new WeakMap<Row, boolean>()
 
   constructor(
     fetchPage: FetchPage<Row, K>,
@@ -109,7 +125,13 @@ export class CollListLogic<Row extends Selectable, K> extends PageLogic {
     protected readonly ports: CollPorts,
   ) {
     super()
-    this.list = this.own(new PagedController(fetchPage, { key }))
+    this.list = this.own(
+      new PagedController(fetchPage, {
+        key,
+        rule: COLL_LIST_RULE,
+        rowId: rowIdBy((row) => row.id),
+      }),
+    )
     this.removal = this.own(new Action(() => this.remove(), { toast: 'silent' }))
   }
 
@@ -121,19 +143,24 @@ export class CollListLogic<Row extends Selectable, K> extends PageLogic {
   /** "全选": every row held takes the box's value; rows that come later do not. */
   setSelectAll(value: boolean): void {
     this._selectAll = value
-    for (const row of this.list.rows) row.isSelected = value
+    for (const row of this.list.rows) this.chosen.set(row, value)
     this.changed()
   }
 
   select(row: Row, value: boolean): void {
-    row.isSelected = value
+    this.chosen.set(row, value)
     this.changed()
+  }
+
+  /** Whether the row is chosen now. */
+  isChosen(row: Row): boolean {
+    return this.chosen.get(row) ?? row.isSelected === true
   }
 
   /** The ids of the rows chosen now, in the order of the rows. */
   selectedIds(): string[] {
     return this.list.rows
-      .filter((row) => row.isSelected === true)
+      .filter((row) => this.isChosen(row))
       .map((row) => row.id)
       .filter((id): id is string => id !== null && id !== '')
   }
@@ -162,6 +189,6 @@ export class CollListLogic<Row extends Selectable, K> extends PageLogic {
       return
     }
     this.ports.toast(CollTexts.removed)
-    if (this.isAttached) await this.list.reload()
+    if (this.isAttached) await this.list.refresh()
   }
 }

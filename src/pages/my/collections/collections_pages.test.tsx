@@ -1,12 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { api } from '../../../../mock/config'
 import { sampleFavourites } from '../../../../mock/data/member_centre'
-import { envelopeA } from '../../../../mock/envelopes'
+import { envelopeA, envelopeB } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
 import { gate } from '../../../../test/gate'
+import { recordRequests } from '../../../../test/sample_requests'
 import { logInSample } from '../../../../test/sample_login'
 import { freshStores } from '../../../../test/stores'
 import { appNavigator } from '../../../util/navigator/navigator_stack'
@@ -143,18 +145,12 @@ describe('the favourites page', () => {
     expect(within(tabPage('降价')).getAllByRole('listitem')).toHaveLength(1)
   })
 
-  it('offers "点击重新加载" on its empty face, which asks again', async () => {
+  it('shows its empty face without a retry: a tap on it asks nothing', async () => {
     sampleFavourites().splice(0)
     render(<NavigatorHost home={<ProductCollPage />} />)
-    const retry = await within(tabPage('全部')).findByRole('button', { name: /暂无数据/ })
-    sampleFavourites().push({
-      memberId: '1001',
-      productId: '3002',
-      reduced: false,
-      promoted: false,
-    })
-    await userEvent.click(retry)
-    await waitFor(() => expect(card(tabPage('全部'), '红心蜜柚')).toBeInTheDocument())
+    const all = tabPage('全部')
+    expect(await within(all).findByText(/暂无数据/)).toBeInTheDocument()
+    expect(within(all).queryByRole('button', { name: /暂无数据/ })).toBeNull()
   })
 })
 
@@ -207,5 +203,141 @@ describe('the browsing history page', () => {
     await userEvent.click(pomelo)
     expect(opened).toEqual([['ProductDetailPage', { productId: '3002' }]])
     expect(screen.getByRole('button', { name: '搜索我浏览的商品' })).toBeInTheDocument()
+  })
+})
+
+describe('what the controls of the collection pages send and open', () => {
+  it.each([
+    ['降价', '1', 9],
+    ['促销', '2', 10],
+    ['全部', '0', 10],
+  ])('the favourites tab "%s" asks for type %s', async (label, type, count) => {
+    const requests = recordRequests()
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    await userEvent.click(screen.getByRole('tab', { name: label }))
+    await waitFor(() => expect(within(tabPage(label)).getAllByRole('listitem').length).toBe(count))
+    const sent = await requests.to('/web/center/collection/product')
+    expect(sent.at(-1)?.query.get('type')).toBe(type)
+    requests.stop()
+  })
+
+  it.each<[string, () => ReactNode, string, string, string]>([
+    [
+      '收藏夹',
+      () => <ProductCollPage />,
+      '搜索我的收藏商品',
+      '/web/center/collection/product',
+      'productName',
+    ],
+    [
+      '关注店铺',
+      () => <StoreCollPage />,
+      '搜索我的关注店铺',
+      '/web/center/collection/appStore',
+      'storeName',
+    ],
+    [
+      '浏览记录',
+      () => <HistoryPage />,
+      '搜索我浏览的商品',
+      '/web/center/apphistory',
+      'productName',
+    ],
+  ])(
+    '%s: the box and the microphone open the keyword pages, whose keyword is sent',
+    async (_c, page, hint, path, param) => {
+      keyword = '果'
+      const requests = recordRequests()
+      render(<NavigatorHost home={page()} />)
+      await userEvent.click(screen.getByRole('button', { name: hint }))
+      await userEvent.click(await screen.findByRole('button', { name: '语音搜索' }))
+      expect(opened).toEqual([
+        ['SearchPage', { hint, returnMode: true }],
+        ['SpeakPage', { returnMode: true }],
+      ])
+      await waitFor(async () =>
+        expect((await requests.to(path)).map((r) => r.query.get(param))).toEqual([
+          null,
+          '果',
+          '果',
+        ]),
+      )
+      expect(screen.getByRole('button', { name: '果' })).toBeInTheDocument()
+      requests.stop()
+    },
+  )
+
+  it('a favourite shows its own name, store and price now, and opens its product', async () => {
+    server.use(
+      http.post(api('/web/center/collection/product'), () =>
+        envelopeB(
+          [
+            {
+              id: 'p-3',
+              name: '测试蜂蜜',
+              storeName: '测试蜂场',
+              nowPrice: 12.3,
+              marketPrice: 45.6,
+            },
+          ],
+          1,
+        ),
+      ),
+    )
+    render(<NavigatorHost home={<ProductCollPage />} />)
+    const row = await within(tabPage('全部')).findByRole('listitem')
+    expect(within(row).getByText('测试蜂场')).toBeInTheDocument()
+    expect(within(row).getByText('￥12.30')).toBeInTheDocument()
+    expect(within(row).queryByText(/45\.6/)).toBeNull()
+    await userEvent.click(within(row).getByRole('button', { name: /测试蜂蜜/ }))
+    expect(opened).toEqual([['ProductDetailPage', { productId: 'p-3' }]])
+  })
+
+  it('a followed store shows its own rating and tiles, and opens the store or a product', async () => {
+    server.use(
+      http.get(api('/web/center/collection/appStore'), () =>
+        envelopeB(
+          [
+            {
+              id: 's-8',
+              name: '测试茶园',
+              scoreService: 3.5,
+              products: [
+                { id: 'p-81', nowPrice: 9, marketPrice: 19 },
+                { id: 'p-82', nowPrice: 7.5, marketPrice: 17 },
+              ],
+            },
+          ],
+          1,
+        ),
+      ),
+    )
+    render(<NavigatorHost home={<StoreCollPage />} />)
+    const card = await screen.findByRole('article', { name: '测试茶园' })
+    expect(within(card).getByRole('img', { name: '3.5星' })).toBeInTheDocument()
+    await userEvent.click(within(card).getByRole('button', { name: '进店 测试茶园' }))
+    await userEvent.click(within(card).getByRole('button', { name: '￥7.5' }))
+    expect(opened).toEqual([
+      ['StorePage', { storeId: 's-8' }],
+      ['ProductDetailPage', { productId: 'p-82' }],
+    ])
+  })
+
+  it('a followed store chosen in management mode is the one removed', async () => {
+    const requests = recordRequests()
+    render(<NavigatorHost home={<StoreCollPage />} />)
+    await screen.findByRole('article', { name: '老岭特产馆' })
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择老岭特产馆' }))
+    await userEvent.click(screen.getByRole('button', { name: '删除' }))
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: '移除收藏夹' })).getByRole('button', {
+        name: '确定',
+      }),
+    )
+    await waitFor(() => expect(toasts).toEqual(['删除成功']))
+    const [sent] = await requests.to('/web/center/collection/storeRemove')
+    expect(sent?.query.get('id')).toBe('204')
+    requests.stop()
   })
 })

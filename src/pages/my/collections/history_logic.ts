@@ -1,8 +1,10 @@
 import { call, mapOutcome } from '../../../http/endpoint'
 import { historyEndpoint } from '../../../model/api/collections_api'
 import type { Data as DayGroup, Product as ViewedProduct } from '../../../model/my/history_model'
+import { END_LOG } from '../../../providers/list_rule'
 import { PageLogic } from '../../../providers/page_logic'
 import { PagedController } from '../../../providers/paged_controller'
+import { LogUtil } from '../../../util/base/log_util'
 import { CommonUtils } from '../../../util/platform/common_utils'
 import type { KeywordPorts, KeywordWay } from '../../../widget/discovery/ask_keyword'
 
@@ -27,15 +29,24 @@ export const priceText = (price: number | null): string =>
 export const marketPriceText = (product: ViewedProduct): string | null =>
   product.marketPrice === null || product.marketPrice === 0 ? null : priceText(product.marketPrice)
 
+/** The history's list: its end line also says whether more day groups are expected. */
+class HistoryList extends PagedController<DayGroup, string> {
+  override reachedEnd(): Promise<void> {
+    LogUtil.e(`${END_LOG}${this.hasMore}`)
+    return super.reachedEnd()
+  }
+}
+
 /**
  * "浏览记录": the products the member opened, by day as the server groups them, found by name
  * and paged by day groups (more while fewer groups are held than the reply's count). A day that
  * goes on over the next page shows twice; groups are never merged. The keyword holds for refresh
- * and retry until another search.
+ * and retry until another search. A pull-down, a retry and a search keep what is shown until
+ * page 1 is back.
  */
 export class HistoryLogic extends PageLogic {
   readonly list = this.own(
-    new PagedController<DayGroup, string>(
+    new HistoryList(
       async (keyword, page, signal) =>
         mapOutcome(
           await call(historyEndpoint, { page, keyword }, { signal }),
@@ -44,7 +55,7 @@ export class HistoryLogic extends PageLogic {
             total: count ?? 0,
           }),
         ),
-      { key: '' },
+      { key: '', rule: { startOver: 'keep', retry: 'keep' } },
     ),
   )
 

@@ -99,37 +99,22 @@ describe('a favourites tab', () => {
   it.each([
     ['a refusal', () => failure(500, '服务器繁忙'), LoadingState.error],
     ['no network', () => HttpResponse.error(), LoadingState.intentError],
-  ])(
-    'shows its face after %s, and "点击重新加载" asks for page 1 again',
-    async (_c, reply, face) => {
-      server.use(http.post(api(LIST), reply, { once: true }))
-      const { logic } = tab()
-      await settled(logic.list)
-      expect([logic.list.face, logic.list.rows]).toEqual([face, []])
-      await logic.list.reload()
-      expect([logic.list.face, logic.list.rows.length]).toEqual([LoadingState.success, 10])
-      expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
-    },
-  )
-
-  it('shows the failure face when a later page fails; its retry starts at page 1', async () => {
+  ])('shows its face after %s; a search asks for page 1 again', async (_c, reply, face) => {
+    server.use(http.post(api(LIST), reply, { once: true }))
     const { logic } = tab()
     await settled(logic.list)
-    server.use(http.post(api(LIST), () => failure(500, '服务器繁忙'), { once: true }))
-    await logic.list.loadMore()
-    expect(logic.list.face).toBe(LoadingState.error)
-    await logic.list.reload()
-    expect([logic.list.face, logic.list.rows.length]).toEqual([LoadingState.success, 10])
-    expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '2', '1'])
+    expect([logic.list.face, logic.list.rows]).toEqual([face, []])
+    EventBusManage.eventBus.fire(new CollProductSearchEvent(''))
+    await vi.waitFor(() => expect(logic.list.face).toBe(LoadingState.success))
+    expect(logic.list.rows.length).toBe(10)
+    expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
   })
 
-  it('shows the empty face for a page 1 without rows, whose retry asks for page 1 again', async () => {
+  it('shows the empty face for a page 1 without rows', async () => {
     sampleFavourites().splice(0)
     const { logic } = tab()
     await settled(logic.list)
     expect(logic.list.face).toBe(LoadingState.empty)
-    await logic.list.reload()
-    expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
   })
 
   it('keeps its rows when a later page brings none, and ends the list there', async () => {
@@ -226,7 +211,7 @@ describe('management mode', () => {
     await settled(logic.list)
     logic.setSelectAll(true)
     await logic.list.loadMore()
-    expect(logic.list.rows.map((r) => r.isSelected === true)).toEqual([
+    expect(logic.list.rows.map((r) => logic.isChosen(r))).toEqual([
       ...Array<boolean>(10).fill(true),
       ...Array<boolean>(10).fill(false),
     ])
@@ -254,7 +239,7 @@ describe('management mode', () => {
     // Page 1 anew, from what the server holds now, with nothing chosen.
     expect(favouritesOf1001()).not.toContain('3042')
     expect(ids(logic).slice(0, 3)).toEqual(['3041', '3035', '3021'])
-    expect(logic.list.rows.some((r) => r.isSelected === true)).toBe(false)
+    expect(logic.list.rows.some((r) => logic.isChosen(r))).toBe(false)
     expect((await bed.requests.to(LIST)).map((r) => r.query.get('page'))).toEqual(['1', '1'])
   })
 
@@ -267,10 +252,7 @@ describe('management mode', () => {
     const [sent] = await bed.requests.to(REMOVE)
     expect(sent?.query.get('id')?.split(',')).toHaveLength(20)
     expect(ids(logic)).toEqual(['3003', '3012', '3006', '3001'])
-    expect([logic.selectAll, logic.list.rows.some((r) => r.isSelected === true)]).toEqual([
-      true,
-      false,
-    ])
+    expect([logic.selectAll, logic.list.rows.some((r) => logic.isChosen(r))]).toEqual([true, false])
   })
 
   it.each([

@@ -32,6 +32,7 @@ function CollProductList({
         <ProductCollCarItemWidget
           isEdit={editMode}
           data={row}
+          selected={logic.isChosen(row)}
           onTap={(data) => logic.open(data)}
           onChanged={(value) => logic.select(row, value)}
         />

@@ -19,6 +19,7 @@ function CollStoreList({ editMode }: { editMode: boolean }) {
         <StoreCollCarItemWidget
           editMode={editMode}
           data={row}
+          selected={logic.isChosen(row)}
           onChanged={(value) => logic.select(row, value)}
           onEnter={(id) => logic.openStore(id)}
           onProduct={(id) => logic.openProduct(id)}
