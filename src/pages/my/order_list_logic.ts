@@ -14,11 +14,10 @@ import {
   type OrderListButton,
 } from '../../model/order_model'
 import { Action } from '../../providers/action'
-import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { CommonUtils } from '../../util/platform/common_utils'
-import { myOrdersPage } from './my_orders_paging'
+import { countedPage, PULL_CONTAINER_RULE, rowIdOf } from './my_orders_paging'
 
 export type { Order, OrderItems }
 
@@ -105,10 +104,9 @@ export class OrderListLogic extends PageLogic {
       new PagedController<Order, number>(
         async (key, page, signal, held) =>
           mapOutcome(await call(orderListEndpoint, { status: key, page }, { signal }), (reply) =>
-            myOrdersPage(reply.data, reply.count, held),
+            countedPage(reply.data, reply.count, held),
           ),
-        // A failed page shows its face; the retry starts again at page 1.
-        { key: status, rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
+        { key: status, rule: PULL_CONTAINER_RULE, rowId: rowIdOf((order) => order.id) },
       ),
     )
     this.act = this.own(

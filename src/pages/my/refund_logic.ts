@@ -9,6 +9,7 @@ import { Action } from '../../providers/action'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { CommonUtils } from '../../util/platform/common_utils'
+import { rowIdOf } from './my_orders_paging'
 
 export type { Refund }
 
@@ -49,7 +50,12 @@ export function refundDetailView(refund: Refund): RefundDetailView {
   }
 }
 
-/** The member's refund applications, ten a page, as the server orders them. */
+/**
+ * The member's refund applications, ten a page, as the server orders them; more while fewer are
+ * held than the count. A pull-down empties the list at once and its header turns until page 1 is
+ * back; a failed page, a later one too, shows its face in place of the list, whose retry shows
+ * the spinner and starts at page 1.
+ */
 export class RefundListLogic extends PageLogic {
   readonly list = this.own(
     new PagedController<Refund>(
@@ -58,8 +64,19 @@ export class RefundListLogic extends PageLogic {
           rows: (reply.data ?? []).filter((row): row is Refund => row !== null),
           total: reply.count ?? 0,
         })),
-      // A failed page shows its face in place of the list; the retry starts at page 1.
-      {},
+      {
+        rule: {
+          refresh: 'clear',
+          retry: 'spinner',
+          failure: 'face',
+          moreFailure: 'face',
+          nextPageAt: 'end',
+          nextPageWhen: 'more',
+          footer: 'loadMore',
+          holdMs: 0,
+        },
+        rowId: rowIdOf((refund) => refund.id),
+      },
     ),
   )
 }

@@ -9,11 +9,10 @@ import type {
 } from '../../model/my/order_unpay_list_entity'
 import { payDeadlineLine } from '../../model/order_model'
 import { Action } from '../../providers/action'
-import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { PayHandOff, type PayOutcomeSlots } from '../../providers/pay_hand_off'
-import { myOrdersPage } from './my_orders_paging'
+import { countedPage, PULL_CONTAINER_RULE, rowIdOf } from './my_orders_paging'
 
 export type { GroupLine, OrderCenterPOJOS, PayGroup }
 
@@ -85,9 +84,9 @@ export class UnpaidGroupsLogic extends PageLogic {
       new PagedController<PayGroup>(
         async (_key, page, signal, held) =>
           mapOutcome(await call(unpaidGroupsEndpoint, page, { signal }), (reply) =>
-            myOrdersPage(reply.data, reply.count, held),
+            countedPage(reply.data, reply.count, held),
           ),
-        { rule: { footer: 'refresh', holdMs: PULL_FINISH_DELAY_MS } },
+        { rule: PULL_CONTAINER_RULE, rowId: rowIdOf((group) => group.orderIds) },
       ),
     )
     this.cancel = this.own(
