@@ -148,11 +148,11 @@ export class OrderListLogic extends PageLogic {
       case 'cancel':
         // A refusal leaves the card as it was, without a word.
         if (this.succeeded(await call(orderCancelEndpoint, id)))
-          this.reloaded(OrderListTexts.cancelled)
+          await this.reloaded(OrderListTexts.cancelled)
         return
       case 'delete':
         if (this.succeeded(await call(orderDeleteEndpoint, id)))
-          this.reloaded(OrderListTexts.deleted)
+          await this.reloaded(OrderListTexts.deleted)
         return
       case 'ensure': {
         const outcome = await call(orderEnsureEndpoint, id)
