@@ -326,7 +326,7 @@ describe('the reload after an action that went through', () => {
   it('of a cancelled payment group shows the network face when it gets no reply', async () => {
     const { logic, list } = await shown(unpaidTab)
     server.use(http.post(api(unpaidTab.path), () => HttpResponse.error(), { once: true }))
-    await (logic as UnpaidGroupsLogic).cancel.run(list.rows[0] as never)
+    await (logic as UnpaidGroupsLogic).cancel(list.rows[0] as never)
     expect(list.face).toBe(OFF)
   })
 
