@@ -170,7 +170,8 @@ describe('CriticPage', () => {
       )
     }
     await userEvent.type(screen.getByRole('textbox', { name: '评价内容' }), '很甜')
-    expect(screen.getByText('支持JPG、GIF、JPEG、PNG格式，图片大小不超过3M')).toBeInTheDocument()
+    // No rule line under the pictures: the crop makes what is sent.
+    expect(screen.queryByText(/图片大小/)).toBeNull()
     await userEvent.click(within(top()).getByRole('button', { name: '提交' }))
     await waitFor(() => expect(appNavigator.size).toBe(1))
     expect(toasts.at(-1)).toBe('评价成功')
