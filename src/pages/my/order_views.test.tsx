@@ -8,6 +8,7 @@ import { server } from '../../../mock/node'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
 import { freshStores } from '../../../test/stores'
+import { scrollToEnd } from '../../../test/viewport'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { MyCriticModel } from '../../model/my_uncritic_model'
@@ -501,5 +502,24 @@ describe('the refunds', () => {
     expect(page.queryByText('拒绝理由：')).toBeNull()
     expect(page.queryByText('相关图片')).toBeNull()
     expect(page.getByText('退款总额').nextSibling?.textContent).toBe('￥8.25')
+  })
+})
+
+describe('the footer of the order lists', () => {
+  it('is the pull-to-refresh container\'s: "正在加载..." while more may come, "没有更多了" at the end', async () => {
+    server.use(
+      http.post(api('/web/center/orders'), ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1'
+          ? envelopeB(ORDERS, ORDERS.length)
+          : envelopeB([], ORDERS.length),
+      ),
+    )
+    open('MyOrderPage', { index: -1 })
+    await waitFor(() => card('店铺0 等待买家付款'))
+    // Seven held of seven: the container still offers more until a page brings nothing.
+    expect(top().getByText('正在加载...')).toBeVisible()
+    act(() => scrollToEnd(top().getByRole('tabpanel', { name: '全部', hidden: true })))
+    await waitFor(() => expect(top().getByText('没有更多了')).toBeVisible(), { timeout: 4000 })
+    expect(top().queryByText('已经到底啦')).toBeNull()
   })
 })
