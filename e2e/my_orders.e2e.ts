@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { loadEnv } from 'vite'
 import {
   alipayAnswers,
   journey,
@@ -16,6 +17,43 @@ const tabPage = (page: Page, name: string) =>
 const cards = (page: Page, tab: string) => tabPage(page, tab).getByRole('article')
 
 const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true })
+
+/** The API address of the demo build, whose sample backend answers inside the page. */
+const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
+
+/** The member's next list replies fail: refused, or without any reply (`drop`). */
+async function listFaults(page: Page, faults: { refuse?: number; drop?: number }): Promise<void> {
+  await page.evaluate(
+    async ([url, body]) => {
+      await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })
+    },
+    [`${API}/__sample__/lists/faults`, JSON.stringify(faults)] as const,
+  )
+}
+
+/**
+ * Requests to a path answer 300 ms late, as on a phone network, and are counted, as is every
+ * request to `counted`.
+ */
+async function slowAndCounted(page: Page, slow: string, counted: string): Promise<void> {
+  await page.evaluate(
+    ([slowPath, countedPath]) => {
+      const send = window.fetch.bind(window)
+      const seen: string[] = []
+      Object.assign(window, { countedRequests: seen })
+      window.fetch = async (input, init) => {
+        const url = String(input instanceof Request ? input.url : input)
+        if (url.includes(countedPath)) seen.push(url)
+        if (url.includes(slowPath)) await new Promise((resolve) => setTimeout(resolve, 300))
+        return send(input, init)
+      }
+    },
+    [slow, counted] as const,
+  )
+}
+
+const countedRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { countedRequests: string[] }).countedRequests)
 
 /** A shortcut of the member tab's "我的订单" card ("待发货 12" …), whatever its badge. */
 async function memberShortcut(page: Page, name: string): Promise<void> {
@@ -111,3 +149,50 @@ journey('"取消订单" tapped twice quickly sends one cancel', async (context) 
   assert.equal(sent.length, 1)
   assert.match(sent[0]!, /id=50101/)
 })
+
+journey(
+  'an order cancelled whose reload fails shows the error face; its retry shows the order closed',
+  async (context) => {
+    const page = await openLoggedIn(context)
+    await memberShortcut(page, '待付款')
+    await topPage(page).getByRole('tab', { name: '全部' }).click()
+    const first = cards(page, '全部').first()
+    await first.getByText('等待买家付款').waitFor()
+    assert.equal(await first.getAttribute('aria-label'), '青山果园 等待买家付款')
+
+    await listFaults(page, { refuse: 1 })
+    await first.getByRole('button', { name: '取消订单' }).click()
+    await page.getByText('订单取消成功').waitFor()
+    // The list after the cancel is refused: its face, not the cards from before.
+    const retry = tabPage(page, '全部').getByRole('button', { name: /加载错误/ })
+    await retry.waitFor()
+    assert.equal(await cards(page, '全部').count(), 0)
+    await retry.click()
+    await first.getByText('交易关闭').waitFor()
+    assert.equal(await first.getAttribute('aria-label'), '青山果园 交易关闭')
+  },
+)
+
+journey(
+  'a payment group\'s "付款" tapped while its "取消订单" runs sends no pay request',
+  async (context) => {
+    const page = await openLoggedIn(context)
+    await memberShortcut(page, '待付款')
+    await selectedTab(page).getByText('待付款').waitFor()
+    const group = cards(page, '待付款').first()
+    assert.equal(await group.getAttribute('aria-label'), '青山果园、稻香粮油铺')
+    await slowAndCounted(page, '/web/mall/order/ctvCancel', '/web/mall/order/ctv/payOrder')
+
+    await group.getByRole('button', { name: '取消订单' }).click()
+    const pay = group.getByRole('button', { name: '付款' })
+    assert.equal(await pay.isDisabled(), true)
+    // The member's finger lands on it all the same.
+    await pay.click({ force: true })
+    await page.getByText('订单取消成功').waitFor()
+    await tabPage(page, '待付款')
+      .getByRole('article', { name: '青山果园、稻香粮油铺' })
+      .waitFor({ state: 'detached' })
+    assert.equal(await page.getByRole('dialog', { name: '请选择付款方式' }).count(), 0)
+    assert.deepEqual(await countedRequests(page), [])
+  },
+)

@@ -1,6 +1,7 @@
 /** The member's delivery addresses: the list, and the editor's create, update and delete. */
 import { http } from 'msw'
 import { api } from '../config'
+import { takeListFault } from '../data/list_faults'
 import { sampleAddresses, type SampleAddress } from '../data/cart'
 import { page } from '../data/catalogue'
 import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
@@ -47,6 +48,8 @@ export const handlers = [
     const query = queryOf(request)
     const member = memberOrRefusal(request, query.get('memberId'))
     if (member instanceof Response) return member
+    const fault = takeListFault()
+    if (fault) return fault
     const own = sampleAddresses()
       .filter((a) => a.memberId === member.id)
       .map((a) => ({ ...a, street: a.street ?? null }))

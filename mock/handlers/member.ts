@@ -4,6 +4,7 @@
  */
 import { http } from 'msw'
 import { api } from '../config'
+import { takeListFault } from '../data/list_faults'
 import { page, productRecord } from '../data/catalogue'
 import { SAMPLE_SMS_CODE } from '../data/account'
 import {
@@ -160,6 +161,8 @@ export const handlers = [
   http.get(api('/web/center/refund'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    const fault = takeListFault()
+    if (fault) return fault
     const query = queryOf(request)
     const own = sampleRefunds()
       .filter((r) => r.memberId === member.id)
@@ -173,6 +176,8 @@ export const handlers = [
   http.get(api('/web/mall/member-notice-info/remindList'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    const fault = takeListFault()
+    if (fault) return fault
     const query = queryOf(request)
     const own = sampleMessages()
       .filter((m) => m.receiverMemberId === member.id)

@@ -169,3 +169,27 @@ describe('reviews, refunds and group cancels of the sample backend', () => {
     ])
   })
 })
+
+describe('the list faults the journeys switch on', () => {
+  const fault = (body: object) =>
+    fetch(api('/__sample__/lists/faults'), { method: 'POST', body: JSON.stringify(body) })
+  /** The body code of a list reply. */
+  const listCode = async (method: 'GET' | 'POST', path: string) => codeOf(await call(method, path))
+
+  it('refuses the next list replies, whichever list asks, then answers again', async () => {
+    await fault({ refuse: 2 })
+    expect([
+      await listCode('POST', '/web/center/orders?page=1&limit=10'),
+      await listCode('GET', '/web/center/refund?page=1&limit=10'),
+      await listCode('POST', '/web/center/unPayOrders?page=1&limit=10'),
+    ]).toEqual([500, 500, 0])
+  })
+
+  it('gives the next list request no reply', async () => {
+    await fault({ drop: 1 })
+    await expect(
+      listCode('GET', '/web/mall/member-notice-info/remindList?pageNo=1&pageSize=10'),
+    ).rejects.toThrow()
+    expect(await listCode('GET', '/web/users/member-address/list?memberId=1001')).toBe(0)
+  })
+})

@@ -10,6 +10,7 @@ import {
   storeNameOf,
   type SampleOrder,
 } from '../data/orders'
+import { setListFaults, takeListFault } from '../data/list_faults'
 import { sampleRefunds } from '../data/member_centre'
 import { settlePayments } from '../data/pay_provider'
 import { bodyOf, countOf, memberOrRefusal, queryOf, textOf } from '../data/requests'
@@ -257,6 +258,8 @@ export const handlers = [
   http.post(api('/web/center/orders'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    const fault = takeListFault()
+    if (fault) return fault
     settlePayments()
     const query = queryOf(request)
     const status = query.get('mo.status_eq')
@@ -270,6 +273,8 @@ export const handlers = [
   http.post(api('/web/center/unPayOrders'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    const fault = takeListFault()
+    if (fault) return fault
     settlePayments()
     const query = queryOf(request)
     const groups = paymentGroups(
@@ -313,6 +318,8 @@ export const handlers = [
   http.post(api('/web/center/unEvaluation'), ({ request }) => {
     const member = memberOrRefusal(request)
     if (member instanceof Response) return member
+    const fault = takeListFault()
+    if (fault) return fault
     settlePayments()
     const toReview = newestFirst(sampleOrders()).filter(
       (o) => o.memberId === member.id && o.status === 3,
@@ -410,4 +417,10 @@ export const handlers = [
     }
     return envelopeA(null)
   }),
+
+  // Sample builds only: journeys make the member's next list replies fail on demand, e.g.
+  // {"refuse": 1} (refused) or {"drop": 1} (no reply).
+  http.post(api('/__sample__/lists/faults'), async ({ request }) =>
+    envelopeA(setListFaults(await bodyOf(request))),
+  ),
 ]

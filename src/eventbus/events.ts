@@ -14,6 +14,9 @@ export class UserInfoEvent {}
 
 export class MyNumChangeEvent {}
 
+/** A delivery address was created, changed or deleted on the server (its editor may have closed). */
+export class AddressChangeEvent {}
+
 export class JPushListenEvent {
   constructor(
     readonly flag: number,

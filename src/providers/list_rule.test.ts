@@ -164,6 +164,24 @@ describe('a list rule: later pages', () => {
     expect(s.list.loadingMore).toBe(false)
   })
 
+  it.each<Partial<ListRule>>([{}, { refresh: 'clear' }])(
+    'with %o asks for no next page while page 1 is on its way',
+    async (rule) => {
+      const s = await loadedList(rule)
+      const first = s.answer(pageOf(rows('b', 10), 30))
+      const refreshed = s.list.refresh()
+      // The end is reached meanwhile (an emptied list shows its end at once).
+      await s.list.reachedEnd()
+      first.open()
+      await refreshed
+      expect([s.asked, s.list.rows[0]]).toEqual([['a1', 'a1'], 'b1'])
+      // Page 1 is there: the end asks for page 2 of it.
+      s.answerNow(pageOf(rows('b', 10, 11), 30))
+      await s.list.reachedEnd()
+      expect(s.asked).toEqual(['a1', 'a1', 'a2'])
+    },
+  )
+
   it('keeps a row once when a later page brings it again', async () => {
     const s = scripted({}, { rowId: (row) => row })
     s.answerNow(pageOf(['o1', 'o2', 'o3'], 7))

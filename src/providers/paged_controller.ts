@@ -45,9 +45,10 @@ export interface PagedControllerOptions<K, P, Row = unknown> extends ControllerO
   rule?: Partial<ListRule>
   /**
    * The identity of a row. A row that comes again on a later page (the server's pages moved while
-   * the member scrolled) is kept once, where it first came.
+   * the member scrolled) is kept once, where it first came. A row without one (null, undefined
+   * or an empty text) stands for itself: it is never taken for another.
    */
-  rowId?: (row: Row) => string
+  rowId?: (row: Row) => string | null | undefined
   /** Hears every page that the list takes in (never one it drops), with what the reply carried. */
   onPage?: (page: P, pageNo: number) => void
   /** The hold after a next page; real time by default. */
@@ -76,12 +77,14 @@ export class PagedController<
   private _loadMoreFailed = false
   /** A new key's first page is on its way while the rows of the key before may still show. */
   private keyPending = false
+  /** Page 1 is on its way: a next page now would be joined to rows that are about to go. */
+  private firstPending = false
   private nextPage: number
   private readonly firstPage: number
   /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
   private moreInFlight: AbortController | undefined
 
-  private readonly rowId: ((row: Row) => string) | undefined
+  private readonly rowId: ((row: Row) => string | null | undefined) | undefined
   private readonly onPage: ((page: P, pageNo: number) => void) | undefined
   private readonly wait: (ms: number) => Promise<void>
   private readonly log: (line: string) => void
@@ -158,7 +161,7 @@ export class PagedController<
   async loadMore(): Promise<void> {
     if (this._loadingMore || this.face !== LoadingState.success) return
     if (!this._hasMore && this.rule.nextPageWhen === 'more') return
-    if (this.keyPending) return
+    if (this.keyPending || this.firstPending) return
     if (!this.isAttached) return
     const page = this.nextPage
     const key = this.key
@@ -208,9 +211,11 @@ export class PagedController<
     const run = this.begin()
     this.cancelLoadMore()
     this._loadMoreFailed = false
+    this.firstPending = true
     const outcome = await this.fetchPage(this.key, this.firstPage, run.signal, 0)
     if (!run.current()) return false
     this.keyPending = false
+    this.firstPending = false
     if (!outcome.ok) {
       this.tell(outcome)
       if (failure === 'face') this.setFace(failureFace(outcome))
@@ -230,9 +235,14 @@ export class PagedController<
   private appended(held: readonly Row[], page: readonly Row[]): readonly Row[] {
     const rowId = this.rowId
     if (!rowId) return held.length === 0 ? page : [...held, ...page]
-    const seen = new Set(held.map(rowId))
+    const seen = new Set<string>()
+    for (const row of held) {
+      const id = rowId(row)
+      if (id) seen.add(id)
+    }
     const fresh = page.filter((row) => {
       const id = rowId(row)
+      if (!id) return true
       if (seen.has(id)) return false
       seen.add(id)
       return true
@@ -251,6 +261,8 @@ export class PagedController<
 
   protected override onDetached(): void {
     this.cancelLoadMore()
+    // The page 1 in flight is dropped with the view; the next attach asks again.
+    this.firstPending = false
     // A new key whose page was on its way is loaded when the list is shown again.
     if (this.keyPending) this.setFace(LoadingState.loading)
   }

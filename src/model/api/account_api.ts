@@ -104,8 +104,8 @@ export interface ProfileEdit {
   icon: string
   nickname: string
   trueName: string
-  /** The sex's code. */
-  gender: number
+  /** The sex's code; none leaves the server's as it is. */
+  gender: number | null
   idCode: string
   /** The unit type's name. */
   workUnit: string
@@ -123,7 +123,7 @@ export const centerUpdateEndpoint = endpoint({
           icon: p.icon,
           nickname: p.nickname,
           trueName: p.trueName,
-          gender: p.gender,
+          ...(p.gender === null ? {} : { gender: p.gender }),
           idCode: p.idCode,
           workUnit: p.workUnit,
           workAddress: p.workAddress,

@@ -63,7 +63,8 @@ export interface AddressFields {
   province: string
   city: string
   district: string
-  street: string
+  /** As the edited record came when no region was chosen again: none for a record without one. */
+  street: string | null
   memberId: string
   isDefault: number
   address: string

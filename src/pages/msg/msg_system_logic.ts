@@ -1,17 +1,12 @@
 import { call, mapOutcome } from '../../http/endpoint'
 import { remindListEndpoint } from '../../model/api/message_api'
-import {
-  isUnread,
-  MESSAGE_READ,
-  RELATION_ORDER,
-  type Data as Notice,
-} from '../../model/msg/system_list_model'
+import { isUnread, RELATION_ORDER, type Data as Notice } from '../../model/msg/system_list_model'
 import { Action } from '../../providers/action'
-import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { JpushUtil } from '../../util/platform/jpush_util'
+import { countedPage, PULL_CONTAINER_RULE } from '../my/my_orders_paging'
 
 export type { Notice }
 
@@ -20,22 +15,27 @@ export interface MsgSystemPorts {
 }
 
 /**
- * "系统消息": the member's notices, ten a page. Whether more follow is judged by the notices held
- * before a page arrives, so the list ends with one page that brings nothing. A tap marks an
- * unread notice read (the dot goes at once, whatever the server answers; page 1 brings the
- * server's state again) and opens the order of an order notice, read or not.
+ * "系统消息": the member's notices, ten a page, in the pull-to-refresh container with the member's
+ * orders. Whether more follow is judged by the notices held before a page arrives, so the list
+ * ends with one page that brings nothing; a count below 1 is the empty face, on a later page
+ * too. The retry of a face keeps that face until page 1 is back. A tap marks an unread notice
+ * read (the dot goes at once, whatever the server answers, until page 1 brings the server's
+ * state again) and opens the order of an order notice, read or not.
  */
 export class MsgSystemLogic extends PageLogic {
+  /** The notices tapped here: read, whatever their record says, until page 1 brings new ones. */
+  private readonly readHere = new WeakSet<Notice>()
+
   readonly list = this.own(
     new PagedController<Notice>(
       async (_key, pageNo, signal, held) =>
-        mapOutcome(await call(remindListEndpoint, pageNo, { signal }), ({ data, count }) => {
-          const total = count ?? 0
-          // A count below 1 is an empty list, whatever rows came with it.
-          const rows = total < 1 ? [] : (data ?? []).filter((n): n is Notice => n !== null)
-          return { rows, more: held < total }
-        }),
-      { rule: { footer: 'refresh', nextPageAt: 'near', holdMs: PULL_FINISH_DELAY_MS } },
+        mapOutcome(await call(remindListEndpoint, pageNo, { signal }), ({ data, count }) =>
+          countedPage(data, count, held),
+        ),
+      {
+        rule: { ...PULL_CONTAINER_RULE, retry: 'keep' },
+        rowId: (notice) => notice.id,
+      },
     ),
   )
 
@@ -52,7 +52,7 @@ export class MsgSystemLogic extends PageLogic {
   }
 
   isUnread(notice: Notice): boolean {
-    return isUnread(notice)
+    return isUnread(notice) && !this.readHere.has(notice)
   }
 
   /** "刚刚", "n 秒前", "n 分钟前", or the day, from the notice's milliseconds. */
@@ -63,9 +63,9 @@ export class MsgSystemLogic extends PageLogic {
   }
 
   tap(notice: Notice): void {
-    if (isUnread(notice)) {
+    if (this.isUnread(notice)) {
       if (notice.id) void this.markRead.run(notice.id)
-      notice.status = MESSAGE_READ
+      this.readHere.add(notice)
       this.changed()
     }
     if (notice.relationType === RELATION_ORDER && notice.orderId) {

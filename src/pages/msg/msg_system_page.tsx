@@ -15,7 +15,7 @@ function NoticeRow({ notice, logic }: { notice: Notice; logic: MsgSystemLogic })
   return (
     <button type="button" className="msg-row" onClick={() => logic.tap(notice)}>
       <span className="msg-row__bell">
-        <BellOutline fontSize={30} color="#666" />
+        <BellOutline fontSize={40} color="#666" />
         {unread && <span className="msg-row__dot" role="img" aria-label="未读" />}
       </span>
       <span className="msg-row__texts">

@@ -189,7 +189,7 @@ describe('adding an address', () => {
 describe('editing an address', () => {
   const edit = () => editor({ isAdd: false, record: farm(), address: '湖南省长沙市长沙县' })
 
-  it('starts from the record and sends its codes unchanged, with its id first', async () => {
+  it('starts from the record and sends its codes as they came, with its id first', async () => {
     const requests = recordRequests()
     const { logic, toasts, closed } = edit()
     expect([logic.title, logic.regionShown, logic.regionText, logic.isDefault]).toEqual([
@@ -208,7 +208,8 @@ describe('editing an address', () => {
       province: '43',
       city: '4301',
       district: '430121',
-      street: '',
+      // The record has no street: none goes back.
+      street: null,
       memberId: '1001',
       isDefault: 0,
       address: '青山乡果园路9号',

@@ -1,3 +1,5 @@
+import { EventBusManage } from '../../eventbus/event_bus_manage'
+import { AddressChangeEvent } from '../../eventbus/events'
 import { call, type Outcome } from '../../http/endpoint'
 import {
   addressCreateEndpoint,
@@ -80,7 +82,9 @@ export interface EditAddressPorts {
 
 /**
  * Creates, edits or deletes one delivery address. "完成" and "删除收货地址" send once at a time:
- * a second tap while the request runs sends nothing, so a quick double tap adds one address.
+ * a second tap while the request runs sends nothing, so a quick double tap adds one address. A
+ * change the server took is told to the app even when the member has left the editor meanwhile,
+ * so the address list and the stored default follow it.
  */
 export class EditAddressLogic extends PageLogic {
   readonly nameField: TextEditingController
@@ -89,7 +93,7 @@ export class EditAddressLogic extends PageLogic {
   province: string
   city: string
   district: string
-  street: string
+  street: string | null
   regionText: string
   regionShown: boolean
   isDefault: boolean
@@ -109,7 +113,8 @@ export class EditAddressLogic extends PageLogic {
     this.province = record?.province ?? ''
     this.city = record?.city ?? ''
     this.district = record?.district ?? ''
-    this.street = record?.street ?? ''
+    // A record without a street goes back without one unless a region is chosen again.
+    this.street = record ? record.street : ''
     this.regionText = args.isAdd ? '' : args.address
     this.regionShown = !args.isAdd
     this.isDefault = record?.isDefault === 1
@@ -199,6 +204,7 @@ export class EditAddressLogic extends PageLogic {
     const outcome = args.isAdd
       ? await call(addressCreateEndpoint, this.fields())
       : await call(addressUpdateEndpoint, { id: args.record.id ?? '', ...this.fields() })
+    if (outcome.ok) EventBusManage.eventBus.fire(new AddressChangeEvent())
     if (!this.isAttached) return outcome
     if (outcome.ok) {
       this.ports.toast(args.isAdd ? EditAddressTexts.added : EditAddressTexts.edited)
@@ -214,6 +220,7 @@ export class EditAddressLogic extends PageLogic {
   private async sendDelete(): Promise<Outcome<void> | null> {
     if (this.args.isAdd) return null
     const outcome = await call(addressDeleteEndpoint, this.args.record.id ?? '')
+    if (outcome.ok) EventBusManage.eventBus.fire(new AddressChangeEvent())
     if (!this.isAttached) return outcome
     if (outcome.ok) {
       this.ports.toast(EditAddressTexts.deleted)

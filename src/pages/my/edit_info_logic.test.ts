@@ -79,13 +79,37 @@ afterEach(() => {
 
 describe('the sex', () => {
   it.each([
-    ['1', 1, '男'],
-    ['2', 2, '女'],
-    ['0', 0, ''],
-    ['', 0, ''],
-  ])('stored as %j has the code %i and shows %j', (stored, code, text) => {
+    // [stored, chosen in the sheet, row shows, "gender" sent, stored after the save]
+    ['1', null, '男', 1, '1'],
+    ['2', null, '女', 2, '2'],
+    // A code the app does not know shows one of the two and goes back untouched.
+    ['0', null, '女', undefined, '0'],
+    ['7', null, '女', undefined, '7'],
+    ['', null, '女', undefined, ''],
+    ['0', 1, '男', 1, '1'],
+    ['', 0, '女', 2, '2'],
+  ])(
+    'stored as %j, chosen %j: shows %j, sends %j, keeps %j',
+    async (stored, row, text, sent, kept) => {
+      await storedProfile({ sex: stored })
+      const requests = recordRequests()
+      const { logic } = editor()
+      if (row !== null) logic.chooseSex(row)
+      expect(logic.sexText).toBe(text)
+      await logic.save.run()
+      const body = JSON.parse((await requests.to(UPDATE))[0]!.body) as Record<string, unknown>
+      expect(body.gender).toBe(sent)
+      expect(Object.keys(body)).toContain('idCode')
+      expect(Session.instance.member?.sex).toBe(kept)
+    },
+  )
+
+  it.each([
+    [' 2', 2],
+    ['x', null],
+  ])('a stored text %j has the code %j', (stored, code) => {
     expect(sexCodeOf(stored)).toBe(code)
-    expect(sexTextOf(code)).toBe(text)
+    expect(sexTextOf(code)).toBe('女')
   })
 })
 

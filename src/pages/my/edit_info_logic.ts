@@ -42,22 +42,25 @@ export const EditInfoTexts = {
 
 /**
  * The sexes the editor offers, in the sheet's order, with the server's codes for them (the
- * member record's "gender": 1 a man, 2 a woman; 0 not given).
+ * member record's "gender": 1 a man, 2 a woman).
  */
 export const SEXES = [
   { text: '女', code: 2 },
   { text: '男', code: 1 },
 ] as const
 
-/** The code of the stored sex text; a missing or unreadable one counts as not given (0). */
-export function sexCodeOf(stored: string): number {
-  const code = Number.parseInt(stored, 10)
-  return Number.isInteger(code) ? code : 0
+/** The code of a stored sex text when it is one of the two the app knows; else none. */
+export function sexCodeOf(stored: string): number | null {
+  const known = SEXES.find((s) => String(s.code) === stored.trim())
+  return known ? known.code : null
 }
 
-/** What the sex row shows for a code: "女", "男", or nothing when not given. */
-export function sexTextOf(code: number): string {
-  return SEXES.find((s) => s.code === code)?.text ?? ''
+/**
+ * What the sex row shows for a code: "女" or "男". A code the app does not know shows the
+ * sheet's first choice; it is not sent unless the member chooses a sex.
+ */
+export function sexTextOf(code: number | null): string {
+  return (SEXES.find((s) => s.code === code) ?? SEXES[0]).text
 }
 
 /** What the editor opens; the app's sheet, permissions, picker and crop page, or a test's. */
@@ -98,7 +101,10 @@ export class EditInfoLogic extends PageLogic {
   readonly trueNameField = new TextEditingController()
   readonly idCodeField = new TextEditingController()
   icon = ''
-  sexCode = 0
+  /** The sex as stored, when the app knows its code, or as the member chose it here. */
+  sexCode: number | null = null
+  /** The stored sex text, kept as it is unless the member chooses a sex. */
+  private storedSex = ''
   unitTypes: WorkType[] = []
   workUnit = ''
   workUnitId = ''
@@ -142,7 +148,8 @@ export class EditInfoLogic extends PageLogic {
       this.workAddress = workAddress
       this.employerFixed = true
     }
-    this.sexCode = sexCodeOf(member?.sex ?? '')
+    this.storedSex = member?.sex ?? ''
+    this.sexCode = sexCodeOf(this.storedSex)
     this.changed()
   }
 
@@ -185,6 +192,7 @@ export class EditInfoLogic extends PageLogic {
     const sex = SEXES[index]
     if (!sex) return
     this.sexCode = sex.code
+    this.storedSex = String(sex.code)
     this.changed()
   }
 
@@ -210,7 +218,10 @@ export class EditInfoLogic extends PageLogic {
     this.changed()
   }
 
-  /** The save's body, from the form as it stands (neither checked nor trimmed). */
+  /**
+   * The save's body, from the form as it stands (neither checked nor trimmed); without "gender"
+   * while the sex is one the app does not know and the member has not chosen one.
+   */
   body(): ProfileEdit {
     return {
       icon: this.icon,
@@ -236,7 +247,7 @@ export class EditInfoLogic extends PageLogic {
     await MemberInfoUtil.updataMemberInfo(
       body.icon,
       body.nickname,
-      String(body.gender),
+      this.storedSex,
       body.trueName,
       body.idCode,
       body.workAddress,

@@ -170,7 +170,8 @@ describe('CriticPage', () => {
       )
     }
     await userEvent.type(screen.getByRole('textbox', { name: '评价内容' }), '很甜')
-    expect(screen.getByText('支持JPG、GIF、JPEG、PNG格式，图片大小不超过3M')).toBeInTheDocument()
+    // No rule line under the pictures: the crop makes what is sent.
+    expect(screen.queryByText(/图片大小/)).toBeNull()
     await userEvent.click(within(top()).getByRole('button', { name: '提交' }))
     await waitFor(() => expect(appNavigator.size).toBe(1))
     expect(toasts.at(-1)).toBe('评价成功')
@@ -221,8 +222,9 @@ describe('EditRefundPage', () => {
     const reason = await screen.findByRole('textbox', { name: '请填写退货理由' })
     const form = reason.closest('.my-form-page') as HTMLElement
     expect(within(form).getByText('商品退货')).toBeInTheDocument()
-    expect(within(form).getByText('有机上海青')).toBeInTheDocument()
-    expect(within(form).getByText('￥19.80')).toBeInTheDocument()
+    // The line's name, variant, count (a bare number) and total, not its unit price.
+    for (const text of ['有机上海青', '3斤', '2', '￥19.80'])
+      expect(within(form).getByText(text, { exact: true })).toBeInTheDocument()
     await userEvent.click(within(form).getByRole('button', { name: '提交' }))
     expect(toasts).toEqual(['请填写退货理由'])
     await userEvent.type(reason, '叶子发黄')

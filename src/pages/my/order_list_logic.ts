@@ -14,11 +14,10 @@ import {
   type OrderListButton,
 } from '../../model/order_model'
 import { Action } from '../../providers/action'
-import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { CommonUtils } from '../../util/platform/common_utils'
-import { myOrdersPage } from './my_orders_paging'
+import { countedPage, PULL_CONTAINER_RULE } from './my_orders_paging'
 
 export type { Order, OrderItems }
 
@@ -105,13 +104,9 @@ export class OrderListLogic extends PageLogic {
       new PagedController<Order, number>(
         async (key, page, signal, held) =>
           mapOutcome(await call(orderListEndpoint, { status: key, page }, { signal }), (reply) =>
-            myOrdersPage(reply.data, reply.count, held),
+            countedPage(reply.data, reply.count, held),
           ),
-        // A failed page shows its face; the retry starts again at page 1.
-        {
-          key: status,
-          rule: { footer: 'refresh', nextPageAt: 'near', holdMs: PULL_FINISH_DELAY_MS },
-        },
+        { key: status, rule: PULL_CONTAINER_RULE, rowId: (order) => order.id },
       ),
     )
     this.act = this.own(
@@ -153,11 +148,11 @@ export class OrderListLogic extends PageLogic {
       case 'cancel':
         // A refusal leaves the card as it was, without a word.
         if (this.succeeded(await call(orderCancelEndpoint, id)))
-          this.reloaded(OrderListTexts.cancelled)
+          await this.reloaded(OrderListTexts.cancelled)
         return
       case 'delete':
         if (this.succeeded(await call(orderDeleteEndpoint, id)))
-          this.reloaded(OrderListTexts.deleted)
+          await this.reloaded(OrderListTexts.deleted)
         return
       case 'ensure': {
         const outcome = await call(orderEnsureEndpoint, id)

@@ -8,7 +8,6 @@ import { MyImgView } from '../../widget/my_img_view'
 import { PermissionUtil } from '../../widget/permission_util'
 import {
   PICTURE_FOLDER,
-  PICTURE_RULE,
   PICTURE_SOURCES,
   PICTURE_UPLOAD_RULE,
   type PictureList,
@@ -53,7 +52,7 @@ export interface PictureGridProps {
 
 /**
  * The uploaded pictures in the order added, each with its remove icon, then the add cell; three
- * columns upright, four on its side. Under it, what may be uploaded.
+ * columns upright, four on its side.
  */
 export function PictureGrid({ pictures, picture, boxed = false }: PictureGridProps) {
   useChangeNotifier(pictures)
@@ -85,7 +84,6 @@ export function PictureGrid({ pictures, picture, boxed = false }: PictureGridPro
           </button>
         </li>
       </ul>
-      <p className="picture-grid__rule">{PICTURE_RULE}</p>
     </div>
   )
 }

@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ImageSource } from '../../util/platform/image_picker_util'
-import {
-  PICTURE_MAX_BYTES,
-  PICTURE_RULE,
-  pictureAccepted,
-  PictureList,
-  UPLOAD_FAILED,
-  type PicturePorts,
-} from './picture_upload'
+import { PICTURE_MAX_BYTES, PictureList, UPLOAD_FAILED, type PicturePorts } from './picture_upload'
 
 const picture = (name: string, type: string, size = 10) =>
   new File([new Uint8Array(size)], name, { type })
@@ -90,44 +83,32 @@ describe('adding a picture', () => {
       steps: ['sheet', 'permission camera 相机', 'pick camera', 'crop IMG_1.jpg'],
       paths: ['uploads/evaluation/a.jpg'],
     },
+    // The crop reads the picture and makes the JPEG that is sent, whatever was picked.
     {
       what: 'the picture is of another type',
       answers: {
         source: 'album' as const,
         image: picture('IMG_2.heic', 'image/heic'),
-        stored: 'x',
+        stored: 'uploads/evaluation/b.jpg',
       },
-      steps: ['sheet', 'permission album 相册', 'pick album', `toast ${PICTURE_RULE}`],
-      paths: [],
+      steps: ['sheet', 'permission album 相册', 'pick album', 'crop IMG_2.heic'],
+      paths: ['uploads/evaluation/b.jpg'],
     },
     {
       what: 'the picture is larger than 3 MB',
       answers: {
         source: 'album' as const,
         image: picture('IMG_3.png', 'image/png', PICTURE_MAX_BYTES + 1),
-        stored: 'x',
+        stored: 'uploads/evaluation/c.jpg',
       },
-      steps: ['sheet', 'permission album 相册', 'pick album', `toast ${PICTURE_RULE}`],
-      paths: [],
+      steps: ['sheet', 'permission album 相册', 'pick album', 'crop IMG_3.png'],
+      paths: ['uploads/evaluation/c.jpg'],
     },
   ])('when $what', async ({ answers, steps, paths }) => {
     const { list, steps: taken } = pictures(answers)
     await list.add()
     expect(taken).toEqual(steps)
     expect(list.paths).toEqual(paths)
-  })
-
-  it.each([
-    ['a.jpg', 'image/jpeg', 10, true],
-    ['a.jpeg', 'image/jpeg', 10, true],
-    ['a.gif', 'image/gif', 10, true],
-    ['a.png', 'image/png', PICTURE_MAX_BYTES, true],
-    ['A.JPG', '', 10, true],
-    ['a.webp', 'image/webp', 10, false],
-    ['a.bmp', '', 10, false],
-    ['a.png.exe', '', 10, false],
-  ])('"%s" of type "%s" and %i bytes is accepted: %s', (name, type, size, accepted) => {
-    expect(pictureAccepted(picture(name, type, size))).toBe(accepted)
   })
 
   it('removes a picture from the middle and keeps the order of the others', async () => {

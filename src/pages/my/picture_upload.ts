@@ -3,9 +3,7 @@ import { LogUtil } from '../../util/base/log_util'
 import type { ImageSource } from '../../util/platform/image_picker_util'
 import type { CropUploadRule } from '../crop/crop_image_logic'
 
-/** What the review and refund forms say of the pictures they take. */
-export const PICTURE_RULE = '支持JPG、GIF、JPEG、PNG格式，图片大小不超过3M'
-
+/** The largest picture the review and refund forms send. */
 export const PICTURE_MAX_BYTES = 3 * 1024 * 1024
 
 /** The folder of the file store that review and refund pictures go to. */
@@ -13,22 +11,16 @@ export const PICTURE_FOLDER = 'evaluation'
 
 export const UPLOAD_FAILED = '上传失败'
 
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/gif', 'image/png'])
-const PICTURE_EXTENSIONS = /\.(jpe?g|gif|png)$/i
-
-/** The crop goes out as a JPEG no larger than the rule says. */
-export const PICTURE_UPLOAD_RULE: CropUploadRule = {
-  maxBytes: PICTURE_MAX_BYTES,
-  refusal: PICTURE_RULE,
-}
+/** What the member hears when the cropped picture is still too large to send. */
+export const PICTURE_TOO_LARGE = '图片大小不能超过3M'
 
 /**
- * Whether a picked file may be cropped and sent: one of the four picture types (by its type, or
- * by its name when the picker gave no type) and at most 3 MB.
+ * Whatever picture the crop can read is taken: the crop makes the JPEG that is uploaded, and
+ * only that JPEG must stay within the size the server takes.
  */
-export function pictureAccepted(file: File): boolean {
-  const typed = file.type === '' ? PICTURE_EXTENSIONS.test(file.name) : PICTURE_TYPES.has(file.type)
-  return typed && file.size <= PICTURE_MAX_BYTES
+export const PICTURE_UPLOAD_RULE: CropUploadRule = {
+  maxBytes: PICTURE_MAX_BYTES,
+  refusal: PICTURE_TOO_LARGE,
 }
 
 /** The two sources of the picture sheet, in its order. */
@@ -61,7 +53,7 @@ export class PictureList extends ChangeNotifier {
     return this._paths
   }
 
-  /** The add cell: source, permission, picture, its check, crop and upload, in that order. */
+  /** The add cell: source, permission, picture, then crop and upload, in that order. */
   async add(): Promise<void> {
     const source = await this.ports.chooseSource()
     if (source === undefined) return
@@ -69,10 +61,6 @@ export class PictureList extends ChangeNotifier {
     if (!(await this.ports.requestPermission(source, name))) return
     const image = await this.ports.pick(source)
     if (!image) return
-    if (!pictureAccepted(image)) {
-      this.ports.toast(PICTURE_RULE)
-      return
-    }
     const path = await this.ports.crop(image)
     if (path === undefined) return
     if (path === '') {

@@ -6,13 +6,17 @@ import { failure } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
 import { logInSample } from '../../../test/sample_login'
 import { freshStores } from '../../../test/stores'
+import { holdReplies } from '../../../test/held_replies'
+import { recordRequests } from '../../../test/sample_requests'
 import { LoadingState } from '../../constants/loading_state'
+import { EventBusManage } from '../../eventbus/event_bus_manage'
+import { AddressChangeEvent } from '../../eventbus/events'
 import { Address } from '../../http/address'
 import { Data as ReceivedAddress } from '../../model/received_address_model'
 import { Session } from '../../util/session/session'
+import { EditAddressLogic, type EditAddressArgs } from './edit_address_logic'
 import {
   badgeTextOf,
-  EDIT_SUCCESS,
   ReceiveAddressLogic,
   regionCodeOf,
   regionTextOf,
@@ -20,6 +24,8 @@ import {
 } from './receive_address_logic'
 
 const LIST = Address.member_address_list
+
+const stops: (() => void)[] = []
 
 function listPage(chooseMode: boolean, editorAnswers: unknown[] = []) {
   const opened: unknown[] = []
@@ -33,6 +39,7 @@ function listPage(chooseMode: boolean, editorAnswers: unknown[] = []) {
   }
   const logic = new ReceiveAddressLogic(chooseMode, ports)
   const detach = logic.attach()
+  stops.push(detach)
   return { logic, opened, chosen, detach }
 }
 
@@ -45,7 +52,10 @@ beforeEach(async () => {
   await freshStores()
   await logInSample('1001')
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop()
+  vi.restoreAllMocks()
+})
 
 describe('the address list', () => {
   it('shows the member’s addresses in reply order and stores the one marked default', async () => {
@@ -134,15 +144,54 @@ describe('the address list', () => {
     expect(opened).toEqual([{ isAdd: false, record: farm, address: '湖南省长沙市长沙县' }])
   })
 
-  it('loads again after the editor saved, and not when it was left', async () => {
-    const { logic, opened } = listPage(false, [undefined, EDIT_SUCCESS])
+  it('loads again when an address change was taken, and not when the editor was left unsaved', async () => {
+    const { logic, opened } = listPage(false, [undefined])
     await loaded(logic)
+    const sent = recordRequests()
+    await logic.add()
+    expect(opened).toEqual([{ isAdd: true }])
     sampleAddresses().push({ ...sampleAddresses()[1]!, id: '80010', name: '新地址' })
+    EventBusManage.eventBus.fire(new AddressChangeEvent())
+    await vi.waitFor(() => expect(ids(logic)).toEqual(['80001', '80002', '80010']))
+    // One load, the change's: the editor left without a save asked for none.
+    expect(await sent.to(LIST)).toHaveLength(1)
+  })
+
+  it('a save that the member left before its reply still reaches the list and the stored default', async () => {
+    const held = holdReplies('post', Address.member_address_create, { once: true })
+    let editor: EditAddressLogic | undefined
+    const logic = new ReceiveAddressLogic(false, {
+      openEditor: async (args) => {
+        editor = new EditAddressLogic(args as EditAddressArgs, {
+          toast: () => undefined,
+          showCityPicker: (pick) => {
+            pick.province?.({ code: '43', name: '湖南省' })
+            pick.city?.({ code: '4301', name: '长沙市' })
+            pick.area?.({ code: '430121', name: '长沙县' })
+            pick.street?.({ code: '430121100', name: '星沙街道' })
+          },
+          close: () => undefined,
+        })
+        const leave = editor.attach()
+        editor.pickRegion()
+        editor.nameField.text = '李冬梅'
+        editor.phoneField.text = '13900000000'
+        editor.detailField.text = '果园路1号'
+        editor.setDefault(true)
+        void editor.save.run()
+        // The back arrow while the save is on its way: the editor closes without a result.
+        leave()
+        return undefined
+      },
+      choose: () => undefined,
+    })
+    stops.push(logic.attach())
+    await loaded(logic)
     await logic.add()
     expect(ids(logic)).toEqual(['80001', '80002'])
-    await logic.add()
-    expect(ids(logic)).toEqual(['80001', '80002', '80010'])
-    expect(opened).toEqual([{ isAdd: true }, { isAdd: true }])
+    held.open()
+    await vi.waitFor(() => expect(logic.list.rows.map((a) => a.name)).toContain('李冬梅'))
+    await vi.waitFor(() => expect(Session.instance.defaultAddress?.name).toBe('李冬梅'))
   })
 })
 

@@ -1,3 +1,4 @@
+import { AddressChangeEvent } from '../../eventbus/events'
 import { call, mapOutcome } from '../../http/endpoint'
 import { keepDefaultAddress } from '../../model/address_default'
 import { addressListEndpoint } from '../../model/api/member_api'
@@ -72,7 +73,10 @@ export const appAddressListPorts = (
 
 /**
  * The member's delivery addresses, all on one page. Every list that arrives keeps the stored
- * default address in step with it; a failed load leaves the stored one alone.
+ * default address in step with it; a failed load leaves the stored one alone and shows its face.
+ * It loads again whenever the server took an address change, also one whose editor the member
+ * left before the reply (the rows shown stay until the new list is there), and on the retry of
+ * its faces, which shows the spinner meanwhile.
  */
 export class ReceiveAddressLogic extends PageLogic {
   readonly list = this.own(
@@ -86,7 +90,12 @@ export class ReceiveAddressLogic extends PageLogic {
             more: false,
           }),
         ),
-      { onPage: (page) => void keepDefaultAddress(page.rows), rule: { footer: 'none' } },
+      {
+        onPage: (page) => void keepDefaultAddress(page.rows),
+        reloadOn: [AddressChangeEvent],
+        rowId: (address) => address.id,
+        rule: { refresh: 'keep', retry: 'spinner', failure: 'face', footer: 'none' },
+      },
     ),
   )
 
@@ -99,18 +108,12 @@ export class ReceiveAddressLogic extends PageLogic {
 
   /** The add icon, and the text of an empty list. */
   add = async (): Promise<void> => {
-    const result = await this.ports.openEditor({ isAdd: true })
-    if (result === EDIT_SUCCESS) await this.list.refresh()
+    await this.ports.openEditor({ isAdd: true })
   }
 
   /** "编辑" of a row: the editor with the record and the names the row shows. */
   edit = async (address: ReceivedAddress, regionText: string): Promise<void> => {
-    const result = await this.ports.openEditor({
-      isAdd: false,
-      record: address,
-      address: regionText,
-    })
-    if (result === EDIT_SUCCESS) await this.list.refresh()
+    await this.ports.openEditor({ isAdd: false, record: address, address: regionText })
   }
 
   /** A tap on a row: in choose mode the address goes back to the opener. */

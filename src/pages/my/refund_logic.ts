@@ -49,7 +49,12 @@ export function refundDetailView(refund: Refund): RefundDetailView {
   }
 }
 
-/** The member's refund applications, ten a page, as the server orders them. */
+/**
+ * The member's refund applications, ten a page, as the server orders them; more while fewer are
+ * held than the count. A pull-down empties the list at once and its header turns until page 1 is
+ * back; a failed page, a later one too, shows its face in place of the list, whose retry shows
+ * the spinner and starts at page 1.
+ */
 export class RefundListLogic extends PageLogic {
   readonly list = this.own(
     new PagedController<Refund>(
@@ -58,8 +63,19 @@ export class RefundListLogic extends PageLogic {
           rows: (reply.data ?? []).filter((row): row is Refund => row !== null),
           total: reply.count ?? 0,
         })),
-      // A failed page shows its face in place of the list; the retry starts at page 1.
-      {},
+      {
+        rule: {
+          refresh: 'clear',
+          retry: 'spinner',
+          failure: 'face',
+          moreFailure: 'face',
+          nextPageAt: 'end',
+          nextPageWhen: 'more',
+          footer: 'loadMore',
+          holdMs: 0,
+        },
+        rowId: (refund) => refund.id,
+      },
     ),
   )
 }

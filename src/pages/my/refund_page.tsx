@@ -11,15 +11,16 @@ import './my_orders.css'
 
 const RETURN_ICON = `${import.meta.env.BASE_URL}images/refund.png`
 
-/** The store row of a refund: logo, name and arrow, which open the store front. */
+/**
+ * The store row of a refund: logo, name and arrow, which open the store front; a record without
+ * a store opens it with an empty id, whose page says what it finds.
+ */
 export function RefundStoreRow({ refund }: { refund: Refund }) {
   return (
     <button
       type="button"
       className="refund-card__store"
-      onClick={() => {
-        if (refund.storeId) void NavigatorUtils.pushNamed('StorePage', { storeId: refund.storeId })
-      }}
+      onClick={() => void NavigatorUtils.pushNamed('StorePage', { storeId: refund.storeId ?? '' })}
     >
       <MyImgView url={refund.logo} width={40} height={40} alt="" className="refund-card__logo" />
       <span className="refund-card__store-name">{refund.storeName ?? ''}</span>

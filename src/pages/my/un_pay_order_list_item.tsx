@@ -58,8 +58,8 @@ function GroupCard({ logic, group }: { logic: UnpaidGroupsLogic; group: PayGroup
           type="button"
           className="member-order-card__button"
           style={{ width: 80 }}
-          disabled={logic.cancel.isBusy(group)}
-          onClick={() => void logic.cancel.run(group)}
+          disabled={logic.busy(group)}
+          onClick={() => void logic.cancel(group)}
         >
           取消订单
         </button>
@@ -67,8 +67,8 @@ function GroupCard({ logic, group }: { logic: UnpaidGroupsLogic; group: PayGroup
           type="button"
           className="member-order-card__button member-order-card__button--red"
           style={{ width: 80 }}
-          disabled={logic.pay.busy}
-          onClick={() => void logic.pay.run(group)}
+          disabled={logic.payBlocked(group)}
+          onClick={() => void logic.pay(group)}
         >
           付款
         </button>

@@ -4,6 +4,7 @@ import { api } from '../../../mock/config'
 import { sampleOrders } from '../../../mock/data/orders'
 import { server } from '../../../mock/node'
 import { gate, held, type Gate } from '../../../test/gate'
+import { holdReplies } from '../../../test/held_replies'
 import { logInSample } from '../../../test/sample_login'
 import { recordRequests } from '../../../test/sample_requests'
 import { freshStores } from '../../../test/stores'
@@ -139,7 +140,7 @@ describe('cancelling a group', () => {
   it("sends the group's ids as written, says so and shows the list without it", async () => {
     const { logic, seen } = await showGroups()
     const sent = recordRequests()
-    await logic.cancel.run(first(logic))
+    await logic.cancel(first(logic))
     const [cancel] = await sent.to('/web/mall/order/ctvCancel')
     expect(cancel!.query.get('id')).toBe('50001,50002')
     expect(seen.toasts).toEqual([UnpaidTexts.cancelled])
@@ -155,7 +156,7 @@ describe('cancelling a group', () => {
     const { logic, seen } = await showGroups()
     sampleOrders().find((o) => o.id === '50002')!.status = 1
     const sent = recordRequests()
-    await logic.cancel.run(first(logic))
+    await logic.cancel(first(logic))
     expect(seen.toasts).toEqual([])
     expect(await sent.to(UNPAID)).toEqual([])
   })
@@ -178,7 +179,7 @@ describe('paying a group', () => {
     StandIn.set(pay === 0 ? 'alipay.pay' : 'wechat.pay', sdk)
     const { logic, seen } = await showGroups(pay)
     const sent = recordRequests()
-    await logic.pay.run(first(logic))
+    await logic.pay(first(logic))
     await vi.waitFor(() => expect(seen.toasts).toEqual(toasts))
     const [request] = await sent.to('/web/mall/order/ctv/payOrder')
     expect(Object.fromEntries(request!.query)).toEqual({
@@ -200,7 +201,7 @@ describe('paying a group', () => {
   it('a sheet closed without a choice sends nothing', async () => {
     const { logic, seen } = await showGroups('none')
     const sent = recordRequests()
-    await logic.pay.run(first(logic))
+    await logic.pay(first(logic))
     expect(seen.sheets).toBe(1)
     expect(await sent.all()).toEqual([])
   })
@@ -220,7 +221,7 @@ describe('paying a group', () => {
   ])('a pay request that fails because %s says so', async (_what, reply, toast) => {
     server.use(http.post(api('/web/mall/order/ctv/payOrder'), reply))
     const { logic, seen } = await showGroups(0)
-    await logic.pay.run(first(logic))
+    await logic.pay(first(logic))
     expect([seen.toasts, seen.paySuccess]).toEqual([[toast], []])
   })
 
@@ -228,14 +229,61 @@ describe('paying a group', () => {
     const alipay = gate()
     const { logic, seen } = await showGroups(0, fakeSdk({ status: '9000', gate: alipay }).sdk)
     const sent = recordRequests()
-    const running = logic.pay.run(first(logic))
-    expect(logic.pay.busy).toBe(true)
-    expect(await logic.pay.run(logic.list.rows[1]!)).toEqual({ ran: false })
+    const other = logic.list.rows[1]!
+    const running = logic.pay(first(logic))
+    expect([logic.payBlocked(first(logic)), logic.payBlocked(other)]).toEqual([true, true])
+    // Another group's cancel may go meanwhile; its "付款" may not.
+    expect(logic.busy(other)).toBe(false)
+    await logic.pay(other)
     alipay.open()
     await running
     expect(seen.sheets).toBe(1)
     expect(await sent.to('/web/mall/order/ctv/payOrder')).toHaveLength(1)
-    expect(logic.pay.busy).toBe(false)
+    expect(logic.payBlocked(other)).toBe(false)
+  })
+
+  it.each([
+    { running: 'the cancel', then: 'pay' as const, unsent: '/web/mall/order/ctv/payOrder' },
+    { running: 'the payment', then: 'cancel' as const, unsent: '/web/mall/order/ctvCancel' },
+  ])("while $running of a group runs, the group's other button sends nothing", async (c) => {
+    const alipay = gate()
+    const cancelReply = holdReplies('post', '/web/mall/order/ctvCancel', { once: true })
+    const { logic, seen } = await showGroups(0, fakeSdk({ status: '6001', gate: alipay }).sdk)
+    const sent = recordRequests()
+    const group = first(logic)
+    const running = c.then === 'pay' ? logic.cancel(group) : logic.pay(group)
+    expect([logic.busy(group), logic.payBlocked(group)]).toEqual([true, true])
+    expect(await (c.then === 'pay' ? logic.pay(group) : logic.cancel(group))).toEqual({
+      ran: false,
+    })
+    cancelReply.open()
+    alipay.open()
+    await running
+    expect(await sent.to(c.unsent)).toEqual([])
+    expect(seen.sheets).toBe(c.then === 'pay' ? 0 : 1)
+  })
+
+  it.each([
+    { how: 'a cancel', pay: null, answer: null },
+    { how: 'an Alipay payment', pay: 0 as const, answer: null },
+    { how: 'a WeChat payment', pay: 1 as const, answer: 0 },
+  ])("after $how the group's buttons wait until the list without it is there", async (c) => {
+    const wechat = fakeSdk({ status: '9000' })
+    const { logic } = await showGroups(c.pay ?? 0, wechat.sdk)
+    const group = first(logic)
+    const list = holdReplies('post', UNPAID, { once: true })
+    const sent = recordRequests()
+    const step = c.pay === null ? logic.cancel(group) : logic.pay(group)
+    if (c.answer !== null) {
+      // The payment's step ends when WeChat has been started; its answer comes later.
+      await step
+      wechat.answer(c.answer)
+    }
+    await vi.waitFor(async () => expect(await sent.to(UNPAID)).toHaveLength(1))
+    expect([logic.busy(group), logic.payBlocked(group)]).toEqual([true, true])
+    list.open()
+    await vi.waitFor(() => expect(groupIds(logic)).not.toContain('50001,50002'))
+    await vi.waitFor(() => expect(logic.busy(group)).toBe(false))
   })
 
   it('a WeChat answer counts only for the payment this page launched, and only once', async () => {
@@ -244,7 +292,7 @@ describe('paying a group', () => {
     // Before any payment of this page: an answer to someone else's.
     wechat.answer(0)
     expect([seen.toasts, seen.paySuccess]).toEqual([[], []])
-    await logic.pay.run(first(logic))
+    await logic.pay(first(logic))
     wechat.answer(0)
     wechat.answer(0)
     expect(seen.toasts).toEqual(['付款成功'])
@@ -255,7 +303,7 @@ describe('paying a group', () => {
     const alipay = gate()
     const sdk = fakeSdk({ status: '9000', gate: alipay })
     const { logic, seen } = await showGroups(0, sdk.sdk)
-    const running = logic.pay.run(first(logic))
+    const running = logic.pay(first(logic))
     // The member is in Alipay, and the orders page closes meanwhile.
     await vi.waitFor(() => expect(sdk.alipayCalls).toHaveLength(1))
     stops.get(logic)!()

@@ -8,12 +8,11 @@ import type {
   OrderItems as GroupLine,
 } from '../../model/my/order_unpay_list_entity'
 import { payDeadlineLine } from '../../model/order_model'
-import { Action } from '../../providers/action'
-import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
+import { Action, type ActionRun } from '../../providers/action'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
 import { PayHandOff, type PayOutcomeSlots } from '../../providers/pay_hand_off'
-import { myOrdersPage } from './my_orders_paging'
+import { countedPage, PULL_CONTAINER_RULE } from './my_orders_paging'
 
 export type { GroupLine, OrderCenterPOJOS, PayGroup }
 
@@ -58,22 +57,29 @@ export function groupOrderIds(group: PayGroup): string[] {
 
 export type HandOffFactory = (slots: PayOutcomeSlots) => PayHandOff
 
+/** What a group's card asks for: its cancel, its payment, or the list after a payment. */
+type GroupStep = 'cancel' | 'pay' | 'settle'
+
 /**
  * The "待付款" tab: the member's unpaid payment groups, ten a page, each cancelled or paid as a
- * whole. A payment outcome counts only for the payment this page launched last, and only once;
- * it is a hint, so after a payment the list shows what the server says.
+ * whole. A group runs one of its steps at a time, whichever of its buttons started it, and its
+ * buttons wait until the list after it is there; one payment runs at a time across the groups. A
+ * payment outcome counts only for the payment this page launched last, and only once; it is a
+ * hint, so after a payment the list shows what the server says.
  */
 export class UnpaidGroupsLogic extends PageLogic {
   readonly list: PagedController<PayGroup>
-  /** One cancel at a time per group. */
-  readonly cancel: Action<[PayGroup], void>
+  /** The steps of the groups, one at a time per group. */
+  private readonly act: Action<[PayGroup, GroupStep], void>
   /** One payment at a time: choosing the method, the pay request and the hand-off. */
-  readonly pay: Action<[PayGroup], void>
+  private readonly payment: Action<[PayGroup], void>
   private readonly payments: PayHandOff
   /** The group of the payment launched last, until its outcome has come. */
   private awaiting: PayGroup | null = null
   /** The group whose outcome is being handled. */
   private answered: PayGroup | null = null
+  /** The list asked for again after a payment, which that group's buttons wait for. */
+  private afterPayment: Promise<unknown> | null = null
 
   constructor(
     private readonly ports: UnpaidPorts,
@@ -85,18 +91,20 @@ export class UnpaidGroupsLogic extends PageLogic {
       new PagedController<PayGroup>(
         async (_key, page, signal, held) =>
           mapOutcome(await call(unpaidGroupsEndpoint, page, { signal }), (reply) =>
-            myOrdersPage(reply.data, reply.count, held),
+            countedPage(reply.data, reply.count, held),
           ),
-        { rule: { footer: 'refresh', nextPageAt: 'near', holdMs: PULL_FINISH_DELAY_MS } },
+        { rule: PULL_CONTAINER_RULE, rowId: (group) => group.orderIds },
       ),
     )
-    this.cancel = this.own(
-      new Action((group: PayGroup) => this.cancelGroup(group), {
+    this.act = this.own(
+      new Action((group: PayGroup, step: GroupStep) => this.step(group, step), {
         keyOf: (group) => group.orderIds ?? '',
         toast: 'silent',
       }),
     )
-    this.pay = this.own(new Action((group: PayGroup) => this.payGroup(group), { toast: 'silent' }))
+    this.payment = this.own(
+      new Action((group: PayGroup) => this.payGroup(group), { toast: 'silent' }),
+    )
     this.payments = makeHandOff({
       answered: () => {
         this.answered = this.awaiting
@@ -107,6 +115,26 @@ export class UnpaidGroupsLogic extends PageLogic {
         this.answered = null
       },
     })
+  }
+
+  /** "取消订单": the whole group, unless one of its steps runs. */
+  cancel(group: PayGroup): Promise<ActionRun<void>> {
+    return this.act.run(group, 'cancel')
+  }
+
+  /** "付款": the method sheet and the payment, unless one of the group's steps runs. */
+  pay(group: PayGroup): Promise<ActionRun<void>> {
+    return this.act.run(group, 'pay')
+  }
+
+  /** Whether the group's card waits for one of its steps. */
+  busy(group: PayGroup): boolean {
+    return this.act.isBusy(group, 'cancel')
+  }
+
+  /** Whether "付款" of this group takes no tap now: its card waits, or another payment runs. */
+  payBlocked(group: PayGroup): boolean {
+    return this.busy(group) || this.payment.busy
   }
 
   /** WeChat's answers are heard while the tab is shown, that is until the orders page closes. */
@@ -124,7 +152,16 @@ export class UnpaidGroupsLogic extends PageLogic {
     if (line.orderId) this.ports.openOrder(line.orderId)
   }
 
-  /** "取消订单": the whole group, its ids sent as the server wrote them; a refusal says nothing. */
+  private async step(group: PayGroup, step: GroupStep): Promise<void> {
+    if (step === 'cancel') return this.cancelGroup(group)
+    if (step === 'pay') await this.payment.run(group)
+    // After a paid payment (Alipay answers within its run, WeChat later): the list without it.
+    const reloaded = this.afterPayment
+    this.afterPayment = null
+    if (reloaded) await reloaded
+  }
+
+  /** The cancel of a group, its ids sent as the server wrote them; a refusal says nothing. */
   private async cancelGroup(group: PayGroup): Promise<void> {
     const outcome = await call(orderCancelEndpoint, group.orderIds ?? '')
     if (!outcome.ok || !this.isAttached) return
@@ -133,7 +170,7 @@ export class UnpaidGroupsLogic extends PageLogic {
     await this.list.refresh()
   }
 
-  /** "付款": the method sheet, then the pay request for the group, then the payment app. */
+  /** The method sheet, then the pay request for the group, then the payment app. */
   private async payGroup(group: PayGroup): Promise<void> {
     const payType = await this.ports.choosePayType()
     if (payType === undefined || !this.isAttached) return
@@ -155,7 +192,9 @@ export class UnpaidGroupsLogic extends PageLogic {
     const group = this.answered
     this.answered = null
     if (!group || !this.isAttached) return
-    void this.list.refresh()
+    this.afterPayment = this.list.refresh()
     this.ports.openPaySuccess(groupOrderIds(group))
+    // A WeChat answer comes after the payment's step has ended: the card waits again.
+    if (!this.busy(group)) void this.act.run(group, 'settle')
   }
 }

@@ -6,7 +6,6 @@ import { productListEndpoint, type OrderType, type SearchParams } from '../../mo
 import { END_LOG } from '../../providers/list_rule'
 import { PagedController, type Page } from '../../providers/paged_controller'
 import { PageLogic } from '../../providers/page_logic'
-import { rowIdBy } from '../../providers/row_id'
 import { FilterDrawerLogic } from './filter_drawer_logic'
 
 export const ORDER_TYPES: readonly { type: OrderType; label: string }[] = [
@@ -71,7 +70,7 @@ export class SearchResultListLogic extends PageLogic {
           key: { orderType: this.orderType, params: this.params },
           toast: 'refusals',
           rule: { endLog: END_LOG },
-          rowId: rowIdBy((row) => row.product?.id),
+          rowId: (row) => row?.product?.id,
           onPage: (page) =>
             EventBusManage.eventBus.fire(
               new FilterGoodEvent(page.categories, page.stores, page.attributes, this),

@@ -12,7 +12,6 @@ import { DelayedSteps } from '../../providers/delayed_steps'
 import { LoadController } from '../../providers/load_controller'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
-import { rowIdBy } from '../../providers/row_id'
 import { LogUtil } from '../../util/base/log_util'
 import {
   MenuSelection,
@@ -91,7 +90,7 @@ export class StoreTypePageLogic extends PageLogic {
         {
           key: node.id || WHOLE_STORE_TYPE_ID,
           rule: { startOver: 'keep', moreFailure: 'keep' },
-          rowId: rowIdBy((row) => row.id),
+          rowId: (row) => row.id,
         },
       ),
     )

@@ -12,7 +12,6 @@ import type { Data as ContractStore } from '../../model/unitpay/unit_store_model
 import { LoadController } from '../../providers/load_controller'
 import { PageLogic } from '../../providers/page_logic'
 import { PagedController } from '../../providers/paged_controller'
-import { rowIdBy } from '../../providers/row_id'
 import { LogUtil } from '../../util/base/log_util'
 import { Session } from '../../util/session/session'
 import {
@@ -128,7 +127,7 @@ export class UnitGoodsLogic extends PageLogic {
       {
         key: { orderType: 0, keyword: '' },
         rule: { nextPageWhen: 'always' },
-        rowId: rowIdBy((row) => row.product?.id),
+        rowId: (row) => row.product?.id,
       },
     ),
   )

@@ -4,7 +4,6 @@ import { Action } from '../../../providers/action'
 import { PageLogic } from '../../../providers/page_logic'
 import { END_LOG, type ListRule } from '../../../providers/list_rule'
 import { PagedController, type FetchPage } from '../../../providers/paged_controller'
-import { rowIdBy } from '../../../providers/row_id'
 import type { KeywordPorts, KeywordWay } from '../../../widget/discovery/ask_keyword'
 
 export const CollTexts = {
@@ -129,7 +128,7 @@ export class CollListLogic<Row extends Selectable, K> extends PageLogic {
       new PagedController(fetchPage, {
         key,
         rule: COLL_LIST_RULE,
-        rowId: rowIdBy((row) => row.id),
+        rowId: (row) => row.id,
       }),
     )
     this.removal = this.own(new Action(() => this.remove(), { toast: 'silent' }))
