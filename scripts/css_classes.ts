@@ -19,9 +19,8 @@ const TOOLKIT = /^adm-/
 
 /** Where a rule's selectors stand inside: key frames and font faces hold no selectors. */
 function holdsSelectors(rule: Rule): boolean {
-  for (let parent = rule.parent; parent; parent = parent.parent) {
-    if (parent.type === 'atrule' && /keyframes$/i.test((parent as postcss.AtRule).name))
-      return false
+  for (let node: postcss.Node | undefined = rule.parent; node; node = node.parent) {
+    if (node.type === 'atrule' && /keyframes$/i.test((node as postcss.AtRule).name)) return false
   }
   return true
 }
