@@ -106,7 +106,7 @@ describe('TabPage', () => {
   })
 
   it("goes back to the product page from the cart opened there: the exit hint is the first shell's alone", async () => {
-    const toast = vi.spyOn(ToastUtil, 'show')
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {})
     render(<NavigatorHost home={<TabPage />} />)
     act(() => void NavigatorUtils.pushNamed('ProductDetailPage', { productId: '3001' }))
     const product = await screen.findByRole('heading', { name: /赣南脐橙/ })
