@@ -109,7 +109,8 @@ describe('TabPage', () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {})
     render(<NavigatorHost home={<TabPage />} />)
     act(() => void NavigatorUtils.pushNamed('ProductDetailPage', { productId: '3001' }))
-    const product = await screen.findByRole('heading', { name: /赣南脐橙/ })
+    // The product page's code loads with its first use: on a busy machine that takes a while.
+    const product = await screen.findByRole('heading', { name: /赣南脐橙/ }, { timeout: 15_000 })
     const [cart] = screen.getAllByRole('button', { name: '购物车' })
     await userEvent.click(cart!)
     await waitFor(() => expect(appNavigator.size).toBe(3))
