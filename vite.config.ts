@@ -6,6 +6,11 @@ import react from '@vitejs/plugin-react'
 import { regionData } from './scripts/region_data'
 import { SAMPLE_PUBLIC, sampleFiles, sampleSiteMiddleware } from './scripts/sample_site'
 
+// The tests run in the marketplace's time zone whatever the machine's, so a case about the local
+// day or a moment shortly after local midnight means the same everywhere. Set before any worker
+// starts, so every worker inherits it.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai'
+
 const TESTS = ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts']
 const PLAIN_MARK = '// @vitest-environment node'
 

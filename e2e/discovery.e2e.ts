@@ -47,6 +47,73 @@ journey(
   },
 )
 
+journey(
+  "an overreaching article stays in its block; its links open outside, the app's page stays",
+  async (context) => {
+    const outside: string[] = []
+    context.on('request', (request) => {
+      if (request.url().includes('heling.example')) outside.push(request.url())
+    })
+    const page = await openShell(context)
+    await openFromMenu(page, '扶贫频道')
+    await topPage(page).getByRole('button', { name: '了解详情 钱小红' }).click()
+    const article = topPage(page)
+    const title = article.getByRole('heading', { name: '钱小红' })
+    await title.waitFor()
+    const block = article.locator('.server-html')
+    await block.getByText('返乡创业青年').waitFor()
+    await shot(page, 'poor_article_overreaching')
+
+    // The title bar shows and takes its taps: nothing of the article lies over it or the screen.
+    const cover = await page.evaluate(() => {
+      const bar = document.querySelector('.app-route-page:last-child .app-nav-bar')!
+      const box = bar.getBoundingClientRect()
+      const points = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [10, innerHeight - 10],
+        [innerWidth / 2, innerHeight / 2],
+      ]
+      const audio = document.querySelector<HTMLAudioElement>('.server-html audio')!
+      return {
+        barShown: getComputedStyle(bar).display !== 'none',
+        overArticle: points.map(([x, y]) =>
+          Boolean(document.elementFromPoint(x!, y!)?.closest('.server-html a, .server-html div')),
+        ),
+        audio: { paused: audio.paused, autoplay: audio.autoplay },
+      }
+    })
+    assert.deepEqual(cover, {
+      barShown: true,
+      overArticle: [false, false, false],
+      audio: { paused: true, autoplay: false },
+    })
+
+    // Its SVG, image-map and plain links open outside; the app's page stays.
+    const appUrl = page.url()
+    for (const [tap, address] of [
+      [() => block.getByText('去她的网店').click(), 'https://promo.heling.example/svg'],
+      [
+        () => block.locator('img[usemap]').click({ position: { x: 20, y: 20 } }),
+        'https://promo.heling.example/map',
+      ],
+      [() => block.getByText('进店领红包').click(), 'https://promo.heling.example/shop'],
+    ] as const) {
+      const [opened] = await Promise.all([context.waitForEvent('page'), tap()])
+      // A page of its own asked for the link's address (the machine has no way out to it).
+      await opened.waitForLoadState().catch(() => undefined)
+      assert.ok(outside.includes(address), `asked for ${address}: ${outside.join(', ')}`)
+      await opened.close()
+    }
+    assert.equal(page.url(), appUrl)
+    await title.waitFor()
+    // The jingle was never fetched.
+    assert.deepEqual(
+      outside.filter((url) => url.includes('jingle')),
+      [],
+    )
+  },
+)
+
 journey('the home menu opens the store street, whose sorts reorder the stores', async (context) => {
   const page = await openShell(context)
   await openFromMenu(page, '店铺街')

@@ -50,6 +50,27 @@ journey('two back presses on the shell show the exit hint once', async (context)
   assert.equal(await page.locator('.tab-page__bar').count(), 1)
 })
 
+journey('a toast lets a tap through to what lies under it', async (context) => {
+  const page = await openShell(context)
+  await pressBack(page)
+  const toast = page.locator('.app-toast .adm-toast-main')
+  await toast.waitFor()
+  const box = (await toast.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const under = await page.evaluate(
+    ([px, py]) => {
+      const hit = document.elementFromPoint(px!, py!)
+      return {
+        inToast: hit?.closest('.app-toast') !== null,
+        inShell: hit?.closest('.tab-page') !== null,
+      }
+    },
+    [x, y],
+  )
+  assert.deepEqual(under, { inToast: false, inShell: true })
+})
+
 journey('sizes follow the window: rotation and a larger window', async (context) => {
   const page = await openShell(context)
   const iconSize = () =>

@@ -1,7 +1,5 @@
 /** Seed records of the sample backend: local stores of one county, their produce and members. */
-
-const DAY = 86_400_000
-const T0 = Date.UTC(2026, 8, 1, 2, 0, 0) // 2026-09-01 10:00 Beijing time
+import { DAY, T0, daysFromToday } from './clock'
 
 export function seedMembers() {
   return [
@@ -217,7 +215,7 @@ export function seedStores() {
     type: 1,
     isPoor: 0,
     status: 1,
-    durationTime: T0 + 365 * DAY,
+    durationTime: daysFromToday(365),
     recommend: 1,
     isOwn: 0,
     allCategory: 0,

@@ -1,8 +1,6 @@
 /** Cart lines, delivery addresses, store coupons and cash vouchers of the seed members. */
+import { DAY, T0, daysFromToday } from '../clock'
 import { db, table } from '../db'
-
-const DAY = 86_400_000
-const T0 = Date.UTC(2026, 8, 1, 2, 0, 0)
 
 export interface SampleCartLine {
   cartId: string
@@ -121,8 +119,8 @@ export const sampleCoupons = (): SampleCoupon[] => [
     couponValue: 5,
     couponDescription: '青山果园满50减5',
     useCondition: '满50元可用',
-    effectiveStartTime: T0 - 10 * DAY,
-    effectiveStopTime: T0 + 30 * DAY,
+    effectiveStartTime: daysFromToday(-10),
+    effectiveStopTime: daysFromToday(30),
     memberCouponId: '91001',
   },
   {
@@ -133,8 +131,8 @@ export const sampleCoupons = (): SampleCoupon[] => [
     couponValue: 25.5,
     couponDescription: '青山果园满200减25.5',
     useCondition: '满200元可用',
-    effectiveStartTime: T0 - 10 * DAY,
-    effectiveStopTime: T0 + 30 * DAY,
+    effectiveStartTime: daysFromToday(-10),
+    effectiveStopTime: daysFromToday(30),
     memberCouponId: '91002',
   },
   {
@@ -145,8 +143,8 @@ export const sampleCoupons = (): SampleCoupon[] => [
     couponValue: 3,
     couponDescription: '菜园满30减3',
     useCondition: '满30元可用',
-    effectiveStartTime: T0 - 5 * DAY,
-    effectiveStopTime: T0 + 20 * DAY,
+    effectiveStartTime: daysFromToday(-5),
+    effectiveStopTime: daysFromToday(20),
     memberCouponId: '91003',
   },
   {
@@ -157,8 +155,8 @@ export const sampleCoupons = (): SampleCoupon[] => [
     couponValue: 10,
     couponDescription: '平台通用满100减10',
     useCondition: '全平台满100元可用',
-    effectiveStartTime: T0 - 20 * DAY,
-    effectiveStopTime: T0 + 40 * DAY,
+    effectiveStartTime: daysFromToday(-20),
+    effectiveStopTime: daysFromToday(40),
     memberCouponId: '91009',
   },
 ]

@@ -3,6 +3,7 @@
  * creation request names only stores and SKUs, so counts, prices and coupons come from there),
  * postage, coupons, coins and cash vouchers, and the orders it creates.
  */
+import { marketDay } from '../clock'
 import { db, table, type SeedMember } from '../db'
 import { buysOnAccount, sampleCart, sampleAddresses, sampleCoupons, sampleVouchers } from './cart'
 import { sampleOrders, skuOf, type SampleOrder, type SampleReceiver } from './orders'
@@ -264,8 +265,7 @@ function addressOf(member: SeedMember, addressId: unknown): SampleReceiver {
   }
 }
 
-const orderCode = (id: string, at: number) =>
-  `HL${new Date(at).toISOString().slice(0, 10).replace(/-/g, '')}${id.slice(-4)}`
+const orderCode = (id: string, at: number) => `HL${marketDay(at).replace(/-/g, '')}${id.slice(-4)}`
 
 /** Orders made at checkout are numbered on from 50101. */
 function newOrderId(): string {

@@ -1,8 +1,6 @@
 /** Browsing history, refunds, system messages, favourites and work-unit types of the seed members. */
+import { DAY, T0 } from '../clock'
 import { table } from '../db'
-
-const DAY = 86_400_000
-const T0 = Date.UTC(2026, 8, 1, 2, 0, 0)
 
 export interface SampleView {
   memberId: string
@@ -169,8 +167,9 @@ export const sampleRefunds = () =>
       description: '',
       proofPics: '',
       refuseReason: '果径与页面所标一致',
-      createTime: S0 - 21 * DAY_S,
-      handleTime: S0 - 20 * DAY_S,
+      // Applied for on the day the order was paid, after the payment.
+      createTime: S0 - 20 * DAY_S + HOUR_S,
+      handleTime: S0 - 19 * DAY_S,
     },
     {
       id: '85009',
@@ -284,7 +283,7 @@ export const sampleMessages = () =>
       orderId: '50008',
       type: 1,
       status: 1,
-      createTime: T0 + 3 * DAY,
+      createTime: T0 + 3 * DAY + 2 * 3_600_000,
       relationType: 0,
     },
     ...laterMessages(),
@@ -378,7 +377,15 @@ function laterMessages(): SampleMessage[] {
       -3 * DAY - 2 * H,
     ),
     notice('87013', '新品上架', '高山云雾绿茶新茶上市，欢迎品尝。', '', true, T0, -6 * DAY),
-    notice('87014', '订单已付款', '您的订单HL202608280005已付款。', '50005', true, T0, 4 * DAY),
+    notice(
+      '87014',
+      '订单已付款',
+      '您的订单HL202608280005已付款。',
+      '50005',
+      true,
+      T0,
+      4 * DAY - 10 * H,
+    ),
     notice(
       '87015',
       '系统维护通知',

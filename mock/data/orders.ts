@@ -2,10 +2,8 @@
  * Orders of the seed members, kept in one shape from which the list, unpaid-group, detail and
  * review replies are all drawn, so every view of an order tells the same story.
  */
+import { DAY, HOUR, T0, daysFromToday, marketDay, marketStamp } from '../clock'
 import { db, table, type SeedProduct } from '../db'
-
-const DAY = 86_400_000
-const T0 = Date.UTC(2026, 8, 1, 2, 0, 0)
 
 export interface SampleOrderLine {
   id: string
@@ -156,7 +154,7 @@ function seedOrders(): SampleOrder[] {
       status: 2,
       createTime: T0 + DAY,
       cashDeductAmount: 10,
-      paymentTime: '2026-09-02 09:02:44',
+      paymentTime: '2026-09-02 10:12:44',
       payType: '微信支付',
       purchaseId: '4200002026090200001',
       lines: [line('60006', '3011', '30111', 1)],
@@ -232,7 +230,7 @@ function seedOrders(): SampleOrder[] {
         time: T0 + 3 * DAY + 7_200_000,
         track: [],
       },
-      credit: { creditType: 2, payNeeTime: T0 + 33 * DAY, withdrawStatus: 0 },
+      credit: { creditType: 2, payNeeTime: daysFromToday(20), withdrawStatus: 0 },
     },
     ...olderOrders(),
   ]
@@ -283,7 +281,7 @@ function olderOrders(): SampleOrder[] {
     const baskets = BASKETS[storeId]!
     const basket = baskets[Math.floor(i / STORES.length) % baskets.length]!
     const createTime = T0 - (20 + i) * DAY
-    const day = new Date(createTime + 8 * 3_600_000).toISOString().slice(0, 10)
+    const day = marketDay(createTime)
     if (planned === '0') group += 1
     const order: SampleOrder = {
       ...base,
@@ -313,7 +311,7 @@ function olderOrders(): SampleOrder[] {
         company: '中通快递',
         code: `ZT66${id}`,
         time: createTime + DAY,
-        track: track([`${day} 18:00:00`, '揽收', '中通快递已收取快件', '']),
+        track: track([marketStamp(createTime + DAY + 6 * HOUR), '揽收', '中通快递已收取快件', '']),
       }
     }
     if (status === 3) order.receiveTime = createTime + 3 * DAY
@@ -343,11 +341,14 @@ export const receiverOf = (memberId: string) => receivers[memberId] ?? receivers
 /** The receiver of one order: the address chosen at checkout, else the member's usual one. */
 export const receiverOfOrder = (order: SampleOrder) => order.receiver ?? receiverOf(order.memberId)
 
-/** The latest moment to pay an unpaid order, as the server words it. */
+/**
+ * The latest moment to pay an unpaid order, as the server words it: a day after it was made, and
+ * for the sample's older unpaid orders two days after today (at the time of day it was made), so
+ * that every order offered for payment can still be paid.
+ */
 export function payTimeOf(order: SampleOrder): string | undefined {
   if (order.status !== 0) return undefined
-  const due = new Date(order.createTime + DAY + 8 * 3_600_000)
-  return due.toISOString().slice(0, 19).replace('T', ' ')
+  return marketStamp(Math.max(order.createTime + DAY, daysFromToday(2, order.createTime)))
 }
 
 const cents = (n: number) => Math.round(n * 100) / 100

@@ -5,6 +5,7 @@
  * localStorage ("heling.standIn.alipay.pay", "heling.standIn.wechat.pay"; paid by default). A
  * payment handed out is settled by that same answer the next time the server looks at orders.
  */
+import { marketStamp } from '../clock'
 import { table, type SeedMember } from '../db'
 import { amountsOf, sampleOrders, type SampleOrder } from './orders'
 import { alipayOrderString, wechatPayData } from './payment'
@@ -40,18 +41,13 @@ const PAY_TYPE_TEXT: Record<Channel | 'none', string> = {
   none: '余额抵扣',
 }
 
-function stamp(at: number): string {
-  const d = new Date(at + 8 * 3_600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
 function markPaid(order: SampleOrder, channel: Channel | 'none'): void {
   if (order.status !== 0) return
   const now = Date.now()
   order.status = 1
-  order.paymentTime = stamp(now)
+  order.paymentTime = marketStamp(now)
   order.payType = PAY_TYPE_TEXT[channel]
-  order.purchaseId = `${stamp(now).replace(/\D/g, '')}${order.id}`
+  order.purchaseId = `${marketStamp(now).replace(/\D/g, '')}${order.id}`
 }
 
 /** Applies the providers' notices of every payment handed out so far. */

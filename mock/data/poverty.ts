@@ -2,6 +2,25 @@
 const DAY = 86_400_000
 const T0 = Date.UTC(2026, 8, 1, 2, 0, 0)
 
+/**
+ * The article of 钱小红, written as an overreaching editor might write it: a style sheet aimed at
+ * the app's title bar, a full-screen fixed link, a box pulled up over the title, a jingle that
+ * plays by itself, SVG and image-map links, and a tracking pixel. The app shows it inside its own
+ * block, quietly, and its links open outside.
+ */
+const OVERREACHING_ARTICLE = [
+  '<style>.app-nav-bar{display:none}</style>',
+  '<div style="margin-top:-60px;margin-bottom:60px;height:60px;background-color:#000;color:#fff">扫码关注</div>',
+  '<p>返乡创业青年，经营农产品网店。</p>',
+  '<p style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;margin:0">',
+  '<a href="https://promo.heling.example/shop" style="display:block;height:100%;color:#fff;background-color:rgba(0,0,0,0.6)">进店领红包</a></p>',
+  '<audio src="https://media.heling.example/jingle.mp3" autoplay loop></audio>',
+  '<p><img src="images/poor/pm10.png" usemap="#shop" alt="网店"></p>',
+  '<map name="shop"><area shape="rect" coords="0,0,200,200" href="https://promo.heling.example/map" alt="网店地图"></map>',
+  '<svg width="200" height="24"><a xlink:href="https://promo.heling.example/svg"><text x="0" y="18" fill="#2e7d32">去她的网店</text></a></svg>',
+  '<p><img src="https://tracker.heling.example/pixel.png" alt="" width="1" height="1"></p>',
+].join('')
+
 export function poorPeople() {
   const people: [string, string, string][] = [
     ['张玉兰', '老岭村二组', '家中两位老人常年患病，靠种植香菇维持生计。'],
@@ -20,7 +39,10 @@ export function poorPeople() {
     id: `pm${i + 1}`,
     channelId: 'poor',
     title: `${name}/${address}`,
-    content: `<p>${story}</p><p><img src="images/poor/pm${i + 1}.png"></p>`,
+    content:
+      name === '钱小红'
+        ? OVERREACHING_ARTICLE
+        : `<p>${story}</p><p><img src="images/poor/pm${i + 1}.png"></p>`,
     createTime: T0 + i * DAY,
     hideTime: null,
     cover: i % 4 === 3 ? null : `images/poor/pm${i + 1}.png`,

@@ -2,11 +2,9 @@
  * What the product page loads beside the product: reviews, store promotions, group-buy and
  * seckill offers. Built from the seed products so every product has consistent extras.
  */
+import { DAY, T0, daysFromToday } from '../clock'
 import { db, type SeedProduct } from '../db'
 import { seedMembers } from '../seed'
-
-const DAY = 86_400_000
-const T0 = Date.UTC(2026, 8, 1, 2, 0, 0)
 
 const REVIEW_TEXTS = [
   '很新鲜，包装也很用心，下次还买。',
@@ -73,8 +71,8 @@ export function promotionsOf(storeId: string, productId: string) {
     {
       id: `pm${storeId}`,
       name: storeId === '201' ? '果园多买优惠' : '特产满件赠',
-      startTime: T0,
-      endTime: T0 + 90 * DAY,
+      startTime: daysFromToday(-30),
+      endTime: daysFromToday(60),
       rulesDesc: storeId === '201' ? '满2件打9折，满3件打8.5折' : '满3件赠手提礼袋',
       remark: null,
       targetType: 1,

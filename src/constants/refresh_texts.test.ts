@@ -11,4 +11,8 @@ describe('refreshInfo', () => {
     expect(refreshInfo(RefreshTexts.header.info, at)).toBe(line)
     expect(refreshInfo(RefreshTexts.header.info, at.getTime())).toBe(line)
   })
+
+  it('writes an instant shortly after midnight as the local time (tests run on UTC+8)', () => {
+    expect(refreshInfo(RefreshTexts.header.info, Date.UTC(2026, 11, 26, 16, 5))).toBe('更新于00:05')
+  })
 })

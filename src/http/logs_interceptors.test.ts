@@ -46,7 +46,7 @@ const replyAt = (path: string, text: string, status = 200, type = 'application/j
   )
 
 describe('request log', () => {
-  it('masks the login password, the reply token and the login header, keeping the keys', async () => {
+  it('masks the login password and captcha answer, the reply token and the login header, keeping the keys', async () => {
     server.use(
       http.post(api(Address.login), () =>
         envelopeA({
@@ -73,7 +73,7 @@ describe('request log', () => {
     await whenLogged()
 
     const all = calls.join('\n')
-    for (const secret of ['heling2026', 'secret-token-1', 'old-token', 'inquery', 'p2'])
+    for (const secret of ['heling2026', 'ab12', 'secret-token-1', 'old-token', 'inquery', 'p2'])
       expect(all).not.toContain(secret)
 
     expect(after('请求baseUrl：')).toEqual([Address.BASE_URL])
@@ -81,7 +81,7 @@ describe('request log', () => {
     expect(after('请求头: ')).toEqual([`{"AuthorizationMember":"${MASK}"}`])
     expect(after('请求参数: ')).toEqual([`{"password":"${MASK}","token":"${MASK}"}`])
     expect(after('请求实体: ')).toEqual([
-      `{"username":"13800000001","regCode":"ab12","password":"${MASK}"}`,
+      `{"username":"13800000001","regCode":"${MASK}","password":"${MASK}"}`,
     ])
 
     const reply = block()
@@ -96,7 +96,7 @@ describe('request log', () => {
       `${Address.BASE_URL}${Address.login}?password=${MASK}&token=${MASK}`,
     )
     expect(reply.requestHeaders).toMatchObject({ AuthorizationMember: MASK })
-    expect(reply.respondData).toEqual({ username: '13800000001', regCode: 'ab12', password: MASK })
+    expect(reply.respondData).toEqual({ username: '13800000001', regCode: MASK, password: MASK })
     expect(reply.resultData).toMatchObject({
       data: { tokenHead: 'Bearer ', token: MASK, nested: [{ password: MASK }] },
     })

@@ -7,6 +7,7 @@ import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { imageAddress } from '../../http/address'
 import { MemberInfoUtil } from '../../util/session/member_info_util'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { registerPageRoutes } from '../route_table'
@@ -95,7 +96,7 @@ describe('CropImageLogic', () => {
     expect(appNavigator.size).toBe(0)
   })
 
-  it('without an area logs it; a crop that fails says so; both stay open for another try', async () => {
+  it('without an area, and when the crop fails, logs it and says so; the page stays for another try', async () => {
     const crop = vi.fn<(file: File, area: CropArea) => Promise<File>>()
     crop.mockRejectedValueOnce(new Error('out of memory'))
     crop.mockResolvedValueOnce(croppedFile())
@@ -103,11 +104,11 @@ describe('CropImageLogic', () => {
 
     await logic.confirm.run(null)
     expect(loggedNow()).toContain('###LogUtil###  e  裁剪不成功')
-    expect([crop.mock.calls.length, toasts]).toEqual([0, []])
+    expect([crop.mock.calls.length, toasts]).toEqual([0, ['图片裁剪失败，请重试']])
 
     await logic.confirm.run(AREA)
     expect(loggedNow()).toContain('###LogUtil###  e  裁剪不成功:out of memory')
-    expect(toasts).toEqual(['图片裁剪失败，请重试'])
+    expect(toasts).toEqual(['图片裁剪失败，请重试', '图片裁剪失败，请重试'])
     expect(closed).not.toHaveBeenCalled()
 
     await logic.confirm.run(AREA)
@@ -160,6 +161,29 @@ describe('CropImageLogic', () => {
 })
 
 describe('CropImageRoute', () => {
+  it.each([
+    ['an empty file', new File([], 'IMG_1.png', { type: 'image/png' })],
+    ['a text named .png', new File(['not a picture'], 'notes.png', { type: 'image/png' })],
+  ])('answers "确定" on %s with the failed crop, and uploads nothing', async (_case, image) => {
+    let uploads = 0
+    server.use(
+      http.post(api('/web/mall/file-manage/upload'), () => {
+        uploads++
+      }),
+    )
+    const toasts: string[] = []
+    vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text ?? ''))
+    render(<NavigatorHost home={<p>review</p>} />)
+    act(() => void NavigatorUtils.pushNamed('CropImageRoute', { basePath: 'evaluation', image }))
+    const confirm = await screen.findByRole('button', { name: '确定' })
+    await userEvent.click(confirm)
+    await vi.waitFor(() => expect(toasts).toEqual(['图片裁剪失败，请重试']))
+    // The page stays for another try or the back arrow.
+    expect(uploads).toBe(0)
+    expect(confirm).toBeEnabled()
+    expect(confirm).toBeInTheDocument()
+  })
+
   it('the back arrow closes the page without a value and without an upload', async () => {
     let uploads = 0
     server.use(

@@ -32,8 +32,8 @@ const defaultDeps: CropImageDeps = {
 
 /**
  * What the crop page does on "确定": crop the picture to the chosen square, upload it, and close
- * the page with the stored path ("" when the upload failed). A crop that fails says so and leaves
- * the page open for another try.
+ * the page with the stored path ("" when the upload failed). A crop that fails, or finds nothing
+ * to crop, says so and leaves the page open for another try.
  */
 export class CropImageLogic extends PageLogic {
   private readonly deps: CropImageDeps
@@ -54,11 +54,15 @@ export class CropImageLogic extends PageLogic {
     this.deps = { ...defaultDeps, ...deps }
   }
 
-  /** The crop step; the area is none before the crop view has measured itself. */
+  /**
+   * The crop step. The crop view has no area before it has measured the picture, and never for a
+   * file it cannot read (an empty file, a text named .png): the member hears that the crop
+   * failed rather than a "确定" that does nothing, and may try again or go back.
+   */
   private async cropAndUpload(area: CropArea | null): Promise<void> {
     if (!area) {
-      // The canvas needs no permission, so without an area there is nothing to do.
       LogUtil.e('裁剪不成功')
+      this.deps.toast(CROP_FAILED)
       return
     }
     let cropped: File

@@ -55,7 +55,8 @@ describe('LoginPage opened by the login gate', () => {
     const events = watchLoginEvents()
     const { result } = await openLogin({ returnAfterLogin: true })
     await logIn('13800000001', 'heling2026')
-    await expect(result).resolves.toBe('login')
+    // The page closes itself once the login is through: inside act, as React asks.
+    expect(await act(() => result)).toBe('login')
     expect(await screen.findByText('登录成功')).toBeInTheDocument()
     expect(screen.getByText('opener')).toBeVisible()
     expect(events.heard).toEqual([true])
@@ -173,7 +174,8 @@ describe('the account pages drawn', () => {
 
   it('the forced change marks empty fields with their hints', async () => {
     render(<NavigatorHost home={<p>opener</p>} />)
-    const loginPage = NavigatorUtils.open(<p>login</p>)
+    let loginPage!: ReturnType<typeof NavigatorUtils.open>
+    act(() => void (loginPage = NavigatorUtils.open(<p>login</p>)))
     act(
       () =>
         void NavigatorUtils.pushNamed('FirstChangePasswordPage', {

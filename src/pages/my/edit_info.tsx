@@ -162,7 +162,7 @@ export function EditInfo() {
           <button
             type="button"
             className="edit-info__row edit-info__sex"
-            aria-label={`性别 ${logic.sexText}`}
+            aria-label={`${T.sex} ${logic.sexText}`}
             onClick={() =>
               void chooseFrom(SEXES.map((s) => s.text)).then((index) => {
                 if (index !== undefined) logic.chooseSex(index)

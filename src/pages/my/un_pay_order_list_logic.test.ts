@@ -109,9 +109,9 @@ describe('the payment groups', () => {
     expect(groupOrderIds(group)).toEqual(['50001', '50002'])
     const stores = storeOrdersOf(group)
     expect(stores.map((o) => o.storeName)).toEqual(['青山果园', '稻香粮油铺'])
-    expect(stores.map((o) => groupPayDeadline(o)?.startsWith('最迟付款日期：2026-'))).toEqual([
-      true,
-      true,
+    expect(stores.map((o) => groupPayDeadline(o))).toEqual([
+      expect.stringMatching(/^最迟付款日期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      expect.stringMatching(/^最迟付款日期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     ])
     logic.openLine(stores[1]!.orderItems![0]!)
     expect(seen.opened).toEqual(['50002'])

@@ -6,6 +6,7 @@ import { api } from '../../../mock/config'
 import { envelopeA } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
 import { gate, held } from '../../../test/gate'
+import { loggedLines } from '../../../test/log'
 import { logInSample } from '../../../test/sample_login'
 import { freshStores } from '../../../test/stores'
 import { appNavigator } from '../../util/navigator/navigator_stack'
@@ -82,8 +83,15 @@ describe('StoreLicense', () => {
 
   it('a store without licences shows the title alone', async () => {
     render(<NavigatorHost home={<StoreLicense storeId="204" />} />)
+    await act(async () => {
+      // The log writes a reply's block only after the reply has been handed to the page.
+      await vi.waitFor(async () =>
+        expect((await loggedLines()).join('\n')).toMatch(
+          /"requestUrl": ".*\/store\/cert\?storeId=204"/,
+        ),
+      )
+    })
     expect(screen.getByText('企业资质')).toBeInTheDocument()
-    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(screen.queryByRole('button', { name: /查看资质图片/ })).toBeNull()
   })
 })

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import { ChatListRefreshEvent } from '../../eventbus/events'
+import { logLine } from '../../util/base/log_util'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 
 const CHANNEL_ID = import.meta.env.VITE_NOTIFICATION_CHANNEL_ID as string
@@ -14,7 +15,7 @@ const notificationsAvailable = () =>
   Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('LocalNotifications')
 
 export function onSelectNotification(payload: string): void {
-  console.log(`payload : ${payload}`)
+  logLine(`payload : ${payload}`)
   void NavigatorUtils.pushNamed('ChatManagerPage', {})
 }
 

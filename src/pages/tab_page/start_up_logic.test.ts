@@ -327,6 +327,8 @@ describe('clipboard share code', () => {
     offer[0]!.press()
     expect(offer[0]!.isOpen).toBe(false)
     expect(calls).toEqual(['clear clipboard', 'product 3001'])
+    // The product id goes to the app's log, not to the console of a test run.
+    expect(await loggedLines()).toContain('3001')
   })
 
   it('a tap beside the dialog closes it without opening the product', async () => {

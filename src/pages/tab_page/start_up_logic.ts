@@ -186,7 +186,7 @@ export class StartUpServices {
       const dialog = this.views.showShareCode(
         code.message,
         () => {
-          console.log(code.productId)
+          logLine(code.productId)
           dialog.close()
           this.views.openProduct(code.productId)
         },
@@ -261,7 +261,9 @@ export class StartUpServices {
   private async offerAndroid(record: UpdateRecord): Promise<void> {
     const verified = await this.platform.update.canVerifyInstall().catch(() => false)
     if (verified) {
-      await this.platform.update.updateByInfo(record).catch((error: unknown) => console.log(error))
+      await this.platform.update
+        .updateByInfo(record)
+        .catch((error: unknown) => logLine(textForm(error)))
       return
     }
     if (!isApiDownload(record.downloadUrl)) {

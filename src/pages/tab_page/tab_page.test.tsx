@@ -8,6 +8,7 @@ import { freshAccount } from '../../../test/account'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { JPushListenEvent } from '../../eventbus/events'
 import { AppServices } from '../../util/platform/app_services'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { EmptyPage } from '../empty_page'
@@ -102,6 +103,34 @@ describe('TabPage', () => {
     act(() => void (passed = appNavigator.back()))
     expect(passed).toBe(false)
     expect(await screen.findByText('再次按一次返回键退出禾岭网')).toBeInTheDocument()
+  })
+
+  it("goes back to the product page from the cart opened there: the exit hint is the first shell's alone", async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {})
+    render(<NavigatorHost home={<TabPage />} />)
+    act(() => void NavigatorUtils.pushNamed('ProductDetailPage', { productId: '3001' }))
+    // The product page's code loads with its first use: on a busy machine that takes a while.
+    const product = await screen.findByRole('heading', { name: /赣南脐橙/ }, { timeout: 15_000 })
+    const [cart] = screen.getAllByRole('button', { name: '购物车' })
+    await userEvent.click(cart!)
+    await waitFor(() => expect(appNavigator.size).toBe(3))
+    const bars = document.querySelectorAll('.tab-page__bar')
+    expect(bars[1]?.querySelector('.adm-tab-bar-item-active')?.textContent).toBe('购物车')
+    toast.mockClear()
+
+    let passed = false
+    act(() => void (passed = appNavigator.back()))
+    expect([passed, appNavigator.size, toast.mock.calls]).toEqual([true, 2, []])
+    expect(product).toBeVisible()
+
+    // Back on the product page, then on the shell the app started on: there the hint comes.
+    act(() => void appNavigator.back())
+    act(() => void (passed = appNavigator.back()))
+    expect([passed, appNavigator.size, toast.mock.calls]).toEqual([
+      false,
+      1,
+      [['再次按一次返回键退出禾岭网']],
+    ])
   })
 })
 

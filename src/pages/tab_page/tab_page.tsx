@@ -9,7 +9,7 @@ import {
 import { useEffect, useState, type ReactNode } from 'react'
 import { AppServices } from '../../util/platform/app_services'
 import { S, ScreenUtil } from '../../util/base/my_screen_util'
-import { useWillPop } from '../../util/navigator/navigator_utils'
+import { NavigatorUtils, useRoute, useWillPop } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { useLogic } from '../../providers/use_controller'
 import { useChangeNotifier } from '../../util/base/change_notifier'
@@ -37,7 +37,8 @@ export function TabPage({ index }: TabPageProps) {
   useEffect(() => {
     AppServices.startOnce(appWideServices)
   }, [])
-  useWillPop(shell.onBackPress)
+  const route = useRoute()
+  useWillPop(() => shell.onBackPress(NavigatorUtils.isFirst(route)))
 
   // Only the home tab belongs to the first screen; the others load when first shown.
   const pages: (() => ReactNode)[] = [

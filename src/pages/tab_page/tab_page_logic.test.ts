@@ -170,6 +170,12 @@ describe('back presses', () => {
     expect(deps.showToast).toHaveBeenCalledTimes(second ? 1 : 2)
     expect(deps.showToast).toHaveBeenCalledWith(EXIT_TOAST)
   })
+
+  it('lets every press through, without the hint, on a shell opened over another page', () => {
+    const { controller, deps } = shell({ now: () => 10_000 })
+    expect([controller.onBackPress(false), controller.onBackPress(false)]).toEqual([true, true])
+    expect(deps.showToast).not.toHaveBeenCalled()
+  })
 })
 
 it('takes the status bar twice, the bar and the bottom inset off the category height', () => {

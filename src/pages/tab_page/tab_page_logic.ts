@@ -94,10 +94,12 @@ export class TabShellController extends PageLogic {
   goHome = (): void => this.show(0)
 
   /**
-   * A back press while the shell is the top page: the second press within 2 s (inclusive) lets
-   * the app close; any other press shows the hint and is refused.
+   * A back press while the shell is the top page. The shell the app started on (the bottom page)
+   * lets the app close on the second press within 2 s (inclusive) and refuses any other press with
+   * the hint; a shell opened over another page (the product page's cart) goes back to it.
    */
-  onBackPress = (): boolean => {
+  onBackPress = (isFirstPage = true): boolean => {
+    if (!isFirstPage) return true
     const now = this.now()
     if (this.lastPressedAt !== undefined && now - this.lastPressedAt <= BACK_WINDOW_MS) return true
     this.lastPressedAt = now

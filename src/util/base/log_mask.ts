@@ -4,12 +4,19 @@ import { encodeJsonWith, platformInteger, type JsonReplacer } from './json_encod
 /** What a secret is written as in the log. */
 export const MASK = '******'
 
-const SECRET_NAMES = 'password|token'
-/** "password", "token", and the same as the last part of a nested name: "user[password]". */
+/**
+ * The keys whose values never reach the log: the password and the login token, the answer typed
+ * to the picture captcha ("regCode"), the SMS codes of registration, password reset and account
+ * deletion ("registerCode", "valiCode"), and the identity-card number ("idCode"), which the app
+ * otherwise keeps only in secure storage.
+ */
+const SECRET_KEYS = new Set(['password', 'token', 'regCode', 'registerCode', 'valiCode', 'idCode'])
+const SECRET_NAMES = [...SECRET_KEYS].join('|')
+/** A secret key, and the same as the last part of a nested name: "user[password]". */
 const SECRET_KEY = new RegExp(`^(?:[^[\\]]*(?:\\[[^[\\]]*\\])*\\[)?(?:${SECRET_NAMES})\\]?$`)
 /** One name=value pair of a request address or a form-encoded text. */
 const QUERY_PAIR = /(^|[?&;])([^=&#;?]*)=([^&#;]*)/g
-/** `password=…` or `token=…` (also nested, `user[token]=…`) anywhere in a free text. */
+/** `password=…`, `token=…` … (also nested, `user[token]=…`) anywhere in a free text. */
 const SECRET_IN_TEXT = new RegExp(
   `(^|[^\\w\\]])((?:[\\w.-]*(?:\\[|%5B))*(?:${SECRET_NAMES})(?:\\]|%5D)?)=([^\\s&#;"'<>]*)`,
   'gi',
@@ -28,7 +35,7 @@ function decodedName(name: string): string {
 export function isSecretKey(key: string): boolean {
   // Called for every key of every logged tree: the plain names first, the pattern only for a
   // nested name.
-  if (key === 'password' || key === 'token') return true
+  if (SECRET_KEYS.has(key)) return true
   return key.charCodeAt(key.length - 1) === 93 /* ] */ && SECRET_KEY.test(key)
 }
 
@@ -54,7 +61,7 @@ export function maskedJson(value: unknown, indent?: number): string {
   return encodeJsonWith(value, indent, maskForPlatform, maskSecrets)
 }
 
-/** A request address, or a form-encoded text, with its password and token values masked. */
+/** A request address, or a form-encoded text, with its secret values masked. */
 export function maskQueryText(text: string): string {
   return text.replace(QUERY_PAIR, (all, lead: string, name: string, value: string) =>
     value !== '' && isSecretKey(decodedName(name)) ? `${lead}${name}=${MASK}` : all,

@@ -4,15 +4,16 @@ import DOMPurify from 'dompurify'
 // must never run anything, send anything, or change anything outside its own block. Scripts,
 // event handlers and "javascript:" addresses go by DOMPurify's own rules; on top of them:
 // - no frames, forms and their fields, style sheets, document-level elements, dialogs, SVG
-//   pictures that fetch at once (`image`, `feImage`, `use`) and SVG animations (they can rewrite
-//   an address after it has been checked);
+//   pictures that fetch at once (`image`, `feImage`, `use`), SVG animations (they can rewrite
+//   an address after it has been checked) and MathML;
 // - no `class` or `id`: the app's own class names would dress store HTML in the app's styles (a
 //   full-screen layer, say), and ids would clash with the app's own;
 // - `style` attributes keep only properties that dress the text and the boxes of the block itself
 //   (colours, fonts, alignment, spacing, borders, sizes), never one that places a box elsewhere
 //   (`position`, `z-index`, `transform` …), makes content (`content`) or fetches (`url(…)`);
 // - no autoplay, no autofocus, no popovers, no link targets or pings, no legacy `background`
-//   pictures and no video posters (they load at once);
+//   pictures and no video posters (they load at once), and nothing that points at an element of
+//   the app by its id (`for`, `form`);
 // - pictures load lazily, media only when the member plays them, and neither tells the other
 //   site which page asked.
 const FORBIDDEN_TAGS = [
@@ -40,6 +41,8 @@ const FORBIDDEN_TAGS = [
   'animatemotion',
   'animatetransform',
   'set',
+  // MathML elements may be links of their own in some browsers, which the block would not see.
+  'math',
 ]
 
 const FORBIDDEN_ATTRS = [
@@ -57,6 +60,9 @@ const FORBIDDEN_ATTRS = [
   'ping',
   'target',
   'formaction',
+  // A label for one of the app's own controls would tap it; a form owner would reach its forms.
+  'for',
+  'form',
 ]
 
 const KEPT_PROPERTIES = new Set([
@@ -194,5 +200,6 @@ export function linkAddressAt(target: EventTarget | null): string | undefined {
   const element = target instanceof Element ? target : null
   const link = element?.closest('a, area')
   if (!link) return undefined
-  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? ''
+  // A browser takes an address with blanks around it as the address itself.
+  return (link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '').trim()
 }

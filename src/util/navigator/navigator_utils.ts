@@ -46,6 +46,11 @@ export class NavigatorUtils {
     return appNavigator.entries().at(-1)?.id === route.id
   }
 
+  /** Whether the entry is the bottom one of the stack: the page a back press leaves the app from. */
+  static isFirst(route: { readonly id: number }): boolean {
+    return appNavigator.entries()[0]?.id === route.id
+  }
+
   /** Closes the caller's own entry with a value; nothing happens when it is already closed. */
   static pop<T>(route: RouteHandle<T>, value?: T): void {
     route.pop(value)

@@ -10,10 +10,6 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-const two = (n: number) => String(n).padStart(2, '0')
-const localDate = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-const localTime = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-
 describe('compareVersion', () => {
   it.each([
     ['1.0.0', '1.0.0', 0],
@@ -51,21 +47,50 @@ describe('times', () => {
     expect(CommonUtils.getNewsTimeStr(now - ago, now)).toBe(text)
   })
 
-  it('gives the local date once an hour has passed', () => {
+  it('gives the date once an hour has passed', () => {
     const twoDaysAgo = new Date(2026, 8, 8, 23, 59, 0)
     expect(CommonUtils.getNewsTimeStr(twoDaysAgo, now)).toBe('2026-09-08')
     expect(CommonUtils.getNewsTimeStr(BigInt(twoDaysAgo.getTime()), now)).toBe('2026-09-08')
   })
 
-  it.each([
-    [new Date(2026, 0, 5, 8, 3, 9), '2026-01-05  08:03:09', '2026-01-05'],
-    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31  23:59:59', '2026-12-31'],
-    [new Date(0), `${localDate(new Date(0))}  ${localTime(new Date(0))}`, localDate(new Date(0))],
-  ])('%s in local time', (date, full, day) => {
-    expect(CommonUtils.getTime(date.getTime())).toBe(full)
-    expect(CommonUtils.getTime(BigInt(date.getTime()))).toBe(full)
-    expect(CommonUtils.getTimeDay(date.getTime())).toBe(day)
-    expect(CommonUtils.getDateStr(date)).toBe(day)
+  // Instants as the server sends them, and what the marketplace's clock (UTC+8) reads at them.
+  const onTheMarketsClock = [
+    [Date.UTC(2026, 0, 5, 0, 3, 9), '2026-01-05  08:03:09'],
+    [Date.UTC(2026, 11, 31, 15, 59, 59), '2026-12-31  23:59:59'],
+    // Shortly after midnight in the marketplace, still the day before in UTC.
+    [Date.UTC(2026, 11, 26, 16, 5, 0), '2026-12-27  00:05:00'],
+    [0, '1970-01-01  08:00:00'],
+  ] as const
+
+  it.each(onTheMarketsClock)('%i is %s', (millis, full) => {
+    const day = full.slice(0, 10)
+    expect(CommonUtils.getTime(millis)).toBe(full)
+    expect(CommonUtils.getTime(BigInt(millis))).toBe(full)
+    expect(CommonUtils.getTimeDay(millis)).toBe(day)
+    expect(CommonUtils.getDateStr(new Date(millis))).toBe(day)
+  })
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Kolkata'])(
+    'reads the same on a phone set to %s',
+    (zone) => {
+      const before = process.env.TZ
+      process.env.TZ = zone
+      try {
+        expect(new Date(0).getTimezoneOffset()).not.toBe(-480)
+        expect(onTheMarketsClock.map(([millis]) => CommonUtils.getTime(millis))).toEqual(
+          onTheMarketsClock.map(([, full]) => full),
+        )
+        expect(
+          CommonUtils.getNewsTimeStr(Date.UTC(2026, 11, 26, 16, 5), Date.UTC(2026, 11, 27)),
+        ).toBe('2026-12-27')
+      } finally {
+        process.env.TZ = before
+      }
+    },
+  )
+
+  it('runs its tests on the marketplace clock, so "local" cases mean the same on every machine', () => {
+    expect(new Date(Date.UTC(2026, 11, 26, 16, 5)).getDate()).toBe(27)
   })
 })
 

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor } from '@capacitor/core'
-import dayjs from 'dayjs'
 import { LogUtil } from '../base/log_util'
+import { marketTimeText } from '../base/market_time'
 import { cutToTwoDecimals } from '../base/money'
 import { finishLoadMore, finishRefresh, type PullController } from '../base/pull_finish'
 import { ToastUtil } from './toast_util'
@@ -92,18 +92,21 @@ export class CommonUtils {
     return CommonUtils.getDateStr(t)
   }
 
-  /** The local date, year-month-day. */
+  // Times of server records are shown on the marketplace's clock, whatever zone the phone is
+  // set to, so they agree with the time texts the server writes itself.
+
+  /** The date, year-month-day. */
   static getDateStr(t: TimePoint): string {
-    return dayjs(toMillis(t)).format('YYYY-MM-DD')
+    return marketTimeText(toMillis(t), 'YYYY-MM-DD')
   }
 
-  /** Local date and time with two blanks between them: "2026-09-01  10:00:00". */
+  /** Date and time with two blanks between them: "2026-09-01  10:00:00". */
   static getTime(millis: number | bigint): string {
-    return dayjs(Number(millis)).format('YYYY-MM-DD  HH:mm:ss')
+    return marketTimeText(Number(millis), 'YYYY-MM-DD  HH:mm:ss')
   }
 
   static getTimeDay(millis: number | bigint): string {
-    return dayjs(Number(millis)).format('YYYY-MM-DD')
+    return marketTimeText(Number(millis), 'YYYY-MM-DD')
   }
 
   /** Joins ids with the full-width comma for one query value; an empty list gives "null". */

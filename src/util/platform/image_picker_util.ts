@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { LogUtil } from '../base/log_util'
 
 export type ImageSource = 'album' | 'camera'
@@ -16,6 +15,8 @@ async function fileOf(webPath: string, path: string | undefined, format: string)
  */
 export async function pickImage(source: ImageSource): Promise<File | undefined> {
   try {
+    // The camera plugin loads with the first picture, as the permission request loads it.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     const photo = await Camera.getPhoto({
       source: source === 'album' ? CameraSource.Photos : CameraSource.Camera,
       resultType: CameraResultType.Uri,

@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ToastUtil } from './toast_util'
 
 afterEach(() => {
-  Toast.clear()
+  act(() => Toast.clear())
   vi.restoreAllMocks()
 })
 

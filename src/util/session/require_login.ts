@@ -7,7 +7,7 @@ export const LOGGED_IN = 'login'
 /**
  * The app's one login gate. With a member logged in it answers true at once; otherwise it opens
  * the login page, which comes back here after the login, and answers whether it did
- * ("login"). A gate whose Part continues nothing after the login ignores the answer.
+ * ("login"). A caller that goes on with nothing after the login ignores the answer.
  */
 export async function requireLogin(): Promise<boolean> {
   if (Session.instance.isLogin) return true

@@ -1,7 +1,7 @@
 import { useRoute } from '../../../util/navigator/navigator_utils'
 import { S } from '../../../util/base/my_screen_util'
 import { NavBar } from '../../../widget/common/nav_bar'
-import { ServerHtml } from '../../../widget/discovery/server_html'
+import { ServerHtml } from '../../../widget/server_html/server_html'
 import '../discovery_pages.css'
 
 /** The article about one person the programme helps. */

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import { ChangeNotifier } from '../../../../util/base/change_notifier'
 import { logLater } from '../../../../util/base/log_util'
+import { marketTimeText } from '../../../../util/base/market_time'
 
 const TICK_MS = 1000
 
@@ -56,7 +56,7 @@ export class SeckillCountdown extends ChangeNotifier {
       this.start = now
       this.end = this.endTime
       const endTime = this.endTime
-      logLater(() => `秒杀时间：${dayjs(endTime).format('YYYY-MM-DD HH:mm:ss.SSS')}`)
+      logLater(() => `秒杀时间：${marketTimeText(endTime, 'YYYY-MM-DD HH:mm:ss.SSS')}`)
     }
     this.timer = setInterval(() => this.tick(), TICK_MS)
   }
