@@ -118,13 +118,13 @@ describe('the profile editor', () => {
     await waitFor(() => expect(field('会员昵称')).toHaveValue('溪口人家'))
     expect(field('真实姓名')).toHaveValue('李春华')
     expect(field('身份证号')).toHaveValue('430121199001011234')
-    expect(top().getByRole('button', { name: '性别 男' })).toBeVisible()
+    expect(top().getByRole('button', { name: /^性\s*别 男$/ })).toBeVisible()
 
-    await userEvent.click(top().getByRole('button', { name: '性别 男' }))
+    await userEvent.click(top().getByRole('button', { name: /^性\s*别 男$/ }))
     await userEvent.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: '女' }),
     )
-    expect(top().getByRole('button', { name: '性别 女' })).toBeVisible()
+    expect(top().getByRole('button', { name: /^性\s*别 女$/ })).toBeVisible()
     await userEvent.selectOptions(await top().findByRole('combobox', { name: '单位类型' }), '学校')
     await waitFor(async () =>
       expect((await sent.to(Address.companyList)).map((r) => r.query.get('typeId'))).toEqual(['4']),
