@@ -180,6 +180,18 @@ describe('a keyed record and its page', () => {
     expect([r.value, server.asked]).toEqual(['b#1', ['a#1', 'b#1']])
   })
 
+  it('not eager, loads nothing by itself: neither what the leaving cut off nor what was asked meanwhile', async () => {
+    const server = textServer()
+    const { r } = record(server, { eager: false })
+    const detach = r.attach()
+    server.hold('a#1')
+    void r.load()
+    detach()
+    expect(await r.load()).toBeUndefined()
+    r.attach()
+    expect([server.asked, r.pending]).toEqual([['a#1'], false])
+  })
+
   it('keeps a load begun before its page was first shown, and an answer it already had', async () => {
     const server = textServer()
     const { r } = record(server)

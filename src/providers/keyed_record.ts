@@ -22,7 +22,11 @@ export type RecordLoad<T, K> = (run: RecordRun<T, K>) => Promise<Outcome<T>>
 export interface KeyedRecordOptions<T, K> {
   /** The key of the first load. */
   key?: K
-  /** Loads its key when first attached (the default); otherwise only when asked to. */
+  /**
+   * Loads by itself (the default): when shown without an answer for its key, and again when a
+   * load was cut off by the page leaving or asked for while it was away. A record that is not
+   * eager loads only when asked to, and only while its page is shown (or not shown yet).
+   */
   eager?: boolean
   /**
    * A new key keeps the old key's value shown until its own comes (a list keeps its points
@@ -48,8 +52,8 @@ function keyText(key: unknown): string {
  * `PageLogic.own`), it drops every reply that belongs to an older key or to a newer load's
  * predecessor, and every reply that comes after the page has gone. A record may also load before
  * its page is first shown (a tab's first load during the splash); once its page has been left it
- * sends nothing until the page is shown again, and a load cut off by the leaving is made again
- * then.
+ * sends nothing until the page is shown again (an eager record then makes the load that the
+ * leaving cut off).
  *
  * Replies are read-only values: the record hands out what the load answered, and what the
  * member chooses lives in the page's logic (and is the record's key).
@@ -115,7 +119,7 @@ export class KeyedRecord<T, K = undefined> extends ChangeNotifier implements Att
   load(key: K = this._key): Promise<Outcome<T> | undefined> {
     this.takeKey(key)
     if (this.shown === 'left') {
-      this.wanted = true
+      this.wanted = this.eager
       return Promise.resolve(undefined)
     }
     return this.send()
@@ -161,7 +165,7 @@ export class KeyedRecord<T, K = undefined> extends ChangeNotifier implements Att
     if (this.latest) {
       this.latest.abort()
       this.latest = undefined
-      this.wanted = true
+      this.wanted = this.eager
     }
     this.answerWaiting(undefined)
   }
