@@ -151,6 +151,21 @@ describe('a keyed record', () => {
     expect(order).toEqual(['answer a true', 'settled'])
   })
 
+  it('keeps those waiting for a load that an answer began, as when a refused choice is taken back', async () => {
+    const server = textServer()
+    server.failing.add('b')
+    const r: KeyedRecord<string, string> = new KeyedRecord(server.load, {
+      key: 'a',
+      eager: false,
+      onAnswer: (outcome) => {
+        if (!outcome.ok) void r.load('a')
+      },
+    })
+    r.attach()
+    void r.load('b')
+    expect(await r.settled()).toEqual(success('a#1'))
+  })
+
   it('counts a load that throws as a reply that does not read', async () => {
     const r = new KeyedRecord<string>(() => Promise.reject(new Error('broken')))
     r.attach()

@@ -201,7 +201,8 @@ export class KeyedRecord<T, K = undefined> extends ChangeNotifier implements Att
     this.last = outcome
     this.onAnswer?.(outcome, key)
     this.notifyListeners()
-    this.answerWaiting(outcome)
+    // A load that the answer itself began (a choice taken back) is waited for too.
+    if (!this.latest) this.answerWaiting(outcome)
     return outcome
   }
 
