@@ -81,7 +81,7 @@ export class PayHandOff {
 
   /** Starts listening to WeChat's answers; answers the function that stops it. */
   start(): () => void {
-    const subscription = this.sdk.onWechatResponse((response) => this.onWechatResponse(response))
+    const subscription = this.sdk.onWechatResponse((response) => this.hear(response))
     return () => {
       subscription.cancel()
       this.wechatPending = false
@@ -136,7 +136,11 @@ export class PayHandOff {
     }
   }
 
-  private onWechatResponse(response: WechatResponse): void {
+  /**
+   * One of WeChat's answers, for a page that listens to them itself (the web page): only the
+   * answer to this page's own pending payment is its outcome.
+   */
+  hear(response: WechatResponse): void {
     LogUtil.e(`_result_result  > ${response.errCode}       errStrerrStr  ${response.errStr ?? ''}`)
     if (response.type !== 'pay' || !this.wechatPending) return
     this.wechatPending = false
