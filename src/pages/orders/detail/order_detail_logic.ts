@@ -203,8 +203,6 @@ export class CheckoutLogic extends PageLogic {
 
   /** Cancels the pending wait before the on-account success page. */
   private successTimer: (() => void) | undefined
-  /** Done: the next page has taken the checkout's place. */
-  private finished = false
 
   /**
    * The server's amounts for the member's choices, the key: only the reply for the newest
@@ -366,8 +364,9 @@ export class CheckoutLogic extends PageLogic {
     return this.notes[group.storeId ?? ''] ?? null
   }
 
+  /** Shown, and not yet done: once the next page takes its place the checkout stops. */
   private get isLive(): boolean {
-    return this.isAttached && !this.finished
+    return this.isAttached
   }
 
   /**
@@ -667,12 +666,13 @@ export class CheckoutLogic extends PageLogic {
     return this.payments.launch(reply, payType)
   }
 
-  /** The checkout is done: the next page takes its place (only once, and only while it is open). */
+  /**
+   * The checkout is done: it stops (nothing it asked for counts any more, no payment answer is
+   * heard) and the next page takes its place; only once, and only while it is open.
+   */
   private finish(next: CheckoutNext): void {
     if (!this.isLive) return
-    this.finished = true
-    this.successTimer?.()
-    this.successTimer = undefined
+    this.dispose()
     this.ports.replaceWith(next)
   }
 }
