@@ -816,6 +816,28 @@ describe('submission', () => {
     expect([state.toasts, state.next]).toEqual([toasts, next])
   })
 
+  it('a cancelled Alipay payment of a 老岭特产馆 order with coins closes the checkout, also while something is still over it', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70004'))
+    expect([logic.isTvMoney, logic.usedTvMoney]).toEqual([true, 12.5])
+    state.alipayStatus = '6001'
+    // The loading box, say, has not gone yet when Alipay answers.
+    state.top = false
+    await logic.submit()
+    expect([state.next, state.toasts, state.closed]).toEqual([
+      [{ name: 'MyOrderPage', args: { index: 0 } }],
+      [],
+      0,
+    ])
+    expect(createsOf(sent)).toEqual([
+      expect.objectContaining({
+        pojos: [expect.objectContaining({ storeId: '204' })],
+        tvMoney: true,
+      }),
+    ])
+  })
+
   it('after an unfinished Alipay payment "立即支付" only asks for payment again', async () => {
     await logInSample('1001')
     const sent = recordRequests()
