@@ -2,11 +2,11 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { journey, openLoggedIn, pressBack, routePage, shownTab, tapTab } from './support'
 
-/** An entry of the member tab's counters ("收藏夹 24" …), whatever its count. */
+/** An entry of the member tab's counters ("24 收藏夹" …), whatever its count. */
 async function openFromMemberTab(page: Page, entry: '收藏夹' | '关注店铺' | '浏览记录') {
   await tapTab(page, '个人中心')
   await shownTab(page)
-    .getByRole('button', { name: new RegExp(`^${entry} \\d+$`) })
+    .getByRole('button', { name: new RegExp(`^\\d+ ${entry}$`) })
     .click()
 }
 

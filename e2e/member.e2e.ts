@@ -24,7 +24,7 @@ journey('log in: "个人中心" shows the member, the counters and the badges', 
   const member = shownTab(page)
   await member.getByRole('button', { name: '山里人家，编辑资料' }).waitFor()
   // The counters of the sample member: 24 favourites, 3 followed stores, 12.5 coins, 24 views.
-  for (const name of ['收藏夹 24', '关注店铺 3', '我的禾币 12.5', '浏览记录 24']) {
+  for (const name of ['24 收藏夹', '3 关注店铺', '12.5 我的禾币', '24 浏览记录']) {
     await member.getByRole('button', { name, exact: true }).waitFor()
   }
   // The order shortcuts carry their badges: 14 unpaid, 11 to ship, 11 on their way, 6 lines to
@@ -34,7 +34,7 @@ journey('log in: "个人中心" shows the member, the counters and the badges', 
   }
 
   // "我的禾币" opens the coin page with the same balance.
-  await member.getByRole('button', { name: '我的禾币 12.5', exact: true }).click()
+  await member.getByRole('button', { name: '12.5 我的禾币', exact: true }).click()
   await topPage(page).getByText('我的禾币').first().waitFor()
   await topPage(page).getByText('12.5', { exact: true }).waitFor()
 })

@@ -17,3 +17,13 @@ export function group(storeId: string, lines: Product[], couponId?: string) {
     couponProvider: provider,
   })
 }
+
+/** The coupons chosen in the groups' holders, by store id, as the checkout prices them. */
+export function couponsOf(groups: readonly OrderProductModel[]): Record<string, string | null> {
+  const chosen: Record<string, string | null> = {}
+  for (const g of groups) {
+    const coupon = g.couponProvider?.selCoupon
+    if (coupon) chosen[g.storeId ?? ''] = coupon.id
+  }
+  return chosen
+}

@@ -150,9 +150,12 @@ export const fixtures: ModelFixture[] = [
       const groups = ['201', '202'].map((storeId) =>
         Object.assign(new OrderProductModel(), { storeId }),
       )
-      readStoreCoupons(groups, dataOf(body))
+      const read = readStoreCoupons(groups, dataOf(body))
       return (
-        groups.every((g) => g.availableCoupon.length + g.unAvailableCoupon.length > 0) && groups
+        groups.every((g) => {
+          const coupons = read.get(g.storeId ?? '')
+          return (coupons?.available.length ?? 0) + (coupons?.unAvailable.length ?? 0) > 0
+        }) && [...read]
       )
     },
   },

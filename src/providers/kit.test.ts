@@ -6,6 +6,7 @@ import { OFFLINE, refused, success, type Outcome } from '../http/outcome'
 import { ToastUtil } from '../util/platform/toast_util'
 import { Action } from './action'
 import { LoadController } from './load_controller'
+import { KeyedRecord } from './keyed_record'
 import { NewestRun } from './newest_run'
 import { PageLogic } from './page_logic'
 
@@ -136,5 +137,44 @@ describe('a page logic', () => {
     logic.attach()
     await vi.waitFor(() => expect(logic.record.face).toBe(LoadingState.success))
     expect(logic.started).toBe(1)
+  })
+})
+
+class PausingLogic extends PageLogic {
+  readonly shown: boolean[] = []
+  readonly record = this.own(new KeyedRecord(async () => success('v')))
+  /** A step after a pause: it does its part only while the showing it began in lasts. */
+  async later(pause: Promise<void>): Promise<void> {
+    const showing = this.showing()
+    await pause
+    this.shown.push(!showing.left)
+  }
+}
+
+describe('a page logic’s showings', () => {
+  it('carries a showing begun before the first attach into it, and ends it when left', async () => {
+    const logic = new PausingLogic()
+    const early = gate()
+    const beforeShown = logic.later(early.passed())
+    const detach = logic.attach()
+    early.open()
+    await beforeShown
+    const cut = gate()
+    const afterLeft = logic.later(cut.passed())
+    detach()
+    // Shown again meanwhile: a new showing, not the one the step began in.
+    logic.attach()
+    cut.open()
+    await afterLeft
+    expect(logic.shown).toEqual([true, false])
+  })
+
+  it('attaches an owned record with the page and redraws on its changes', async () => {
+    const logic = new PausingLogic()
+    const redraws = vi.fn()
+    logic.addListener(redraws)
+    logic.attach()
+    await logic.record.settled()
+    expect([logic.record.value, redraws.mock.calls.length]).toEqual(['v', 2])
   })
 })

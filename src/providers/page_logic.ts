@@ -7,6 +7,15 @@ export interface Attachable {
   attach(): () => void
 }
 
+/**
+ * One showing of a page: `left` turns true once the page is left. Work begun while the page was
+ * shown (a pause before a face changes) does nothing once that showing is over, even when the
+ * page is shown again meanwhile, which starts a showing of its own.
+ */
+export interface Showing {
+  readonly left: boolean
+}
+
 function isAttachable(part: object): part is Attachable {
   return typeof (part as Partial<Attachable>).attach === 'function'
 }
@@ -21,6 +30,7 @@ export abstract class PageLogic extends ChangeNotifier implements Attachable {
   private readonly runs: NewestRun[] = []
   private stops: (() => void)[] = []
   private attached = false
+  private present: { left: boolean } = { left: false }
 
   /** Whether the page is shown now. */
   get isAttached(): boolean {
@@ -61,6 +71,14 @@ export abstract class PageLogic extends ChangeNotifier implements Attachable {
     return run
   }
 
+  /**
+   * The page's present showing. Before the page is first shown (a load started early) it is the
+   * showing that the first attach carries on; each leaving ends it.
+   */
+  protected showing(): Showing {
+    return this.present
+  }
+
   /** What the page starts when shown, beyond its parts; may return what stops it. */
   protected onAttach(): void | (() => void) {}
 
@@ -72,6 +90,8 @@ export abstract class PageLogic extends ChangeNotifier implements Attachable {
   private detach(): void {
     if (!this.attached) return
     this.attached = false
+    this.present.left = true
+    this.present = { left: false }
     for (const run of this.runs) run.cancel()
     for (const stop of this.stops.splice(0).reverse()) stop()
   }

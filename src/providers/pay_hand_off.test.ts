@@ -174,3 +174,45 @@ it('nothing to pay is paid at once, without a payment app', async () => {
   await payments.launch(reply(null), 2)
   expect([seen, alipayCalls, wechatRequests]).toEqual([['paid'], [], []])
 })
+
+describe('a page that only reports the outcome (the web page)', () => {
+  /** The web page's slots: every outcome is reported, "1" only for a payment made. */
+  function reporting(sdk: PaySdk) {
+    const seen: string[] = []
+    const payments = new PayHandOff(
+      {
+        paid: () => seen.push('1'),
+        cancelled: () => seen.push('0'),
+        notPaid: () => seen.push('0'),
+        alipayFailed: () => seen.push('0'),
+      },
+      { sdk, toast: (text) => seen.push(`toast:${text}`), cancelToast: true, wechatToasts: false },
+    )
+    payments.start()
+    return { payments, seen }
+  }
+
+  it.each([
+    ['9000', ['toast:支付成功', '1']],
+    ['6001', ['toast:支付取消', '0']],
+    ['4000', ['toast:支付失败', '0']],
+    ['8000', ['toast:等待支付', '0']],
+    ['7777', ['0']],
+  ])('Alipay %s is told and reported', async (status, outcome) => {
+    const { payments, seen } = reporting(fakeSdk(status).sdk)
+    await payments.launch(reply('s'), 0)
+    expect(seen).toEqual(outcome)
+  })
+
+  it.each([
+    [0, ['1']],
+    [-2, ['0']],
+    [-1, ['0']],
+  ])('WeChat %s is reported without a toast', async (errCode, outcome) => {
+    const { sdk, answer } = fakeSdk()
+    const { payments, seen } = reporting(sdk)
+    await payments.launch(reply('', WECHAT_DATA), 1)
+    answer({ type: 'pay', errCode })
+    expect(seen).toEqual(outcome)
+  })
+})

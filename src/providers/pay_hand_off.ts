@@ -25,6 +25,8 @@ export interface PayOutcomeSlots {
   answered?(): void
   /** The Alipay call itself failed, after its toast. */
   alipayFailed?(): void
+  /** Any other result of this page's payment (failed, waiting, unknown), after its toast. */
+  notPaid?(): void
 }
 
 /** The two payment apps as the hand-off reaches them; tests give stand-ins. */
@@ -45,6 +47,11 @@ export interface PayHandOffOptions {
   toast?: (text: string) => void
   /** Whether a cancelled payment says "支付取消" (the page's choice; none by default). */
   cancelToast?: boolean
+  /**
+   * Whether WeChat's answers are told in toasts ("付款成功", "付款失败", and "支付取消" with
+   * `cancelToast`); true by default. The web page only reports them to its site.
+   */
+  wechatToasts?: boolean
 }
 
 /**
@@ -59,6 +66,7 @@ export class PayHandOff {
   private readonly sdk: PaySdk
   private readonly toast: (text: string) => void
   private readonly cancelToast: boolean
+  private readonly wechatToasts: boolean
   private wechatPending = false
 
   constructor(
@@ -68,11 +76,12 @@ export class PayHandOff {
     this.sdk = options.sdk ?? defaultPaySdk
     this.toast = options.toast ?? ((text) => ToastUtil.show(text))
     this.cancelToast = options.cancelToast ?? false
+    this.wechatToasts = options.wechatToasts ?? true
   }
 
   /** Starts listening to WeChat's answers; answers the function that stops it. */
   start(): () => void {
-    const subscription = this.sdk.onWechatResponse((response) => this.onWechatResponse(response))
+    const subscription = this.sdk.onWechatResponse((response) => this.hear(response))
     return () => {
       subscription.cancel()
       this.wechatPending = false
@@ -108,6 +117,7 @@ export class PayHandOff {
     const toast = AlipayUtil.toastOf(status)
     if (toast) this.toast(toast)
     if (AlipayUtil.isPaid(status)) this.slots.paid()
+    else this.slots.notPaid?.()
   }
 
   /** Fields that are not the seven texts of a WeChat payment start nothing. */
@@ -126,20 +136,28 @@ export class PayHandOff {
     }
   }
 
-  private onWechatResponse(response: WechatResponse): void {
+  /**
+   * One of WeChat's answers, for a page that listens to them itself (the web page): only the
+   * answer to this page's own pending payment is its outcome.
+   */
+  hear(response: WechatResponse): void {
     LogUtil.e(`_result_result  > ${response.errCode}       errStrerrStr  ${response.errStr ?? ''}`)
     if (response.type !== 'pay' || !this.wechatPending) return
     this.wechatPending = false
     this.slots.answered?.()
     const code = String(response.errCode)
+    const say = (text: string) => {
+      if (this.wechatToasts) this.toast(text)
+    }
     if (code === '0') {
-      this.toast(PayTexts.wechatPaid)
+      say(PayTexts.wechatPaid)
       this.slots.paid()
     } else if (code === '-2') {
-      if (this.cancelToast) this.toast(PayTexts.cancelled)
+      if (this.cancelToast) say(PayTexts.cancelled)
       this.slots.cancelled()
     } else {
-      this.toast(PayTexts.wechatFailed)
+      say(PayTexts.wechatFailed)
+      this.slots.notPaid?.()
     }
   }
 }

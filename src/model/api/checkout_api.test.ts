@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { logInSample } from '../../../test/sample_login'
-import { group, line } from '../../../test/checkout_groups'
+import { couponsOf, group, line } from '../../../test/checkout_groups'
 import { freshStores } from '../../../test/stores'
 import { ReChargeModel } from '../orders/detail/re_charge_model'
-import { orderCreateBody, rechargeQuery, storeCouponBody, totalsBody } from './checkout_api'
+import {
+  orderCreateBody,
+  rechargeQuery,
+  storeCouponBody,
+  totalsBody,
+  voucherIdsOf,
+} from './checkout_api'
 
 const voucher = (id: string) => new ReChargeModel({ specificRechargeId: id, rechargeValue: 1 })
 
@@ -48,7 +54,14 @@ describe('the totals body', () => {
         '"disMap":{"201":{"couponId":"90001"}},"tvMoney":false,"memberRechargeIds":["v1"]}',
     },
   ])('$what', ({ fromCart, groups, tvMoney, vouchers, text }) => {
-    const body = totalsBody({ fromCart, stores: groups, addressId: '80001', tvMoney, vouchers })
+    const body = totalsBody({
+      fromCart,
+      stores: groups,
+      addressId: '80001',
+      coupons: couponsOf(groups),
+      tvMoney,
+      voucherIds: voucherIdsOf(vouchers),
+    })
     expect(body).toBe(text)
     const keys = Object.keys(JSON.parse(body) as object)
     if (fromCart) expect(keys).not.toContain('skuId')
@@ -59,7 +72,14 @@ describe('the totals body', () => {
     const groups = stores()
     groups[0]!.couponProvider!.selCoupon = null
     expect(
-      totalsBody({ fromCart: true, stores: groups, addressId: '1', tvMoney: false, vouchers: [] }),
+      totalsBody({
+        fromCart: true,
+        stores: groups,
+        addressId: '1',
+        coupons: couponsOf(groups),
+        tvMoney: false,
+        voucherIds: [],
+      }),
     ).toContain('"disMap":{"3":{"couponId":"90009"}}')
   })
 })
@@ -79,13 +99,13 @@ describe('the other bodies', () => {
 
   it('the creation body has one order per group; an untouched note is null, an erased one ""', () => {
     const groups = stores().slice(0, 2)
-    groups[1]!.note = ''
     const body = JSON.parse(
       orderCreateBody({
         stores: groups,
         addressId: '80001',
+        notes: { '10': '' },
         tvMoney: true,
-        vouchers: [voucher('v1')],
+        voucherIds: voucherIdsOf([voucher('v1')]),
       }),
     ) as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['pojos', 'memberRechargeIds', 'tvMoney'])

@@ -28,24 +28,37 @@ function objectText(members: readonly (readonly [string, string])[]): string {
 const json = (value: unknown): string => encodeJson(value)
 
 /** "disMap": the chosen coupon of each group that has one, in group order. */
-function disMapText(groups: readonly OrderProductModel[]): string {
+function disMapText(
+  groups: readonly OrderProductModel[],
+  coupons: TotalsChoices['coupons'],
+): string {
   return objectText(
     groups.flatMap((group) => {
-      const coupon = group.couponProvider?.selCoupon
-      return coupon ? [[group.storeId ?? '', json({ couponId: coupon.id })] as const] : []
+      const storeId = group.storeId ?? ''
+      return Object.hasOwn(coupons, storeId)
+        ? [[storeId, json({ couponId: coupons[storeId] ?? null })] as const]
+        : []
     }),
   )
 }
 
-const voucherIds = (vouchers: readonly ReChargeModel[]) =>
+/** The chosen vouchers' ids, in the voucher list's order. */
+export const voucherIdsOf = (vouchers: readonly ReChargeModel[]) =>
   vouchers.map((voucher) => voucher.specificRechargeId)
 
-export interface TotalsRequest {
-  fromCart: boolean
-  stores: readonly OrderProductModel[]
-  addressId: string
-  tvMoney: boolean
-  vouchers: readonly ReChargeModel[]
+/** What the member has chosen that the server prices: the key of the checkout's totals. */
+export interface TotalsChoices {
+  readonly addressId: string
+  /** The chosen coupon's id by store id, for the stores that have one chosen. */
+  readonly coupons: Readonly<Record<string, string | null>>
+  readonly tvMoney: boolean
+  /** The chosen vouchers' ids, in the voucher list's order. */
+  readonly voucherIds: readonly (string | null)[]
+}
+
+export interface TotalsRequest extends TotalsChoices {
+  readonly fromCart: boolean
+  readonly stores: readonly OrderProductModel[]
 }
 
 /**
@@ -53,13 +66,13 @@ export interface TotalsRequest {
  * its count. "storeId" of the cart form is written once per group, so it holds the last group's.
  */
 export function totalsBody(request: TotalsRequest): string {
-  const { fromCart, stores, addressId, tvMoney, vouchers } = request
+  const { fromCart, stores, addressId, coupons, tvMoney, voucherIds } = request
   const rest = (groups: readonly OrderProductModel[]) =>
     [
       ['addressId', json(addressId)],
-      ['disMap', disMapText(groups)],
+      ['disMap', disMapText(groups, coupons)],
       ['tvMoney', json(tvMoney)],
-      ['memberRechargeIds', json(voucherIds(vouchers))],
+      ['memberRechargeIds', json(voucherIds)],
     ] as const
   if (fromCart) {
     return objectText([
@@ -89,10 +102,12 @@ export function storeCouponBody(stores: readonly OrderProductModel[]): string {
 }
 
 export interface CreateRequest {
-  stores: readonly OrderProductModel[]
-  addressId: string
-  tvMoney: boolean
-  vouchers: readonly ReChargeModel[]
+  readonly stores: readonly OrderProductModel[]
+  readonly addressId: string
+  /** The note typed for a store, by store id; a store whose note was never touched has none. */
+  readonly notes: Readonly<Record<string, string>>
+  readonly tvMoney: boolean
+  readonly voucherIds: readonly (string | null)[]
 }
 
 /** The creation body: one order per group, in group order. Line counts are not part of it. */
@@ -107,13 +122,13 @@ export function orderCreateBody(request: CreateRequest): string {
       memberId,
       memberUsername,
       storeId: group.storeId,
-      note: group.note,
+      note: request.notes[group.storeId ?? ''] ?? null,
       orderType: 0,
       sourceType: 0,
       useIntegration: 0,
       skuId: group.products.map((p) => p.skuId),
     })),
-    memberRechargeIds: voucherIds(request.vouchers),
+    memberRechargeIds: request.voucherIds,
     tvMoney: request.tvMoney,
   })
 }

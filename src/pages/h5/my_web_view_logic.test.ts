@@ -364,7 +364,8 @@ describe('MyWebView payments', () => {
     StandIn.set('alipay.pay', status)
     await paid('pay', PAY_ALIPAY)
     expect(payReports()).toEqual([report])
-    expect(toasts).toEqual([toast])
+    // A status without a toast of its own says nothing.
+    expect(toasts.filter((text) => text !== undefined)).toEqual(toast === undefined ? [] : [toast])
     expect(loading).toEqual([{ text: '正在提交订单...', closed: true }])
   })
 

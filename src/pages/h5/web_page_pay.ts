@@ -2,14 +2,12 @@ import { call, failureMessage } from '../../http/endpoint'
 import { decodeJson, isJsonObject, type JsonObject } from '../../http/json_codec'
 import { orderPayEndpoint, payOrderEndpoint } from '../../model/api/order_pay_api'
 import { Action } from '../../providers/action'
-import { AlipayUtil } from '../../util/platform/alipay_util'
+import { PayHandOff, type PaySdk } from '../../providers/pay_hand_off'
 import { idFrom } from '../../util/base/ids'
-import { LogUtil, textForm } from '../../util/base/log_util'
-import { WechatUtil, type WechatResponse } from '../../util/platform/wechat_util'
+import type { WechatResponse } from '../../util/platform/wechat_util'
 
 export const PAY_LOADING = '正在提交订单...'
 export const PAY_REQUEST_FAILED = '服务器繁忙，请稍后重试'
-export const ALIPAY_CALL_FAILED = '支付失败'
 
 /** What a payment from a web page needs of the page. */
 export interface WebPagePayDeps {
@@ -17,6 +15,8 @@ export interface WebPagePayDeps {
   report(paid: '1' | '0'): void
   toast(text: string | undefined): void
   loading(text: string): { close(): void }
+  /** The payment apps; the app's own by default. */
+  sdk?: PaySdk
 }
 
 function objectOf(message: string): JsonObject | undefined {
@@ -38,12 +38,11 @@ function integerOf(value: unknown): number | undefined {
 }
 
 /**
- * Payments that a web page hands to the app: the request for the payment parameters, the SDK,
- * the toast, and the outcome reported back to the page.
+ * Payments that a web page hands to the app: the request for the payment parameters, then the
+ * app's payment hand-off (the SDK, its toasts), whose outcome is reported back to the page.
  */
 export class WebPagePay {
-  /** A WeChat payment of this page is waiting for WeChat's answer. */
-  private wechatPending = false
+  private readonly handOff: PayHandOff
 
   /**
    * One payment of the page at a time, from its message until the SDK has it: a "pay" or
@@ -53,7 +52,19 @@ export class WebPagePay {
     toast: 'silent',
   })
 
-  constructor(private readonly deps: WebPagePayDeps) {}
+  constructor(private readonly deps: WebPagePayDeps) {
+    const notPaid = () => deps.report('0')
+    this.handOff = new PayHandOff(
+      { paid: () => deps.report('1'), cancelled: notPaid, notPaid, alipayFailed: notPaid },
+      {
+        sdk: deps.sdk,
+        toast: (text) => deps.toast(text),
+        // Alipay's outcomes are told, "支付取消" too; WeChat's are only reported to the page.
+        cancelToast: true,
+        wechatToasts: false,
+      },
+    )
+  }
 
   /** Whether a payment of the page is on its way. */
   get busy(): boolean {
@@ -81,8 +92,7 @@ export class WebPagePay {
       this.deps.toast(PAY_REQUEST_FAILED)
       return
     }
-    if (isNumberZero(payType)) await this.payAli(outcome.value.message)
-    else await this.payWx(outcome.value.data)
+    await this.handOff.launch(outcome.value, isNumberZero(payType) ? 0 : 1)
   }
 
   private async payExisting(message: string): Promise<void> {
@@ -96,49 +106,11 @@ export class WebPagePay {
       this.deps.toast(failureMessage(outcome) ?? PAY_REQUEST_FAILED)
       return
     }
-    if (payType === 0) await this.payAli(outcome.value.message)
-    else await this.payWx(outcome.value.data)
+    await this.handOff.launch(outcome.value, payType === 0 ? 0 : 1)
   }
 
-  private async payAli(orderString: string | null | undefined): Promise<void> {
-    if (!orderString) return
-    let status: string
-    try {
-      const result = await AlipayUtil.pay(orderString)
-      LogUtil.e(`>>>>>  ${textForm(result)}`)
-      status = String(result.resultStatus)
-    } catch {
-      this.deps.toast(ALIPAY_CALL_FAILED)
-      this.deps.report('0')
-      return
-    }
-    this.deps.toast(AlipayUtil.toastOf(status))
-    this.deps.report(AlipayUtil.isPaid(status) ? '1' : '0')
-  }
-
-  private async payWx(data: unknown): Promise<void> {
-    const request = WechatUtil.payRequestOf(data)
-    if (!request) return
-    this.wechatPending = true
-    try {
-      const sent = await WechatUtil.pay(request)
-      LogUtil.e(`---》${sent}`)
-      // A request that never reached WeChat gets no answer.
-      if (!sent) this.wechatPending = false
-    } catch (error) {
-      LogUtil.e(`#### ${textForm(error)}`)
-      this.wechatPending = false
-    }
-  }
-
-  /**
-   * Every WeChat response while the page is open. Only the answer to this page's own pending
-   * payment is its outcome, and only once: the answer to a share is not.
-   */
+  /** Every WeChat response while the page is open; only its own payment's answer counts. */
   onWechatResponse(response: WechatResponse): void {
-    LogUtil.e(`_result_result  > ${response.errCode}       errStrerrStr  ${response.errStr ?? ''}`)
-    if (response.type !== 'pay' || !this.wechatPending) return
-    this.wechatPending = false
-    this.deps.report(response.errCode === 0 ? '1' : '0')
+    this.handOff.hear(response)
   }
 }

@@ -2,14 +2,15 @@ import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage, type Subscription } from '../../eventbus/event_bus_manage'
 import { LoginEvent, UserInfoEvent } from '../../eventbus/events'
 import { imageAddress } from '../../http/base_addresses'
-import { OFFLINE, type Outcome } from '../../http/outcome'
+import { mapOutcome, OFFLINE, success, type Outcome } from '../../http/outcome'
 import type { BannerList, IndexList, RotationList } from '../../model/home/banner_list_model'
 import type { Data as HomeCategory } from '../../model/home/home_cate_list_model'
 import type { Data as NewProduct } from '../../model/home/new_list_model'
 import type { Data as Specialty } from '../../model/home/specialty_img_model'
 import type { TopMenu } from '../../model/home/top_menu'
 import { Action } from '../../providers/action'
-import { PageLogic } from '../../providers/page_logic'
+import { KeyedRecord, type RecordRun } from '../../providers/keyed_record'
+import { PageLogic, type Showing } from '../../providers/page_logic'
 import { preloadPictures } from '../../util/base/picture_preload'
 import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
@@ -65,6 +66,28 @@ export interface HomeFeedDeps {
 /** How the four feed requests of a refresh ended. */
 type FeedEnd = 'ended' | 'unreadable'
 
+/** The feed as its four requests left it. */
+interface FeedLists {
+  readonly indexList: readonly IndexList[]
+  readonly rotationList: readonly RotationList[]
+  readonly bannerList: readonly BannerList[]
+  readonly topMenus: readonly TopMenu[]
+  readonly specialties: readonly Specialty[]
+  readonly newProducts: readonly NewProduct[]
+  /** All four answered, or the one that did not read ended them. */
+  readonly end: FeedEnd
+}
+
+const NO_FEED: FeedLists = {
+  indexList: [],
+  rotationList: [],
+  bannerList: [],
+  topMenus: [],
+  specialties: [],
+  newProducts: [],
+  end: 'ended',
+}
+
 const present = <T>(rows: readonly (T | null)[]): T[] => rows.filter((r): r is T => r !== null)
 
 function unreadable(outcome: Outcome<unknown>): boolean {
@@ -84,18 +107,10 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
  * a time as the member pulls up at the end. Of two refreshes the newer one's replies win.
  */
 export class HomeFeed extends PageLogic {
-  rotationList: readonly RotationList[] = []
-  bannerList: readonly BannerList[] = []
-  indexList: readonly IndexList[] = []
-  specialties: readonly Specialty[] = []
-  newProducts: readonly NewProduct[] = []
-  /** Every category block of the last reply. */
-  allBlocks: readonly HomeCategory[] = []
-  /** The blocks shown: always the first ones of `allBlocks`. */
-  shownBlocks: readonly HomeCategory[] = []
   /** How many pairs of blocks have been asked for. */
   page = 1
-  topMenus: readonly TopMenu[] = []
+  /** The blocks shown: always the first ones of `allBlocks`. */
+  shownBlocks: readonly HomeCategory[] = []
   /**
    * The login as the home tab last read it. The tab reads it at its own moments (each refresh, a
    * login or profile event, the login page's "login") rather than following the session live:
@@ -111,15 +126,23 @@ export class HomeFeed extends PageLogic {
   /** The message icon: the message centre for a member, else the login page. */
   readonly messageTap = this.own(new Action(() => this.openMessages(), { toast: 'silent' }))
 
-  private readonly feedRun = this.newestRun()
-  private readonly blocksRun = this.newestRun()
+  /** The pictures, menu, specialities and new products; a newer refresh's replies win. */
+  private readonly feed = this.own(
+    new KeyedRecord<FeedLists>((run) => this.loadFeed(run), { eager: false }),
+  )
+  /** The category blocks, all of them at once. */
+  private readonly blocks = this.own(
+    new KeyedRecord<readonly HomeCategory[]>(
+      async ({ signal }) =>
+        mapOutcome(await (await feedSource()).blocks(signal), (reply) => present(reply.data ?? [])),
+      { eager: false },
+    ),
+  )
   private readonly wait: (ms: number) => Promise<void>
   private readonly preload: (addresses: readonly string[]) => void
   private started = false
-  /** Counts the times the page went: work begun before it shows nothing. */
-  private goneTimes = 0
-  /** The refresh under way, from its first request to the end of its second, with `goneTimes` then. */
-  private underWay: { shown: number } | undefined
+  /** The showing in which the refresh under way began, from its first request to its second. */
+  private underWay: Showing | undefined
   /** Hears the login while the feed loads before its page is shown. */
   private early: Subscription | undefined
   /** The login event that came before the page was shown. */
@@ -129,6 +152,29 @@ export class HomeFeed extends PageLogic {
     super()
     this.wait = deps.wait ?? realWait
     this.preload = deps.preload ?? ((addresses) => preloadPictures(addresses))
+  }
+
+  get indexList(): readonly IndexList[] {
+    return (this.feed.value ?? NO_FEED).indexList
+  }
+  get rotationList(): readonly RotationList[] {
+    return (this.feed.value ?? NO_FEED).rotationList
+  }
+  get bannerList(): readonly BannerList[] {
+    return (this.feed.value ?? NO_FEED).bannerList
+  }
+  get topMenus(): readonly TopMenu[] {
+    return (this.feed.value ?? NO_FEED).topMenus
+  }
+  get specialties(): readonly Specialty[] {
+    return (this.feed.value ?? NO_FEED).specialties
+  }
+  get newProducts(): readonly NewProduct[] {
+    return (this.feed.value ?? NO_FEED).newProducts
+  }
+  /** Every category block of the last reply. */
+  get allBlocks(): readonly HomeCategory[] {
+    return this.blocks.value ?? []
   }
 
   /**
@@ -156,7 +202,8 @@ export class HomeFeed extends PageLogic {
     // A page shown again after its first load was cut off (React does so in development) loads
     // again; one whose load is on its way, waiting out its second or done keeps it.
     const cut =
-      this.loadingState === LoadingState.loading && this.underWay?.shown !== this.goneTimes
+      this.loadingState === LoadingState.loading &&
+      (this.underWay === undefined || this.underWay.left)
     if (!this.started || cut) {
       this.started = true
       void this.refresh()
@@ -165,7 +212,6 @@ export class HomeFeed extends PageLogic {
     this.missedLogin = undefined
     if (missed) this.onLogin(missed)
     return () => {
-      this.goneTimes++
       for (const subscription of subscriptions) subscription.cancel()
     }
   }
@@ -175,21 +221,21 @@ export class HomeFeed extends PageLogic {
    * not be read; the pull-down header then ends with that outcome.
    */
   async refresh(): Promise<boolean> {
-    const shown = this.goneTimes
-    const mine = { shown }
-    this.underWay = mine
+    const showing = this.showing()
+    this.underWay = showing
     void this.loadBlocks()
     // A refresh overtaken by a newer one ends as usual; only the newer one's replies are taken.
-    const end = (await this.feedRun.run((signal) => this.loadFeed(signal))) ?? 'ended'
+    const outcome = await this.feed.load()
+    const end = outcome?.ok ? outcome.value.end : 'ended'
     await this.wait(SHOW_DELAY_MS)
-    if (this.underWay === mine) this.underWay = undefined
-    if (this.goneTimes !== shown) return false
+    if (this.underWay === showing) this.underWay = undefined
+    if (showing.left) return false
     if (end === 'unreadable') {
       // The error face shows for a second, then the feed with whatever it holds.
       this.loadingState = LoadingState.error
       this.changed()
       void this.wait(SHOW_DELAY_MS).then(() => {
-        if (this.goneTimes === shown) this.showFeed()
+        if (!showing.left) this.showFeed()
       })
       return false
     }
@@ -210,15 +256,16 @@ export class HomeFeed extends PageLogic {
    */
   loadMore = async (): Promise<void> => {
     if (this.footer !== 'idle') return
-    const shown = this.goneTimes
+    const showing = this.showing()
+    const all = this.allBlocks
     this.footer = 'loading'
     this.page += 1
-    const end = Math.min(BLOCKS_PER_PULL * this.page, this.allBlocks.length)
-    const noMore = this.allBlocks.length <= BLOCKS_PER_PULL * (this.page - 1)
-    if (!noMore) this.shownBlocks = this.allBlocks.slice(0, end)
+    const end = Math.min(BLOCKS_PER_PULL * this.page, all.length)
+    const noMore = all.length <= BLOCKS_PER_PULL * (this.page - 1)
+    if (!noMore) this.shownBlocks = all.slice(0, end)
     this.changed()
     await this.wait(LOAD_FINISH_DELAY_MS)
-    if (this.goneTimes !== shown) return
+    if (showing.left) return
     this.footer = noMore ? 'noMore' : 'idle'
     this.changed()
   }
@@ -256,77 +303,82 @@ export class HomeFeed extends PageLogic {
 
   /**
    * The four feed requests in order, each after the previous reply, whatever it was; a reply
-   * that cannot be read ends them there. A newer refresh cancels them (the signal), and what
-   * comes after that is not taken.
+   * that cannot be read ends them there, the lists replaced before it staying replaced. A list
+   * a reply leaves out, or a failed request, keeps what was shown.
    */
-  private async loadFeed(signal: AbortSignal): Promise<FeedEnd> {
+  private async loadFeed({
+    signal,
+    previous,
+  }: RecordRun<FeedLists, undefined>): Promise<Outcome<FeedLists>> {
     void this.readLogin()
     const source = await feedSource()
+    let feed: FeedLists = { ...(previous ?? NO_FEED), end: 'ended' }
+    const stopped = () => success<FeedLists>({ ...feed, end: 'unreadable' })
 
     const images = await source.images(signal)
-    if (signal.aborted) return 'ended'
     if (images.ok) {
       const data = images.value.data
-      if (!data) return 'unreadable'
+      if (!data) return stopped()
       // Each list the reply holds replaces the page's; a list it lacks stays as it was.
-      if (data.indexList) this.indexList = present(data.indexList)
-      if (data.rotationList) this.rotationList = present(data.rotationList)
-      if (data.bannerList) this.bannerList = present(data.bannerList)
+      feed = {
+        ...feed,
+        indexList: data.indexList ? present(data.indexList) : feed.indexList,
+        rotationList: data.rotationList ? present(data.rotationList) : feed.rotationList,
+        bannerList: data.bannerList ? present(data.bannerList) : feed.bannerList,
+      }
       // The top picture and the carousel's first are the largest things the first screen paints:
       // while the loading face still covers the feed they can already be on their way.
-      if (this.loadingState !== LoadingState.success) {
+      if (this.loadingState !== LoadingState.success && !signal.aborted) {
         this.preload(
-          [this.indexList[0]?.imageUrl, this.rotationList[0]?.imageUrl]
+          [feed.indexList[0]?.imageUrl, feed.rotationList[0]?.imageUrl]
             .map((url) => imageAddress(url ?? ''))
             .filter((address) => address !== ''),
         )
       }
-    } else if (unreadable(images)) return 'unreadable'
+    } else if (unreadable(images)) return stopped()
+    if (signal.aborted) return success(feed)
 
     const menus = await source.menus(signal)
-    if (signal.aborted) return 'ended'
-    if (menus.ok) this.topMenus = menus.value
-    else if (unreadable(menus)) return 'unreadable'
+    if (menus.ok) feed = { ...feed, topMenus: menus.value }
+    else if (unreadable(menus)) return stopped()
+    if (signal.aborted) return success(feed)
 
     const specialties = await source.specialties(signal)
-    if (signal.aborted) return 'ended'
     if (specialties.ok) {
-      if (specialties.value.data) this.specialties = present(specialties.value.data)
-    } else if (unreadable(specialties)) return 'unreadable'
+      const data = specialties.value.data
+      if (data) feed = { ...feed, specialties: present(data) }
+    } else if (unreadable(specialties)) return stopped()
+    if (signal.aborted) return success(feed)
 
     const products = await source.newProducts(signal)
-    if (signal.aborted) return 'ended'
     if (products.ok) {
-      if (products.value.data) this.newProducts = present(products.value.data)
-    } else if (unreadable(products)) return 'unreadable'
-
-    this.changed()
-    return 'ended'
+      const data = products.value.data
+      if (data) feed = { ...feed, newProducts: present(data) }
+    } else if (unreadable(products)) return stopped()
+    return success(feed)
   }
 
   /** The category blocks: all of them at once, the first two shown. */
   private async loadBlocks(): Promise<void> {
     this.page = 1
-    const shown = this.goneTimes
-    const outcome = await this.blocksRun.run(async (signal) => (await feedSource()).blocks(signal))
+    const showing = this.showing()
+    const outcome = await this.blocks.load()
     // A newer load took over, or the page has gone.
     if (!outcome) return
     if (outcome.ok) {
-      const blocks = present(outcome.value.data ?? [])
-      this.allBlocks = blocks
-      this.shownBlocks = blocks.slice(0, BLOCKS_PER_PULL)
+      this.shownBlocks = outcome.value.slice(0, BLOCKS_PER_PULL)
       this.changed()
-      void this.finishLoad(blocks.length === 0 ? 'noMore' : 'idle', shown)
+      void this.finishLoad(outcome.value.length === 0 ? 'noMore' : 'idle', showing)
     } else if (!unreadable(outcome)) {
       // The blocks stay as they were and no pull-up asks for more until the next good reply.
-      void this.finishLoad('failed', shown)
+      void this.finishLoad('failed', showing)
     }
     // A reply that could not be read leaves the blocks and the footer as they were.
   }
 
-  private async finishLoad(footer: HomeFooter, shown: number): Promise<void> {
+  private async finishLoad(footer: HomeFooter, showing: Showing): Promise<void> {
     await this.wait(LOAD_FINISH_DELAY_MS)
-    if (this.goneTimes !== shown) return
+    if (showing.left) return
     this.footer = footer
     this.changed()
   }

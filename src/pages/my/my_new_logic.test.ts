@@ -13,13 +13,17 @@ import { SpKeys } from '../../constants/sp_keys'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { MyNumChangeEvent, UserInfoEvent } from '../../eventbus/events'
 import { Address } from '../../http/address'
+import { MemberInfoUtil } from '../../util/session/member_info_util'
 import { SpUtil } from '../../util/session/sp_util'
 import { badgeOf, coinTextOf, MyNewLogic, NO_COUNTERS, type MyNewPorts } from './my_new_logic'
 
 const COUNTERS = Address.memebrNumber
 const MEMBER = Address.memberInfo
 
-function memberTab(loginAnswer = true) {
+function memberTab(
+  loginAnswer = true,
+  wait: (ms: number) => Promise<void> = () => Promise.resolve(),
+) {
   const opened: [string, unknown][] = []
   const logins: number[] = []
   const answers: unknown[] = []
@@ -34,7 +38,7 @@ function memberTab(loginAnswer = true) {
       return loginAnswer
     },
   }
-  const logic = new MyNewLogic(ports)
+  const logic = new MyNewLogic(ports, { wait })
   const detach = logic.attach()
   shown.push(detach)
   return { logic, opened, logins, answers, detach }
@@ -181,6 +185,72 @@ describe('the member tab’s numbers', () => {
     expect(await logic.pullRefresh()).toBe(true)
     await vi.waitFor(() => expect(logic.counters.unRefund).toBe(0))
     expect(await loggedLines()).toContain('###LogUtil###  e  onRefresh')
+  })
+})
+
+describe('the member tab and the login', () => {
+  it('writes "onRefresh" only once the pull’s pause has passed', async () => {
+    await logInSample('1001')
+    const pause = gate()
+    const paused: number[] = []
+    const { logic } = memberTab(true, (ms) => {
+      paused.push(ms)
+      return pause.passed()
+    })
+    await counted(logic)
+    expect(await logic.pullRefresh()).toBe(true)
+    await settle()
+    expect(await loggedLines()).not.toContain('###LogUtil###  e  onRefresh')
+    pause.open()
+    await vi.waitFor(async () =>
+      expect(await loggedLines()).toContain('###LogUtil###  e  onRefresh'),
+    )
+    expect(paused).toEqual([2000])
+  })
+
+  it('starts over from the new member when another logs in, dropping the reply asked for the one before', async () => {
+    await logInSample('1001')
+    const { logic } = memberTab()
+    await vi.waitFor(() => expect(logic.coinText).toBe('12.5'))
+    expect(logic.counters).toEqual(sampleCounters)
+    // The next counters reply, asked for 1001, is held until 1002 has logged in.
+    const asked = gate()
+    const late = gate()
+    server.use(
+      http.get(
+        api(COUNTERS),
+        async () => {
+          asked.open()
+          await late.passed()
+          return envelopeA({ ...sampleCounters, unPay: 77n })
+        },
+        { once: true },
+      ),
+      http.get(api(MEMBER), ({ request }) =>
+        envelopeA({
+          id: request.headers.get('AuthorizationMember')?.includes('1002') ? '1002' : '1001',
+          tvMoney: request.headers.get('AuthorizationMember')?.includes('1002') ? 3 : 12.5,
+        }),
+      ),
+    )
+    void logic.getInfo()
+    await asked.passed()
+    await logInSample('1002')
+    // The figures of 1001 go at once; those of 1002 come.
+    await vi.waitFor(() => expect(logic.coinText).toBe('3.0'))
+    const of1002 = logic.counters
+    expect(of1002).not.toEqual(sampleCounters)
+    late.open()
+    await settle()
+    expect([logic.counters, logic.coinText]).toEqual([of1002, '3.0'])
+  })
+
+  it('shows no member’s figures once logged out', async () => {
+    await logInSample('1001')
+    const { logic } = memberTab()
+    await vi.waitFor(() => expect(logic.coinText).toBe('12.5'))
+    await MemberInfoUtil.logout()
+    await vi.waitFor(() => expect([logic.counters, logic.coinText]).toEqual([NO_COUNTERS, '0.0']))
   })
 })
 

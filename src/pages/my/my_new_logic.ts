@@ -1,12 +1,14 @@
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { MyNumChangeEvent, UserInfoEvent } from '../../eventbus/events'
 import { Address } from '../../http/address'
-import { call } from '../../http/endpoint'
+import { call, mapOutcome, success } from '../../http/endpoint'
 import { memberInfoEndpoint, memberNumberEndpoint } from '../../model/api/member_api'
 import type { MemberNumber } from '../../model/my/member_number_model'
+import { KeyedRecord } from '../../providers/keyed_record'
 import { PageLogic } from '../../providers/page_logic'
 import { shortestDecimalText } from '../../util/base/decimal_text'
 import { LogUtil } from '../../util/base/log_util'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import {
   NavigatorUtils,
   type NamedRoutes,
@@ -82,19 +84,72 @@ export const appMyNewPorts: MyNewPorts = {
   login: () => requireLogin(),
 }
 
+export interface MyNewDeps {
+  /** The pull-to-refresh pause; real time by default. */
+  wait?: (ms: number) => Promise<void>
+}
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 /**
  * The member tab: the member's counters and coin balance, kept current on the bus events of the
  * reviews, refunds and the profile, and the entries of the member centre. A failed load keeps
  * what is shown and says nothing.
+ *
+ * Both figures are records of the logged-in member: when the login changes (another member
+ * logged in by the web page or the login page, or a logout) the tab starts over from the new
+ * member's figures, and a reply asked for the member before is dropped.
  */
 export class MyNewLogic extends PageLogic {
-  counters: Readonly<Counters> = NO_COUNTERS
-  tvMoney = 0
-  private readonly countersRun = this.newestRun()
-  private readonly coinRun = this.newestRun()
+  /** The counters of the member named by the key (a member id; "" for none). */
+  readonly counterRecord = this.own(
+    new KeyedRecord<Readonly<Counters>, string>(
+      async ({ key, signal, previous }) => {
+        if (key === '') return success(NO_COUNTERS)
+        const outcome = await call(memberNumberEndpoint, undefined, { signal })
+        // A success without its counters keeps those shown.
+        return mapOutcome(outcome, (reply) =>
+          reply.data ? countersOf(reply.data) : (previous ?? NO_COUNTERS),
+        )
+      },
+      { key: '', eager: false },
+    ),
+  )
 
-  constructor(private readonly ports: MyNewPorts = appMyNewPorts) {
+  /** The coin balance of the member named by the key. */
+  readonly coinRecord = this.own(
+    new KeyedRecord<number, string>(
+      async ({ key, signal, previous }) => {
+        if (key === '') return success(0)
+        const outcome = await call(memberInfoEndpoint, undefined, { signal })
+        return mapOutcome(outcome, (reply) => reply.data?.tvMoney ?? previous ?? 0)
+      },
+      {
+        key: '',
+        eager: false,
+        onAnswer: (outcome, key) => {
+          if (outcome.ok && key !== '') void MemberInfoUtil.saveCoinBalance(outcome.value)
+        },
+      },
+    ),
+  )
+
+  private readonly wait: (ms: number) => Promise<void>
+
+  constructor(
+    private readonly ports: MyNewPorts = appMyNewPorts,
+    deps: MyNewDeps = {},
+  ) {
     super()
+    this.wait = deps.wait ?? realWait
+  }
+
+  get counters(): Readonly<Counters> {
+    return this.counterRecord.value ?? NO_COUNTERS
+  }
+
+  get tvMoney(): number {
+    return this.coinRecord.value ?? 0
   }
 
   get coinText(): string {
@@ -108,39 +163,44 @@ export class MyNewLogic extends PageLogic {
       bus.on(MyNumChangeEvent, () => void this.getInfo()),
       bus.on(UserInfoEvent, () => void this.getInfo()),
     ]
-    return () => heard.forEach((s) => s.cancel())
+    const session = Session.instance
+    const stopSession = session.addListener(() => {
+      if (session.memberId !== this.counterRecord.key) void this.memberChanged()
+    })
+    return () => {
+      heard.forEach((s) => s.cancel())
+      stopSession()
+    }
   }
 
   /** The counters, then the coin balance; nothing for a member who is not logged in. */
   async getInfo(): Promise<void> {
-    if (!Session.instance.isLogin) return
-    const outcome = await this.countersRun.run((signal) =>
-      call(memberNumberEndpoint, undefined, { signal }),
-    )
-    // Superseded by a newer load (which loads the balance itself), or the tab has gone.
+    const session = await Session.instance.open()
+    if (!session.isLogin) return
+    const member = session.memberId
+    const outcome = await this.counterRecord.load(member)
+    // Overtaken by a newer load (which loads the balance itself), or the tab has gone.
     if (outcome === undefined) return
-    if (outcome.ok && outcome.value.data) {
-      this.counters = countersOf(outcome.value.data)
-      this.changed()
-    }
-    void this.getCoin()
+    void this.coinRecord.load(member)
   }
 
-  private async getCoin(): Promise<void> {
-    const outcome = await this.coinRun.run((signal) =>
-      call(memberInfoEndpoint, undefined, { signal }),
-    )
-    const tvMoney = outcome?.ok ? outcome.value.data?.tvMoney : null
-    if (tvMoney === null || tvMoney === undefined) return
-    this.tvMoney = tvMoney
-    void MemberInfoUtil.saveCoinBalance(tvMoney)
-    this.changed()
+  /** Another member, or none: the figures of the one before go at once. */
+  private async memberChanged(): Promise<void> {
+    const session = Session.instance
+    if (session.isLogin) return this.getInfo()
+    await Promise.all([this.counterRecord.load(''), this.coinRecord.load('')])
   }
 
-  /** Pull-to-refresh: the loads start, and the header is finished by the list after its pause. */
+  /**
+   * Pull-to-refresh: the loads start without being waited for; after the pull's pause the tab
+   * writes "onRefresh", and the header ends as a success.
+   */
   pullRefresh = async (): Promise<boolean> => {
     void this.getInfo()
-    LogUtil.e('onRefresh')
+    const showing = this.showing()
+    void this.wait(PULL_FINISH_DELAY_MS).then(() => {
+      if (!showing.left) LogUtil.e('onRefresh')
+    })
     return true
   }
 

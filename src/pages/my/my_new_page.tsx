@@ -9,12 +9,13 @@ import { MemberAvatar } from './member_avatar'
 import { badgeOf, MyNewLogic, ORDER_SHORTCUTS, SERVICES } from './my_new_logic'
 import './my_new_page.css'
 
+/** A figure over its label; its name reads in the same order ("24 收藏夹"). */
 function Counter({ value, label, onTap }: { value: string; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
       className="my-page__counter"
-      aria-label={`${label} ${value}`}
+      aria-label={`${value} ${label}`}
       onClick={() => void onTap()}
     >
       <span className="my-page__counter-value">{value}</span>

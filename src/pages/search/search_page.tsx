@@ -1,8 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
+import { useLogic } from '../../providers/use_controller'
 import { S } from '../../util/base/my_screen_util'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
-import { SearchServices } from '../../util/session/search_services'
 import { dropFocus } from '../../util/platform/keyboard'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
@@ -18,15 +17,7 @@ export type SearchPageProps = SearchPageArgs
  */
 export function SearchPage(props: SearchPageProps) {
   const route = useRoute<string>()
-  const [logic] = useState(() => new SearchPageLogic(props))
-  const [history, setHistory] = useState<string[]>([])
-  useEffect(() => {
-    let shown = true
-    void SearchServices.getHistoryList().then((list) => shown && setHistory(list))
-    return () => {
-      shown = false
-    }
-  }, [])
+  const logic = useLogic(() => new SearchPageLogic(props))
 
   const submit = () => {
     const result = logic.submit()
@@ -70,8 +61,11 @@ export function SearchPage(props: SearchPageProps) {
           搜索
         </button>
       </header>
-      {logic.showsHistory(history) && (
+      {logic.showsHistory() && (
         <SearchSuggestPage
+          history={logic.historyList}
+          clearing={logic.clearHistory.busy}
+          onClear={() => void logic.clearHistory.run()}
           onChip={(keyword) =>
             void NavigatorUtils.pushNamed('SearchGoodsResultPage', { productName: keyword })
           }

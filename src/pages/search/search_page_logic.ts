@@ -1,3 +1,7 @@
+import { success } from '../../http/outcome'
+import { Action } from '../../providers/action'
+import { KeyedRecord } from '../../providers/keyed_record'
+import { PageLogic } from '../../providers/page_logic'
 import { LogUtil } from '../../util/base/log_util'
 import { SearchServices } from '../../util/session/search_services'
 
@@ -18,14 +22,47 @@ export interface SearchPageArgs {
   returnMode?: boolean
 }
 
-/** The keyword page's state and its submit rule; the view only draws it. */
-export class SearchPageLogic {
+/**
+ * The keyword page's state and its submit rule; the view only draws it. The page and its history
+ * panel read the one history held here: read when the page opens (only in normal mode), and
+ * again once the panel's bin has forgotten it, so both show that at once.
+ */
+export class SearchPageLogic extends PageLogic {
   keyword: string
   readonly returnMode: boolean
 
+  /** The keywords searched before, oldest first. */
+  readonly history: KeyedRecord<readonly string[]>
+
+  /** The panel's bin: forgets the whole history, then reads it again. */
+  readonly clearHistory = this.own(
+    new Action(
+      async () => {
+        await SearchServices.removeHistoryList()
+        await this.history.load()
+      },
+      { toast: 'silent' },
+    ),
+  )
+
   constructor(args: SearchPageArgs) {
+    super()
     this.keyword = args.keyword ?? ''
     this.returnMode = args.returnMode ?? false
+    this.history = this.own(
+      new KeyedRecord<readonly string[]>(
+        async () => success(await SearchServices.getHistoryList()),
+        {
+          // Return mode neither shows nor changes the history.
+          eager: !this.returnMode,
+        },
+      ),
+    )
+  }
+
+  /** The history as last read; empty until it has been. */
+  get historyList(): readonly string[] {
+    return this.history.value ?? []
   }
 
   /** Every change of the box's text. */
@@ -46,8 +83,8 @@ export class SearchPageLogic {
     return { kind: 'results', keyword }
   }
 
-  /** The history panel is shown only in normal mode, and only for a history read at page open. */
-  showsHistory(history: readonly string[]): boolean {
+  /** The history panel is shown only in normal mode, and only while there is a history. */
+  showsHistory(history: readonly string[] = this.historyList): boolean {
     return !this.returnMode && history.length > 0
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
@@ -33,8 +34,10 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const openFrom = (name: 'SearchPage' | 'SpeakPage', args: object) => {
-  render(<NavigatorHost home={<p>opener</p>} />)
+const openFrom = (name: 'SearchPage' | 'SpeakPage', args: object, strict = false) => {
+  const host = <NavigatorHost home={<p>opener</p>} />
+  // The app runs under StrictMode: in development every page is started, stopped and started.
+  render(strict ? <StrictMode>{host}</StrictMode> : host)
   let result!: Promise<unknown>
   act(() => void (result = NavigatorUtils.pushNamed(name, args as never)))
   return result
@@ -63,6 +66,38 @@ describe('the keyword page', () => {
     await userEvent.click(screen.getByRole('button', { name: '搜索' }))
     expect(await result).toBe(' 笋 ')
     expect(await SearchServices.getHistoryList()).toEqual(['米'])
+  })
+})
+
+describe('the keyword page’s history', () => {
+  it('a chip searches its keyword above the page; the bin empties the history in the page and its panel at once', async () => {
+    await SearchServices.setHistoryData('米')
+    await SearchServices.setHistoryData('鸡蛋')
+    void openFrom('SearchPage', { hint: '雁溪特产' })
+    const panel = await screen.findByRole('region', { name: '历史搜索' })
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['', '米', '鸡蛋'])
+    await userEvent.click(within(panel).getByRole('button', { name: '鸡蛋' }))
+    expect(await screen.findByText('散养土鸡蛋')).toBeInTheDocument()
+    expect(bodies.at(-1)).toMatch(/"productName":"鸡蛋"/)
+    // Above the keyword page: back leads to it again.
+    act(() => void appNavigator.back())
+    await userEvent.click(await screen.findByRole('button', { name: '清除历史搜索' }))
+    await waitFor(() => expect(screen.queryByRole('region', { name: '历史搜索' })).toBeNull())
+    expect(await SearchServices.getHistoryList()).toEqual([])
+  })
+
+  it.each([
+    ['the keyword page’s back arrow', 'SearchPage' as const, '返回'],
+    ['the voice page’s close icon', 'SpeakPage' as const, '关闭'],
+  ])('%s closes it without a keyword', async (_case, name, label) => {
+    const result = openFrom(name, { returnMode: true })
+    await userEvent.click(await screen.findByRole('button', { name: label }))
+    expect(await result).toBeUndefined()
+    expect(await screen.findByText('opener')).toBeVisible()
   })
 })
 
@@ -98,5 +133,18 @@ describe('the voice page', () => {
     expect(await screen.findByText('- 识别中 -')).toBeInTheDocument()
     act(() => void fireEvent.pointerUp(mic))
     expect(await result).toBe('豆腐')
+  })
+
+  it('under StrictMode opens the keyword page with what it heard, not yet searched', async () => {
+    globalThis.__helingStandIns = { asr: { text: '豆腐' } }
+    void openFrom('SpeakPage', {}, true)
+    const mic = await screen.findByRole('button', { name: '按住说话' })
+    act(() => void fireEvent.pointerDown(mic))
+    act(() => void fireEvent.pointerUp(mic))
+    const box = await screen.findByRole('textbox')
+    expect(box).toHaveValue('豆腐')
+    expect(screen.queryByRole('button', { name: '按住说话' })).toBeNull()
+    expect(bodies).toEqual([])
+    expect(await SearchServices.getHistoryList()).toEqual([])
   })
 })

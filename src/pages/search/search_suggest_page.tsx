@@ -1,14 +1,16 @@
 import { DeleteOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
-import { SearchServices } from '../../util/session/search_services'
+
+export interface SearchSuggestPageProps {
+  /** The page's history, oldest first. */
+  history: readonly string[]
+  onChip: (keyword: string) => void
+  /** The bin: forgets the whole history. */
+  onClear: () => void
+  clearing?: boolean
+}
 
 /** The panel of earlier keywords: a chip searches again, the bin forgets them all. */
-export function SearchSuggestPage({ onChip }: { onChip: (keyword: string) => void }) {
-  const [history, setHistory] = useState<string[]>([])
-  const reload = () => SearchServices.getHistoryList().then(setHistory)
-  useEffect(() => {
-    void reload()
-  }, [])
+export function SearchSuggestPage({ history, onChip, onClear, clearing }: SearchSuggestPageProps) {
   return (
     <section className="search-suggest" aria-label="历史搜索">
       <div className="search-suggest__title">
@@ -17,7 +19,8 @@ export function SearchSuggestPage({ onChip }: { onChip: (keyword: string) => voi
           type="button"
           className="search-suggest__clear"
           aria-label="清除历史搜索"
-          onClick={() => void SearchServices.removeHistoryList().then(reload)}
+          disabled={clearing}
+          onClick={onClear}
         >
           <DeleteOutline fontSize={16} color="#9e9e9e" />
         </button>

@@ -1,7 +1,6 @@
 import { AudioFill, CloseOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import { AsrManager } from '../../plugin/asr/asr_manager'
-import { useChangeNotifier } from '../../util/base/change_notifier'
+import { useLogic } from '../../providers/use_controller'
 import { NavigatorUtils, useRoute } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { SpeakPageLogic } from './speak_page_logic'
@@ -19,7 +18,7 @@ function AnimatedMic({ animating }: { animating: boolean }) {
 /** Press and hold to say a keyword: in return mode it is handed back, else it is searched for. */
 export function SpeakPage({ returnMode = false }: { returnMode?: boolean }) {
   const route = useRoute<string>()
-  const [logic] = useState(
+  const logic = useLogic(
     () =>
       new SpeakPageLogic(
         { start: () => AsrManager.start(), stop: () => AsrManager.stop() },
@@ -32,8 +31,6 @@ export function SpeakPage({ returnMode = false }: { returnMode?: boolean }) {
         (text) => ToastUtil.show(text),
       ),
   )
-  useChangeNotifier(logic)
-  useEffect(() => () => logic.close(), [logic])
   const close = () => {
     logic.close()
     route.pop()

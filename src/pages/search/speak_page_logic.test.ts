@@ -28,6 +28,7 @@ describe('the voice page', () => {
     const { asr, answer } = recognizer()
     const left: Heard[] = []
     const logic = new SpeakPageLogic(asr, returnMode, (h) => left.push(h))
+    logic.attach()
     const pressed = logic.press()
     expect([logic.status, logic.animating]).toEqual([LISTENING_STATUS, true])
     answer('豆腐')
@@ -41,6 +42,7 @@ describe('the voice page', () => {
     const left: Heard[] = []
     const one = recognizer()
     const logic = new SpeakPageLogic(one.asr, false, (h) => left.push(h))
+    logic.attach()
     const first = logic.press()
     logic.release()
     expect([logic.status, logic.animating, one.asr.stop.mock.calls.length]).toEqual([

@@ -5,9 +5,11 @@ import { shopcar_model } from '../../shopcar_model'
 import {
   buyNowGroup,
   cartCheckoutGroups,
+  NO_COUPONS,
   OrderProductModel,
   Product,
   readStoreCoupons,
+  type StoreCoupons,
 } from './order_product_model'
 
 const cart = (stores: object[]) =>
@@ -32,11 +34,12 @@ const line = (cartId: string, extra: object = {}) => ({
 describe('checkout holders', () => {
   it('start with both flags false, empty coupon lists and no provider', () => {
     const group = new OrderProductModel()
+    const coupons = readStoreCoupons([group], null).get(group.storeId ?? '') ?? NO_COUPONS
     expect([
       group.isCredit,
       group.isCreditStore,
-      group.availableCoupon,
-      group.unAvailableCoupon,
+      coupons.available,
+      coupons.unAvailable,
       group.couponProvider,
     ]).toEqual([false, false, [], [], null])
     expect(new Product().isSupportTovCoin).toBe(false)
@@ -144,16 +147,24 @@ describe('readStoreCoupons', () => {
   }
   const groups = () =>
     ['203', '201', '10'].map((id) => Object.assign(new OrderProductModel(), { storeId: id }))
+  /** The groups with the coupons a reading holds for their stores. */
+  const holding = (held: OrderProductModel[], read: ReadonlyMap<string, StoreCoupons>) =>
+    held.map((g) => ({
+      storeId: g.storeId,
+      availableCoupon: read.get(g.storeId ?? '')?.available ?? [],
+      unAvailableCoupon: read.get(g.storeId ?? '')?.unAvailable ?? [],
+    }))
 
   it("fills each group from its store's entry, in the groups' order and the arrays' order", () => {
-    const held = groups()
-    readStoreCoupons(
-      held,
+    const stores = groups()
+    const read = readStoreCoupons(
+      stores,
       data(
         `{"10":{"available":[${coupon('c3')}],"unAvailable":[]},` +
           `"201":{"available":[${coupon('c1')},${coupon('c2', '"couponValue":25.5,"couponStatus":"1","activityId":"a9"')}],"unAvailable":[${coupon('u1')}]}}`,
       ),
     )
+    const held = holding(stores, read)
     expect(
       held.map((g) => [
         g.storeId,
@@ -169,20 +180,27 @@ describe('readStoreCoupons', () => {
   })
 
   it('leaves a store missing from the reply with the lists it had', () => {
-    const held = groups()
-    readStoreCoupons(held, data(`{"203":{"available":[${coupon('c1')}],"unAvailable":[]}}`))
-    readStoreCoupons(held, data(`{"201":{"available":[],"unAvailable":[]}}`))
+    const stores = groups()
+    let read = readStoreCoupons(
+      stores,
+      data(`{"203":{"available":[${coupon('c1')}],"unAvailable":[]}}`),
+    )
+    read = readStoreCoupons(stores, data(`{"201":{"available":[],"unAvailable":[]}}`), read)
+    let held = holding(stores, read)
     expect(held[0]?.availableCoupon.map((c) => c.id)).toEqual(['c1'])
-    readStoreCoupons(held, null)
+    read = readStoreCoupons(stores, null, read)
+    held = holding(stores, read)
     expect(held[0]?.availableCoupon.map((c) => c.id)).toEqual(['c1'])
   })
 
   it('changes no group when one coupon fails to read', () => {
-    const held = groups()
+    const stores = groups()
+    const before = readStoreCoupons(stores, null)
     const bad = data(
       `{"203":{"available":[${coupon('c1')}],"unAvailable":[]},"201":{"available":[${coupon('c2', '"couponValue":"5"')}]}}`,
     )
-    expect(() => readStoreCoupons(held, bad)).toThrow(ModelReadError)
+    expect(() => readStoreCoupons(stores, bad, before)).toThrow(ModelReadError)
+    const held = holding(stores, before)
     expect(held.every((g) => g.availableCoupon.length === 0)).toBe(true)
   })
 })

@@ -18,21 +18,29 @@ export class Product {
   count: number | null = null
 }
 
-/** The chosen lines of one store and that store's checkout state. */
+/**
+ * The chosen lines of one store, as the opener hands them to the checkout, with the store's own
+ * holder of the coupon choice. What the server answers for the store (its amounts, its coupons)
+ * and what the member types (the note) are held by the checkout, not written in here.
+ */
 export class OrderProductModel {
   storeId: string | null = null
   storeName: string | null = null
   logo: string | null = null
-  realAmount: number | null = null
-  postage: number | null = null
   isCredit = false
   isCreditStore = false
-  note: string | null = null
-  availableCoupon: OrderCouponModel[] = []
-  unAvailableCoupon: OrderCouponModel[] = []
   couponProvider: CouponProvider | null = null
   products: Product[] = []
 }
+
+/** The coupons of one store at checkout, as the store-coupon reply lists them. */
+export interface StoreCoupons {
+  readonly available: readonly OrderCouponModel[]
+  readonly unAvailable: readonly OrderCouponModel[]
+}
+
+/** A store without coupons (or not named by the reply yet). */
+export const NO_COUPONS: StoreCoupons = Object.freeze({ available: [], unAvailable: [] })
 
 /** What buy-now on the product page knows when it opens the checkout. */
 export interface BuyNowChoice {
@@ -103,19 +111,20 @@ export function cartCheckoutGroups(stores: readonly (CartStore | null)[]): Order
 }
 
 /**
- * Fills the groups' coupon lists from the store-coupon reply's "data", an object keyed by store
- * id. The groups' own order is kept (keys like "201" would be reordered by a JS object). A group
- * whose store has no entry keeps its lists. Every entry is read before any group changes, so a
- * bad coupon (a `ModelReadError`) leaves all groups as they were.
+ * The groups' coupons from the store-coupon reply's "data", an object keyed by store id, by store
+ * id in the groups' order (keys like "201" would be reordered by a JS object). A store the reply
+ * has no entry for keeps what `before` held for it. A bad coupon (a `ModelReadError`) fails the
+ * whole reply, so nothing of it is taken.
  */
 export function readStoreCoupons(
   groups: readonly OrderProductModel[],
   data: JsonValue | undefined,
-): void {
-  if (data === undefined || data === null) return
+  before: ReadonlyMap<string, StoreCoupons> = new Map(),
+): ReadonlyMap<string, StoreCoupons> {
+  const read = new Map(before)
+  if (data === undefined || data === null) return read
   if (!isJsonObject(data))
     throw new ModelReadError('expected an object keyed by store id', ['data'])
-  const updates: [OrderProductModel, OrderCouponModel[], OrderCouponModel[]][] = []
   for (const group of groups) {
     const key = group.storeId ?? ''
     if (!Object.hasOwn(data, key)) continue
@@ -125,15 +134,12 @@ export function readStoreCoupons(
       if (!isJsonObject(entry)) throw new ModelReadError('expected the coupons of a store')
       const unAvailable = withStep('unAvailable', () => readCoupons(entry['unAvailable']))
       const available = withStep('available', () => readCoupons(entry['available']))
-      updates.push([group, unAvailable, available])
+      read.set(key, { available, unAvailable })
     } catch (error) {
       throw error instanceof ModelReadError ? error.within(key).within('data') : error
     }
   }
-  for (const [group, unAvailable, available] of updates) {
-    group.unAvailableCoupon = unAvailable
-    group.availableCoupon = available
-  }
+  return read
 }
 
 function withStep<T>(step: string, read: () => T): T {

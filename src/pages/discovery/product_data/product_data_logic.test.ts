@@ -257,6 +257,23 @@ describe('the guidance-price and supply-and-demand tables', () => {
     ]).toEqual([5, 2, 2])
   })
 
+  it('leaves a table without rows when its reply does not read, the guidance title as it was', async () => {
+    const { logic } = page()
+    await loaded(logic)
+    expect([logic.guidanceTitle, logic.presellList.length]).toEqual([expect.any(String), 2])
+    const title = logic.guidanceTitle
+    // A row whose name is a number is no row of these tables.
+    for (const path of TABLES)
+      server.use(
+        http.post(api(path), () => envelopeA([{ id: 'x', name: 7n, goodsName: 7n }]), {
+          once: true,
+        }),
+      )
+    await logic.refresh()
+    await vi.waitFor(() => expect(logic.purchaseList).toEqual([]))
+    expect([logic.guidanceList, logic.presellList, logic.guidanceTitle]).toEqual([[], [], title])
+  })
+
   it.each([
     [
       'a guidance row',

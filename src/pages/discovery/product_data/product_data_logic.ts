@@ -1,4 +1,4 @@
-import { call, type Outcome } from '../../../http/endpoint'
+import { call, mapOutcome, success, type Outcome } from '../../../http/endpoint'
 import {
   guidancePriceEndpoint,
   presellEndpoint,
@@ -17,7 +17,7 @@ import type { Data as PresellRow } from '../../../model/home/presell_advance_lis
 import type { Data as PurchaseRow } from '../../../model/home/presell_list_model'
 import type { Data as GuidanceRow } from '../../../model/home/week_guidance_price_list_model'
 import { PageLogic } from '../../../providers/page_logic'
-import type { NewestRun } from '../../../providers/newest_run'
+import { KeyedRecord } from '../../../providers/keyed_record'
 import { CommonUtils } from '../../../util/platform/common_utils'
 
 export type { GuidanceRow, OrdinalSales, OrdinalSums, PresellRow, PurchaseRow }
@@ -84,6 +84,29 @@ export const purchaseCells = (row: PurchaseRow): string[] => [
 const present = <T>(rows: readonly (T | null)[] | null): T[] =>
   (rows ?? []).filter((row): row is T => row !== null)
 
+/** The guidance table: its rows and the title taken from the first row of a reply with rows. */
+export interface GuidanceTable {
+  readonly rows: readonly GuidanceRow[]
+  readonly title: string | null
+}
+
+/**
+ * A table's load: a reply that does not read leaves the table without rows; any other failure
+ * keeps what the table showed.
+ */
+function tableOutcome<T>(outcome: Outcome<T>, empty: T): Outcome<T> {
+  return !outcome.ok && outcome.kind === 'unreadable' ? success(empty) : outcome
+}
+
+/** A ranking of the date that is its key. */
+function ranking<P>(send: (date: string, signal: AbortSignal) => Promise<Outcome<P[]>>) {
+  // Another date keeps the points shown until its own come; a reply for an older date is dropped.
+  return new KeyedRecord<readonly P[], string>(({ key, signal }) => send(key, signal), {
+    eager: false,
+    keepPrevious: true,
+  })
+}
+
 /**
  * "产品资讯": the yearly poverty-alleviation totals, the rankings of a month and the three tables
  * of guidance prices and supply and demand. Nothing here shows a failure: a failed load leaves
@@ -95,28 +118,72 @@ export class ProductDataLogic extends PageLogic {
   readonly years: readonly string[]
   readonly months = MONTHS
 
-  poorSalesMoney: string | null = null
-  poorSalesSum: string | null = null
   /** The purchase ranking's switch: amounts ("金额") or counts ("订单量"). */
   isMoney = true
-  storeMoneyList: readonly OrdinalSales[] = []
-  storeSumList: readonly OrdinalSums[] = []
-  moneyList: readonly OrdinalSales[] = []
-  sumList: readonly OrdinalSums[] = []
-  guidanceTitle: string | null = null
-  guidanceList: readonly GuidanceRow[] = []
-  presellList: readonly PresellRow[] = []
-  purchaseList: readonly PurchaseRow[] = []
 
-  // Each part shows the reply it asked for last; an older one that comes later is dropped.
+  /** The four yearly totals, one after the other; a newer pull takes over from an older one. */
   private readonly totals = this.newestRun()
-  private readonly storeMoneyRun = this.newestRun()
-  private readonly storeSumRun = this.newestRun()
-  private readonly moneyRun = this.newestRun()
-  private readonly sumRun = this.newestRun()
-  private readonly guidanceRun = this.newestRun()
-  private readonly presellRun = this.newestRun()
-  private readonly purchaseRun = this.newestRun()
+  private readonly poorMoney = this.own(
+    new KeyedRecord<string | null>(
+      ({ signal }) => call(yearPoorSalesMoneyEndpoint, undefined, { signal }),
+      { eager: false },
+    ),
+  )
+  private readonly poorSum = this.own(
+    new KeyedRecord<string | null>(
+      ({ signal }) => call(yearPoorSalesSumEndpoint, undefined, { signal }),
+      { eager: false },
+    ),
+  )
+  private readonly storeMoney = this.own(
+    ranking((date, signal) => call(storeSalesMoneyEndpoint, date, { signal })),
+  )
+  private readonly storeSum = this.own(
+    ranking((date, signal) => call(storeSalesSumEndpoint, date, { signal })),
+  )
+  private readonly money = this.own(
+    ranking((date, signal) => call(purchaseMoneyEndpoint, date, { signal })),
+  )
+  private readonly sum = this.own(
+    ranking((date, signal) => call(purchaseSumEndpoint, date, { signal })),
+  )
+  private readonly guidance = this.own(
+    new KeyedRecord<GuidanceTable>(
+      async ({ signal, previous }) => {
+        const title = previous?.title ?? null
+        const outcome = await call(guidancePriceEndpoint, undefined, { signal })
+        const table = mapOutcome(outcome, (reply): GuidanceTable => {
+          const rows = present(reply.data)
+          // Only a reply with rows names the table.
+          return { rows, title: rows[0]?.fileName ?? title }
+        })
+        return tableOutcome(table, { rows: [], title })
+      },
+      { eager: false },
+    ),
+  )
+  private readonly presell = this.own(
+    new KeyedRecord<readonly PresellRow[]>(
+      async ({ signal }) =>
+        tableOutcome(
+          mapOutcome(await call(presellEndpoint, undefined, { signal }), (r) => present(r.data)),
+          [],
+        ),
+      { eager: false },
+    ),
+  )
+  private readonly purchase = this.own(
+    new KeyedRecord<readonly PurchaseRow[]>(
+      async ({ signal }) =>
+        tableOutcome(
+          mapOutcome(await call(purchaseAdvanceEndpoint, undefined, { signal }), (r) =>
+            present(r.data),
+          ),
+          [],
+        ),
+      { eager: false },
+    ),
+  )
 
   constructor(
     private readonly ports: ProductDataPorts,
@@ -141,6 +208,52 @@ export class ProductDataLogic extends PageLogic {
     return `${this._year}-${this._month}`
   }
 
+  /** The year's poverty-alleviation sales amount, as the server wrote it. */
+  get poorSalesMoney(): string | null {
+    return this.poorMoney.value
+  }
+
+  /** The year's poverty-alleviation order count. */
+  get poorSalesSum(): string | null {
+    return this.poorSum.value
+  }
+
+  /** The store ranking by amount (the first frame of the store section). */
+  get storeMoneyList(): readonly OrdinalSales[] {
+    return this.storeMoney.value ?? []
+  }
+
+  /** The store ranking by count (the second frame of the store section). */
+  get storeSumList(): readonly OrdinalSums[] {
+    return this.storeSum.value ?? []
+  }
+
+  /** The purchase ranking by amount (the line frame while "金额" is chosen). */
+  get moneyList(): readonly OrdinalSales[] {
+    return this.money.value ?? []
+  }
+
+  /** The purchase ranking by count (the line frame while "订单量" is chosen). */
+  get sumList(): readonly OrdinalSums[] {
+    return this.sum.value ?? []
+  }
+
+  get guidanceTitle(): string | null {
+    return this.guidance.value?.title ?? null
+  }
+
+  get guidanceList(): readonly GuidanceRow[] {
+    return this.guidance.value?.rows ?? []
+  }
+
+  get presellList(): readonly PresellRow[] {
+    return this.presell.value ?? []
+  }
+
+  get purchaseList(): readonly PurchaseRow[] {
+    return this.purchase.value ?? []
+  }
+
   protected override onAttach(): void {
     void this.refresh()
   }
@@ -151,27 +264,21 @@ export class ProductDataLogic extends PageLogic {
    */
   async refresh(): Promise<boolean> {
     const done = await this.totals.run(async (signal) => {
-      const steps: [typeof yearSalesMoneyEndpoint, ((text: string | null) => void) | null][] = [
-        [yearSalesMoneyEndpoint, null],
-        [yearSalesSumEndpoint, null],
-        [yearPoorSalesMoneyEndpoint, (text) => (this.poorSalesMoney = text)],
-        [yearPoorSalesSumEndpoint, (text) => (this.poorSalesSum = text)],
-      ]
-      for (const [endpoint, keep] of steps) {
-        const outcome = await call(endpoint, undefined, { signal })
-        if (signal.aborted) return false
-        if (outcome.ok && keep) {
-          keep(outcome.value)
-          this.changed()
-        }
-      }
-      return true
+      // The year's sales in all are asked for and not shown.
+      await call(yearSalesMoneyEndpoint, undefined, { signal })
+      if (signal.aborted) return false
+      await call(yearSalesSumEndpoint, undefined, { signal })
+      if (signal.aborted) return false
+      await this.poorMoney.load()
+      if (signal.aborted) return false
+      await this.poorSum.load()
+      return !signal.aborted
     })
     if (!done) return false
     this.loadRankings()
-    void this.loadGuidances()
-    void this.loadPresell()
-    void this.loadPurchase()
+    void this.guidance.load()
+    void this.presell.load()
+    void this.purchase.load()
     return true
   }
 
@@ -213,78 +320,6 @@ export class ProductDataLogic extends PageLogic {
   /** The four rankings of the date shown in both sections. */
   private loadRankings(): void {
     const date = this.date
-    void this.load(
-      this.storeMoneyRun,
-      (signal) => call(storeSalesMoneyEndpoint, date, { signal }),
-      (points) => {
-        this.storeMoneyList = points
-      },
-    )
-    void this.load(
-      this.storeSumRun,
-      (signal) => call(storeSalesSumEndpoint, date, { signal }),
-      (points) => {
-        this.storeSumList = points
-      },
-    )
-    void this.load(
-      this.moneyRun,
-      (signal) => call(purchaseMoneyEndpoint, date, { signal }),
-      (points) => {
-        this.moneyList = points
-      },
-    )
-    void this.load(
-      this.sumRun,
-      (signal) => call(purchaseSumEndpoint, date, { signal }),
-      (points) => {
-        this.sumList = points
-      },
-    )
-  }
-
-  private loadGuidances(): Promise<void> {
-    return this.load(
-      this.guidanceRun,
-      (signal) => call(guidancePriceEndpoint, undefined, { signal }),
-      (reply) => {
-        this.guidanceList = present(reply.data)
-        // Only a reply with rows names the table.
-        const first = this.guidanceList[0]
-        if (first) this.guidanceTitle = first.fileName
-      },
-    )
-  }
-
-  private loadPresell(): Promise<void> {
-    return this.load(
-      this.presellRun,
-      (signal) => call(presellEndpoint, undefined, { signal }),
-      (reply) => {
-        this.presellList = present(reply.data)
-      },
-    )
-  }
-
-  private loadPurchase(): Promise<void> {
-    return this.load(
-      this.purchaseRun,
-      (signal) => call(purchaseAdvanceEndpoint, undefined, { signal }),
-      (reply) => {
-        this.purchaseList = present(reply.data)
-      },
-    )
-  }
-
-  /** One part's load: its newest reply, when it is a success, replaces what the part shows. */
-  private async load<T>(
-    run: NewestRun,
-    send: (signal: AbortSignal) => Promise<Outcome<T>>,
-    keep: (value: T) => void,
-  ): Promise<void> {
-    const outcome = await run.run(send)
-    if (!outcome?.ok) return
-    keep(outcome.value)
-    this.changed()
+    for (const list of [this.storeMoney, this.storeSum, this.money, this.sum]) void list.load(date)
   }
 }

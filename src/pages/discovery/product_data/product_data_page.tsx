@@ -141,11 +141,15 @@ export function ProductDataPage() {
             <p className="data-caption" style={RvConstant.verysmallBlackTextStyle}>
               扶贫店铺本月销售额店铺排名
             </p>
-            <RankingBars points={logic.storeMoneyList} unit="元" />
+            <RankingBars
+              label="扶贫店铺本月销售额店铺排名"
+              points={logic.storeMoneyList}
+              unit="元"
+            />
             <p className="data-caption" style={RvConstant.verysmallBlackTextStyle}>
               扶贫店铺本月销售量店铺排名
             </p>
-            <RankingBars points={logic.storeSumList} unit="笔" />
+            <RankingBars label="扶贫店铺本月销售量店铺排名" points={logic.storeSumList} unit="笔" />
           </section>
           <section className="data-purchase" aria-label="禾岭网爱心扶贫实时采购排行">
             <DataHeader title="禾岭网爱心扶贫实时采购排行">{dateBoxes}</DataHeader>
@@ -167,9 +171,9 @@ export function ProductDataPage() {
               })}
             </div>
             {logic.isMoney ? (
-              <RankingLine points={logic.moneyList} unit="元" />
+              <RankingLine label="采购排行（金额）" points={logic.moneyList} unit="元" />
             ) : (
-              <RankingLine points={logic.sumList} unit="笔" />
+              <RankingLine label="采购排行（订单量）" points={logic.sumList} unit="笔" />
             )}
           </section>
           <DataHeader title={logic.guidanceTitle ?? ''} />

@@ -62,11 +62,18 @@ type Point = OrdinalSales | OrdinalSums
 const valueText = (sum: number, unit: '元' | '笔') =>
   unit === '元' ? CommonUtils.formatNum(sum) : String(sum)
 
+interface RankingProps {
+  /** What the frame ranks, its name for a screen reader. */
+  label: string
+  points: readonly Point[]
+  unit: '元' | '笔'
+}
+
 /** A store ranking: one bar a store, the longest for the highest sum. */
-export function RankingBars({ points, unit }: { points: readonly Point[]; unit: '元' | '笔' }) {
+export function RankingBars({ label, points, unit }: RankingProps) {
   const top = Math.max(0, ...points.map((p) => p.sum))
   return (
-    <div className="ranking-frame">
+    <div className="ranking-frame" role="figure" aria-label={label}>
       <CornerMarks />
       <span className="ranking-frame__unit" style={RvConstant.smallGreyTextStyle}>
         单位：{unit}
@@ -96,7 +103,7 @@ const PAD = 24
 const SIDE = 44
 
 /** The purchase ranking as a line over its points, each with its sum and its name. */
-export function RankingLine({ points, unit }: { points: readonly Point[]; unit: '元' | '笔' }) {
+export function RankingLine({ label, points, unit }: RankingProps) {
   const top = Math.max(0, ...points.map((p) => p.sum))
   const step = points.length > 1 ? (W - 2 * SIDE) / (points.length - 1) : 0
   const at = points.map((p, i) => ({
@@ -104,7 +111,7 @@ export function RankingLine({ points, unit }: { points: readonly Point[]; unit: 
     y: top > 0 ? H - PAD - ((H - 2 * PAD) * p.sum) / top : H - PAD,
   }))
   return (
-    <div className="ranking-frame ranking-frame--line">
+    <div className="ranking-frame ranking-frame--line" role="figure" aria-label={label}>
       <CornerMarks />
       <span className="ranking-frame__unit" style={RvConstant.smallGreyTextStyle}>
         单位：{unit}

@@ -201,7 +201,7 @@ async function openCheckout(stores: OrderProductModel[], fromCart = true) {
 
 async function settle(logic: CheckoutLogic) {
   await logic.other.load()
-  await logic.whenTotalled()
+  await logic.totals.settled()
 }
 
 beforeEach(async () => {
@@ -232,7 +232,11 @@ describe('totals', () => {
     ])
     // 201: 45.90 + 25.90 (seckill) + 8.00 postage; 202: 2 × 59.80, free postage.
     expect(
-      logic.stores.map((g) => [g.storeId, amountText(g.realAmount), amountText(g.postage)]),
+      logic.stores.map((g) => [
+        g.storeId,
+        amountText(logic.subtotalOf(g)),
+        amountText(logic.postageOf(g)),
+      ]),
     ).toEqual([
       ['201', '79.8', '8.0'],
       ['202', '119.6', '0.0'],
@@ -241,7 +245,7 @@ describe('totals', () => {
       191.4, 8, 0, 186.9,
     ])
     expect(logic.coinAllowed).toBe(true)
-    expect(logic.stores.map((g) => g.availableCoupon.map((c) => c.id))).toEqual([
+    expect(logic.stores.map((g) => logic.couponsOf(g).available.map((c) => c.id))).toEqual([
       ['90001'],
       ['90003', '90009'],
     ])
@@ -252,7 +256,7 @@ describe('totals', () => {
       what: 'choosing a coupon names it in disMap',
       act: (l: CheckoutLogic) =>
         l.choice.run(() => {
-          l.stores[0]!.couponProvider!.selCoupon = l.stores[0]!.availableCoupon[0]!
+          l.stores[0]!.couponProvider!.selCoupon = l.couponsOf(l.stores[0]!).available[0]!
           void l.storesChanged([...l.stores])
         }),
       body: { disMap: { '202': { couponId: '90003' } }, tvMoney: true },
@@ -502,7 +506,11 @@ describe('totals', () => {
     )
     const { logic, state } = await openCheckout(await mushrooms())
     const garden = logic.stores[0]!
-    const dialog = new CouponDialogLogic(garden.couponProvider!, garden, logic.stores)
+    const dialog = new CouponDialogLogic(
+      garden.couponProvider!,
+      logic.couponsOf(garden),
+      logic.couponProviders,
+    )
     const platform = dialog.available.find((r) => r.model.id === '90009')!
     await logic.choice.run(() => {
       dialog.check(platform, true)
@@ -808,6 +816,28 @@ describe('submission', () => {
     expect([state.toasts, state.next]).toEqual([toasts, next])
   })
 
+  it('a cancelled Alipay payment of a 老岭特产馆 order with coins closes the checkout, also while something is still over it', async () => {
+    await logInSample('1001')
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await cartGroups('1001', (id) => id === '70004'))
+    expect([logic.isTvMoney, logic.usedTvMoney]).toEqual([true, 12.5])
+    state.alipayStatus = '6001'
+    // The loading box, say, has not gone yet when Alipay answers.
+    state.top = false
+    await logic.submit()
+    expect([state.next, state.toasts, state.closed]).toEqual([
+      [{ name: 'MyOrderPage', args: { index: 0 } }],
+      [],
+      0,
+    ])
+    expect(createsOf(sent)).toEqual([
+      expect.objectContaining({
+        pojos: [expect.objectContaining({ storeId: '204' })],
+        tvMoney: true,
+      }),
+    ])
+  })
+
   it('after an unfinished Alipay payment "立即支付" only asks for payment again', async () => {
     await logInSample('1001')
     const sent = recordRequests()
@@ -969,7 +999,7 @@ describe('the page shown and gone', () => {
     const { logic, state } = await showCheckout(await mushrooms(), true, false)
     for (const detach of detaches.splice(0)) detach()
     g.open()
-    expect(await logic.whenTotalled()).toBe(false)
+    expect((await logic.totals.settled())?.ok ?? false).toBe(false)
     expect([logic.face, state.notices, state.toasts]).toEqual([LoadingState.loading, [], []])
   })
 
@@ -985,7 +1015,10 @@ describe('the page shown and gone', () => {
     await settle(logic)
     expect([logic.realPay, logic.other.rows.length]).toEqual([107.1, 2])
     await vi.waitFor(() =>
-      expect(logic.stores[0]!.availableCoupon.map((c) => c.id)).toEqual(['90003', '90009']),
+      expect(logic.couponsOf(logic.stores[0]!).available.map((c) => c.id)).toEqual([
+        '90003',
+        '90009',
+      ]),
     )
   })
 

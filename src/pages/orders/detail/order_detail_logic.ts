@@ -7,15 +7,25 @@ import {
   type Failure,
   type Outcome,
 } from '../../../http/endpoint'
-import type { OrderCreation, OrderTotals } from '../../../model/orders/detail/checkout_replies'
+import type {
+  OrderCreation,
+  OrderTotals,
+  StoreTotal,
+} from '../../../model/orders/detail/checkout_replies'
+import { voucherIdsOf, type TotalsChoices } from '../../../model/api/checkout_api'
 import type { OrderCouponModel } from '../../../model/orders/detail/order_coupon_model'
 import type { pay_reply_model } from '../../../model/pay_reply_model'
-import type { OrderProductModel } from '../../../model/orders/detail/order_product_model'
+import {
+  NO_COUPONS,
+  type OrderProductModel,
+  type StoreCoupons,
+} from '../../../model/orders/detail/order_product_model'
 import type { RadioReChargeModel } from '../../../model/orders/detail/radio_recharge_model'
 import type { ReChargeModel } from '../../../model/orders/detail/re_charge_model'
 import { Data as ReceivedAddress } from '../../../model/received_address_model'
 import { Action } from '../../../providers/action'
-import type { CouponProvider } from '../../../providers/coupon_provider'
+import { CouponProvider } from '../../../providers/coupon_provider'
+import { KeyedRecord } from '../../../providers/keyed_record'
 import { PageLogic } from '../../../providers/page_logic'
 import { PayHandOff, type PayOutcomeSlots } from '../../../providers/pay_hand_off'
 import { Session, type DefaultAddress } from '../../../util/session/session'
@@ -130,10 +140,32 @@ interface Choices {
   readonly address: ReceivedAddress | null
 }
 
+/** What a totals request was sent with: the choices to go back to, and whether it may. */
+interface Sent {
+  readonly choices: Choices
+  /** A refusal of the server takes the member's last choice back instead of closing. */
+  readonly undoable: boolean
+}
+
+/**
+ * The totals of one set of choices. A store the reply leaves out keeps the subtotal and postage
+ * an earlier reply gave it.
+ */
+function totalsAfter(outcome: Outcome<OrderTotals>, before: OrderTotals | null) {
+  if (!outcome.ok || !before) return outcome
+  const stores = new Map<string, StoreTotal>(before.stores)
+  for (const [storeId, total] of outcome.value.stores) stores.set(storeId, total)
+  return { ...outcome, value: { ...outcome.value, stores } }
+}
+
 /**
  * The order confirmation: the store groups with the server's totals, the member's coupon, coin
  * and voucher choices, and the submission that creates one order per store, books on-account
  * stores without payment and hands the others to the payment.
+ *
+ * The choices are held here; the totals are a record whose key is the choices they price, the
+ * store coupons a record of their own. Replies are kept as they came: nothing of them is written
+ * into the store groups.
  *
  * Each group's order is created at most once per checkout: after a failed payment request, a
  * payment that did not end, or a dismissed pay sheet, "立即支付" only asks for payment again
@@ -142,26 +174,21 @@ interface Choices {
  * may exist the choices that went into it are fixed.
  */
 export class CheckoutLogic extends PageLogic {
-  private _face: LoadingState = LoadingState.loading
   private _stores: OrderProductModel[]
   private _address: ReceivedAddress | null
-  private _realPay = 0
-  private _productAmount = 0
-  private _postageAmount = 0
-  private _cashCoupon = 0
-  private _usedTvMoney = 0
   private _isTvMoney = false
   private _coinAllowed = false
   private _vouchers: ReChargeModel[] = []
   private _payType: PayType = 1
+  /** The note typed for each store, by store id; a store whose note was never touched has none. */
+  private readonly notes: Record<string, string> = {}
+  /** Each store's coupon holder: the opener's, or one of the checkout's own. */
+  private readonly providers = new Map<OrderProductModel, CouponProvider>()
 
-  /** Only the newest totals request's reply is applied. */
-  private readonly totals = this.newestRun()
-  private readonly coupons = this.newestRun()
-  /** Settles once the newest totals request has been answered: true when its totals apply. */
-  private latestTotals: Promise<boolean> = Promise.resolve(false)
   /** The choices that the totals shown were made for. */
   private accepted: Choices | null = null
+  /** What each totals request was sent with, by its key. */
+  private readonly sent = new WeakMap<TotalsChoices, Sent>()
   /** A choice was taken back since "立即支付" began to wait: the member looks again first. */
   private tookBack = false
   private noticeShown = false
@@ -176,9 +203,15 @@ export class CheckoutLogic extends PageLogic {
 
   /** Cancels the pending wait before the on-account success page. */
   private successTimer: (() => void) | undefined
-  private couponsLoaded = false
-  /** Done: the next page has taken the checkout's place. */
-  private finished = false
+
+  /**
+   * The server's amounts for the member's choices, the key: only the reply for the newest
+   * choices is taken, and what was shown stays while the next choices are priced.
+   */
+  readonly totals: KeyedRecord<OrderTotals, TotalsChoices>
+
+  /** The coupons of every store, by store id; asked for once when the checkout opens. */
+  readonly coupons: KeyedRecord<ReadonlyMap<string, StoreCoupons>>
 
   /**
    * One choice of the member at a time (a coupon, the coin switch, a voucher): it lasts until
@@ -188,7 +221,7 @@ export class CheckoutLogic extends PageLogic {
     new Action(
       async (change: () => void) => {
         change()
-        await this.whenTotalled()
+        await this.totals.settled()
       },
       { toast: 'silent' },
     ),
@@ -212,7 +245,32 @@ export class CheckoutLogic extends PageLogic {
       options.handOff ?? ((slots) => new PayHandOff(slots, { toast: (text) => ports.toast(text) }))
     this.schedule = options.schedule ?? scheduleTimeout
     this._stores = stores
+    for (const group of stores)
+      this.providers.set(group, group.couponProvider ?? new CouponProvider())
     this._address = addressOfSession(Session.instance.defaultAddress)
+    this.totals = this.own(
+      new KeyedRecord<OrderTotals, TotalsChoices>(
+        async ({ key, signal, previous }) =>
+          totalsAfter(
+            await OrderNetWorkUtil.getOrderTotal(
+              { fromCart: this.fromCart, stores: this._stores, ...key },
+              signal,
+            ),
+            previous,
+          ),
+        {
+          key: this.totalsChoices(),
+          eager: false,
+          keepPrevious: true,
+          onAnswer: (outcome, key) => this.totalsAnswered(outcome, key),
+        },
+      ),
+    )
+    this.coupons = this.own(
+      new KeyedRecord<ReadonlyMap<string, StoreCoupons>>(({ signal, previous }) =>
+        OrderNetWorkUtil.getStoreCoupon(this._stores, signal, previous ?? undefined),
+      ),
+    )
     this.other = this.own(
       new OtherCouponLogic(stores, {
         coinChanged: (on) => this.setCoinUse(on),
@@ -227,8 +285,9 @@ export class CheckoutLogic extends PageLogic {
     })
   }
 
+  /** Loading until the first totals have come; then loaded for good. */
   get face(): LoadingState {
-    return this._face
+    return this.totals.value === null ? LoadingState.loading : LoadingState.success
   }
   get stores(): readonly OrderProductModel[] {
     return this._stores
@@ -236,20 +295,23 @@ export class CheckoutLogic extends PageLogic {
   get address(): ReceivedAddress | null {
     return this._address
   }
+  private get amounts(): OrderTotals['data'] | undefined {
+    return this.totals.value?.data
+  }
   get realPay(): number {
-    return this._realPay
+    return this.totals.value?.realPay ?? 0
   }
   get productAmount(): number {
-    return this._productAmount
+    return this.amounts?.productAmount ?? 0
   }
   get postageAmount(): number {
-    return this._postageAmount
+    return this.amounts?.postageAmount ?? 0
   }
   get cashCoupon(): number {
-    return this._cashCoupon
+    return this.amounts?.cashCoupon ?? 0
   }
   get usedTvMoney(): number {
-    return this._usedTvMoney
+    return this.amounts?.usedTvMoney ?? 0
   }
   get isTvMoney(): boolean {
     return this._isTvMoney
@@ -272,21 +334,51 @@ export class CheckoutLogic extends PageLogic {
     return this.creditCreated || this.paidCreation !== null || this.lostCreation !== null
   }
 
+  /** The store's subtotal, as the totals last gave it. */
+  subtotalOf(group: OrderProductModel): number | null {
+    return this.totals.value?.stores.get(group.storeId ?? '')?.realAmount ?? null
+  }
+
+  /** The store's postage, as the totals last gave it. */
+  postageOf(group: OrderProductModel): number | null {
+    return this.totals.value?.stores.get(group.storeId ?? '')?.postage ?? null
+  }
+
+  /** The store's usable and unusable coupons; none until the coupons have come. */
+  couponsOf(group: OrderProductModel): StoreCoupons {
+    return this.coupons.value?.get(group.storeId ?? '') ?? NO_COUPONS
+  }
+
+  /** The store's coupon holder. */
+  couponProviderOf(group: OrderProductModel): CouponProvider {
+    return this.providers.get(group) ?? new CouponProvider()
+  }
+
+  /** Every store's coupon holder, in group order: platform coupons in use are shared by them. */
+  get couponProviders(): readonly CouponProvider[] {
+    return this._stores.map((g) => this.couponProviderOf(g))
+  }
+
+  /** The note typed for the store; null while none was. */
+  noteOf(group: OrderProductModel): string | null {
+    return this.notes[group.storeId ?? ''] ?? null
+  }
+
+  /** Shown, and not yet done: once the next page takes its place the checkout stops. */
   private get isLive(): boolean {
-    return this.isAttached && !this.finished
+    return this.isAttached
   }
 
   /**
-   * Opening: the first totals and the store coupons at once, and the payment outcomes for as
-   * long as the page is shown.
+   * Opening: the first totals (the store coupons load with the page), and the payment outcomes
+   * for as long as the page is shown.
    */
   protected override onAttach(): () => void {
     const stopPayments = this.payments.start()
     // Shown for the first time, or again before what it asked for came (the page's leaving
     // dropped those replies): it asks again.
-    if (this._face === LoadingState.loading) void this.retotal()
+    if (this.totals.value === null) void this.retotal()
     else void this.other.load()
-    if (!this.couponsLoaded) void this.loadCoupons()
     return () => {
       this.successTimer?.()
       this.successTimer = undefined
@@ -296,7 +388,7 @@ export class CheckoutLogic extends PageLogic {
 
   /** The address card reports the address it shows: the checkout is priced for it anew. */
   setAddress(address: ReceivedAddress | null): Promise<boolean> {
-    if (this.locked) return this.latestTotals
+    if (this.locked) return this.totalsApplied()
     this._address = address
     this.changed()
     return this.retotal()
@@ -321,26 +413,34 @@ export class CheckoutLogic extends PageLogic {
 
   setNote(group: OrderProductModel, note: string): void {
     if (this.locked) return
-    group.note = note
+    this.notes[group.storeId ?? ''] = note
   }
 
   private addressId(): string {
     return this._address?.id ?? Session.instance.defaultAddress?.id ?? ''
   }
 
+  /** The choices as the server prices them: the key of the totals. */
+  private totalsChoices(): TotalsChoices {
+    const coupons: Record<string, string | null> = {}
+    for (const group of this._stores) {
+      const chosen = this.couponProviderOf(group).selCoupon
+      if (chosen) coupons[group.storeId ?? ''] = chosen.id
+    }
+    return {
+      addressId: this.addressId(),
+      coupons,
+      tvMoney: this._isTvMoney,
+      voucherIds: voucherIdsOf(this._vouchers),
+    }
+  }
+
   private choicesNow(): Choices {
     return {
-      coupons: this._stores.flatMap((g) =>
-        g.couponProvider
-          ? [
-              {
-                provider: g.couponProvider,
-                chosen: g.couponProvider.selCoupon,
-                inUse: [...g.couponProvider.usedSystemCoupon],
-              },
-            ]
-          : [],
-      ),
+      coupons: this._stores.map((g) => {
+        const provider = this.couponProviderOf(g)
+        return { provider, chosen: provider.selCoupon, inUse: [...provider.usedSystemCoupon] }
+      }),
       coin: this._isTvMoney,
       vouchers: [...this._vouchers],
       block: this.other.state(),
@@ -361,46 +461,31 @@ export class CheckoutLogic extends PageLogic {
   }
 
   /**
-   * Asks the server for the amounts; settles once its reply is handled, true when it applies.
-   * Only the newest request's reply is applied. `undoable`: a refusal of the server takes the
-   * member's last choice back instead of closing the checkout.
+   * Asks the server for the amounts of the choices as they are now; settles once its reply is
+   * handled, true when it applies. Only the newest request's reply is applied. `undoable`: a
+   * refusal of the server takes the member's last choice back instead of closing the checkout.
    */
   retotal(undoable = true): Promise<boolean> {
-    if (!this.isLive || this.locked) return this.latestTotals
+    if (!this.isLive || this.locked) return this.totalsApplied()
     if (this._stores.some((g) => g.products.some((p) => p.isSupportTovCoin))) {
       this._coinAllowed = true
     }
-    const sent = this.choicesNow()
-    const request = {
-      fromCart: this.fromCart,
-      stores: this._stores,
-      addressId: this.addressId(),
-      tvMoney: this._isTvMoney,
-      vouchers: [...this._vouchers],
-    }
-    const handled = this.totals
-      .run((signal) => OrderNetWorkUtil.getOrderTotal(request, signal))
-      .then((outcome) => outcome !== undefined && this.applyTotals(outcome, sent, undoable))
-    this.latestTotals = handled
-    return handled
+    const key = this.totalsChoices()
+    this.sent.set(key, { choices: this.choicesNow(), undoable })
+    return this.totals.load(key).then((outcome) => outcome?.ok === true && this.isLive)
   }
 
-  /** Settles once the newest totals request, including any sent meanwhile, has been answered. */
-  async whenTotalled(): Promise<boolean> {
-    let waiting: Promise<boolean>
-    let ok: boolean
-    do {
-      waiting = this.latestTotals
-      ok = await waiting
-    } while (waiting !== this.latestTotals)
-    return ok
+  /** Settles once the newest totals request has been answered: true when its totals apply. */
+  private async totalsApplied(): Promise<boolean> {
+    return (await this.totals.settled())?.ok === true && this.isLive
   }
 
-  private applyTotals(outcome: Outcome<OrderTotals>, sent: Choices, undoable: boolean): boolean {
-    if (!this.isLive) return false
+  private totalsAnswered(outcome: Outcome<OrderTotals>, key: TotalsChoices): void {
+    if (!this.isLive) return
+    const sent = this.sent.get(key)
     if (!outcome.ok) {
       const before = this.accepted
-      if (outcome.kind === 'refused' && undoable && before !== null) {
+      if (outcome.kind === 'refused' && (sent?.undoable ?? true) && before !== null) {
         // The server would not price the last choice: it is taken back, the page stays.
         this.ports.toast(failureText(outcome))
         this.tookBack = true
@@ -409,27 +494,12 @@ export class CheckoutLogic extends PageLogic {
       } else {
         this.totalsFailed(failureText(outcome))
       }
-      return false
+      return
     }
-    const { data, realPay, stores } = outcome.value
-    for (const group of this._stores) {
-      const entry = stores.get(group.storeId ?? '')
-      if (!entry) continue
-      group.realAmount = entry.realAmount
-      group.postage = entry.postage
-    }
-    this._realPay = realPay
-    this._productAmount = data.productAmount ?? 0
-    this._postageAmount = data.postageAmount ?? 0
-    this._cashCoupon = data.cashCoupon ?? 0
-    this._usedTvMoney = data.usedTvMoney ?? 0
-    this.accepted = sent
-    const first = this._face !== LoadingState.success
-    this._face = LoadingState.success
-    this.changed()
+    const first = this.accepted === null
+    this.accepted = sent?.choices ?? this.choicesNow()
     // The coin and voucher block starts once the page has its first totals.
     if (first) void this.other.load()
-    return true
   }
 
   /** Totals that failed close the checkout, after the member has read why. */
@@ -441,16 +511,6 @@ export class CheckoutLogic extends PageLogic {
       if (!this.isLive) return
       void this.ports.notice(message).then(() => this.ports.close())
     }, 0)
-  }
-
-  private async loadCoupons(): Promise<void> {
-    const stores = await this.coupons.run((signal) =>
-      OrderNetWorkUtil.getStoreCoupon(this._stores, signal),
-    )
-    if (stores === undefined) return
-    this.couponsLoaded = true
-    this._stores = stores
-    this.changed()
   }
 
   /** "立即支付". */
@@ -467,7 +527,7 @@ export class CheckoutLogic extends PageLogic {
       return
     }
     this.tookBack = false
-    if (!(await this.whenTotalled()) || !this.isLive || this.tookBack) return
+    if (!(await this.totalsApplied()) || !this.isLive || this.tookBack) return
     await this.runSubmission()
   }
 
@@ -528,8 +588,9 @@ export class CheckoutLogic extends PageLogic {
     const outcome = await OrderNetWorkUtil.orderPost({
       stores: groups,
       addressId: this.addressId(),
+      notes: { ...this.notes },
       tvMoney: onlyCredit ? this._isTvMoney : false,
-      vouchers: onlyCredit ? [...this._vouchers] : [],
+      voucherIds: onlyCredit ? voucherIdsOf(this._vouchers) : [],
     })
     if (!outcome.ok) {
       dialog?.close()
@@ -558,7 +619,7 @@ export class CheckoutLogic extends PageLogic {
 
   /** Nothing to pay goes straight on; otherwise the member chooses Alipay or WeChat Pay. */
   private async showPayDialog(groups: OrderProductModel[]): Promise<void> {
-    if (this._realPay === 0) {
+    if (this.realPay === 0) {
       this._payType = 2
     } else {
       const choice = await this.ports.choosePayType()
@@ -576,8 +637,9 @@ export class CheckoutLogic extends PageLogic {
       const outcome = await OrderNetWorkUtil.orderPost({
         stores: groups,
         addressId: this.addressId(),
+        notes: { ...this.notes },
         tvMoney: this._isTvMoney,
-        vouchers: [...this._vouchers],
+        voucherIds: voucherIdsOf(this._vouchers),
       })
       if (!outcome.ok) {
         dialog.close()
@@ -604,12 +666,13 @@ export class CheckoutLogic extends PageLogic {
     return this.payments.launch(reply, payType)
   }
 
-  /** The checkout is done: the next page takes its place (only once, and only while it is open). */
+  /**
+   * The checkout is done: it stops (nothing it asked for counts any more, no payment answer is
+   * heard) and the next page takes its place; only once, and only while it is open.
+   */
   private finish(next: CheckoutNext): void {
     if (!this.isLive) return
-    this.finished = true
-    this.successTimer?.()
-    this.successTimer = undefined
+    this.dispose()
     this.ports.replaceWith(next)
   }
 }

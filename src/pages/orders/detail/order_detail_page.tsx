@@ -88,13 +88,7 @@ export function OrderDetailPage({
                 onAddress={(address) => void logic.setAddress(address)}
               />
               <img className="order-detail__divider" src={DIVIDER} alt="" />
-              <OrderProductView
-                stores={logic.stores}
-                locked={logic.locked}
-                onStores={(groups) => void logic.storesChanged(groups)}
-                onNote={(group, note) => logic.setNote(group, note)}
-                choice={logic.choice}
-              />
+              <OrderProductView checkout={logic} />
               <DeductionView
                 productAmount={logic.productAmount}
                 postageAmount={logic.postageAmount}

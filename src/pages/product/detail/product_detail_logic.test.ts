@@ -4,7 +4,7 @@ import { api } from '../../../../mock/config'
 import { attributeGroups, productRecord, skuRows } from '../../../../mock/data/catalogue'
 import { sampleCart } from '../../../../mock/data/cart'
 import { db } from '../../../../mock/db'
-import { envelopeA } from '../../../../mock/envelopes'
+import { envelopeA, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
 import { gate, held } from '../../../../test/gate'
 import { freshStores } from '../../../../test/stores'
@@ -18,6 +18,7 @@ import { Data as StoreData } from '../../../model/store_info_model'
 import { MemberInfoUtil } from '../../../util/session/member_info_util'
 import { Session } from '../../../util/session/session'
 import { ToastUtil } from '../../../util/platform/toast_util'
+import { success } from '../../../http/outcome'
 import { NetWorkUtil } from './utils/net_work_util'
 import {
   groupBuyOf,
@@ -300,7 +301,7 @@ describe('ProductDetailLogic loading', () => {
     const store = gate()
     const late = vi
       .spyOn(NetWorkUtil, 'getStoreInfo')
-      .mockImplementation(() => held(store, new StoreData({ name: '迟到的店' })))
+      .mockImplementation(() => held(store, success(new StoreData({ name: '迟到的店' }))))
     const { logic, detach } = await loaded('3001')
     detach()
     store.open()
@@ -313,7 +314,7 @@ describe('ProductDetailLogic loading', () => {
     const first = gate()
     const stores = vi
       .spyOn(NetWorkUtil, 'getStoreInfo')
-      .mockImplementationOnce(() => held(first, new StoreData({ name: '第一次的店' })))
+      .mockImplementationOnce(() => held(first, success(new StoreData({ name: '第一次的店' }))))
     const { logic, answerLogin } = await loaded('3001')
     answerLogin(async () => {
       await logIn()
@@ -501,6 +502,15 @@ describe('the gates', () => {
     await first
     expect([logic.adding.busy, toasts, carEvents]).toEqual([false, ['加入购物车成功'], 1])
     expect(sampleCart().find((l) => l.memberId === '1001' && l.skuId === '30013')?.count).toBe(2)
+  })
+
+  it('says "加入购物车失败" for a line the cart refuses, and tells the cart nothing', async () => {
+    await logIn()
+    const { logic } = await loaded('3001')
+    choose(logic, '10斤装', '中果')
+    server.use(http.post(api('/web/mall/member-cart/create'), () => failure(500, '库存不足')))
+    await logic.addCar()
+    expect([toasts, carEvents]).toEqual([['加入购物车失败'], 0])
   })
 
   it('does nothing on the buy button for a chosen SKU without stock', async () => {

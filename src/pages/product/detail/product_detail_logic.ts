@@ -13,6 +13,8 @@ import type {
 } from '../../../model/product_detail/product_detail_info_model'
 import type { ProductSecKillModel } from '../../../model/product_detail/sec_kill_model'
 import type { Data as StoreData } from '../../../model/store_info_model'
+import { EventBusManage } from '../../../eventbus/event_bus_manage'
+import { CarEvent } from '../../../eventbus/events'
 import { Action } from '../../../providers/action'
 import { LoadController } from '../../../providers/load_controller'
 import type { NewestRun } from '../../../providers/newest_run'
@@ -243,16 +245,25 @@ export class ProductDetailLogic extends PageLogic {
     )
     this.adding = this.own(
       new Action(
-        (skuId: string, count: number) => NetWorkUtil.addProductCar(skuId, count, this.storeId),
+        async (skuId: string, count: number) => {
+          const added = await NetWorkUtil.addProductCar(skuId, count, this.storeId)
+          this.ports.toast(added.ok ? '加入购物车成功' : '加入购物车失败')
+          // The cart hears of the new line.
+          if (added.ok) EventBusManage.eventBus.fire(new CarEvent())
+          return added.ok
+        },
         { toast: 'silent' },
       ),
     )
     this.collecting = this.own(new Action(() => this.toggleFavourite(), { toast: 'silent' }))
     this.receiving = this.own(
-      new Action((couponId: string) => NetWorkUtil.getCoupon(couponId), {
-        keyOf: (couponId) => couponId,
-        toast: 'silent',
-      }),
+      new Action(
+        async (couponId: string) => {
+          const taken = await NetWorkUtil.getCoupon(couponId)
+          this.ports.toast(taken.ok ? '领券成功' : '领券失败')
+        },
+        { keyOf: (couponId) => couponId, toast: 'silent' },
+      ),
     )
   }
 
@@ -327,6 +338,8 @@ export class ProductDetailLogic extends PageLogic {
         (signal) => NetWorkUtil.getIsCredit(storeId, signal),
         (flag) => (this.isCredit = flag),
         false,
+        // A store that cannot say is not one that books on account.
+        false,
       )
       this.readDefaultAddress()
     }
@@ -352,18 +365,24 @@ export class ProductDetailLogic extends PageLogic {
       this.favouriteRun,
       (signal) => NetWorkUtil.getIsColl(this.productId, signal),
       (flag) => (this.isColl = flag),
+      true,
+      false,
     )
   }
 
+  /** `failed`: what a failed request counts as; without it a failure changes nothing. */
   private answer<T>(
     run: NewestRun,
-    ask: (signal: AbortSignal) => Promise<T>,
+    ask: (signal: AbortSignal) => Promise<Outcome<T>>,
     take: (value: T) => void,
     redraw = true,
+    failed?: T,
   ): void {
-    void run.run(ask).then((value) => {
-      if (value === undefined) return
-      take(value)
+    void run.run(ask).then((outcome) => {
+      if (outcome === undefined) return
+      if (outcome.ok) take(outcome.value)
+      else if (failed !== undefined) take(failed)
+      else return
       if (redraw) this.changed()
     })
   }
@@ -447,7 +466,7 @@ export class ProductDetailLogic extends PageLogic {
 
   /** The same request adds and removes the favourite; the flag flips when the server took it. */
   private async toggleFavourite(): Promise<void> {
-    const taken = await NetWorkUtil.productColl(this.productId, this.price)
+    const taken = (await NetWorkUtil.productColl(this.productId, this.price)).ok
     if (!taken || !this.isAttached) return
     this.isColl = !this.isColl
     this.changed()

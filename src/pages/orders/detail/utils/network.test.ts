@@ -47,26 +47,31 @@ describe('requests against the sample backend', () => {
     await freshStores()
   })
 
-  it('fills each store group with its usable and unusable coupons and hands back the same list', async () => {
+  it('gives each store group its usable and unusable coupons', async () => {
     const groups = [
       group('202', [line('70002', '30063', 2, '3006')]),
       group('201', [line('70001', '30012', 1, '3001')]),
     ]
     const back = await OrderNetWorkUtil.getStoreCoupon(groups)
-    expect(back).toBe(groups)
+    if (!back.ok) throw new Error('the coupons did not load')
     expect(
-      groups.map((g) => [g.availableCoupon.map((c) => c.id), g.unAvailableCoupon.map((c) => c.id)]),
+      groups.map((g) => {
+        const coupons = back.value.get(g.storeId ?? '')
+        return [coupons?.available.map((c) => c.id), coupons?.unAvailable.map((c) => c.id)]
+      }),
     ).toEqual([
       [['90003', '90009'], []],
       [[], ['90001', '90002', '90009']],
     ])
   })
 
-  it('gives the vouchers in reply order, and none when logged out', async () => {
-    expect((await OrderNetWorkUtil.getReCharge(stores())).map((v) => v.specificRechargeId)).toEqual(
-      ['95001', '95002'],
-    )
+  it('gives the vouchers in reply order, and the refusal when logged out', async () => {
+    const vouchers = await OrderNetWorkUtil.getReCharge(stores())
+    expect(vouchers.ok && vouchers.value.map((v) => v.specificRechargeId)).toEqual([
+      '95001',
+      '95002',
+    ])
     await freshStores()
-    expect(await OrderNetWorkUtil.getReCharge(stores())).toEqual([])
+    expect((await OrderNetWorkUtil.getReCharge(stores())).ok).toBe(false)
   })
 })

@@ -14,6 +14,7 @@ import type { OrderCreation, OrderTotals } from '../../../../model/orders/detail
 import {
   readStoreCoupons,
   type OrderProductModel,
+  type StoreCoupons,
 } from '../../../../model/orders/detail/order_product_model'
 import type { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
 import type { pay_reply_model } from '../../../../model/pay_reply_model'
@@ -36,7 +37,10 @@ export function usableVouchers(list: readonly (ReChargeModel | null)[] | null): 
   return vouchers
 }
 
-/** The checkout's server requests. None of them throws; failures come back as outcomes. */
+/**
+ * The checkout's server requests, as thin calls of the API layer: each answers its outcome as
+ * it came (nothing is said to the member here, and no failure is turned into an empty value).
+ */
 export class OrderNetWorkUtil {
   static getOrderTotal(
     request: TotalsRequest,
@@ -46,21 +50,19 @@ export class OrderNetWorkUtil {
   }
 
   /**
-   * Fills each group's usable and unusable coupons from the reply; completes with the same list.
-   * A failed request, or a reply that does not read, leaves every group's lists as they were.
+   * The usable and unusable coupons of each store, by store id; a store the reply leaves out
+   * keeps what `before` held for it.
    */
   static async getStoreCoupon(
-    stores: OrderProductModel[],
+    stores: readonly OrderProductModel[],
     signal?: AbortSignal,
-  ): Promise<OrderProductModel[]> {
-    const outcome = await call(storeCouponEndpoint, stores, { signal })
-    if (!outcome.ok) return stores
-    try {
-      readStoreCoupons(stores, outcome.value)
-    } catch (error) {
-      LogUtil.e(error instanceof Error ? error.message : String(error))
-    }
-    return stores
+    before?: ReadonlyMap<string, StoreCoupons>,
+  ): Promise<Outcome<ReadonlyMap<string, StoreCoupons>>> {
+    const outcome = readOutcome(await call(storeCouponEndpoint, stores, { signal }), (data) =>
+      readStoreCoupons(stores, data, before),
+    )
+    if (!outcome.ok && outcome.kind === 'unreadable') LogUtil.e(outcome.error.message)
+    return outcome
   }
 
   /** Creates the orders. Not cancelled with the page: its outcome must be known if it can be. */
@@ -78,18 +80,15 @@ export class OrderNetWorkUtil {
     return call(memberInfoEndpoint, undefined, { signal })
   }
 
-  /** The usable cash vouchers, in reply order; none when the request fails or does not read. */
+  /** The usable cash vouchers, in reply order. */
   static async getReCharge(
     stores: readonly OrderProductModel[],
     signal?: AbortSignal,
-  ): Promise<ReChargeModel[]> {
+  ): Promise<Outcome<ReChargeModel[]>> {
     const outcome = readOutcome(await call(rechargeEndpoint, stores, { signal }), (reply) =>
       usableVouchers(reply.data),
     )
-    if (!outcome.ok) {
-      if (outcome.kind === 'unreadable') LogUtil.e(outcome.error.message)
-      return []
-    }
-    return outcome.value
+    if (!outcome.ok && outcome.kind === 'unreadable') LogUtil.e(outcome.error.message)
+    return outcome
   }
 }

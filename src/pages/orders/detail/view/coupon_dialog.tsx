@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile'
 import { useState } from 'react'
 import type { OrderCouponModel } from '../../../../model/orders/detail/order_coupon_model'
-import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
+import type { StoreCoupons } from '../../../../model/orders/detail/order_product_model'
 import type { Action } from '../../../../providers/action'
 import type { CouponProvider } from '../../../../providers/coupon_provider'
 import { useBusy } from '../../../../providers/use_controller'
@@ -32,9 +32,10 @@ function CouponInfo({ coupon }: { coupon: OrderCouponModel }) {
 
 export interface CouponDialogProps {
   provider: CouponProvider
-  group: OrderProductModel
-  /** Every store group of the checkout: a platform coupon chosen in one is unusable in the others. */
-  groups: readonly OrderProductModel[]
+  /** The store's coupons, as the server listed them. */
+  coupons: StoreCoupons
+  /** Every store's coupon holder: a platform coupon chosen in one is unusable in the others. */
+  providers: readonly CouponProvider[]
   /** Runs a change of the marks as the member's choice: the boxes wait for its totals. */
   choice: Action<[change: () => void], void>
   /** Told after every change of the marks; the checkout asks for totals again. */
@@ -42,9 +43,15 @@ export interface CouponDialogProps {
 }
 
 /** One store's coupons in two tabs; a mark chooses the store's coupon at once. */
-export function CouponDialog({ provider, group, groups, choice, onChange }: CouponDialogProps) {
+export function CouponDialog({
+  provider,
+  coupons,
+  providers,
+  choice,
+  onChange,
+}: CouponDialogProps) {
   const route = useRoute()
-  const [logic] = useState(() => new CouponDialogLogic(provider, group, groups))
+  const [logic] = useState(() => new CouponDialogLogic(provider, coupons, providers))
   useChangeNotifier(logic)
   useChangeNotifier(provider)
   const choosing = useBusy(choice)

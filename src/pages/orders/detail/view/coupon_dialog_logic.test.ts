@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { OrderCouponModel } from '../../../../model/orders/detail/order_coupon_model'
-import { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
+import type { StoreCoupons } from '../../../../model/orders/detail/order_product_model'
 import { CouponProvider } from '../../../../providers/coupon_provider'
 import { CouponDialogLogic, couponRowText } from './coupon_dialog_logic'
 
@@ -8,14 +8,13 @@ import { CouponDialogLogic, couponRowText } from './coupon_dialog_logic'
 const coupon = (id: string, platform = false) =>
   new OrderCouponModel({ id, useableType: platform ? 0 : 1, couponDescription: `券${id}` })
 
+/** A store's coupon holder, and its coupons as the server listed them. */
 function store() {
   const provider = new CouponProvider()
-  const group = Object.assign(new OrderProductModel(), {
-    storeId: '201',
-    couponProvider: provider,
-    availableCoupon: [coupon('s1'), coupon('P1', true), coupon('s2'), coupon('P2', true)],
-    unAvailableCoupon: [coupon('u1')],
-  })
+  const group: StoreCoupons = {
+    available: [coupon('s1'), coupon('P1', true), coupon('s2'), coupon('P2', true)],
+    unAvailable: [coupon('u1')],
+  }
   return { provider, group }
 }
 
@@ -24,7 +23,7 @@ const shown = (logic: CouponDialogLogic) => ({
   unAvailable: logic.unAvailable.map((c) => c.id),
 })
 
-function open(provider: CouponProvider, group: OrderProductModel) {
+function open(provider: CouponProvider, group: StoreCoupons) {
   const logic = new CouponDialogLogic(provider, group)
   let changes = 0
   logic.addListener(() => changes++)
@@ -37,7 +36,7 @@ const row = (logic: CouponDialogLogic, id: string) =>
 describe('the coupon dialog', () => {
   it('sorts: the chosen coupon marked, platform coupons in use unusable, the server list last', () => {
     const { provider, group } = store()
-    provider.selCoupon = group.availableCoupon[2]!
+    provider.selCoupon = group.available[2]!
     provider.addSystemCoupon(coupon('P2', true))
     expect(shown(open(provider, group).logic)).toEqual({
       available: ['s1', 'P1', 's2*'],
@@ -118,8 +117,7 @@ describe('the coupon dialog', () => {
   it('a platform coupon chosen in one store is listed as unusable in every other', () => {
     const orchard = store()
     const garden = store()
-    garden.group.storeId = '202'
-    const groups = [orchard.group, garden.group]
+    const groups = [orchard.provider, garden.provider]
     const first = new CouponDialogLogic(orchard.provider, orchard.group, groups)
     first.check(row(first, 'P1'), true)
     const second = new CouponDialogLogic(garden.provider, garden.group, groups)
@@ -155,8 +153,8 @@ describe("the store block's coupon row", () => {
     { what: 'one chosen', available: ['s1', 's2'], chosen: 's2', text: '券s2' },
   ])('$what', ({ available, chosen, text }) => {
     const { provider, group } = store()
-    group.availableCoupon = available.map((id) => coupon(id))
+    const coupons = { ...group, available: available.map((id) => coupon(id)) }
     if (chosen) provider.selCoupon = coupon(chosen)
-    expect(couponRowText(group)).toBe(text)
+    expect(couponRowText(coupons, provider)).toBe(text)
   })
 })

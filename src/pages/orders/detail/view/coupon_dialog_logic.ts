@@ -2,17 +2,18 @@ import {
   PLATFORM_COUPON,
   type OrderCouponModel,
 } from '../../../../model/orders/detail/order_coupon_model'
-import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
+import type { StoreCoupons } from '../../../../model/orders/detail/order_product_model'
 import { RadioCouponModel } from '../../../../model/orders/detail/radio_coupon_model'
 import type { CouponProvider } from '../../../../providers/coupon_provider'
 import { ChangeNotifier } from '../../../../util/base/change_notifier'
 
 /**
- * The platform coupons in use anywhere in the checkout. A platform coupon is offered in every
- * store, but it can be used once: chosen in one store, it is not usable in the others.
+ * The platform coupons in use anywhere in the checkout, of every store's coupon holder. A
+ * platform coupon is offered in every store, but it can be used once: chosen in one store, it is
+ * not usable in the others.
  */
-export function platformCouponsInUse(groups: readonly OrderProductModel[]): Set<string | null> {
-  return new Set(groups.flatMap((g) => g.couponProvider?.usedSystemCoupon.map((c) => c.id) ?? []))
+export function platformCouponsInUse(providers: readonly CouponProvider[]): Set<string | null> {
+  return new Set(providers.flatMap((p) => p.usedSystemCoupon.map((c) => c.id)))
 }
 
 /**
@@ -23,17 +24,20 @@ export class CouponDialogLogic extends ChangeNotifier {
   readonly available: RadioCouponModel[] = []
   readonly unAvailable: OrderCouponModel[] = []
 
-  /** `groups`: every store group of the checkout, whose platform coupons in use are shared. */
+  /**
+   * `coupons`: the store's, as the server listed them; `providers`: the coupon holders of every
+   * store of the checkout, whose platform coupons in use are shared.
+   */
   constructor(
     private readonly provider: CouponProvider,
-    group: OrderProductModel,
-    groups: readonly OrderProductModel[] = [group],
+    coupons: StoreCoupons,
+    providers: readonly CouponProvider[] = [provider],
   ) {
     super()
-    const inUse = platformCouponsInUse(groups)
+    const inUse = platformCouponsInUse(providers)
     for (const c of provider.usedSystemCoupon) inUse.add(c.id)
     const chosen = provider.selCoupon
-    for (const coupon of group.availableCoupon) {
+    for (const coupon of coupons.available) {
       if (chosen !== null && chosen.id === coupon.id) {
         this.available.push(new RadioCouponModel(true, coupon))
       } else if (coupon.useableType === PLATFORM_COUPON && inUse.has(coupon.id)) {
@@ -42,7 +46,7 @@ export class CouponDialogLogic extends ChangeNotifier {
         this.available.push(new RadioCouponModel(false, coupon))
       }
     }
-    this.unAvailable.push(...group.unAvailableCoupon)
+    this.unAvailable.push(...coupons.unAvailable)
   }
 
   /**
@@ -78,9 +82,9 @@ export class CouponDialogLogic extends ChangeNotifier {
 }
 
 /** What the store block's "店铺优惠" row shows at its right. */
-export function couponRowText(group: OrderProductModel): string {
-  if (group.availableCoupon.length === 0) return '暂无可用'
-  const chosen = group.couponProvider?.selCoupon
-  if (!chosen) return `有${group.availableCoupon.length}张优惠券可用`
+export function couponRowText(coupons: StoreCoupons, provider: CouponProvider | null): string {
+  if (coupons.available.length === 0) return '暂无可用'
+  const chosen = provider?.selCoupon
+  if (!chosen) return `有${coupons.available.length}张优惠券可用`
   return chosen.couponDescription ?? ''
 }

@@ -1,6 +1,9 @@
 import type { OrderProductModel } from '../../../../model/orders/detail/order_product_model'
 import { RadioReChargeModel } from '../../../../model/orders/detail/radio_recharge_model'
+import type { member_info_model } from '../../../../model/member_info_model'
+import type { ReChargeModel } from '../../../../model/orders/detail/re_charge_model'
 import type { Action } from '../../../../providers/action'
+import { KeyedRecord } from '../../../../providers/keyed_record'
 import { PageLogic } from '../../../../providers/page_logic'
 import { Money } from '../../../../util/base/money'
 import { OrderNetWorkUtil } from '../utils/network'
@@ -54,15 +57,33 @@ export function voucherRowLook(rows: readonly RadioReChargeModel[]): VoucherRowL
  */
 export class OtherCouponLogic extends PageLogic {
   private _switchOn = false
-  private _balance = 0
   private _rows: RadioReChargeModel[] = []
-  private vouchersLoaded = false
-  private balanceLoaded = false
-  private loading: Promise<void> | undefined
   /** The member has flipped the switch or marked a voucher: the coin is theirs to switch on. */
   private touched = false
-  private readonly vouchersRun = this.newestRun()
-  private readonly balanceRun = this.newestRun()
+
+  /** The vouchers that may be used here; none while they have not come, or did not. */
+  private readonly vouchers = this.own(
+    new KeyedRecord<ReChargeModel[]>(
+      ({ signal }) => OrderNetWorkUtil.getReCharge(this.stores, signal),
+      {
+        eager: false,
+        onAnswer: (outcome) => {
+          if (!outcome.ok) return
+          this._rows = outcome.value.map((v) => new RadioReChargeModel(v))
+        },
+      },
+    ),
+  )
+
+  /** The member's record, for the coin balance. */
+  private readonly member = this.own(
+    new KeyedRecord<member_info_model>(({ signal }) => OrderNetWorkUtil.getMemberInfo(signal), {
+      eager: false,
+      onAnswer: (outcome) => {
+        if (outcome.ok) this.balanceCame(outcome.value.data?.tvMoney ?? 0)
+      },
+    }),
+  )
 
   constructor(
     private readonly stores: readonly OrderProductModel[],
@@ -75,8 +96,9 @@ export class OtherCouponLogic extends PageLogic {
     return this._switchOn
   }
 
+  /** The member's coin balance; 0 until it has come. */
   get balance(): number {
-    return this._balance
+    return this.member.value?.data?.tvMoney ?? 0
   }
 
   get rows(): readonly RadioReChargeModel[] {
@@ -94,26 +116,10 @@ export class OtherCouponLogic extends PageLogic {
 
   /**
    * Loads the vouchers and the coin balance, both at once; once per checkout (what the page's
-   * leaving dropped is asked for again when it is shown again).
+   * leaving cut off is asked for again when it is shown again).
    */
-  load(): Promise<void> {
-    this.loading ??= Promise.all([
-      this.vouchersLoaded ? undefined : this.loadVouchers(),
-      this.balanceLoaded ? undefined : this.loadBalance(),
-    ]).then(() => {
-      this.loading = undefined
-    })
-    return this.loading
-  }
-
-  private async loadVouchers(): Promise<void> {
-    const vouchers = await this.vouchersRun.run((signal) =>
-      OrderNetWorkUtil.getReCharge(this.stores, signal),
-    )
-    if (vouchers === undefined) return
-    this.vouchersLoaded = true
-    this._rows = vouchers.map((v) => new RadioReChargeModel(v))
-    this.changed()
+  async load(): Promise<void> {
+    await Promise.all([this.vouchers.ensure(), this.member.ensure()])
   }
 
   /**
@@ -121,18 +127,12 @@ export class OtherCouponLogic extends PageLogic {
    * member has chosen a deduction or tapped "立即支付": coins and vouchers never go together,
    * and the orders are made with the amounts the member saw.
    */
-  private async loadBalance(): Promise<void> {
-    const outcome = await this.balanceRun.run((signal) => OrderNetWorkUtil.getMemberInfo(signal))
-    if (outcome === undefined) return
-    this.balanceLoaded = true
-    if (!outcome.ok) return
-    this._balance = outcome.value.data?.tvMoney ?? 0
+  private balanceCame(balance: number): void {
     const marked = this._rows.some((row) => row.selected)
-    if (this._balance > 0 && !this.touched && !marked && this.ports.mayStartCoin()) {
+    if (balance > 0 && !this.touched && !marked && this.ports.mayStartCoin()) {
       this._switchOn = true
       this.ports.coinChanged(true)
     }
-    this.changed()
   }
 
   /** The member flips the switch: switching on first drops the chosen vouchers. */

@@ -3,15 +3,28 @@ import type {
   OrderProductModel,
   Product,
 } from '../../../../model/orders/detail/order_product_model'
-import type { Action } from '../../../../providers/action'
-import { ChangeNotifier, useChangeNotifier } from '../../../../util/base/change_notifier'
+import { useChangeNotifier } from '../../../../util/base/change_notifier'
 import { DialogUtil } from '../../../../widget/dialog/dialog_util'
 import { MyImgView } from '../../../../widget/my_img_view'
-import { amountText } from '../order_detail_logic'
+import { amountText, type CheckoutLogic } from '../order_detail_logic'
 import { CouponDialog } from './coupon_dialog'
 import { couponRowText } from './coupon_dialog_logic'
 
-const NOTHING = new ChangeNotifier()
+/** What a store block reads of the checkout, and tells it. */
+export type CheckoutStores = Pick<
+  CheckoutLogic,
+  | 'stores'
+  | 'subtotalOf'
+  | 'postageOf'
+  | 'couponsOf'
+  | 'couponProviderOf'
+  | 'couponProviders'
+  | 'noteOf'
+  | 'setNote'
+  | 'storesChanged'
+  | 'choice'
+  | 'locked'
+>
 
 function ProductItem({ line }: { line: Product }) {
   return (
@@ -35,8 +48,7 @@ function ProductItem({ line }: { line: Product }) {
   )
 }
 
-function Post({ group }: { group: OrderProductModel }) {
-  const postage = group.postage ?? 0
+function Post({ postage }: { postage: number }) {
   return (
     <div className="order-row">
       <span className="order-row__label">配送方式</span>
@@ -51,36 +63,30 @@ function Post({ group }: { group: OrderProductModel }) {
   )
 }
 
-interface CouponChoice {
-  /** Every group of the checkout: platform coupons in use are shared by them. */
-  groups: readonly OrderProductModel[]
-  choice: Action<[change: () => void], void>
-}
-
 function Coupon({
   group,
+  checkout,
   onChange,
-  locked,
-  shared,
 }: {
   group: OrderProductModel
+  checkout: CheckoutStores
   onChange: () => void
-  locked: boolean
-  shared: CouponChoice
 }) {
-  useChangeNotifier(group.couponProvider ?? NOTHING)
-  const text = couponRowText(group)
-  const usable = group.availableCoupon.length > 0
-  const chosen = usable && group.couponProvider?.selCoupon != null
+  const provider = checkout.couponProviderOf(group)
+  useChangeNotifier(provider)
+  const coupons = checkout.couponsOf(group)
+  const locked = checkout.locked
+  const text = couponRowText(coupons, provider)
+  const usable = coupons.available.length > 0
+  const chosen = usable && provider.selCoupon != null
   const open = () => {
-    const provider = group.couponProvider
-    if (!usable || !provider || locked) return
+    if (!usable || locked) return
     DialogUtil.bottomShowAnim(
       <CouponDialog
         provider={provider}
-        group={group}
-        groups={shared.groups}
-        choice={shared.choice}
+        coupons={coupons}
+        providers={checkout.couponProviders}
+        choice={checkout.choice}
         onChange={onChange}
       />,
     )
@@ -103,15 +109,15 @@ function Coupon({
 }
 
 function Remark({
-  group,
+  note,
   onNote,
   locked,
 }: {
-  group: OrderProductModel
+  note: string | null
   onNote: (note: string) => void
   locked: boolean
 }) {
-  const [text, setText] = useState(group.note ?? '')
+  const [text, setText] = useState(note ?? '')
   return (
     <label className="order-row">
       <span className="order-row__label">订单备注</span>
@@ -132,16 +138,12 @@ function Remark({
 
 function StoreItem({
   group,
+  checkout,
   onChange,
-  onNote,
-  locked,
-  shared,
 }: {
   group: OrderProductModel
+  checkout: CheckoutStores
   onChange: () => void
-  onNote: (note: string) => void
-  locked: boolean
-  shared: CouponChoice
 }) {
   return (
     <section className="order-store" aria-label={group.storeName ?? ''}>
@@ -152,52 +154,40 @@ function StoreItem({
       {group.products.map((line, i) => (
         <ProductItem key={`${line.skuId ?? ''}-${i}`} line={line} />
       ))}
-      <Post group={group} />
-      <Coupon group={group} onChange={onChange} locked={locked} shared={shared} />
+      <Post postage={checkout.postageOf(group) ?? 0} />
+      <Coupon group={group} checkout={checkout} onChange={onChange} />
       {group.isCredit && (
         <div className="order-row">
           <span className="order-row__label">支付方式</span>
           <span className="order-row__label">采购记账</span>
         </div>
       )}
-      <Remark group={group} onNote={onNote} locked={locked} />
+      <Remark
+        note={checkout.noteOf(group)}
+        onNote={(note) => checkout.setNote(group, note)}
+        locked={checkout.locked}
+      />
       <div className="order-store__sum">
         <span className="order-grey">小计:</span>
-        <span className="order-red order-store__sum-value">￥{amountText(group.realAmount)}</span>
+        <span className="order-red order-store__sum-value">
+          ￥{amountText(checkout.subtotalOf(group))}
+        </span>
       </div>
     </section>
   )
 }
 
-export interface OrderProductViewProps {
-  stores: readonly OrderProductModel[]
-  /** A store's coupon changed; the checkout takes the groups and re-totals. */
-  onStores: (stores: OrderProductModel[]) => void
-  onNote: (group: OrderProductModel, note: string) => void
-  /** The checkout's one run of a member's choice at a time. */
-  choice: Action<[change: () => void], void>
-  locked?: boolean
-}
-
 /** One card with a block per store: lines, postage, coupon, on-account mark, note, subtotal. */
-export function OrderProductView({
-  stores,
-  onStores,
-  onNote,
-  choice,
-  locked = false,
-}: OrderProductViewProps) {
-  const shared = { groups: stores, choice }
+export function OrderProductView({ checkout }: { checkout: CheckoutStores }) {
+  const stores = checkout.stores
   return (
     <div className="order-card order-stores">
       {stores.map((group, i) => (
         <StoreItem
           key={group.storeId ?? i}
           group={group}
-          locked={locked}
-          shared={shared}
-          onChange={() => onStores([...stores])}
-          onNote={(note) => onNote(group, note)}
+          checkout={checkout}
+          onChange={() => void checkout.storesChanged([...stores])}
         />
       ))}
     </div>

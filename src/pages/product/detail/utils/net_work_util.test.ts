@@ -10,6 +10,7 @@ import { CarEvent } from '../../../../eventbus/events'
 import { whenLogged } from '../../../../util/base/log_util'
 import { MemberInfoUtil } from '../../../../util/session/member_info_util'
 import { ToastUtil } from '../../../../util/platform/toast_util'
+import type { Outcome } from '../../../../http/outcome'
 import { NetWorkUtil } from './net_work_util'
 
 interface Sent {
@@ -58,8 +59,11 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
+/** What a call answered: its value, or the failure as it came. */
+const valueOf = <T>(outcome: Outcome<T>) => (outcome.ok ? outcome.value : outcome)
+
 describe('NetWorkUtil requests', () => {
-  // What each operation sends, what it answers on a success, and what it says.
+  // What each operation sends and what it answers on a success; none of them says anything.
   it.each<[string, () => Promise<unknown>, Omit<Sent, 'body'> & { body?: unknown }, unknown]>([
     [
       'getProductInfo',
@@ -72,19 +76,28 @@ describe('NetWorkUtil requests', () => {
     ],
     [
       'getProductSecKill',
-      async () => (await NetWorkUtil.getProductSecKill('30021'))?.seckillInfo?.seckillPrice,
+      async () => {
+        const outcome = await NetWorkUtil.getProductSecKill('30021')
+        return outcome.ok ? outcome.value?.seckillInfo?.seckillPrice : outcome
+      },
       { method: 'GET', path: '/web/front/promotions/product/seckill/30021', query: {} },
       '8.96',
     ],
     [
       'getGroupBuy',
-      async () => (await NetWorkUtil.getGroupBuy('3001'))?.groupBuyInfo?.countThreshold,
+      async () => {
+        const outcome = await NetWorkUtil.getGroupBuy('3001')
+        return outcome.ok ? outcome.value?.groupBuyInfo?.countThreshold : outcome
+      },
       { method: 'GET', path: '/web/front/promotions/group/buy/product/3001', query: {} },
       3,
     ],
     [
       'getActivityInfo',
-      async () => (await NetWorkUtil.getActivityInfo('201', '3001'))?.map((a) => a?.rulesDesc),
+      async () => {
+        const outcome = await NetWorkUtil.getActivityInfo('201', '3001')
+        return outcome.ok ? outcome.value?.map((a) => a?.rulesDesc) : outcome
+      },
       {
         method: 'GET',
         path: '/web/front/promotions/buyhandsel',
@@ -94,19 +107,22 @@ describe('NetWorkUtil requests', () => {
     ],
     [
       'getStoreInfo',
-      async () => (await NetWorkUtil.getStoreInfo('201'))?.name,
+      async () => {
+        const outcome = await NetWorkUtil.getStoreInfo('201')
+        return outcome.ok ? outcome.value?.name : outcome
+      },
       { method: 'GET', path: '/web/front/store/storeDetail', query: { storeId: '201' } },
       '青山果园',
     ],
     [
       'getIsCredit',
-      () => NetWorkUtil.getIsCredit('203'),
+      async () => valueOf(await NetWorkUtil.getIsCredit('203')),
       { method: 'GET', path: '/web/store/mall-store/creditStore', query: { storeId: '203' } },
       true,
     ],
     [
       'getIsColl',
-      () => NetWorkUtil.getIsColl('3006'),
+      async () => valueOf(await NetWorkUtil.getIsColl('3006')),
       {
         method: 'GET',
         path: '/web/mall/member-collection/isCollectProduct',
@@ -116,7 +132,7 @@ describe('NetWorkUtil requests', () => {
     ],
     [
       'productColl',
-      () => NetWorkUtil.productColl('3006', 32.8),
+      async () => (await NetWorkUtil.productColl('3006', 32.8)).ok,
       {
         method: 'POST',
         path: '/web/mall/member-collection/create',
@@ -140,13 +156,13 @@ describe('NetWorkUtil requests', () => {
     ],
     [
       'getCoupon',
-      () => NetWorkUtil.getCoupon('c203a'),
+      async () => (await NetWorkUtil.getCoupon('c203a')).ok,
       { method: 'GET', path: '/web/mall/coupon/center/receive/c203a', query: {} },
-      undefined,
+      true,
     ],
     [
       'addProductCar',
-      () => NetWorkUtil.addProductCar('30013', 2, '201'),
+      async () => (await NetWorkUtil.addProductCar('30013', 2, '201')).ok,
       {
         method: 'POST',
         path: '/web/mall/member-cart/create',
@@ -155,29 +171,25 @@ describe('NetWorkUtil requests', () => {
       },
       true,
     ],
-  ])('%s', async (name, run, request, answer) => {
+  ])('%s', async (_name, run, request, answer) => {
     await logIn('1002')
     expect(await run()).toEqual(answer)
     expect(sent).toEqual([{ body: undefined, ...request }])
-    const said: Record<string, string[]> = {
-      getCoupon: ['领券成功'],
-      addProductCar: ['加入购物车成功'],
-    }
-    expect(toasts).toEqual(said[name] ?? [])
-    expect(carEvents).toBe(name === 'addProductCar' ? 1 : 0)
+    // What the member hears, and the cart's news, are the page's to tell.
+    expect([toasts, carEvents]).toEqual([[], 0])
   })
 
   it('encodes the ids it puts into a path', async () => {
     await logIn()
     await NetWorkUtil.getProductSecKill('30/21?x')
-    await NetWorkUtil.getGroupBuy('..')
-    await NetWorkUtil.getCoupon('c#1')
+    const groupBuy = await NetWorkUtil.getGroupBuy('..')
+    const coupon = await NetWorkUtil.getCoupon('c#1')
     expect(sent.map((s) => s.path)).toEqual([
       '/web/front/promotions/product/seckill/30%2F21%3Fx',
       // ".." cannot be a path segment: nothing is sent.
       '/web/mall/coupon/center/receive/c%231',
     ])
-    expect(toasts).toEqual(['领券失败'])
+    expect([groupBuy.ok, coupon.ok, toasts]).toEqual([false, false, []])
   })
 })
 
@@ -215,40 +227,46 @@ describe('NetWorkUtil answers', () => {
         () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
       ),
     )
-    expect(await NetWorkUtil.getIsColl('3001')).toBe(flag)
+    const outcome = await NetWorkUtil.getIsColl('3001')
+    expect(outcome.ok && outcome.value).toBe(flag)
   })
 
-  it('says "加入购物车失败" and tells the cart nothing when the line is refused', async () => {
+  it('answers the refusal of a line the cart refuses, saying nothing and telling the cart nothing', async () => {
     await logIn()
     const before = sampleCart().length
     // More than the SKU's stock.
-    expect(await NetWorkUtil.addProductCar('30014', 1, '201')).toBe(false)
+    expect(await NetWorkUtil.addProductCar('30014', 1, '201')).toMatchObject({
+      ok: false,
+      message: '库存不足',
+    })
     refuse('post', '/web/mall/member-cart/create')
-    expect(await NetWorkUtil.addProductCar('30013', 1, '201')).toBe(false)
-    expect(toasts).toEqual(['加入购物车失败', '加入购物车失败'])
-    expect(carEvents).toBe(0)
+    expect((await NetWorkUtil.addProductCar('30013', 1, '201')).ok).toBe(false)
+    expect([toasts, carEvents]).toEqual([[], 0])
     expect(sampleCart()).toHaveLength(before)
   })
 
-  it('says "领券失败" for a coupon taken before, and for an unknown one', async () => {
+  it('answers a refusal for a coupon taken before, and for an unknown one', async () => {
     await logIn()
-    await NetWorkUtil.getCoupon('c201')
-    await NetWorkUtil.getCoupon('c201')
-    await NetWorkUtil.getCoupon('c999')
-    expect(toasts).toEqual(['领券成功', '领券失败', '领券失败'])
+    const answers = [
+      await NetWorkUtil.getCoupon('c201'),
+      await NetWorkUtil.getCoupon('c201'),
+      await NetWorkUtil.getCoupon('c999'),
+    ]
+    expect([answers.map((a) => a.ok), toasts]).toEqual([[true, false, false], []])
   })
 
   it('adds a favourite and removes it with the same request', async () => {
     await logIn()
     const held = () =>
       sampleFavourites().some((f) => f.memberId === '1001' && f.productId === '3002')
-    expect(await NetWorkUtil.productColl('3002', 12.8)).toBe(true)
-    expect([held(), await NetWorkUtil.getIsColl('3002')]).toEqual([true, true])
-    expect(await NetWorkUtil.productColl('3002', 12.8)).toBe(true)
-    expect([held(), await NetWorkUtil.getIsColl('3002')]).toEqual([false, false])
+    const isColl = async () => valueOf(await NetWorkUtil.getIsColl('3002'))
+    expect((await NetWorkUtil.productColl('3002', 12.8)).ok).toBe(true)
+    expect([held(), await isColl()]).toEqual([true, true])
+    expect((await NetWorkUtil.productColl('3002', 12.8)).ok).toBe(true)
+    expect([held(), await isColl()]).toEqual([false, false])
   })
 
-  it('answers nothing, silently, for failed side requests', async () => {
+  it('answers the failures of side requests as they came, silently', async () => {
     for (const path of [
       '/web/front/promotions/product/seckill/30021',
       '/web/front/promotions/group/buy/product/3001',
@@ -257,16 +275,16 @@ describe('NetWorkUtil answers', () => {
       '/web/front/product/productEvalution',
     ])
       refuse('get', path)
-    expect(
-      await Promise.all([
-        NetWorkUtil.getProductSecKill('30021'),
-        NetWorkUtil.getGroupBuy('3001'),
-        NetWorkUtil.getActivityInfo('201', '3001'),
-        NetWorkUtil.getStoreInfo('201'),
-        // Logged out: the on-account request is refused.
-        NetWorkUtil.getIsCredit('201'),
-      ]),
-    ).toEqual([null, null, null, null, false])
+    const answers = await Promise.all([
+      NetWorkUtil.getProductSecKill('30021'),
+      NetWorkUtil.getGroupBuy('3001'),
+      NetWorkUtil.getActivityInfo('201', '3001'),
+      NetWorkUtil.getStoreInfo('201'),
+      // Logged out: the on-account request is refused.
+      NetWorkUtil.getIsCredit('201'),
+    ])
+    expect(answers.map((a) => a.ok)).toEqual([false, false, false, false, false])
+    expect(answers.slice(0, 4).map((a) => !a.ok && a.kind)).toEqual(Array(4).fill('refused'))
     expect(await NetWorkUtil.getEvaluations('3001')).toMatchObject({ ok: false, kind: 'refused' })
     expect(toasts).toEqual([])
   })

@@ -1,5 +1,3 @@
-import { EventBusManage } from '../../../../eventbus/event_bus_manage'
-import { CarEvent } from '../../../../eventbus/events'
 import { call, mapOutcome, readOutcome, type Outcome } from '../../../../http/endpoint'
 import { memberCartCreateEndpoint } from '../../../../model/api/cart_api'
 import {
@@ -21,15 +19,16 @@ import type { Data as ProductData } from '../../../../model/product_detail/produ
 import type { ProductSecKillModel } from '../../../../model/product_detail/sec_kill_model'
 import type { Data as StoreData } from '../../../../model/store_info_model'
 import { Session } from '../../../../util/session/session'
-import { ToastUtil } from '../../../../util/platform/toast_util'
 
-/** The product page's requests. Only the product load and the two taps speak to the member. */
+/**
+ * The product page's requests, as thin calls of the API layer: each answers its outcome as it
+ * came. What the member hears of them, and who is told of a change, is the page's to say.
+ */
 export class NetWorkUtil {
   private constructor() {}
 
   /**
-   * The product. The page closes after a refusal (showing its message) and shows its error face
-   * for a reply that does not read as a product, one without its product data among them.
+   * The product. A reply without its product data among the rest does not read as a product.
    */
   static async getProductInfo(
     productId: string,
@@ -42,49 +41,50 @@ export class NetWorkUtil {
     })
   }
 
-  /** The seckill of one stock row, also when it says `result` false; null when the request failed. */
-  static async getProductSecKill(
+  /** The seckill of one stock row, also when it says `result` false. */
+  static getProductSecKill(
     skuId: string,
     signal?: AbortSignal,
-  ): Promise<ProductSecKillModel | null> {
-    const outcome = await call(productSecKillEndpoint, skuId, { signal })
-    return outcome.ok ? outcome.value : null
+  ): Promise<Outcome<ProductSecKillModel | null>> {
+    return call(productSecKillEndpoint, skuId, { signal })
   }
 
-  static async getGroupBuy(productId: string, signal?: AbortSignal): Promise<GroupBuyModel | null> {
-    const outcome = await call(productGroupBuyEndpoint, productId, { signal })
-    return outcome.ok ? outcome.value : null
+  static getGroupBuy(
+    productId: string,
+    signal?: AbortSignal,
+  ): Promise<Outcome<GroupBuyModel | null>> {
+    return call(productGroupBuyEndpoint, productId, { signal })
   }
 
   static async getActivityInfo(
     storeId: string,
     productId: string,
     signal?: AbortSignal,
-  ): Promise<(DataBean | null)[] | null> {
+  ): Promise<Outcome<(DataBean | null)[] | null>> {
     const outcome = await call(productActivityEndpoint, { storeId, productId }, { signal })
-    return outcome.ok ? outcome.value.data : null
+    return mapOutcome(outcome, ({ data }) => data)
   }
 
-  static async getStoreInfo(storeId: string, signal?: AbortSignal): Promise<StoreData | null> {
+  static async getStoreInfo(
+    storeId: string,
+    signal?: AbortSignal,
+  ): Promise<Outcome<StoreData | null>> {
     const outcome = await call(storeDetailEndpoint, storeId, { signal })
-    return outcome.ok ? outcome.value.data : null
+    return mapOutcome(outcome, ({ data }) => data)
   }
 
-  /** Whether the member buys from this store on account; false when the request failed. */
-  static async getIsCredit(storeId: string, signal?: AbortSignal): Promise<boolean> {
-    const outcome = await call(creditStoreEndpoint, storeId, { signal })
-    return outcome.ok && outcome.value
+  /** Whether the member buys from this store on account. */
+  static getIsCredit(storeId: string, signal?: AbortSignal): Promise<Outcome<boolean>> {
+    return call(creditStoreEndpoint, storeId, { signal })
   }
 
-  static async getIsColl(productId: string, signal?: AbortSignal): Promise<boolean> {
-    const outcome = await call(isCollectProductEndpoint, productId, { signal })
-    return outcome.ok && outcome.value
+  static getIsColl(productId: string, signal?: AbortSignal): Promise<Outcome<boolean>> {
+    return call(isCollectProductEndpoint, productId, { signal })
   }
 
-  /** Adds or removes the favourite; true when the server took it. */
-  static async productColl(productId: string, collectPrice: number): Promise<boolean> {
-    const outcome = await call(productCollectEndpoint, { collectPrice, productId })
-    return outcome.ok
+  /** Adds or removes the favourite: the same request does both. */
+  static productColl(productId: string, collectPrice: number) {
+    return call(productCollectEndpoint, { collectPrice, productId })
   }
 
   /** Always the first page of two reviews; a success may carry no page. */
@@ -100,25 +100,18 @@ export class NetWorkUtil {
     return mapOutcome(outcome, ({ data }) => data)
   }
 
-  static async getCoupon(couponId: string): Promise<void> {
-    const outcome = await call(couponReceiveEndpoint, couponId)
-    ToastUtil.show(outcome.ok ? '领券成功' : '领券失败')
+  /** Takes the coupon for the member. */
+  static getCoupon(couponId: string) {
+    return call(couponReceiveEndpoint, couponId)
   }
 
-  /** Puts the SKU into the cart; the cart hears of it through `CarEvent`. Answers whether it went in. */
-  static async addProductCar(skuId: string, count: number, storeId: string): Promise<boolean> {
-    const outcome = await call(memberCartCreateEndpoint, {
+  /** Puts the SKU into the member's cart. */
+  static addProductCar(skuId: string, count: number, storeId: string) {
+    return call(memberCartCreateEndpoint, {
       memberId: Session.instance.memberId,
       count,
       skuId,
       storeId,
     })
-    if (!outcome.ok) {
-      ToastUtil.show('加入购物车失败')
-      return false
-    }
-    ToastUtil.show('加入购物车成功')
-    EventBusManage.eventBus.fire(new CarEvent())
-    return true
   }
 }
