@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { MessageOutline, ScanningOutline } from 'antd-mobile-icons'
 import { RefreshTexts } from '../../constants/refresh_texts'
 import { useLogic } from '../../providers/use_controller'
@@ -11,9 +11,9 @@ import { HomeProductHor } from '../../widget/home/home_product_hor'
 import { HomeSpecialty } from '../../widget/home/home_specialty'
 import { SearchBar, SearchBarType } from '../../widget/home/search_bar'
 import { SortMenu } from '../../widget/home/sort_menu'
-import { LoadingView } from '../../widget/loading_view/loading_view'
+import { LoadingView, Spinner } from '../../widget/loading_view/loading_view'
 import { MyImgView } from '../../widget/my_img_view'
-import { useRefreshHeader } from '../../widget/paged_list/paged_list'
+import { ListEnd, useRefreshHeader } from '../../widget/paged_list/paged_list'
 import { takeHomeFeed, type HomeFeed, type HomeFooter } from './home_new_logic'
 import { scanFromHome } from './home_scan'
 import './home_new_page.css'
@@ -67,11 +67,14 @@ function TopBar({ feed }: { feed: HomeFeed }) {
   )
 }
 
+/** How far before the end of the feed a pull-up brings the next blocks. */
+const FEED_END_MARGIN = 250
+
 function Footer({ state }: { state: HomeFooter }) {
   const texts = RefreshTexts.footer
   return (
     <div className="app-list-footer" aria-live="polite">
-      {state === 'loading' && <SpinLoading color="primary" style={{ '--size': '16px' }} />}
+      {state === 'loading' && <Spinner size={16} />}
       <span>
         {state === 'loading'
           ? texts.refreshing
@@ -92,7 +95,7 @@ function Feed({ feed }: { feed: HomeFeed }) {
   const top = feed.indexList[0]
   const pair = feed.bannerList.slice(0, 2)
   return (
-    <div className="home-feed">
+    <div className="home-feed app-scroll-area">
       <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
         {top && (
           <button
@@ -130,9 +133,13 @@ function Feed({ feed }: { feed: HomeFeed }) {
         {feed.shownBlocks.length >= 1 && (
           <HomeProduct isLogin={isLogin} blocks={feed.shownBlocks} />
         )}
-        <InfiniteScroll hasMore={feed.footer === 'idle'} loadMore={feed.loadMore}>
-          <Footer state={feed.footer} />
-        </InfiniteScroll>
+        <Footer state={feed.footer} />
+        <ListEnd
+          margin={FEED_END_MARGIN}
+          onEnter={() => void feed.loadMore()}
+          // A feed its blocks leave short pulls up the next ones by itself.
+          whileShown={() => void feed.loadMore()}
+        />
       </PullToRefresh>
     </div>
   )
