@@ -164,6 +164,29 @@ describe('a list rule: later pages', () => {
     expect(s.list.loadingMore).toBe(false)
   })
 
+  it.each<Partial<ListRule>>([{ refresh: 'clear' }, { refresh: 'keep' }])(
+    'asks for no next page of the rows before while page 1 is asked again (%o)',
+    async (rule) => {
+      const s = await loadedList(rule)
+      const first = s.answer(pageOf(rows('b', 10), 30))
+      const refreshed = s.list.refresh()
+      // The end of the list comes into view (emptied rows, or a member scrolling meanwhile).
+      s.answerNow(pageOf(rows('a', 10, 11), 30))
+      await s.list.reachedEnd()
+      first.open()
+      await refreshed
+      expect([s.asked, s.list.rows.slice(0, 2), s.list.rows.length]).toEqual([
+        ['a1', 'a1'],
+        ['b1', 'b2'],
+        10,
+      ])
+      // Once page 1 is there, the end asks for page 2 of it.
+      s.answerNow(pageOf(rows('b', 10, 11), 30))
+      await s.list.reachedEnd()
+      expect([s.asked.at(-1), s.list.rows.length]).toEqual(['a2', 20])
+    },
+  )
+
   it('keeps a row once when a later page brings it again', async () => {
     const s = scripted({}, { rowId: (row) => row })
     s.answerNow(pageOf(['o1', 'o2', 'o3'], 7))

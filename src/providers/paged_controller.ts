@@ -76,6 +76,11 @@ export class PagedController<
   private _loadMoreFailed = false
   /** A new key's first page is on its way while the rows of the key before may still show. */
   private keyPending = false
+  /**
+   * Page 1 is on its way: the rows on screen (or the emptied list) ask for no next page, which
+   * would be a page of the list that page 1 replaces.
+   */
+  private firstPending = false
   private nextPage: number
   private readonly firstPage: number
   /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
@@ -158,7 +163,7 @@ export class PagedController<
   async loadMore(): Promise<void> {
     if (this._loadingMore || this.face !== LoadingState.success) return
     if (!this._hasMore && this.rule.nextPageWhen === 'more') return
-    if (this.keyPending) return
+    if (this.keyPending || this.firstPending) return
     if (!this.isAttached) return
     const page = this.nextPage
     const key = this.key
@@ -208,9 +213,11 @@ export class PagedController<
     const run = this.begin()
     this.cancelLoadMore()
     this._loadMoreFailed = false
+    this.firstPending = true
     const outcome = await this.fetchPage(this.key, this.firstPage, run.signal, 0)
     if (!run.current()) return false
     this.keyPending = false
+    this.firstPending = false
     if (!outcome.ok) {
       this.tell(outcome)
       if (failure === 'face') this.setFace(failureFace(outcome))
@@ -251,6 +258,8 @@ export class PagedController<
 
   protected override onDetached(): void {
     this.cancelLoadMore()
+    // The page 1 on its way is dropped; the next attach asks again if the list needs it.
+    this.firstPending = false
     // A new key whose page was on its way is loaded when the list is shown again.
     if (this.keyPending) this.setFace(LoadingState.loading)
   }
