@@ -13,7 +13,7 @@ type Reply = Outcome<Page<string>>
  * A list whose replies the test scripts: each request takes the next reply, held behind a gate
  * until the test opens it, so what shows between a request and its reply can be read.
  */
-function scripted(rule: Partial<ListRule>, extra: { rowId?: (row: string) => string } = {}) {
+function scripted(rule: Partial<ListRule>, extra: { rowId?: (row: string) => string | null } = {}) {
   const asked: string[] = []
   const pending: { gate: Gate; reply: Reply }[] = []
   const logged: string[] = []
@@ -196,6 +196,17 @@ describe('a list rule: later pages', () => {
     s.answerNow(pageOf(['o3', 'o4', 'o5', 'o3'], 7))
     await s.list.loadMore()
     expect(s.list.rows).toEqual(['o1', 'o2', 'o3', 'o4', 'o5'])
+  })
+
+  it('keeps every row that has no identity', async () => {
+    // Rows named "-…" stand for records the server sent without an id.
+    const s = scripted({}, { rowId: (row) => (row.startsWith('-') ? null : row) })
+    s.answerNow(pageOf(['-', 'o1', '-'], 6))
+    detaches.push(s.list.attach())
+    await settle()
+    s.answerNow(pageOf(['-', 'o1', 'o2'], 6))
+    await s.list.loadMore()
+    expect(s.list.rows).toEqual(['-', 'o1', '-', '-', 'o2'])
   })
 })
 

@@ -45,9 +45,10 @@ export interface PagedControllerOptions<K, P, Row = unknown> extends ControllerO
   rule?: Partial<ListRule>
   /**
    * The identity of a row. A row that comes again on a later page (the server's pages moved while
-   * the member scrolled) is kept once, where it first came.
+   * the member scrolled) is kept once, where it first came. A row without an identity (null or
+   * '') is never taken for another.
    */
-  rowId?: (row: Row) => string
+  rowId?: (row: Row) => string | null | undefined
   /** Hears every page that the list takes in (never one it drops), with what the reply carried. */
   onPage?: (page: P, pageNo: number) => void
   /** The hold after a next page; real time by default. */
@@ -86,7 +87,7 @@ export class PagedController<
   /** A load-more runs beside page 1 and is cancelled by a newer page 1 or the view going. */
   private moreInFlight: AbortController | undefined
 
-  private readonly rowId: ((row: Row) => string) | undefined
+  private readonly rowId: ((row: Row) => string | null | undefined) | undefined
   private readonly onPage: ((page: P, pageNo: number) => void) | undefined
   private readonly wait: (ms: number) => Promise<void>
   private readonly log: (line: string) => void
@@ -240,6 +241,7 @@ export class PagedController<
     const seen = new Set(held.map(rowId))
     const fresh = page.filter((row) => {
       const id = rowId(row)
+      if (!id) return true
       if (seen.has(id)) return false
       seen.add(id)
       return true
