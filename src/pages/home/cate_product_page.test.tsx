@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../mock/config'
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { call } from '../../http/endpoint'
@@ -97,5 +99,20 @@ describe('the category product page', () => {
     open(9)
     expect(selectedTab()).toBe('农家禽蛋')
     await waitFor(() => expect(asked).toEqual(['51']))
+  })
+
+  it('offers no retry on its failure face: a tap on it sends nothing, a chip loads again', async () => {
+    server.use(
+      http.post(api('/web/front/product/list'), () => HttpResponse.error(), { once: true }),
+    )
+    open(0)
+    const page = shownPage()
+    const face = await within(page).findByText(/网络错误/)
+    expect(within(page).queryByRole('button', { name: /点击重新加载/ })).toBeNull()
+    await userEvent.click(face)
+    await userEvent.click(within(page).getByRole('button', { name: '苹果梨桃' }))
+    await within(page).findByText('高山红富士')
+    // The chip's request is the only one after the first.
+    expect(asked).toEqual(['11', '12'])
   })
 })
