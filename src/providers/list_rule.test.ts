@@ -108,6 +108,18 @@ describe('a list rule: what shows while page 1 is asked again', () => {
     await trigger(s.list, how)
     expect(shown(s.list)).toEqual(after)
   })
+
+  it('expects nothing more of a list emptied by a refresh that failed, until page 1 comes', async () => {
+    const s = await loadedList({ refresh: 'clear', failure: 'keep' })
+    s.answerNow(OFFLINE)
+    await s.list.refresh()
+    expect([...shown(s.list), s.list.hasMore]).toEqual([LoadingState.success, 0, false])
+    // The end of the emptied list asks for nothing: a later page of no list shown.
+    await s.list.reachedEnd()
+    s.answerNow(pageOf(rows('b', 10), 30))
+    await s.list.refresh()
+    expect([s.asked, s.list.rows[0], s.list.hasMore]).toEqual([['a1', 'a1', 'a1'], 'b1', true])
+  })
 })
 
 describe('a list rule: later pages', () => {
