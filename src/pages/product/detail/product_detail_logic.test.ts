@@ -261,13 +261,26 @@ describe('ProductDetailLogic loading', () => {
   it.each([
     ['a reply that does not read', { product: { name: 42 } }],
     ['a product without stock rows', { product: { name: '无货' }, stocks: [] }],
-  ])('shows the error face for %s, and loads again on retry', async (_label, data) => {
+  ])('shows the error face for %s and stays open', async (_label, data) => {
     serveProduct(data)
     const { logic, opened } = await loaded('3001')
-    expect([logic.product.face, opened]).toEqual([LoadingState.error, []])
-    server.resetHandlers()
-    await logic.product.reload()
-    expect([logic.product.face, logic.shown?.name]).toEqual([LoadingState.success, '赣南脐橙'])
+    expect([logic.product.face, opened, toasts]).toEqual([LoadingState.error, [], []])
+  })
+
+  it('keeps the page on screen while it loads again after a login; a reply that does not read then shows the error face', async () => {
+    const { logic, answerLogin } = await loaded('3001')
+    answerLogin(async () => {
+      await logIn()
+      return true
+    })
+    const faces: LoadingState[] = []
+    logic.addListener(() => faces.push(logic.product.face))
+    serveProduct({ product: { name: 42 } })
+    await logic.goLogin()
+    expect([faces.includes(LoadingState.loading), logic.product.face]).toEqual([
+      false,
+      LoadingState.error,
+    ])
   })
 
   it('drops a product reply that comes after the page has closed', async () => {

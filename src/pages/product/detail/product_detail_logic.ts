@@ -236,9 +236,11 @@ export class ProductDetailLogic extends PageLogic {
   ) {
     super()
     this.product = this.own(
+      // The reload after a login keeps the page on screen until its answers come; a reply that
+      // does not read shows the error face, which offers no retry (the same reply would come).
       new LoadController((id: string, signal) => this.load(id, signal), {
         key: productId,
-        rule: { failure: 'keep' },
+        rule: { retry: 'none' },
       }),
     )
     this.adding = this.own(

@@ -99,6 +99,17 @@ describe('ProductDetailPage', () => {
     subscription.cancel()
   })
 
+  it('shows the error face without a retry for a product without stock rows', async () => {
+    await serveChanged((data) => {
+      data.stocks = []
+    })
+    render(<NavigatorHost home={<p>首页</p>} />)
+    act(() => void NavigatorUtils.pushNamed('ProductDetailPage', { productId: '3001' }))
+    expect(await screen.findByText(/加载错误/)).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: /点击重新加载/ })).toBeNull()
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
   it('shows the seckill band in place of the price block', async () => {
     await show('3002')
     const band = await screen.findByRole('region', { name: '秒杀' })

@@ -173,7 +173,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
     <div className="pd-page">
       <LoadingView
         state={logic.product.face}
-        retry={() => void logic.product.reload()}
+        retry={logic.product.rule.retry === 'none' ? undefined : () => void logic.product.reload()}
         child={
           shown && (
             <>
