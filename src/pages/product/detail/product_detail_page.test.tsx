@@ -7,6 +7,7 @@ import { storeRecord } from '../../../../mock/data/store_front'
 import { db } from '../../../../mock/db'
 import { envelopeA } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { gate, held } from '../../../../test/gate'
 import { freshStores, pastFirstStart } from '../../../../test/stores'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../eventbus/events'
@@ -108,6 +109,25 @@ describe('ProductDetailPage', () => {
     expect(await screen.findByText(/加载错误/)).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: /点击重新加载/ })).toBeNull()
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
+  it('takes no tap on "收藏" until the page knows the favourite, then turns it over', async () => {
+    await logIn()
+    const first = gate()
+    server.use(
+      http.get(api('/web/mall/member-collection/isCollectProduct'), () => held(first, undefined), {
+        once: true,
+      }),
+    )
+    await show('3001')
+    const star = screen.getByRole('button', { name: '收藏' })
+    expect(star).toBeDisabled()
+    first.open()
+    await vi.waitFor(() => expect(star).toBeEnabled())
+    expect(star).toHaveAttribute('aria-pressed', 'true')
+    await userEvent.click(star)
+    await vi.waitFor(() => expect(star).toHaveAttribute('aria-pressed', 'false'))
+    expect(star).toBeEnabled()
   })
 
   it('shows the seckill band in place of the price block', async () => {

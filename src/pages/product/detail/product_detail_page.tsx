@@ -99,7 +99,7 @@ function Bottom({ logic }: { logic: ProductDetailLogic }) {
       onColl={() => void logic.collecting.run()}
       onAddCar={() => void logic.addCar()}
       onBuy={() => logic.buy()}
-      collBusy={logic.collecting.busy}
+      collBusy={logic.collecting.busy || logic.favouriteAsked}
       addBusy={logic.adding.busy}
     />
   )
