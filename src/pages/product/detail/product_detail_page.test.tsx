@@ -50,6 +50,21 @@ async function serveChanged(change: (data: Record<string, unknown>) => void) {
 }
 
 const region = (name: string) => screen.getByRole('region', { name })
+
+/**
+ * Settles once the sample backend has answered a request to `path` and the work queued behind the
+ * reply has run: what the page does with the answer has happened by then.
+ */
+function replied(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const heard = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname !== path) return
+      server.events.removeListener('response:mocked', heard)
+      setTimeout(resolve, 0)
+    }
+    server.events.on('response:mocked', heard)
+  })
+}
 const sheet = () => screen.getByRole('dialog', { name: '选择规格' })
 
 beforeEach(async () => {
@@ -314,12 +329,23 @@ describe('product page sections', () => {
   })
 
   it('shows "暂无评论" without "查看更多" for a product without reviews', async () => {
+    // A total of 0 counts whatever records come with it.
     server.use(
       http.get(api('/web/front/product/productEvalution'), () =>
-        HttpResponse.json({ code: 200, message: '', data: { records: [], total: 0 } }),
+        HttpResponse.json({
+          code: 200,
+          message: '',
+          data: {
+            records: [{ id: 'e1', memberName: '甲', description: '好', desStarGrade: 4 }],
+            total: 0,
+          },
+        }),
       ),
     )
+    const reply = replied('/web/front/product/productEvalution')
     await show('3001')
+    // The block starts as it ends here: only after its reply has been taken in does it tell.
+    await reply
     const reviews = region('评价')
     expect(reviews).toHaveTextContent('评价0条')
     expect(reviews).toHaveTextContent('暂无评论')
