@@ -241,7 +241,7 @@ describe('the existing-order page', () => {
     }
     expect(opened).toHaveLength(1)
     const [how, name, args] = opened[0] as [string, string, Record<string, unknown>]
-    const [, pageName, expected] = page
+    const [, pageName, expected] = page as readonly [string, string, Record<string, string>]
     expect([how, name]).toEqual([page[0], pageName])
     if (name === 'EditRefundPage') {
       expect([

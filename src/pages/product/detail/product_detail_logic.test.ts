@@ -726,11 +726,11 @@ describe('favourite and share', () => {
     server.use(http.get(api(IS_COLLECT), () => held(first, undefined), { once: true }))
     const logic = new ProductDetailLogic('3001', fakePorts().ports)
     stops.push(logic.attach())
-    await vi.waitFor(() => expect(logic.favouriteAsked).toBe(true))
+    await vi.waitFor(() => expect(logic.askingFavourite).toBe(true))
     // The view takes no tap meanwhile; a tap that comes all the same asks the state anew.
     await logic.collecting.run()
     first.open()
-    expect([logic.isColl, logic.favouriteAsked, serverHolds('3001')]).toEqual([true, false, true])
+    expect([logic.isColl, logic.askingFavourite, serverHolds('3001')]).toEqual([true, false, true])
     expect(paths.filter((p) => p === CREATE)).toEqual([])
     // Now the member sees the lit star, and a tap removes the favourite.
     await logic.collecting.run()
@@ -741,7 +741,7 @@ describe('favourite and share', () => {
     await logIn()
     server.use(http.get(api(IS_COLLECT), () => HttpResponse.error(), { once: true }))
     const { logic } = await loaded('3002')
-    expect([logic.isColl, logic.favouriteAsked]).toEqual([false, false])
+    expect([logic.isColl, logic.askingFavourite]).toEqual([false, false])
     server.use(http.get(api(IS_COLLECT), () => HttpResponse.error(), { once: true }))
     await logic.collecting.run()
     await logic.collecting.run()

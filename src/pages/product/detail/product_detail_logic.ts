@@ -456,7 +456,7 @@ export class ProductDetailLogic extends PageLogic {
   }
 
   /** "收藏" takes no tap while the page asks whether the product is a favourite. */
-  get favouriteAsked(): boolean {
+  get askingFavourite(): boolean {
     return this.favouriteRun.running
   }
 

@@ -99,7 +99,7 @@ function Bottom({ logic }: { logic: ProductDetailLogic }) {
       onColl={() => void logic.collecting.run()}
       onAddCar={() => void logic.addCar()}
       onBuy={() => logic.buy()}
-      collBusy={logic.collecting.busy || logic.favouriteAsked}
+      collBusy={logic.collecting.busy || logic.askingFavourite}
       addBusy={logic.adding.busy}
     />
   )
