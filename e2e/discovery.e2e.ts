@@ -12,6 +12,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
+/** The "查看更多" links of the home tab's category blocks. */
+const moreButtons = (page: Page) => page.getByRole('button', { name: '查看更多' })
+
 async function openFromMenu(page: Page, label: string) {
   await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: label }).click()
 }
@@ -212,3 +215,65 @@ journey('any other member is told on "单位采购" that they may not buy there'
   await shot(page, 'unit_denied')
   await pressBack(page)
 })
+
+/**
+ * The next `times` requests whose path ends in `path` fail as a lost connection does, or are
+ * refused with the server's message when `refusal` is given.
+ */
+async function failNext(page: Page, path: string, refusal?: string, times = 1) {
+  await page.evaluate(
+    ([path, refusal, times]) => {
+      const before = window.fetch.bind(window)
+      let left = times
+      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(new Request(input, init).url)
+        if (left > 0 && url.pathname.endsWith(path)) {
+          left -= 1
+          if (refusal === null) throw new TypeError('Failed to fetch')
+          return new Response(JSON.stringify({ code: 500, message: refusal, data: null }), {
+            headers: { 'Content-Type': 'application/json' },
+          })
+        }
+        return before(input, init)
+      }
+    },
+    [path, refusal ?? null, times] as const,
+  )
+}
+
+journey(
+  'a poverty list that cannot be loaded shows its failure face, whose tap loads page 1 again',
+  async (context) => {
+    const page = await openShell(context)
+    await failNext(page, '/web/front/poor/infoList')
+    await openFromMenu(page, '扶贫频道')
+    const poor = topPage(page)
+    await poor.getByText('网络错误').waitFor()
+    await shot(page, 'poor_people_offline')
+    await failNext(page, '/web/front/poor/appStore', '服务器繁忙')
+    await poor.getByRole('tab', { name: '扶贫店铺' }).click()
+    await poor.getByRole('tabpanel', { name: '扶贫店铺' }).getByText('加载错误').waitFor()
+    await shot(page, 'poor_stores_refused')
+    await poor
+      .getByRole('tabpanel', { name: '扶贫店铺' })
+      .getByRole('button', { name: /点击重新加载/ })
+      .click()
+    await poor.getByRole('article', { name: '溪口农家菜园' }).waitFor()
+  },
+)
+
+journey(
+  "a category's list that cannot be loaded shows its face without a retry; a chip loads it",
+  async (context) => {
+    const page = await openShell(context)
+    await moreButtons(page).nth(1).waitFor()
+    await failNext(page, '/web/front/product/list')
+    await moreButtons(page).first().dispatchEvent('click')
+    const list = page.getByRole('tabpanel').first()
+    await list.getByText('网络错误').waitFor()
+    assert.equal(await list.getByRole('button', { name: /点击重新加载/ }).count(), 0)
+    await shot(page, 'category_offline')
+    await list.getByRole('button', { name: '苹果梨桃' }).click()
+    await list.getByText('高山红富士').waitFor()
+  },
+)

@@ -13,7 +13,7 @@ type Reply = Outcome<Page<string>>
  * A list whose replies the test scripts: each request takes the next reply, held behind a gate
  * until the test opens it, so what shows between a request and its reply can be read.
  */
-function scripted(rule: Partial<ListRule>, extra: { rowId?: (row: string) => string } = {}) {
+function scripted(rule: Partial<ListRule>, extra: { rowId?: (row: string) => string | null } = {}) {
   const asked: string[] = []
   const pending: { gate: Gate; reply: Reply }[] = []
   const logged: string[] = []
@@ -108,6 +108,18 @@ describe('a list rule: what shows while page 1 is asked again', () => {
     await trigger(s.list, how)
     expect(shown(s.list)).toEqual(after)
   })
+
+  it('expects nothing more of a list emptied by a refresh that failed, until page 1 comes', async () => {
+    const s = await loadedList({ refresh: 'clear', failure: 'keep' })
+    s.answerNow(OFFLINE)
+    await s.list.refresh()
+    expect([...shown(s.list), s.list.hasMore]).toEqual([LoadingState.success, 0, false])
+    // The end of the emptied list asks for nothing: a later page of no list shown.
+    await s.list.reachedEnd()
+    s.answerNow(pageOf(rows('b', 10), 30))
+    await s.list.refresh()
+    expect([s.asked, s.list.rows[0], s.list.hasMore]).toEqual([['a1', 'a1', 'a1'], 'b1', true])
+  })
 })
 
 describe('a list rule: later pages', () => {
@@ -164,21 +176,26 @@ describe('a list rule: later pages', () => {
     expect(s.list.loadingMore).toBe(false)
   })
 
-  it.each<Partial<ListRule>>([{}, { refresh: 'clear' }])(
-    'with %o asks for no next page while page 1 is on its way',
+  it.each<Partial<ListRule>>([{ refresh: 'clear' }, { refresh: 'keep' }])(
+    'asks for no next page of the rows before while page 1 is asked again (%o)',
     async (rule) => {
       const s = await loadedList(rule)
       const first = s.answer(pageOf(rows('b', 10), 30))
       const refreshed = s.list.refresh()
-      // The end is reached meanwhile (an emptied list shows its end at once).
+      // The end of the list comes into view (emptied rows, or a member scrolling meanwhile).
+      s.answerNow(pageOf(rows('a', 10, 11), 30))
       await s.list.reachedEnd()
       first.open()
       await refreshed
-      expect([s.asked, s.list.rows[0]]).toEqual([['a1', 'a1'], 'b1'])
-      // Page 1 is there: the end asks for page 2 of it.
+      expect([s.asked, s.list.rows.slice(0, 2), s.list.rows.length]).toEqual([
+        ['a1', 'a1'],
+        ['b1', 'b2'],
+        10,
+      ])
+      // Once page 1 is there, the end asks for page 2 of it.
       s.answerNow(pageOf(rows('b', 10, 11), 30))
       await s.list.reachedEnd()
-      expect(s.asked).toEqual(['a1', 'a1', 'a2'])
+      expect([s.asked.at(-1), s.list.rows.length]).toEqual(['a2', 20])
     },
   )
 
@@ -191,6 +208,17 @@ describe('a list rule: later pages', () => {
     s.answerNow(pageOf(['o3', 'o4', 'o5', 'o3'], 7))
     await s.list.loadMore()
     expect(s.list.rows).toEqual(['o1', 'o2', 'o3', 'o4', 'o5'])
+  })
+
+  it('keeps every row that has no identity', async () => {
+    // Rows named "-…" stand for records the server sent without an id.
+    const s = scripted({}, { rowId: (row) => (row.startsWith('-') ? null : row) })
+    s.answerNow(pageOf(['-', 'o1', '-'], 6))
+    detaches.push(s.list.attach())
+    await settle()
+    s.answerNow(pageOf(['-', 'o1', 'o2'], 6))
+    await s.list.loadMore()
+    expect(s.list.rows).toEqual(['-', 'o1', '-', '-', 'o2'])
   })
 })
 

@@ -219,6 +219,9 @@ export class PagedController<
     if (!outcome.ok) {
       this.tell(outcome)
       if (failure === 'face') this.setFace(failureFace(outcome))
+      // Rows emptied for page 1 leave nothing to go on from: the next page would be one of a list
+      // no longer shown.
+      if (this._rows.length === 0) this._hasMore = false
       this.changed()
       return false
     }

@@ -71,7 +71,8 @@ describe('the wait before the first page', () => {
     expect([waits.length, asked.map((q) => q.split('pageNo=')[1])]).toEqual([1, ['1', '2']])
     const pulled = reviews.refresh()
     await vi.waitFor(() => expect(waits).toHaveLength(2))
-    expect([asked.length, reviews.rows.length]).toEqual([2, 20])
+    // The pull has emptied the list; nothing is asked before the wait has passed.
+    expect([asked.length, reviews.rows.length, reviews.face]).toEqual([2, 0, LoadingState.success])
     waits[1]!.open()
     expect(await pulled).toBe(true)
     expect([asked.at(-1), reviews.rows.length]).toEqual(['productId=3003&pageSize=10&pageNo=1', 10])
@@ -142,6 +143,52 @@ describe('the product reviews', () => {
     await reviews.loadMore()
     await reviews.loadMore()
     expect([reviews.rows.length, reviews.hasMore, asked.length]).toEqual([10, false, 2])
+  })
+
+  it.each([
+    ['no network', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '忙', data: null })],
+  ])(
+    'a pull that fails with %s leaves the list empty without a face; a pull again shows page 1',
+    async (_case, reply) => {
+      const asked = reviewsOfProduct(23)
+      const reviews = await shown()
+      await reviews.loadMore()
+      server.use(http.get(api('/web/front/product/productEvalution'), reply, { once: true }))
+      expect(await reviews.refresh()).toBe(false)
+      expect([reviews.face, reviews.rows.length, reviews.hasMore]).toEqual([
+        LoadingState.success,
+        0,
+        false,
+      ])
+      expect(await reviews.refresh()).toBe(true)
+      expect([reviews.rows.length, reviews.hasMore]).toEqual([10, true])
+      // The failed pull is answered before the product's reviews; the pull again asks page 1.
+      expect(asked.map((q) => q.split('pageNo=')[1])).toEqual(['1', '2', '1'])
+    },
+  )
+
+  it('a first page that fails shows the failure face, whose tap asks for page 1 again', async () => {
+    const asked = reviewsOfProduct(23, { failing: [1] })
+    const reviews = await shown()
+    expect(reviews.face).toBe(LoadingState.intentError)
+    await reviews.reload()
+    expect([reviews.face, reviews.rows.length]).toEqual([LoadingState.success, 10])
+    expect(asked.map((q) => q.split('pageNo=')[1])).toEqual(['1', '1'])
+  })
+
+  it('keeps a review once when the next page brings it again', async () => {
+    reviewsOfProduct(23)
+    const reviews = await shown()
+    server.use(
+      http.get(
+        api('/web/front/product/productEvalution'),
+        () => envelopeA({ records: [{ id: 'r10' }, { id: 'r11' }], total: 23 }),
+        { once: true },
+      ),
+    )
+    await reviews.loadMore()
+    expect(reviews.rows.map((r) => r.id).slice(8)).toEqual(['r9', 'r10', 'r11'])
   })
 
   it('a refresh after two pages shows the first page only', async () => {

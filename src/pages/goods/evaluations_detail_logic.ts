@@ -35,8 +35,11 @@ export function picturesOf(review: Records): string[] {
 /**
  * The reviews of one product, keyed by it, ten a page; more while fewer are held than the reply's
  * "total". The first page comes 2 s after it is asked for, as the page has always done on opening
- * and on a pull; the next pages come at once. A page that failed is asked for again by the next
- * load-more: the page number moves on only when a page has arrived.
+ * and on a pull; the next pages come at once. A pull empties the list at once. A failed page shows
+ * no face, only the failed end of the pull or of the footer: after a failed pull the list stays
+ * empty until the member pulls again, and a failed next page is asked for again by the footer
+ * (the page number moves on only when a page has arrived). A review that a later page brings
+ * again is kept once.
  */
 export function reviewsController(
   productId: string,
@@ -58,7 +61,8 @@ export function reviewsController(
     },
     {
       key: productId,
-      rule: { failure: 'keep', moreFailure: 'keep', footer: 'refresh', nextPageAt: 'near' },
+      rule: { refresh: 'clear', failure: 'keep', moreFailure: 'keep', footer: 'refresh' },
+      rowId: (review) => review.id,
     },
   )
 }

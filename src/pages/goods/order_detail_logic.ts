@@ -137,12 +137,10 @@ export function orderViewOf(reply: OrderNewDetailModel, shown: OrderView | null)
 /** Each action that sends something has its own run: a second tap while it runs does nothing. */
 export class ExistingOrderLogic extends PageLogic {
   readonly detail: LoadController<OrderView> = this.own(
-    new LoadController<OrderView>(
-      async (_key, signal): Promise<Outcome<OrderView>> =>
-        readOutcome(await call(orderDetailEndpoint, this.orderId, { signal }), (reply) =>
-          orderViewOf(reply, this.detail.value),
-        ),
-      { rule: { failure: 'keep' } },
+    new LoadController<OrderView>(async (_key, signal): Promise<Outcome<OrderView>> =>
+      readOutcome(await call(orderDetailEndpoint, this.orderId, { signal }), (reply) =>
+        orderViewOf(reply, this.detail.value),
+      ),
     ),
   )
   readonly cancelling = this.own(

@@ -75,26 +75,23 @@ export function successTexts(
 
 /** Asks the server for every order of the payment, at once. */
 export function reportedOrders(orderIds: readonly string[]): LoadController<ReportedOrder[]> {
-  return new LoadController(
-    async (_key, signal): Promise<Outcome<ReportedOrder[]>> => {
-      const replies = await Promise.all(
-        orderIds.map((id) => call(orderDetailEndpoint, id, { signal })),
-      )
-      const failed = replies.find((reply) => !reply.ok)
-      if (failed && !failed.ok) return failed
-      const orders = replies.flatMap((reply, i) => {
-        if (!reply.ok) return []
-        const order = reply.value.data?.orderInfo
-        return [
-          {
-            id: order?.id ?? orderIds[i]!,
-            orderCode: order?.orderCode ?? '',
-            status: order?.status ?? null,
-          },
-        ]
-      })
-      return success(orders)
-    },
-    { rule: { failure: 'keep' } },
-  )
+  return new LoadController(async (_key, signal): Promise<Outcome<ReportedOrder[]>> => {
+    const replies = await Promise.all(
+      orderIds.map((id) => call(orderDetailEndpoint, id, { signal })),
+    )
+    const failed = replies.find((reply) => !reply.ok)
+    if (failed && !failed.ok) return failed
+    const orders = replies.flatMap((reply, i) => {
+      if (!reply.ok) return []
+      const order = reply.value.data?.orderInfo
+      return [
+        {
+          id: order?.id ?? orderIds[i]!,
+          orderCode: order?.orderCode ?? '',
+          status: order?.status ?? null,
+        },
+      ]
+    })
+    return success(orders)
+  })
 }

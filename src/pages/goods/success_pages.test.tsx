@@ -1,4 +1,9 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { api } from '../../../mock/config'
+import { server } from '../../../mock/node'
+import { call } from '../../http/endpoint'
+import { orderDetailEndpoint } from '../../model/api/order_api'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logInSample } from '../../../test/sample_login'
@@ -55,6 +60,46 @@ describe('PaySuccessPage', () => {
     )
     await screen.findByText('订单尚未支付成功')
     expect(screen.getByText('待付款')).toBeInTheDocument()
+  })
+
+  it('lists each order of the payment by its number and status, and opens the order tapped', async () => {
+    render(<NavigatorHost home={<p>below</p>} />)
+    act(
+      () =>
+        void NavigatorUtils.pushNamed('PaySuccessPage', {
+          onAccount: false,
+          orderIds: ['50003', '50001'],
+        }),
+    )
+    const list = await screen.findByRole('list', { name: '订单' })
+    const rows = within(list).getAllByRole('button')
+    const codes = await Promise.all(
+      ['50003', '50001'].map(async (id) => {
+        const outcome = await call(orderDetailEndpoint, id)
+        return outcome.ok ? outcome.value.data?.orderInfo?.orderCode : undefined
+      }),
+    )
+    expect(rows.map((row) => row.textContent)).toEqual([
+      `订单编号：${codes[0]}待发货`,
+      `订单编号：${codes[1]}待付款`,
+    ])
+    const opened = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    await userEvent.click(rows[1]!)
+    expect(opened.mock.calls).toEqual([['GoodsOrderDetailPage', { orderId: '50001' }]])
+  })
+
+  it('says it cannot tell when the orders cannot be asked for, and asks again from its face', async () => {
+    server.use(
+      http.get(api('/web/front/order/details/:id'), () => HttpResponse.error(), { once: true }),
+    )
+    render(<NavigatorHost home={<p>below</p>} />)
+    act(
+      () =>
+        void NavigatorUtils.pushNamed('PaySuccessPage', { onAccount: false, orderIds: ['50003'] }),
+    )
+    await screen.findByText('暂时无法确认支付结果')
+    await userEvent.click(screen.getByRole('button', { name: /网络错误/ }))
+    expect(await screen.findByText('订单支付成功')).toBeInTheDocument()
   })
 
   it('"返回首页" leaves one new tab shell', async () => {

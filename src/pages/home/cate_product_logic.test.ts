@@ -38,9 +38,12 @@ interface Asked {
 let asked: Asked[]
 const detach: (() => void)[] = []
 
+/** The 2 s after a reply, passed at once unless a test holds it. */
+const noHold = () => Promise.resolve()
+
 /** A list attached as its view would be. */
-function list(category: HomeCategory) {
-  const products = new CategoryProducts(category)
+function list(category: HomeCategory, hold: (ms: number) => Promise<void> = noHold) {
+  const products = new CategoryProducts(category, hold)
   detach.push(products.attach())
   return products
 }
@@ -159,35 +162,106 @@ describe('the products of a category', () => {
   })
 
   it.each([
-    ['offline', () => HttpResponse.error(), LoadingState.intentError],
-    ['refused', () => failure(500, '查询失败'), LoadingState.error],
-  ])('offers page 1 again after a first load that failed %s', async (_kind, reply, face) => {
-    const toast = vi.spyOn(ToastUtil, 'show')
-    server.use(http.post(api(LIST), reply, { once: true }))
+    ['offline', 'page 1', () => HttpResponse.error(), LoadingState.intentError],
+    ['refused', 'page 1', () => failure(500, '查询失败'), LoadingState.error],
+    ['offline', 'page 2', () => HttpResponse.error(), LoadingState.intentError],
+    ['refused', 'page 2', () => failure(500, '查询失败'), LoadingState.error],
+    ['offline', 'a pull-down', () => HttpResponse.error(), LoadingState.intentError],
+  ] as const)(
+    'turns into its failure face when %s for %s, without a toast; a chip loads page 1 again',
+    async (_kind, when, reply, face) => {
+      const toast = vi.spyOn(ToastUtil, 'show')
+      if (when === 'page 1') server.use(http.post(api(LIST), reply, { once: true }))
+      const products = list(eggs)
+      await settled(products)
+      if (when !== 'page 1') {
+        server.use(http.post(api(LIST), reply, { once: true }))
+        if (when === 'page 2') await products.controller.loadMore()
+        else await products.controller.refresh()
+      }
+      expect([products.controller.face, products.controller.rows.length > 0]).toEqual([
+        face,
+        when !== 'page 1',
+      ])
+      expect(toast).not.toHaveBeenCalled()
+      await products.tapChip(1)
+      expect([products.controller.face, products.controller.rows.length]).toEqual([
+        LoadingState.success,
+        4,
+      ])
+      expect(asked.at(-1)).toMatchObject({ categoryId: '52', pageNo: '1' })
+    },
+  )
+
+  it('keeps its rows under a pull-down until page 1 arrives, then shows page 1 alone', async () => {
     const products = list(eggs)
     await settled(products)
-    expect(products.controller.face).toBe(face)
-    expect(toast).not.toHaveBeenCalled()
-    await products.controller.reload()
+    await products.controller.loadMore()
+    const reply = gate()
+    server.use(
+      http.post(
+        api(LIST),
+        () => held(reply, envelopeA({ count: 1, couponProducts: [{ product: { id: 'new' } }] })),
+        { once: true },
+      ),
+    )
+    const pulled = products.controller.refresh()
+    await vi.waitFor(() => expect(asked).toHaveLength(3))
     expect([products.controller.face, products.controller.rows.length]).toEqual([
       LoadingState.success,
-      10,
+      20,
     ])
-    expect(asked.map((a) => a.pageNo)).toEqual(['1', '1'])
+    reply.open()
+    expect(await pulled).toBe(true)
+    expect(products.controller.rows.map((r) => r.product?.id)).toEqual(['new'])
+    expect(asked.at(-1)?.pageNo).toBe('1')
   })
 
-  it('keeps the rows when a later page fails, and asks for that page again', async () => {
+  it('ends each next page 2 s after its reply, asking nothing more meanwhile', async () => {
+    const holds: { ms: number; pass: () => void }[] = []
+    const products = list(eggs, (ms) => new Promise((pass) => holds.push({ ms, pass })))
+    await settled(products)
+    const more = products.controller.loadMore()
+    await vi.waitFor(() => expect(holds).toHaveLength(1))
+    expect([
+      holds[0]!.ms,
+      products.controller.rows.length,
+      products.controller.loadingMore,
+    ]).toEqual([2000, 20, true])
+    await products.controller.loadMore()
+    expect(asked.map((a) => a.pageNo)).toEqual(['1', '2'])
+    holds[0]!.pass()
+    await more
+    expect(products.controller.loadingMore).toBe(false)
+  })
+
+  it('shows the empty face for a later page whose count is 0', async () => {
     const products = list(eggs)
     await settled(products)
-    server.use(http.post(api(LIST), () => HttpResponse.error(), { once: true }))
+    server.use(
+      http.post(api(LIST), () => envelopeA({ count: 0, couponProducts: [] }), { once: true }),
+    )
     await products.controller.loadMore()
-    expect([products.controller.rows.length, products.controller.loadMoreFailed]).toEqual([
-      10,
-      true,
-    ])
+    expect(products.controller.face).toBe(LoadingState.empty)
+  })
+
+  it('keeps a product once when the next page brings it again', async () => {
+    const products = list(eggs)
+    await settled(products)
+    const first = products.controller.rows[9]!.product
+    server.use(
+      http.post(
+        api(LIST),
+        () =>
+          envelopeA({
+            count: 22,
+            couponProducts: [{ product: { id: first?.id, name: first?.name } }],
+          }),
+        { once: true },
+      ),
+    )
     await products.controller.loadMore()
-    expect(products.controller.rows).toHaveLength(20)
-    expect(asked.map((a) => a.pageNo)).toEqual(['1', '2', '2'])
+    expect(products.controller.rows).toHaveLength(10)
   })
 })
 

@@ -4,6 +4,7 @@ import type { CouponProducts } from '../../model/home/home_nav_product_list_mode
 import { PagedController, type FetchPage } from '../../providers/paged_controller'
 import { PageLogic } from '../../providers/page_logic'
 import { categoryProducts } from '../../model/api/home_api'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 
 export type { HomeCategory }
 
@@ -37,15 +38,23 @@ export function initialTab(initialIndex: number, count: number): number {
  * The products of one category tab: the chip band over a paged list, 10 a page, best sellers
  * first. More pages are asked for while the rows held before a page are fewer than the reply's
  * count; a page that brings no rows ends the list, and a count of 0 shows the empty face whatever
- * rows came with it.
+ * rows came with it, on any page.
+ *
+ * The list is one of the pull-to-refresh container: its header and footer end their load 2 s
+ * after the reply. A pull-down keeps the rows until page 1 arrives, and so does a chip; a failed
+ * page, a later one too, shows the error or network-error face, which offers no retry (a chip
+ * loads again).
  */
 export class CategoryProducts extends PageLogic {
   private _selectedChild = 0
   private _categoryId: string
-  // A failed list says so through its face and its footer.
   readonly controller: PagedController<CouponProducts, string>
 
-  constructor(readonly category: HomeCategory) {
+  constructor(
+    readonly category: HomeCategory,
+    /** The 2 s after a reply; real time by default. */
+    hold?: (ms: number) => Promise<void>,
+  ) {
     super()
     this._categoryId = firstCategoryId(category)
     const fetchPage: FetchPage<CouponProducts, string> = async (
@@ -61,7 +70,7 @@ export class CategoryProducts extends PageLogic {
           count > 0
             ? (data?.couponProducts ?? []).filter((row): row is CouponProducts => row !== null)
             : []
-        return { rows, more: rows.length > 0 && held < count }
+        return { rows, more: held < count, empty: count <= 0 }
       })
     }
     this.controller = this.own(
@@ -69,11 +78,12 @@ export class CategoryProducts extends PageLogic {
         key: this._categoryId,
         rule: {
           startOver: 'keep',
-          failure: 'keep',
-          moreFailure: 'keep',
+          retry: 'none',
           footer: 'refresh',
-          nextPageAt: 'near',
+          holdMs: PULL_FINISH_DELAY_MS,
         },
+        rowId: (row) => row.product?.id,
+        wait: hold,
       }),
     )
   }

@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../../mock/config'
+import { envelopeA } from '../../../mock/envelopes'
 import { server } from '../../../mock/node'
 import { freshStores } from '../../../test/stores'
 import { call } from '../../http/endpoint'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost } from '../../util/navigator/navigator_utils'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { registerPageRoutes } from '../route_table'
 import { CateProductPage } from './cate_product_page'
 import type { HomeCategory } from './cate_product_logic'
 import { homeCategoryBlocks } from '../../model/api/home_api'
+
+registerPageRoutes()
 
 const WIDTH = 375
 let categories: HomeCategory[]
@@ -97,5 +103,103 @@ describe('the category product page', () => {
     open(9)
     expect(selectedTab()).toBe('农家禽蛋')
     await waitFor(() => expect(asked).toEqual(['51']))
+  })
+
+  it('offers no retry on its failure face: a tap on it sends nothing, a chip loads again', async () => {
+    server.use(
+      http.post(api('/web/front/product/list'), () => HttpResponse.error(), { once: true }),
+    )
+    open(0)
+    const page = shownPage()
+    const face = await within(page).findByText(/网络错误/)
+    expect(within(page).queryByRole('button', { name: /点击重新加载/ })).toBeNull()
+    await userEvent.click(face)
+    await userEvent.click(within(page).getByRole('button', { name: '苹果梨桃' }))
+    await within(page).findByText('高山红富士')
+    // The chip's request is the only one after the first.
+    expect(asked).toEqual(['11', '12'])
+  })
+
+  it.each([
+    ['the back arrow', '返回', null],
+    ['the search box', '雁溪特产', ['SearchPage', { hint: '雁溪特产' }]],
+    ['the microphone', '语音搜索', ['SpeakPage', {}]],
+  ] as const)('%s ("%s") of the header opens %j', async (_case, control, page) => {
+    render(<NavigatorHost home={<p>home below</p>} />)
+    act(() => void NavigatorUtils.pushNamed('CateProductPage', { categories, initialIndex: 0 }))
+    await screen.findByRole('tab', { selected: true })
+    const opened: unknown[] = []
+    vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation((async (...args: unknown[]) => {
+      opened.push(args)
+    }) as never)
+    await userEvent.click(screen.getByRole('button', { name: control }))
+    if (page === null) {
+      await waitFor(() => expect(screen.queryByRole('tablist')).toBeNull())
+      expect(screen.getByText('home below')).toBeVisible()
+    } else {
+      expect(opened).toEqual([page])
+    }
+  })
+
+  it("shows each product's price, sales and store from its own fields, and opens that product", async () => {
+    server.use(
+      http.post(api('/web/front/product/list'), () =>
+        envelopeA({
+          count: 2,
+          couponProducts: [
+            {
+              product: {
+                id: 'p1',
+                name: '散养土鸡蛋',
+                nowPrice: 12,
+                storeName: '溪口农家菜园',
+                isPoor: 1,
+              },
+              sales: 8,
+            },
+            {
+              product: {
+                id: 'p2',
+                name: '农家麻鸭',
+                nowPrice: 9.9,
+                storeName: '青山果园',
+                isPoor: 0,
+              },
+            },
+          ],
+        }),
+      ),
+    )
+    open(0)
+    const page = shownPage()
+    const rows = await within(page).findAllByRole('listitem')
+    expect(
+      rows.map((row) => [
+        row.querySelector('.cate-row__name')?.textContent,
+        row.querySelector('.cate-row__price-line')?.textContent,
+        row.querySelector('.cate-row__store')?.textContent,
+        within(row).queryByAltText('扶贫') !== null,
+      ]),
+    ).toEqual([
+      ['散养土鸡蛋', '￥12.08人付款', '溪口农家菜园>>', true],
+      ['农家麻鸭', '￥9.90人付款', '青山果园>>', false],
+    ])
+    const opened = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    await userEvent.click(within(rows[1]!).getByRole('button'))
+    expect(opened.mock.calls).toEqual([['ProductDetailPage', { productId: 'p2' }]])
+  })
+
+  it.each([
+    // [tab, chip, the category asked for]
+    ['新鲜水果', '苹果梨桃', '12'],
+    ['农家禽蛋', '土鸡土鸭', '52'],
+  ] as const)('on "%s", the chip "%s" asks for category %s', async (tab, chip, id) => {
+    open(0)
+    await userEvent.click(screen.getByRole('tab', { name: new RegExp(tab) }))
+    const page = shownPage()
+    await within(page).findAllByRole('listitem')
+    await userEvent.click(within(page).getByRole('button', { name: chip }))
+    await waitFor(() => expect(asked.at(-1)).toBe(id))
+    expect(within(page).getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true')
   })
 })

@@ -1,3 +1,4 @@
+import { LoadingState } from '../../constants/loading_state'
 import { RvConstant } from '../../constants/style'
 import type { CouponProducts } from '../../model/home/home_nav_product_list_model'
 import { useLogic } from '../../providers/use_controller'
@@ -71,6 +72,8 @@ export function HomeNavItem({ category }: { category: HomeCategory }) {
       <PagedList
         className="home-nav-item__list"
         controller={controller}
+        // Only the list pulls down: its empty and failure faces stay until a chip is tapped.
+        pullToRefresh={controller.face === LoadingState.success}
         rowKey={(row, i) => row.product?.id ?? i}
         renderRow={(row) => <ProductRow row={row} />}
       />

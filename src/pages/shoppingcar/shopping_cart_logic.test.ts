@@ -309,6 +309,40 @@ describe('the cart tab', () => {
   )
 })
 
+describe('the loads of the cart', () => {
+  it.each([
+    ['a pull-down', (logic: ShoppingCartLogic) => logic.cart.refresh()],
+    ['a CarEvent', async () => void EventBusManage.eventBus.fire(new CarEvent())],
+  ])('keep the lines on screen under %s until the new ones come', async (_case, reload) => {
+    await logIn('1001')
+    const logic = await shownCart()
+    const held = holdReplies('post', Address.member_cart_district, { once: true })
+    const loads: LoadingState[] = []
+    logic.addListener(() => loads.push(logic.cart.face))
+    sampleCart().splice(1)
+    const done = reload(logic)
+    expect([logic.cart.face, logic.stores.length]).toEqual([LoadingState.success, 3])
+    held.open()
+    await done
+    await vi.waitFor(() => expect(logic.stores.length).toBe(1))
+    expect(loads).not.toContain(LoadingState.loading)
+  })
+
+  it('shows the loading face while its failure face loads again', async () => {
+    await logIn('1001')
+    server.use(
+      http.post(api(Address.member_cart_district), () => HttpResponse.error(), { once: true }),
+    )
+    const logic = await shownCart()
+    const held = holdReplies('post', Address.member_cart_district, { once: true })
+    const retried = logic.cart.reload()
+    expect(logic.cart.face).toBe(LoadingState.loading)
+    held.open()
+    await retried
+    expect([logic.cart.face, logic.stores.length]).toEqual([LoadingState.success, 3])
+  })
+})
+
 describe('a cart beyond exact cents', () => {
   const hugeLine = (productPrice: number, productPriceTotal: number) =>
     server.use(

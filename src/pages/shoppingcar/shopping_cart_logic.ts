@@ -11,6 +11,7 @@ import { LoadController } from '../../providers/load_controller'
 import { PageLogic } from '../../providers/page_logic'
 import { CommonUtils } from '../../util/platform/common_utils'
 import { Money } from '../../util/base/money'
+import { PULL_FINISH_DELAY_MS } from '../../util/base/pull_finish'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { requireLogin } from '../../util/session/require_login'
 import { Session } from '../../util/session/session'
@@ -177,13 +178,16 @@ export class ShoppingCartLogic extends PageLogic {
 
   /**
    * The cart of the logged-in member, loaded again when another member logs in or out and after
-   * every `CarEvent`. A failed load shows its face (or keeps the lines) and says nothing.
+   * every `CarEvent`. A pull-down and a `CarEvent` load it in place, the lines staying until the
+   * reply replaces them; the pull-down's header ends 2 s after the reply. A failed reload keeps the
+   * lines and says nothing (pulling again retries); a first load that failed has no lines to keep
+   * and shows its failure face, whose tap loads again.
    */
   readonly cart = this.own(
     new LoadController<CartStore[], string>((memberId, signal) => this.load(memberId, signal), {
       key: memberKey(),
       reloadOn: [CarEvent],
-      rule: { failure: 'keep' },
+      rule: { failure: 'keep', holdMs: PULL_FINISH_DELAY_MS },
     }),
   )
 

@@ -1,12 +1,17 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { http } from 'msw'
 import { lastCaptcha } from '../../../mock/data/account'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logInSample } from '../../../test/sample_login'
 import { sampleCart } from '../../../mock/data/cart'
+import { api } from '../../../mock/config'
+import { envelopeB } from '../../../mock/envelopes'
+import { server } from '../../../mock/node'
+import { recordRequests } from '../../../test/sample_requests'
 import { freshStores } from '../../../test/stores'
 import { appNavigator } from '../../util/navigator/navigator_stack'
-import { NavigatorHost } from '../../util/navigator/navigator_utils'
+import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
 import { ToastUtil } from '../../util/platform/toast_util'
 import { registerPageRoutes } from '../route_table'
 import { ShoppingCartPage } from './shopping_cart_page'
@@ -128,5 +133,163 @@ describe('ShoppingCartPage', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
     expect(toasts).toEqual(['请选择需要删除商品'])
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})
+
+describe('what each control of the cart sends and opens', () => {
+  /**
+   * One store of two lines whose fields all differ: the line total the server sends is no
+   * product of price and count, and the second line is sold at its activity price.
+   */
+  const CART = [
+    {
+      storeId: '201',
+      storeName: '青山果园',
+      logo: null,
+      credit: 0,
+      products: [
+        {
+          cartId: 'c-1',
+          productId: '3001',
+          productName: '赣南脐橙',
+          productCount: 3,
+          productPrice: 20.0,
+          productPriceTotal: 45.0,
+          skuId: '30012',
+          skuAttr: '5斤装',
+          promotionActivityPrice: null,
+          supportTovCoin: 0,
+        },
+        {
+          cartId: 'c-2',
+          productId: '3003',
+          productName: '砂糖橘',
+          productCount: 2,
+          productPrice: 15.0,
+          productPriceTotal: 99.0,
+          skuId: '30032',
+          skuAttr: '3斤装',
+          promotionActivityPrice: '9.90',
+          supportTovCoin: 0,
+        },
+      ],
+    },
+  ]
+  let sent: ReturnType<typeof recordRequests>
+
+  async function showDistinct() {
+    await logIn()
+    server.use(http.post(api('/web/mall/member-cart/district'), () => envelopeB(CART, 1)))
+    sent = recordRequests()
+    showCart()
+    await screen.findByRole('region', { name: '青山果园' })
+  }
+  afterEach(() => sent.stop())
+
+  const lineOf = (name: string) =>
+    within(storeView('青山果园')).getByRole('button', { name }).parentElement!
+  const updates = async () =>
+    (await sent.to('/web/mall/member-cart/update')).map((r) => JSON.parse(r.body) as unknown)
+
+  it.each([
+    // [the line's box ticked, what the bar shows]
+    [['赣南脐橙'], '￥45.00', '结算(1)'],
+    [['砂糖橘'], '￥19.80', '结算(1)'],
+    [['赣南脐橙', '砂糖橘'], '￥64.80', '结算(2)'],
+  ] as const)('ticking %j shows %s and %s', async (names, total, button) => {
+    await showDistinct()
+    for (const name of names)
+      await userEvent.click(
+        within(storeView('青山果园')).getByRole('checkbox', { name: `选择${name}` }),
+      )
+    expect(within(bar()).getByText(total)).toBeInTheDocument()
+    expect(within(bar()).getByRole('button', { name: button })).toBeInTheDocument()
+    expect(within(bar()).getByText('已包邮')).toBeInTheDocument()
+  })
+
+  it('shows each line by its own price: the activity price over the struck-through unit price', async () => {
+    await showDistinct()
+    expect(lineOf('赣南脐橙')).toHaveTextContent('¥20.00')
+    expect(lineOf('赣南脐橙')).not.toHaveTextContent('原价')
+    expect(lineOf('砂糖橘')).toHaveTextContent('原价￥15.00')
+    expect(lineOf('砂糖橘')).toHaveTextContent('秒杀价￥9.90')
+  })
+
+  it.each([
+    ['"增加" of 砂糖橘', '砂糖橘', '增加', { id: '3003', memberId: '1001', count: 3 }],
+    ['"减少" of 赣南脐橙', '赣南脐橙', '减少', { id: '3001', memberId: '1001', count: 2 }],
+  ] as const)(
+    "%s sends the new count under that line's product",
+    async (_case, name, step, body) => {
+      await showDistinct()
+      await userEvent.click(within(lineOf(name)).getByRole('button', { name: step }))
+      await vi.waitFor(async () => expect(await updates()).toEqual([body]))
+    },
+  )
+
+  it("sends a typed count under the line's product", async () => {
+    await showDistinct()
+    await userEvent.click(within(lineOf('砂糖橘')).getByRole('button', { name: '数量2' }))
+    const dialog = screen.getByRole('dialog', { name: '请输入购买数量' })
+    const field = within(dialog).getByRole('textbox')
+    await userEvent.clear(field)
+    await userEvent.type(field, '12')
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+    await vi.waitFor(async () =>
+      expect(await updates()).toEqual([{ id: '3003', memberId: '1001', count: 12 }]),
+    )
+  })
+
+  it.each([
+    [
+      'the second line',
+      () => within(storeView('青山果园')).getByRole('button', { name: '砂糖橘' }),
+      ['ProductDetailPage', { productId: '3003' }],
+    ],
+    [
+      'the store header',
+      () => within(storeView('青山果园')).getByRole('button', { name: /青山果园/ }),
+      ['StorePage', { storeId: '201' }],
+    ],
+  ] as const)('a tap on %s opens %j', async (_case, control, page) => {
+    await showDistinct()
+    const opened = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    await userEvent.click(control())
+    expect(opened.mock.calls).toEqual([page])
+  })
+
+  it.each([
+    ['删除', '移除购物车', ['c-2']],
+    ['清空', '清空购物车', ['c-1', 'c-2']],
+  ] as const)('"%s" removes by cart id, after "%s"', async (button, title, ids) => {
+    await showDistinct()
+    await userEvent.click(screen.getByRole('button', { name: '管理' }))
+    expect(screen.getByRole('button', { name: '完成' })).toBeInTheDocument()
+    await userEvent.click(
+      within(storeView('青山果园')).getByRole('checkbox', { name: '选择砂糖橘' }),
+    )
+    await userEvent.click(within(bar()).getByRole('button', { name: button }))
+    await userEvent.click(
+      within(screen.getByRole('dialog', { name: title })).getByRole('button', { name: '确定' }),
+    )
+    await vi.waitFor(async () =>
+      expect((await sent.to('/web/mall/member-cart/delete')).map((r) => r.body)).toEqual([
+        JSON.stringify(ids),
+      ]),
+    )
+  })
+
+  it('ticks every line with its store box, and every store with "全选"', async () => {
+    await showDistinct()
+    const store = storeView('青山果园')
+    await userEvent.click(within(store).getByRole('checkbox', { name: '选择青山果园' }))
+    expect(
+      within(store)
+        .getAllByRole('checkbox')
+        .map((box) => (box as HTMLInputElement).getAttribute('aria-checked')),
+    ).toEqual(['true', 'true', 'true'])
+    await userEvent.click(within(store).getByRole('checkbox', { name: '选择青山果园' }))
+    await userEvent.click(within(bar()).getByRole('checkbox', { name: '全选' }))
+    expect(within(bar()).getByText('￥64.80')).toBeInTheDocument()
   })
 })

@@ -79,6 +79,8 @@ describe('SkuDialogV2', () => {
     await logIn()
     const { sheet, handle } = await openSheet('9999', '204')
     expect(await within(sheet).findByText(/加载错误/)).toBeInTheDocument()
+    // The sheet offers no retry of its own.
+    expect(within(sheet).queryByRole('button', { name: /点击重新加载/ })).toBeNull()
     await userEvent.click(within(sheet).getByRole('button', { name: '关闭' }))
     expect(handle?.active).toBe(false)
   })

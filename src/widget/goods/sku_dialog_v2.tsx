@@ -108,6 +108,11 @@ export function SkuDialogV2({ productId, storeId }: SkuDialogV2Props) {
       <div className="sku-dialog-v2__body">
         <LoadingView
           state={logic.controller.face}
+          retry={
+            logic.controller.rule.retry === 'none'
+              ? undefined
+              : () => void logic.controller.reload()
+          }
           child={<Content logic={logic} close={() => route.pop()} />}
         />
       </div>

@@ -39,7 +39,10 @@ async function loadProduct(productId: string, signal: AbortSignal): Promise<Outc
  * another SKU is chosen; only "+" is bounded by the chosen SKU's stock.
  */
 export class SkuDialogV2Logic extends PageLogic {
-  /** The product, keyed by its id; a failed load shows the error face and says nothing more. */
+  /**
+   * The product, keyed by its id; a failed load shows the error face and says nothing more. The
+   * sheet offers no retry: only its close icon and the back key are left then.
+   */
   readonly controller: LoadController<QuickProduct, string>
   /** "加入购物车": one request at a time, whatever the taps. */
   readonly adding: Action<[skuId: string], boolean>
@@ -56,7 +59,7 @@ export class SkuDialogV2Logic extends PageLogic {
     this.controller = this.own(
       new LoadController((id: string, signal) => loadProduct(id, signal), {
         key: productId,
-        rule: { failure: 'keep' },
+        rule: { retry: 'none' },
       }),
     )
     this.adding = this.own(new Action((skuId: string) => this.send(skuId), { toast: 'silent' }))

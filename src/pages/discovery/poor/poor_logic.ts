@@ -20,6 +20,7 @@ import {
   type KeywordPorts,
   type KeywordWay,
 } from '../../../widget/discovery/ask_keyword'
+import { DISCOVERY_LIST_RULE } from '../../../widget/discovery/discovery_list_rule'
 import { storeCardOf, type CardStore } from '../../../widget/discovery/store_card_logic'
 
 export type { PoorMan, PoorProduct, PoorStore }
@@ -58,10 +59,9 @@ const counted = <Row>({ count, data }: Counted<Row>) => ({ rows: present(data), 
 
 /**
  * The poverty lists start with no keyword, ask for 10 rows a page and have more while fewer are
- * held than the reply's count. A failed page, a later one too, shows the error face; its retry
- * starts again at page 1.
+ * held than the reply's count; a row that a later page brings again is kept once.
  */
-const LIST_OPTIONS = { key: '' } as const
+const LIST_OPTIONS = { key: '', rule: DISCOVERY_LIST_RULE } as const
 
 /**
  * The poverty-alleviation page: three tabs of lists under one search bar. A keyword typed or
@@ -75,17 +75,17 @@ export class PoorPageLogic extends PageLogic {
   readonly people = new PagedController<PoorMan, string>(
     async (infoName, pageNo, signal) =>
       mapOutcome(await call(poorInfoListEndpoint, { pageNo, infoName }, { signal }), counted),
-    LIST_OPTIONS,
+    { ...LIST_OPTIONS, rowId: (person) => person.id },
   )
   readonly stores = new PagedController<PoorStore, string>(
     async (storeName, pageNum, signal) =>
       mapOutcome(await call(poorStoresEndpoint, { pageNum, storeName }, { signal }), counted),
-    LIST_OPTIONS,
+    { ...LIST_OPTIONS, rowId: (store) => store.id },
   )
   readonly products = new PagedController<PoorProduct, string>(
     async (key, pageNum, signal) =>
       mapOutcome(await call(poorProductsEndpoint, { pageNum, key }, { signal }), counted),
-    LIST_OPTIONS,
+    { ...LIST_OPTIONS, rowId: (product) => product.productId },
   )
 
   constructor(private readonly ports: KeywordPorts = appKeywordPorts) {

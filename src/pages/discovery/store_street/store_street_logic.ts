@@ -8,6 +8,7 @@ import {
   type KeywordPorts,
   type KeywordWay,
 } from '../../../widget/discovery/ask_keyword'
+import { DISCOVERY_LIST_RULE } from '../../../widget/discovery/discovery_list_rule'
 import { storeCardOf, type CardStore } from '../../../widget/discovery/store_card_logic'
 
 export type { StreetStore }
@@ -46,7 +47,7 @@ export class StoreStreetLogic extends PageLogic {
           rows: (reply.data ?? []).filter((row): row is StreetStore => row !== null),
           total: reply.count ?? 0,
         })),
-      { key: { orderType: 0, storeName: '' } },
+      { key: { orderType: 0, storeName: '' }, rule: DISCOVERY_LIST_RULE, rowId: (s) => s.id },
     ),
   )
 

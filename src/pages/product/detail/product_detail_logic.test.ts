@@ -4,6 +4,7 @@ import { api } from '../../../../mock/config'
 import { attributeGroups, productRecord, skuRows } from '../../../../mock/data/catalogue'
 import { sampleCart } from '../../../../mock/data/cart'
 import { db } from '../../../../mock/db'
+import { sampleFavourites } from '../../../../mock/data/member_centre'
 import { envelopeA, failure } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
 import { gate, held } from '../../../../test/gate'
@@ -262,13 +263,26 @@ describe('ProductDetailLogic loading', () => {
   it.each([
     ['a reply that does not read', { product: { name: 42 } }],
     ['a product without stock rows', { product: { name: '无货' }, stocks: [] }],
-  ])('shows the error face for %s, and loads again on retry', async (_label, data) => {
+  ])('shows the error face for %s and stays open', async (_label, data) => {
     serveProduct(data)
     const { logic, opened } = await loaded('3001')
-    expect([logic.product.face, opened]).toEqual([LoadingState.error, []])
-    server.resetHandlers()
-    await logic.product.reload()
-    expect([logic.product.face, logic.shown?.name]).toEqual([LoadingState.success, '赣南脐橙'])
+    expect([logic.product.face, opened, toasts]).toEqual([LoadingState.error, [], []])
+  })
+
+  it('keeps the page on screen while it loads again after a login; a reply that does not read then shows the error face', async () => {
+    const { logic, answerLogin } = await loaded('3001')
+    answerLogin(async () => {
+      await logIn()
+      return true
+    })
+    const faces: LoadingState[] = []
+    logic.addListener(() => faces.push(logic.product.face))
+    serveProduct({ product: { name: 42 } })
+    await logic.goLogin()
+    expect([faces.includes(LoadingState.loading), logic.product.face]).toEqual([
+      false,
+      LoadingState.error,
+    ])
   })
 
   it('drops a product reply that comes after the page has closed', async () => {
@@ -659,6 +673,97 @@ describe('favourite and share', () => {
     )
     await logic.collecting.run()
     expect([logic.isColl, toasts]).toEqual([true, []])
+  })
+
+  const CREATE = '/web/mall/member-collection/create'
+  const IS_COLLECT = '/web/mall/member-collection/isCollectProduct'
+  /** Whether the sample backend holds the product among member 1001's favourites. */
+  const serverHolds = (productId: string) =>
+    sampleFavourites().some((f) => f.memberId === '1001' && f.productId === productId)
+  /** The toggle as the server does it, its reply then lost on the way back. */
+  const toggledThenLost = (productId: string) =>
+    http.post(
+      api(CREATE),
+      () => {
+        const favourites = sampleFavourites()
+        const at = favourites.findIndex((f) => f.memberId === '1001' && f.productId === productId)
+        if (at >= 0) favourites.splice(at, 1)
+        else favourites.push({ memberId: '1001', productId, reduced: false, promoted: false })
+        return HttpResponse.error()
+      },
+      { once: true },
+    )
+
+  it.each([
+    // [case, product, what the server does with the toggle, lit after it, state asked again]
+    ['a reply that came', '3002', undefined, true, false],
+    ['a reply lost after the server took it', '3002', toggledThenLost, true, true],
+    [
+      'a reply lost before the server took it',
+      '3002',
+      () => http.post(api(CREATE), () => HttpResponse.error(), { once: true }),
+      false,
+      true,
+    ],
+    [
+      'a refusal',
+      '3002',
+      () => http.post(api(CREATE), () => failure(500, '收藏失败'), { once: true }),
+      false,
+      false,
+    ],
+    ['a reply that came, for a favourite held', '3001', undefined, false, false],
+  ] as const)(
+    'shows the favourite as the server holds it after %s (%s)',
+    async (_case, productId, answer, lit, askedAgain) => {
+      await logIn()
+      const { logic } = await loaded(productId)
+      expect(logic.isColl).toBe(serverHolds(productId))
+      if (answer) server.use(answer(productId))
+      const before = paths.length
+      await logic.collecting.run()
+      expect([logic.isColl, serverHolds(productId), toasts]).toEqual([lit, lit, []])
+      expect(paths.slice(before).map((p) => p.split('/').at(-1))).toEqual(
+        askedAgain ? ['create', 'isCollectProduct'] : ['create'],
+      )
+    },
+  )
+
+  it('turns nothing over for a tap before the state came: it shows the state first', async () => {
+    await logIn()
+    expect(serverHolds('3001')).toBe(true)
+    const first = gate()
+    server.use(http.get(api(IS_COLLECT), () => held(first, undefined), { once: true }))
+    const logic = new ProductDetailLogic('3001', fakePorts().ports)
+    stops.push(logic.attach())
+    await vi.waitFor(() => expect(logic.askingFavourite).toBe(true))
+    // The view takes no tap meanwhile; a tap that comes all the same asks the state anew.
+    await logic.collecting.run()
+    first.open()
+    expect([logic.isColl, logic.askingFavourite, serverHolds('3001')]).toEqual([true, false, true])
+    expect(paths.filter((p) => p === CREATE)).toEqual([])
+    // Now the member sees the lit star, and a tap removes the favourite.
+    await logic.collecting.run()
+    expect([logic.isColl, serverHolds('3001')]).toEqual([false, false])
+  })
+
+  it('asks for the state again when a tap finds none, and turns it over only once it is shown', async () => {
+    await logIn()
+    server.use(http.get(api(IS_COLLECT), () => HttpResponse.error(), { once: true }))
+    const { logic } = await loaded('3002')
+    expect([logic.isColl, logic.askingFavourite]).toEqual([false, false])
+    server.use(http.get(api(IS_COLLECT), () => HttpResponse.error(), { once: true }))
+    await logic.collecting.run()
+    await logic.collecting.run()
+    expect([logic.isColl, paths.filter((p) => p === CREATE)]).toEqual([false, []])
+    await logic.collecting.run()
+    expect([logic.isColl, serverHolds('3002')]).toEqual([true, true])
+    expect(paths.filter((p) => p === IS_COLLECT || p === CREATE)).toEqual([
+      IS_COLLECT,
+      IS_COLLECT,
+      IS_COLLECT,
+      CREATE,
+    ])
   })
 
   it('sends one favourite request while one runs, and drops its answer for a closed page', async () => {

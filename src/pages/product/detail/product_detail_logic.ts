@@ -1,5 +1,5 @@
 import { Address, imageAddress } from '../../../http/address'
-import { failureMessage, readOutcome, type Outcome } from '../../../http/outcome'
+import { failureMessage, isUnknownOutcome, readOutcome, type Outcome } from '../../../http/outcome'
 import { mySkuModelOfProduct, type SkuModel } from '../../../model/my_sku_model'
 import {
   buyNowGroup,
@@ -186,7 +186,10 @@ export class ProductDetailLogic extends PageLogic {
   readonly product: LoadController<ProductShown, string>
   /** "加入购物车": one cart request at a time. */
   readonly adding: Action<[skuId: string, count: number], boolean>
-  /** "收藏": one favourite request at a time; the flag flips when the server took it. */
+  /**
+   * "收藏": one favourite request at a time. The one request adds and removes, so it is sent only
+   * once the state it turns over is known and shown; the flag flips when the server took it.
+   */
   readonly collecting: Action<[], void>
   /** A coupon chip: one request at a time for each coupon. */
   readonly receiving: Action<[couponId: string], void>
@@ -209,7 +212,8 @@ export class ProductDetailLogic extends PageLogic {
   storeName = ''
   qq = ''
   isCredit = false
-  isColl = false
+  /** Whether the product is one of the member's favourites; null while the server has not said. */
+  private favourite: boolean | null = null
 
   /** The default address's street code, or its district code when it has no street. */
   addressCode = ''
@@ -238,9 +242,11 @@ export class ProductDetailLogic extends PageLogic {
   ) {
     super()
     this.product = this.own(
+      // The reload after a login keeps the page on screen until its answers come; a reply that
+      // does not read shows the error face, which offers no retry (the same reply would come).
       new LoadController((id: string, signal) => this.load(id, signal), {
         key: productId,
-        rule: { failure: 'keep' },
+        rule: { retry: 'none' },
       }),
     )
     this.adding = this.own(
@@ -295,8 +301,9 @@ export class ProductDetailLogic extends PageLogic {
   }
 
   private async load(productId: string, signal: AbortSignal): Promise<Outcome<ProductShown>> {
-    // The answers of an older load are of no use any more.
+    // The answers of an older load are of no use any more; the favourite is the member's own.
     for (const run of this.sideRuns) run.drop()
+    this.favourite = null
     this.isLogin = Session.instance.isLogin
     const outcome = await NetWorkUtil.getProductInfo(productId, signal)
     // After a newer load or the page going, the controller drops what this load answers.
@@ -361,13 +368,7 @@ export class ProductDetailLogic extends PageLogic {
         if (activities.length > 0) this.activities = activities
       },
     )
-    this.answer(
-      this.favouriteRun,
-      (signal) => NetWorkUtil.getIsColl(this.productId, signal),
-      (flag) => (this.isColl = flag),
-      true,
-      false,
-    )
+    void this.askFavourite()
   }
 
   /** `failed`: what a failed request counts as; without it a failure changes nothing. */
@@ -464,12 +465,46 @@ export class ProductDetailLogic extends PageLogic {
     await this.ports.openCheckout([group])
   }
 
-  /** The same request adds and removes the favourite; the flag flips when the server took it. */
-  private async toggleFavourite(): Promise<void> {
-    const taken = (await NetWorkUtil.productColl(this.productId, this.price)).ok
-    if (!taken || !this.isAttached) return
-    this.isColl = !this.isColl
+  /** "收藏" is drawn lit: the server has said the product is a favourite. */
+  get isColl(): boolean {
+    return this.favourite === true
+  }
+
+  /** "收藏" takes no tap while the page asks whether the product is a favourite. */
+  get askingFavourite(): boolean {
+    return this.favouriteRun.running
+  }
+
+  /**
+   * Asks the server whether the product is a favourite; a newer question drops the one on its
+   * way. An answer that cannot be had leaves the state unknown (it shows as no favourite).
+   */
+  private async askFavourite(): Promise<void> {
+    const asked = this.favouriteRun.run((signal) => NetWorkUtil.getIsColl(this.productId, signal))
     this.changed()
+    const outcome = await asked
+    if (outcome !== undefined) this.favourite = outcome.ok ? outcome.value : null
+    this.changed()
+  }
+
+  /**
+   * The same request adds and removes the favourite, so it is sent only for a state the member
+   * sees: while the state is unknown (its question failed) a tap asks it again instead. A refusal
+   * changes nothing; a reply that was lost may hide a change made, so the state is asked again.
+   */
+  private async toggleFavourite(): Promise<void> {
+    const known = this.favourite
+    if (known === null) return this.askFavourite()
+    const outcome = await NetWorkUtil.productColl(this.productId, this.price)
+    if (!this.isAttached) return
+    if (outcome.ok) {
+      this.favourite = !known
+      this.changed()
+    } else if (isUnknownOutcome(outcome)) {
+      this.favourite = null
+      this.changed()
+      await this.askFavourite()
+    }
   }
 
   /**

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,9 +7,14 @@ import { storeRecord } from '../../../../mock/data/store_front'
 import { db } from '../../../../mock/db'
 import { envelopeA } from '../../../../mock/envelopes'
 import { server } from '../../../../mock/node'
+import { gate, held } from '../../../../test/gate'
+import { recordRequests } from '../../../../test/sample_requests'
 import { freshStores, pastFirstStart } from '../../../../test/stores'
 import { EventBusManage } from '../../../eventbus/event_bus_manage'
 import { CarEvent } from '../../../eventbus/events'
+import { Address, imageAddress } from '../../../http/address'
+import { CommonUtils } from '../../../util/platform/common_utils'
+import { WechatUtil } from '../../../util/platform/wechat_util'
 import { MemberInfoUtil } from '../../../util/session/member_info_util'
 import { AppServices } from '../../../util/platform/app_services'
 import { appNavigator } from '../../../util/navigator/navigator_stack'
@@ -45,6 +50,21 @@ async function serveChanged(change: (data: Record<string, unknown>) => void) {
 }
 
 const region = (name: string) => screen.getByRole('region', { name })
+
+/**
+ * Settles once the sample backend has answered a request to `path` and the work queued behind the
+ * reply has run: what the page does with the answer has happened by then.
+ */
+function replied(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const heard = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname !== path) return
+      server.events.removeListener('response:mocked', heard)
+      setTimeout(resolve, 0)
+    }
+    server.events.on('response:mocked', heard)
+  })
+}
 const sheet = () => screen.getByRole('dialog', { name: '选择规格' })
 
 beforeEach(async () => {
@@ -97,6 +117,36 @@ describe('ProductDetailPage', () => {
     expect(within(block).getByText('赣南脐橙')).toBeInTheDocument()
     expect(within(block).getByText('x1')).toBeInTheDocument()
     subscription.cancel()
+  })
+
+  it('shows the error face without a retry for a product without stock rows', async () => {
+    await serveChanged((data) => {
+      data.stocks = []
+    })
+    render(<NavigatorHost home={<p>首页</p>} />)
+    act(() => void NavigatorUtils.pushNamed('ProductDetailPage', { productId: '3001' }))
+    expect(await screen.findByText(/加载错误/)).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: /点击重新加载/ })).toBeNull()
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
+  it('takes no tap on "收藏" until the page knows the favourite, then turns it over', async () => {
+    await logIn()
+    const first = gate()
+    server.use(
+      http.get(api('/web/mall/member-collection/isCollectProduct'), () => held(first, undefined), {
+        once: true,
+      }),
+    )
+    await show('3001')
+    const star = screen.getByRole('button', { name: '收藏' })
+    expect(star).toBeDisabled()
+    first.open()
+    await vi.waitFor(() => expect(star).toBeEnabled())
+    expect(star).toHaveAttribute('aria-pressed', 'true')
+    await userEvent.click(star)
+    await vi.waitFor(() => expect(star).toHaveAttribute('aria-pressed', 'false'))
+    expect(star).toBeEnabled()
   })
 
   it('shows the seckill band in place of the price block', async () => {
@@ -279,12 +329,23 @@ describe('product page sections', () => {
   })
 
   it('shows "暂无评论" without "查看更多" for a product without reviews', async () => {
+    // A total of 0 counts whatever records come with it.
     server.use(
       http.get(api('/web/front/product/productEvalution'), () =>
-        HttpResponse.json({ code: 200, message: '', data: { records: [], total: 0 } }),
+        HttpResponse.json({
+          code: 200,
+          message: '',
+          data: {
+            records: [{ id: 'e1', memberName: '甲', description: '好', desStarGrade: 4 }],
+            total: 0,
+          },
+        }),
       ),
     )
+    const reply = replied('/web/front/product/productEvalution')
     await show('3001')
+    // The block starts as it ends here: only after its reply has been taken in does it tell.
+    await reply
     const reviews = region('评价')
     expect(reviews).toHaveTextContent('评价0条')
     expect(reviews).toHaveTextContent('暂无评论')
@@ -326,5 +387,160 @@ describe('product page sections', () => {
     expect(openImageViewer).toHaveBeenCalledWith('b.png', ['a.png', 'b.png', 'c.png'])
     await userEvent.click(within(reviews).getByRole('button', { name: '查看更多' }))
     expect(await screen.findByText('评论详情')).toBeInTheDocument()
+  })
+})
+
+describe('what the product page shows and opens', () => {
+  /** The store of the product with every figure distinct from the others. */
+  function distinctStore() {
+    const store = {
+      ...storeRecord(db.stores.find((s) => s.id === '203')!),
+      collectCount: 120,
+      productCount: 35,
+      scoreDesc: 4.1,
+      scoreDeliver: 3.6,
+      scoreService: 4.9,
+      qq: '80020303',
+    }
+    server.use(http.get(api('/web/front/store/storeDetail'), () => envelopeA(store)))
+  }
+
+  async function showRecorded(productId: string) {
+    distinctStore()
+    await show(productId)
+    await screen.findByRole('region', { name: '店铺' })
+    const opened: unknown[] = []
+    vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation((async (...args: unknown[]) => {
+      opened.push(args)
+    }) as never)
+    const qq = vi.spyOn(CommonUtils, 'callQQ').mockResolvedValue(undefined)
+    const share = vi.spyOn(WechatUtil, 'shareWebPage').mockResolvedValue(true)
+    return { opened, qq, share }
+  }
+
+  it.each([
+    // [the control, where it is, what it opens]
+    ['店铺', 'the bottom bar', ['StorePage', { storeId: '203' }]],
+    ['稻香粮油铺', 'the service line', ['StorePage', { storeId: '203' }]],
+    ['稻香粮油铺', 'the store card', ['StorePage', { storeId: '203' }]],
+    ['进店逛逛', 'the store card', ['StorePage', { storeId: '203' }]],
+    ['购物车', 'the header', ['/Tab_Page', { index: 3 }]],
+    ['查看更多', 'the reviews', ['EvaluationsDetailPage', { productId: '3008' }]],
+  ] as const)('"%s" of %s opens %j', async (control, where, page) => {
+    const { opened } = await showRecorded('3008')
+    const within_ =
+      where === 'the store card'
+        ? within(region('店铺'))
+        : where === 'the reviews'
+          ? within(region('评价'))
+          : where === 'the bottom bar'
+            ? within(document.querySelector('.pd-bottom') as HTMLElement)
+            : where === 'the service line'
+              ? within(document.querySelector('.pd-info') as HTMLElement)
+              : within(document.querySelector('.pd-header__buttons') as HTMLElement)
+    await userEvent.click(within_.getAllByRole('button', { name: new RegExp(control) })[0]!)
+    expect(opened).toEqual([page])
+  })
+
+  it.each([
+    ['联系客服', 'the store card'],
+    ['客服', 'the bottom bar'],
+  ] as const)('"%s" of %s opens a chat with the store\'s QQ number', async (control, where) => {
+    const { qq } = await showRecorded('3008')
+    const box =
+      where === 'the store card'
+        ? region('店铺')
+        : (document.querySelector('.pd-bottom') as HTMLElement)
+    await userEvent.click(within(box).getByRole('button', { name: control }))
+    expect(qq.mock.calls).toEqual([['80020303']])
+  })
+
+  it.each(['.pd-header__buttons', '.pd-header__bar'])(
+    'closes the page from the back arrow of %s',
+    async (layer) => {
+      await showRecorded('3008')
+      if (layer === '.pd-header__bar') {
+        const body = document.querySelector('.pd-page__body') as HTMLElement
+        body.scrollTop = 2000
+        fireEvent.scroll(body)
+      }
+      const header = document.querySelector(layer) as HTMLElement
+      expect(header).not.toHaveAttribute('inert')
+      await userEvent.click(within(header).getByRole('button', { name: '返回' }))
+      await vi.waitFor(() => expect(screen.queryByRole('heading')).toBeNull())
+      expect(screen.getByText('首页')).toBeVisible()
+    },
+  )
+
+  it('shares the mobile site page of this product with its name and picture from the header', async () => {
+    const { share } = await showRecorded('3008')
+    await userEvent.click(
+      within(document.querySelector('.pd-header__buttons') as HTMLElement).getByRole('button', {
+        name: '分享',
+      }),
+    )
+    const page = `${Address.h5_url}/cpxq.html?id=3008`
+    expect(share.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          webpageUrl: page,
+          title: '稻香富硒大米',
+          description: page,
+          thumbnailUrl: imageAddress(db.products.find((p) => p.id === '3008')!.iconImg),
+          scene: 'session',
+        }),
+      ],
+    ])
+  })
+
+  it("shows the store's counts and scores each from its own field, its stars from the delivery score", async () => {
+    await showRecorded('3008')
+    const store = region('店铺')
+    const figures = store.querySelector('.pd-store__figures') as HTMLElement
+    expect(
+      [...figures.querySelectorAll('.pd-store__count, .pd-store__score')].map((f) => f.textContent),
+    ).toEqual(['120关注人数', '35商品数量', '商品描述4.1', '发货速度3.6', '服务质量4.9'])
+    expect(within(store).getByRole('img', { name: '3.6星' })).toBeInTheDocument()
+  })
+
+  it("takes the coupon tapped, by its id, and shows the product's price over its market price", async () => {
+    await logIn()
+    await showRecorded('3008')
+    const coupons = within(region('优惠')).getAllByRole('button')
+    expect(coupons.map((c) => c.textContent)).toEqual(['满200减25', '新人立减5元'])
+    const seen = recordRequests()
+    await userEvent.click(coupons[1]!)
+    await vi.waitFor(() => expect(toasts).toHaveLength(1))
+    expect((await seen.all()).map((r) => r.path)).toEqual(['/web/mall/coupon/center/receive/c203b'])
+    seen.stop()
+    const product = db.products.find((p) => p.id === '3008')!
+    const price = document.querySelector('.pd-price') as HTMLElement
+    expect(price.querySelector('.pd-price__value')?.textContent).toBe(product.nowPrice!.toFixed(2))
+    expect(price.querySelector('.pd-price__market')?.textContent).toBe(
+      `￥${product.marketPrice.toFixed(2)}`,
+    )
+  })
+
+  it('shows the review count from the total and the good-review rate of the product', async () => {
+    server.use(
+      http.get(api('/web/front/product/productEvalution'), () =>
+        HttpResponse.json({
+          code: 200,
+          message: '',
+          data: {
+            total: 9,
+            records: [{ id: 'e1', memberName: '甲', description: '好', desStarGrade: 4 }],
+          },
+        }),
+      ),
+    )
+    await serveChanged((data) => {
+      data.goodEvaluation = 87.5
+    })
+    await show('3001')
+    const reviews = region('评价')
+    await within(reviews).findByText('9条')
+    expect(reviews).toHaveTextContent('87.5%')
+    expect(within(reviews).getByRole('img', { name: '4星' })).toBeInTheDocument()
   })
 })

@@ -99,7 +99,7 @@ function Bottom({ logic }: { logic: ProductDetailLogic }) {
       onColl={() => void logic.collecting.run()}
       onAddCar={() => void logic.addCar()}
       onBuy={() => logic.buy()}
-      collBusy={logic.collecting.busy}
+      collBusy={logic.collecting.busy || logic.askingFavourite}
       addBusy={logic.adding.busy}
     />
   )
@@ -173,7 +173,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
     <div className="pd-page">
       <LoadingView
         state={logic.product.face}
-        retry={() => void logic.product.reload()}
+        retry={logic.product.rule.retry === 'none' ? undefined : () => void logic.product.reload()}
         child={
           shown && (
             <>

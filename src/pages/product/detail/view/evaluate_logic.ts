@@ -38,6 +38,6 @@ export function reviewBlockController(productId: string): LoadController<ReviewB
         await NetWorkUtil.getEvaluations(id, signal),
         (page) => reviewBlockOf(page) ?? NO_REVIEWS,
       ),
-    { key: productId, rule: { failure: 'keep' } },
+    { key: productId },
   )
 }
