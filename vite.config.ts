@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react'
 import { regionData } from './scripts/region_data'
 import { SAMPLE_PUBLIC, sampleFiles, sampleSiteMiddleware } from './scripts/sample_site'
 
+/** The in-page sample backend's worker that serves uploaded pictures to image elements. */
+const UPLOADS_WORKER = 'sample_uploads_sw.js'
+
 const TESTS = ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts']
 const PLAIN_MARK = '// @vitest-environment node'
 
@@ -25,11 +28,11 @@ function plainTests(): string[] {
 const PLAIN_TESTS = process.env.VITEST ? plainTests() : []
 
 /**
- * Serves the sample backend's files (its service worker, and the sample pages of the operator's
- * sites, where an address without a page answers "not found") only to builds that run the sample
- * backend, so a production bundle carries none of them.
+ * Serves the sample backend's files (the sample pages of the operator's sites, where an address
+ * without a page answers "not found", and the uploads worker of the in-page sample backend) only
+ * to builds that use the sample backend, so a production bundle carries none of them.
  */
-function sampleBackendFiles(enabled: boolean): Plugin {
+function sampleBackendFiles(enabled: boolean, inPage: boolean): Plugin {
   return {
     name: 'sample-backend-files',
     configureServer(server) {
@@ -41,7 +44,7 @@ function sampleBackendFiles(enabled: boolean): Plugin {
     },
     generateBundle() {
       if (!enabled) return
-      for (const file of sampleFiles()) {
+      for (const file of sampleFiles().filter((f) => inPage || f !== UPLOADS_WORKER)) {
         this.emitFile({
           type: 'asset',
           fileName: file,
@@ -174,7 +177,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       regionData(),
-      sampleBackendFiles(env.VITE_SAMPLE_BACKEND === '1'),
+      sampleBackendFiles(env.VITE_SAMPLE_BACKEND === '1', env.VITE_SAMPLE_IN_PAGE === '1'),
       scriptAfterSplash(),
     ],
     build: {

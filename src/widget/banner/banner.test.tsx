@@ -1,6 +1,8 @@
+// The carousel's slides run on this frame loop; the test's clock drives it.
+import { raf } from '@react-spring/rafz'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Address } from '../../http/address'
 import { RotationList } from '../../model/home/banner_list_model'
 import { appNavigator } from '../../util/navigator/navigator_stack'
@@ -71,5 +73,80 @@ describe('the gallery carousel', () => {
     await userEvent.click(second!)
     // The viewer opens on the tapped picture: the second of three.
     expect(await screen.findByText('2/3')).toBeInTheDocument()
+  })
+})
+
+describe('the turning of a carousel', () => {
+  const current = (container: HTMLElement) =>
+    [...dots(container)].findIndex((dot) => dot.classList.contains('banner-carousel__dot--current'))
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms))
+
+  /** Intersection observers the test answers itself: the box on or off the screen. */
+  function screenWatch() {
+    const watchers: { callback: IntersectionObserverCallback; target?: Element }[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly watcher: (typeof watchers)[number]
+        constructor(callback: IntersectionObserverCallback) {
+          this.watcher = { callback }
+          watchers.push(this.watcher)
+        }
+        observe(target: Element) {
+          this.watcher.target = target
+        }
+        disconnect() {}
+      },
+    )
+    return (isIntersecting: boolean) =>
+      act(() => {
+        for (const { callback, target } of watchers) {
+          if (target) {
+            callback(
+              [{ isIntersecting, target } as IntersectionObserverEntry],
+              {} as IntersectionObserver,
+            )
+          }
+        }
+      })
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance', 'Date'],
+    })
+    raf.use((frame) => requestAnimationFrame(frame))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    raf.use((frame) => requestAnimationFrame(frame))
+    vi.unstubAllGlobals()
+  })
+
+  it('rests while a page covers it and goes on from the same picture', () => {
+    const { container } = render(
+      <NavigatorHost home={<HomeBanner images={[item(1), item(2), item(3)]} height={120} />} />,
+    )
+    wait(3100)
+    expect(current(container)).toBe(1)
+    act(() => void NavigatorUtils.push(<p>上面的页面</p>))
+    wait(7000)
+    expect(current(container)).toBe(1)
+    act(() => appNavigator.back())
+    wait(3100)
+    expect(current(container)).toBe(2)
+  })
+
+  it('rests while it is off the screen (scrolled away, its tab not shown)', () => {
+    const seen = screenWatch()
+    const { container } = render(
+      <HomeBanner images={[item(1), item(2), item(3)]} height={120} />,
+    )
+    seen(false)
+    wait(7000)
+    expect(current(container)).toBe(0)
+    seen(true)
+    wait(3100)
+    expect(current(container)).toBe(1)
   })
 })

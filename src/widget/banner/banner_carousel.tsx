@@ -1,4 +1,6 @@
 import { Swiper } from 'antd-mobile'
+import { useEffect, useRef, useState, type RefObject } from 'react'
+import { useIsRouteShown } from '../../util/navigator/route_context'
 import { MyImgView } from '../my_img_view'
 import './banner.css'
 
@@ -31,19 +33,50 @@ function Dots({ total, current }: { total: number; current: number }) {
 }
 
 /**
- * A rounded box of pictures, one page per item. Two or more turn by themselves and show page
- * dots; a single one stands still without dots; none leaves the empty box.
+ * Whether the box is on the screen: not scrolled away, nor inside a tab page that is not shown
+ * (a hidden tab has no box at all).
+ */
+function useOnScreen(box: RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true)
+  useEffect(() => {
+    const element = box.current
+    if (!element || typeof IntersectionObserver === 'undefined') return
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1]
+      if (last) setOnScreen(last.isIntersecting)
+    })
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [box])
+  return onScreen
+}
+
+/**
+ * A rounded box of pictures, one page per item. Two or more turn by themselves while they can be
+ * seen and show page dots; a single one stands still without dots; none leaves the empty box.
  */
 export function BannerCarousel({ items, height, onTap, eagerFirst, label }: BannerCarouselProps) {
   const moving = items.length >= 2
+  const box = useRef<HTMLDivElement>(null)
+  // Turning costs a script-driven slide every few seconds: it rests while nobody can see it
+  // (scrolled away, its tab not shown, its page covered) and goes on from the same picture.
+  const onScreen = useOnScreen(box)
+  const shown = useIsRouteShown()
+  const seen = onScreen && shown
   return (
-    <div className="banner-carousel" style={{ height }} role="region" aria-label={label}>
+    <div
+      ref={box}
+      className="banner-carousel"
+      style={{ height }}
+      role="region"
+      aria-label={label}
+    >
       {items.length > 0 && (
         <Swiper
           // A new set of pictures starts again from the first.
           key={items.length}
           loop={moving}
-          autoplay={moving}
+          autoplay={moving && seen}
           autoplayInterval={3000}
           allowTouchMove={moving}
           style={{ '--height': `${height}px` }}
