@@ -45,6 +45,25 @@ async function busyShare(cdp, ms) {
   return busy / ((performance.now() - start) / 1000)
 }
 
+/** BENCH_PROFILE=1: where the idle main thread's script time goes, by function (top ten). */
+async function profile(cdp, what) {
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.start')
+  await sleep(3000)
+  const { profile: cpu } = await cdp.send('Profiler.stop')
+  const self = new Map()
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n]))
+  const dt = cpu.timeDeltas
+  cpu.samples.forEach((id, i) => {
+    const { callFrame } = byId.get(id)
+    const key = `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}`
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+  })
+  console.log(`profile, idle on the ${what}:`)
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 10))
+    console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`)
+}
+
 /** DOM nodes and used JS heap after a full garbage collection. */
 async function footprint(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -53,7 +72,17 @@ async function footprint(cdp) {
   return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') }
 }
 
-const rows = (page) => page.locator('.app-route-page').last().locator('[role="listitem"]').count()
+/** The rows of the top page's list: list items, or the product cards of a goods list. */
+function shownRows() {
+  const pages = document.querySelectorAll('.app-route-page')
+  const top = pages[pages.length - 1]
+  if (!top) return 0
+  return Math.max(
+    top.querySelectorAll('[role="listitem"]').length,
+    top.querySelectorAll('.goods-item').length,
+  )
+}
+const rows = (page) => page.evaluate(shownRows)
 
 async function main() {
   const browserCheck = spawnSync('bash', ['scripts/ensure_browser.sh'], { stdio: 'inherit' })
@@ -95,18 +124,18 @@ async function main() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
   const homeIdle = await busyShare(cdp, IDLE_MS)
+  if (process.env.BENCH_PROFILE) await profile(cdp, 'home tab')
 
   await page.getByRole('button', { name: '雁溪特产' }).first().click()
   await page.getByRole('textbox', { name: '雁溪特产' }).fill(KEYWORD)
   await page.getByRole('button', { name: '搜索', exact: true }).click()
-  await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('.app-route-page:last-child [role="listitem"]').length >= n,
-    PAGE_SIZE,
-    { timeout: 30000 },
-  )
+  await page.waitForFunction(`(${shownRows})() >= ${PAGE_SIZE}`, undefined, { timeout: 30000 }).catch(async (error) => {
+    await page.screenshot({ path: 'bench-failure.png' })
+    throw error
+  })
   await sleep(2000)
   const resultsIdle = await busyShare(cdp, IDLE_MS)
+  if (process.env.BENCH_PROFILE) await profile(cdp, 'results')
   const first = await footprint(cdp)
   const firstRows = await rows(page)
 
@@ -134,7 +163,7 @@ async function main() {
       y: Math.round(height * 0.7),
       yDistance: -Math.round(height * 1.5),
       speed: 1500,
-      gestureSourceType: 'touch',
+      gestureSourceType: 'mouse',
       repeatCount: 1,
     })
     shown = await rows(page)
