@@ -74,7 +74,7 @@ async function footprint(cdp) {
 
 /** The rows of the top page's list: list items, or the product cards of a goods list. */
 function shownRows() {
-  const pages = document.querySelectorAll('.app-route-page')
+  const pages = globalThis.document.querySelectorAll('.app-route-page')
   const top = pages[pages.length - 1]
   if (!top) return 0
   return Math.max(
@@ -129,10 +129,12 @@ async function main() {
   await page.getByRole('button', { name: '雁溪特产' }).first().click()
   await page.getByRole('textbox', { name: '雁溪特产' }).fill(KEYWORD)
   await page.getByRole('button', { name: '搜索', exact: true }).click()
-  await page.waitForFunction(`(${shownRows})() >= ${PAGE_SIZE}`, undefined, { timeout: 30000 }).catch(async (error) => {
-    await page.screenshot({ path: 'bench-failure.png' })
-    throw error
-  })
+  await page
+    .waitForFunction(`(${shownRows})() >= ${PAGE_SIZE}`, undefined, { timeout: 30000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: 'bench-failure.png' })
+      throw error
+    })
   await sleep(2000)
   const resultsIdle = await busyShare(cdp, IDLE_MS)
   if (process.env.BENCH_PROFILE) await profile(cdp, 'results')
@@ -146,10 +148,10 @@ async function main() {
     const tick = (now) => {
       gaps.push(now - last)
       last = now
-      window.__benchFrames = gaps
-      if (!window.__benchStop) requestAnimationFrame(tick)
+      globalThis.__benchFrames = gaps
+      if (!globalThis.__benchStop) globalThis.requestAnimationFrame(tick)
     }
-    requestAnimationFrame(tick)
+    globalThis.requestAnimationFrame(tick)
   })
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value
@@ -171,8 +173,8 @@ async function main() {
   const scrollMs = performance.now() - scrollStart
   const scrollBusy = ((await taskTime()) - busyBefore) / (scrollMs / 1000)
   const gaps = await page.evaluate(() => {
-    window.__benchStop = true
-    return window.__benchFrames.slice(1)
+    globalThis.__benchStop = true
+    return globalThis.__benchFrames.slice(1)
   })
   const drawn = gaps.length
   const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0)
@@ -186,7 +188,9 @@ async function main() {
     `Lists and idle, production bundle against the HTTP sample server, ${CPU_SLOWDOWN}× slower CPU, 375 × 667 (${cpus().length} cores here)`,
   )
   console.log(`idle on the home tab:         main thread ${pct(homeIdle)} busy   (target ≤ 15 %)`)
-  console.log(`idle on the search results:   main thread ${pct(resultsIdle)} busy   (target ≤ 10 %)`)
+  console.log(
+    `idle on the search results:   main thread ${pct(resultsIdle)} busy   (target ≤ 10 %)`,
+  )
   console.log(
     `scrolling ${shown / PAGE_SIZE} pages of results: ${pct(dropped / (drawn + dropped))} of frames dropped (${dropped} of ${drawn + dropped} in ${(scrollMs / 1000).toFixed(1)} s; target ≤ 10 %), main thread ${pct(scrollBusy)} busy`,
   )
