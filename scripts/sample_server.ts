@@ -32,7 +32,8 @@ export async function startSampleBackend({
     mode,
     logLevel: 'warn',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    // No watcher and no WebSocket: nothing reloads, and no port is taken beside the server's own.
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   })
   try {

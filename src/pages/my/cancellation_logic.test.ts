@@ -92,6 +92,12 @@ describe('the deletion notice', () => {
     expect(noticeUrl(site)).toBe(url)
   })
 
+  it("is the build's own address of the notice where it names one, over the page's scheme", () => {
+    expect(noticeUrl('https://m.heling.example', '/h5/appCancel')).toBe(
+      new URL('/h5/appCancel', location.href).href,
+    )
+  })
+
   it('is framed when its site allows it, with a spinner until it has loaded', async () => {
     const { logic } = deletionPage('allowed')
     expect([logic.acknowledged, logic.noticeLoading]).toEqual([false, true])

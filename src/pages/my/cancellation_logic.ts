@@ -39,9 +39,21 @@ export const NOTICE_PATH = '/appCancel'
 
 /**
  * The address of the deletion notice: always the production mobile site, over https, whatever
- * site the build talks to. None when the setting holds no usable address.
+ * site the build talks to, unless the build names the notice's own address (the demo, which
+ * cannot reach the production site, shows its sample page). None when the setting holds no
+ * usable address.
  */
-export function noticeUrl(production: string = Address.h5_production_url): string | null {
+export function noticeUrl(
+  production: string = Address.h5_production_url,
+  own: string = Address.cancel_notice_url,
+): string | null {
+  if (own !== '') {
+    try {
+      return new URL(own, location.href).href
+    } catch {
+      return null
+    }
+  }
   try {
     const host = new URL(production).host
     return host === '' ? null : `https://${host}${NOTICE_PATH}`
