@@ -152,6 +152,11 @@ function scriptAfterSplash(): Plugin {
         var entry = self.getAttribute('data-entry')
         var picture = document.getElementById('boot-splash')
         var started = false
+        // The guide was seen: this start ends on the home tab, whose paint waits for the code.
+        var returning = false
+        try {
+          returning = localStorage.getItem('${GUIDE_SEEN_KEY}') === 'true'
+        } catch (e) {}
         function add(rel, href, as) {
           var link = document.createElement('link')
           link.rel = rel
@@ -185,21 +190,19 @@ function scriptAfterSplash(): Plugin {
             add('modulepreload', href)
           })
           // A returning start goes to the shell after the splash second: its code comes now.
-          var returning = false
-          try {
-            returning = localStorage.getItem('${GUIDE_SEEN_KEY}') === 'true'
-          } catch (e) {}
           if (returning) {
             names('data-returning').forEach(function (href) {
               add('modulepreload', href)
             })
             names('data-returning-styles').forEach(function (href) {
-              add('preload', href).as = 'style'
+              add('preload', href, 'style')
             })
           }
           if (waiting === 0) run()
         }
         // The picture is the page's only content, so its paint is the first contentful paint.
+        // (A returning start that asked for its code at once would paint it later by half a
+        // second on a slow phone, for a tenth of a second sooner on the home tab.)
         var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes
         if (!picture || document.visibilityState === 'hidden') start()
         else if (paints && paints.indexOf('paint') >= 0) {
