@@ -1,5 +1,3 @@
-// The carousel's slides run on this frame loop; the test's clock drives it.
-import { raf } from '@react-spring/rafz'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -115,11 +113,9 @@ describe('the turning of a carousel', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance', 'Date'],
     })
-    raf.use((frame) => requestAnimationFrame(frame))
   })
   afterEach(() => {
     vi.useRealTimers()
-    raf.use((frame) => requestAnimationFrame(frame))
     vi.unstubAllGlobals()
   })
 
@@ -139,9 +135,7 @@ describe('the turning of a carousel', () => {
 
   it('rests while it is off the screen (scrolled away, its tab not shown)', () => {
     const seen = screenWatch()
-    const { container } = render(
-      <HomeBanner images={[item(1), item(2), item(3)]} height={120} />,
-    )
+    const { container } = render(<HomeBanner images={[item(1), item(2), item(3)]} height={120} />)
     seen(false)
     wait(7000)
     expect(current(container)).toBe(0)

@@ -1,7 +1,7 @@
-import { Swiper } from 'antd-mobile'
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import { useIsRouteShown } from '../../util/navigator/route_context'
 import { MyImgView } from '../my_img_view'
+import { SwipeTrack } from './swipe_track'
 import './banner.css'
 
 export interface CarouselItem {
@@ -32,6 +32,9 @@ function Dots({ total, current }: { total: number; current: number }) {
   )
 }
 
+/** How long a picture stays before the next slides in. */
+const AUTOPLAY_MS = 3000
+
 /**
  * Whether the box is on the screen: not scrolled away, nor inside a tab page that is not shown
  * (a hidden tab has no box at all).
@@ -58,48 +61,42 @@ function useOnScreen(box: RefObject<HTMLElement | null>): boolean {
 export function BannerCarousel({ items, height, onTap, eagerFirst, label }: BannerCarouselProps) {
   const moving = items.length >= 2
   const box = useRef<HTMLDivElement>(null)
-  // Turning costs a script-driven slide every few seconds: it rests while nobody can see it
-  // (scrolled away, its tab not shown, its page covered) and goes on from the same picture.
+  // It turns only while it can be seen (not scrolled away, its tab shown, its page not covered)
+  // and goes on from the same picture.
+  const [shownAt, setShownAt] = useState({ count: items.length, index: 0 })
+  const current = shownAt.count === items.length ? shownAt.index : 0
   const onScreen = useOnScreen(box)
   const shown = useIsRouteShown()
   const seen = onScreen && shown
   return (
-    <div
-      ref={box}
-      className="banner-carousel"
-      style={{ height }}
-      role="region"
-      aria-label={label}
-    >
+    <div ref={box} className="banner-carousel" style={{ height }} role="region" aria-label={label}>
       {items.length > 0 && (
-        <Swiper
+        <SwipeTrack
           // A new set of pictures starts again from the first.
           key={items.length}
           loop={moving}
-          autoplay={moving && seen}
-          autoplayInterval={3000}
-          allowTouchMove={moving}
-          style={{ '--height': `${height}px` }}
-          indicator={(total, current) => (moving ? <Dots total={total} current={current} /> : null)}
-        >
-          {items.map((item, i) => (
-            <Swiper.Item key={i}>
-              <button
-                type="button"
-                className="banner-carousel__page"
-                aria-label={`${label} ${i + 1}`}
-                onClick={() => onTap(i)}
-              >
-                <MyImgView
-                  url={item.url}
-                  height={height}
-                  priority={eagerFirst === true && i === 0}
-                />
-              </button>
-            </Swiper.Item>
+          autoplayMs={moving && seen ? AUTOPLAY_MS : undefined}
+          onIndexChange={(index) => setShownAt({ count: items.length, index })}
+          pages={items.map((item, i) => (
+            <button
+              key={i}
+              type="button"
+              className="banner-carousel__page"
+              aria-label={`${label} ${i + 1}`}
+              onClick={() => onTap(i)}
+            >
+              <MyImgView url={item.url} height={height} priority={eagerFirst === true && i === 0} />
+            </button>
           ))}
-        </Swiper>
+          // The copy needs no picture of its own before it slides in.
+          firstCopy={
+            <div className="banner-carousel__page">
+              <MyImgView url={items[0]?.url} height={height} />
+            </div>
+          }
+        />
       )}
+      {moving && <Dots total={items.length} current={current} />}
     </div>
   )
 }
