@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Address } from '../../http/address'
@@ -142,5 +142,64 @@ describe('the turning of a carousel', () => {
     seen(true)
     wait(3100)
     expect(current(container)).toBe(1)
+  })
+})
+
+describe('swiping a carousel', () => {
+  // jsdom has no pointer events: a mouse event that carries a pointer's id and kind.
+  beforeEach(() => {
+    vi.stubGlobal(
+      'PointerEvent',
+      class extends MouseEvent {
+        readonly pointerId: number
+        readonly pointerType: string
+        constructor(type: string, init: PointerEventInit = {}) {
+          super(type, init)
+          this.pointerId = init.pointerId ?? 0
+          this.pointerType = init.pointerType ?? ''
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  const current = (container: HTMLElement) =>
+    [...dots(container)].findIndex((dot) => dot.classList.contains('banner-carousel__dot--current'))
+  /** A finger from `from` to `to` across the track, in steps; the swipe ends with its click. */
+  function swipe(container: HTMLElement, from: number, to: number) {
+    const track = container.querySelector('.swipe-track') as HTMLElement
+    const at = (clientX: number) => ({
+      pointerId: 1,
+      pointerType: 'touch',
+      clientX,
+      isPrimary: true,
+    })
+    fireEvent.pointerDown(track, at(from))
+    for (let step = 1; step <= 4; step++)
+      fireEvent.pointerMove(track, at(from + ((to - from) * step) / 4))
+    fireEvent.pointerUp(track, at(to))
+    fireEvent.click(screen.getAllByRole('button', { name: /轮播图/ })[0]!)
+  }
+
+  it('turns a page each way, the first going back to the last; a swipe opens nothing', () => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    const { container } = render(<HomeBanner images={[item(1), item(2), item(3)]} height={120} />)
+    swipe(container, 300, 100)
+    expect(current(container)).toBe(1)
+    swipe(container, 100, 300)
+    swipe(container, 100, 300)
+    expect(current(container)).toBe(2)
+    expect(pushed).not.toHaveBeenCalled()
+  })
+
+  it('stays on its page for a small movement, and a tap opens the page shown', () => {
+    const pushed = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
+    const { container } = render(<HomeBanner images={[item(1), item(2), item(3)]} height={120} />)
+    const track = container.querySelector('.swipe-track') as HTMLElement
+    fireEvent.pointerDown(track, { pointerId: 1, pointerType: 'touch', clientX: 200 })
+    fireEvent.pointerMove(track, { pointerId: 1, pointerType: 'touch', clientX: 203 })
+    fireEvent.pointerUp(track, { pointerId: 1, pointerType: 'touch', clientX: 203 })
+    fireEvent.click(screen.getByRole('button', { name: '轮播图 1' }))
+    expect(current(container)).toBe(0)
+    expect(pushed).toHaveBeenCalledWith('MyWebView', { url: `${Address.h5_url}/activity/1` })
   })
 })
