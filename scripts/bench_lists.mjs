@@ -4,7 +4,8 @@
 // with pages still to load), then scrolls the results through ten pages of ten and prints the
 // frames the page failed to draw, the busy share while scrolling, and the heap and DOM nodes that
 // each page of results adds. A benchmark, not a test: it fails only when it cannot run.
-//   npm run bench:lists        BENCH_PORT=4330 (the sample server on BENCH_PORT + 1)
+//   npm run bench:lists (the last part of npm run bench); BENCH_PORT=4330, the sample server on
+//   BENCH_PORT + 1
 //   BENCH_SKIP_BUILD=1         reuse dist-bench as it is (built for the same ports)
 import { spawnSync } from 'node:child_process'
 import { cpus } from 'node:os'
