@@ -5,6 +5,7 @@ import { Address } from '../../http/address'
 import { RotationList } from '../../model/home/banner_list_model'
 import { appNavigator } from '../../util/navigator/navigator_stack'
 import { NavigatorHost, NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { OTHER_PICTURES_AFTER_MS } from './banner_carousel'
 import { HomeBanner } from './home_banner'
 import { MyNewBanner } from './my_new_banner'
 
@@ -28,13 +29,21 @@ describe('the home carousel', () => {
     expect(pushed).toHaveBeenCalledWith('MyWebView', { url: `${Address.h5_url}/activity/1` })
   })
 
-  it('shows dots for three pictures, the first loading at once and the others lazily', () => {
-    const { container } = render(<HomeBanner images={[item(1), item(2), item(3)]} height={120} />)
-    expect(dots(container)).toHaveLength(3)
-    expect(container.querySelector('.banner-carousel__dot--current')).toBe(dots(container)[0])
-    const loading = [...container.querySelectorAll('img')].map((img) => img.getAttribute('loading'))
-    expect(loading[0]).toBe('eager')
-    expect(loading.slice(1).every((l) => l === 'lazy')).toBe(true)
+  it('shows dots for three pictures, the first loading at once and the others later, lazily', () => {
+    vi.useFakeTimers()
+    try {
+      const { container } = render(<HomeBanner images={[item(1), item(2), item(3)]} height={120} />)
+      expect(dots(container)).toHaveLength(3)
+      expect(container.querySelector('.banner-carousel__dot--current')).toBe(dots(container)[0])
+      const loading = () =>
+        [...container.querySelectorAll('img')].map((img) => img.getAttribute('loading'))
+      expect(loading()).toEqual(['eager'])
+      act(() => vi.advanceTimersByTime(OTHER_PICTURES_AFTER_MS))
+      // The three pictures, and the loop's copy of the first.
+      expect(loading()).toEqual(['eager', 'lazy', 'lazy', 'lazy'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('leaves an empty box of its height without pictures', () => {

@@ -36,6 +36,13 @@ function Dots({ total, current }: { total: number; current: number }) {
 const AUTOPLAY_MS = 3000
 
 /**
+ * The pictures after the first are asked for this long after the carousel is drawn: they are not
+ * seen before the first turn, and the first paint of the page around it need not share the line
+ * with them.
+ */
+export const OTHER_PICTURES_AFTER_MS = 500
+
+/**
  * Whether the box is on the screen: not scrolled away, nor inside a tab page that is not shown
  * (a hidden tab has no box at all).
  */
@@ -68,8 +75,22 @@ export function BannerCarousel({ items, height, onTap, eagerFirst, label }: Bann
   const onScreen = useOnScreen(box)
   const shown = useIsRouteShown()
   const seen = onScreen && shown
+  const [allPictures, setAllPictures] = useState(!moving)
+  useEffect(() => {
+    if (allPictures) return
+    const timer = setTimeout(() => setAllPictures(true), OTHER_PICTURES_AFTER_MS)
+    return () => clearTimeout(timer)
+  }, [allPictures])
   return (
-    <div ref={box} className="banner-carousel" style={{ height }} role="region" aria-label={label}>
+    <div
+      ref={box}
+      className="banner-carousel"
+      style={{ height }}
+      role="region"
+      aria-label={label}
+      // A finger that starts to swipe wants the next picture now.
+      onPointerDownCapture={() => setAllPictures(true)}
+    >
       {items.length > 0 && (
         <SwipeTrack
           // A new set of pictures starts again from the first.
@@ -85,13 +106,19 @@ export function BannerCarousel({ items, height, onTap, eagerFirst, label }: Bann
               aria-label={`${label} ${i + 1}`}
               onClick={() => onTap(i)}
             >
-              <MyImgView url={item.url} height={height} priority={eagerFirst === true && i === 0} />
+              {(i === 0 || allPictures) && (
+                <MyImgView
+                  url={item.url}
+                  height={height}
+                  priority={eagerFirst === true && i === 0}
+                />
+              )}
             </button>
           ))}
           // The copy needs no picture of its own before it slides in.
           firstCopy={
             <div className="banner-carousel__page">
-              <MyImgView url={items[0]?.url} height={height} />
+              {allPictures && <MyImgView url={items[0]?.url} height={height} />}
             </div>
           }
         />
