@@ -87,25 +87,23 @@ export function SwipeTrack({
     [setPosition],
   )
 
+  // A slide onto the copy that ends unseen (its page hidden meanwhile) sends no transition's end:
+  // the rail is brought back all the same, so it never rests on the copy.
+  useEffect(() => {
+    if (!(copies && sliding && position === count)) return
+    const timer = setTimeout(settle, SLIDE_MS + 50)
+    return () => clearTimeout(timer)
+  }, [copies, sliding, position, count, settle])
+
   // Turning by itself: a fresh wait from the page shown, whenever it rests and is let go.
-  const pendingJump = useRef<number | undefined>(undefined)
   useEffect(() => {
     if (autoplayMs === undefined || !moving || offset !== 0 || drag.current) return
+    if (copies && position === count) return
     const timer = setTimeout(() => {
       if (position === count - 1 && !copies) return
-      if (copies && position === count) {
-        // Its transition's end was missed (the page was hidden): jump, then slide on.
-        setSliding(false)
-        setPosition(0)
-        pendingJump.current = requestAnimationFrame(() => slideTo(1))
-        return
-      }
       slideTo(position + 1)
     }, autoplayMs)
-    return () => {
-      clearTimeout(timer)
-      if (pendingJump.current !== undefined) cancelAnimationFrame(pendingJump.current)
-    }
+    return () => clearTimeout(timer)
   }, [autoplayMs, moving, offset, position, count, copies, slideTo])
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -128,6 +126,15 @@ export function SwipeTrack({
     if (!current || current.pointer !== event.pointerId) return
     let dx = event.clientX - current.startX
     if (!current.moved && Math.abs(dx) < TAP_SLOP_PX) return
+    if (!current.moved) {
+      // A swipe keeps its pointer to its end, also off the track (a tap is not captured: its
+      // click stays with the page it tapped).
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId)
+      } catch {
+        // the pointer is already gone
+      }
+    }
     current.moved = true
     // Going back from the first page of a loop: stand on its copy, the last page to its left.
     if (copies && dx > 0 && position === 0) setPosition(count)
