@@ -8,6 +8,7 @@
  * `--app` names an origin whose pages may call it (repeatable); "ready <address>" on stdout says it
  * listens. It stops on SIGTERM or SIGINT.
  */
+import { pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
 import { createServer as createVite } from 'vite'
 
@@ -62,7 +63,7 @@ export function bothLoopbackNames(origin: string): string[] {
   return [url.origin, `${url.protocol}//${other}${url.port ? `:${url.port}` : ''}`]
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '4174' },
