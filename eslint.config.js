@@ -80,6 +80,9 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-demo',
+      // The benchmarks' own builds.
+      'dist-bench',
+      'dist-lighthouse',
       'node_modules',
       'e2e/failures',
       // The phone projects: made by the Capacitor CLI, with a copy of the web build inside.

@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core'
 import { loadEnv } from 'vite'
 import { checkoutPage, journey, openLoggedIn, shownTab, tapTab, topPage } from './support'
 
-/** The API address of the demo build, whose sample backend answers inside the page. */
+/** The API address of the demo build: the sample server the journeys' runner started. */
 const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
 
-/** Makes the sample checkout misbehave from now on (until the page is loaded again). */
+/** Makes the sample checkout misbehave from now on (for this journey's data set). */
 async function checkoutFaults(page: Page, faults: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     async ([url, body]) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
+  BASE_URL,
   dragWheel,
   journey,
   openLoggedIn,
@@ -139,17 +140,14 @@ journey('logging out from the settings leaves only the login page', async (conte
   await waitForPreference(page, 'LOGIN', false)
 })
 
-/** The production site's deletion notice, as its server answers (the demo cannot reach it). */
-const NOTICE = 'https://m.heling.example/appCancel'
+/** The deletion notice: the demo shows its sample page (`VITE_CANCEL_NOTICE_URL`). */
+const NOTICE = new URL('h5/appCancel', BASE_URL).href
 const NOTICE_PAGE =
   '<html><body><h3>账户注销须知</h3><p>注销后账户的订单、禾岭币与收货地址将无法找回。</p></body></html>'
 
 journey(
   'account deletion: the notice, the SMS code with its countdown, then a new shell logged out',
   async (context) => {
-    await context.route(NOTICE, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: NOTICE_PAGE }),
-    )
     const page = await openLoggedIn(context, '1001')
     await tapTab(page, '个人中心')
     await shownTab(page).getByRole('button', { name: '设置' }).click()

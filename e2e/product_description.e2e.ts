@@ -2,30 +2,18 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { checkoutPage, journey, openLoggedIn, productPage } from './support'
 
-/**
- * Keeps the last totals reply of the sample backend, as the app received it: the backend answers
- * inside the page through `window.fetch`, so the journey wraps whatever the page puts there.
- */
-async function keepTotalsReplies(page: Page): Promise<void> {
-  // Given as text: the journey's own compiler would add helpers to a function that the page
-  // does not have.
-  await page.addInitScript(`(() => {
-    const replies = []
-    window.__totalsReplies = replies
-    let current = window.fetch
-    Object.defineProperty(window, 'fetch', {
-      configurable: true,
-      get: () => current,
-      set: (next) => {
-        current = async (input, init) => {
-          const reply = await next(input, init)
-          const url = input instanceof Request ? input.url : String(input)
-          if (url.includes('/member-cart/totalPrice')) replies.push(await reply.clone().text())
-          return reply
-        }
-      },
-    })
-  })()`)
+/** The totals replies of the sample server, as the app received them, in order. */
+function keepTotalsReplies(page: Page): string[] {
+  const replies: string[] = []
+  page.on('response', (reply) => {
+    if (reply.url().includes('/member-cart/totalPrice') && reply.request().method() !== 'OPTIONS') {
+      void reply.text().then(
+        (text) => replies.push(text),
+        () => undefined,
+      )
+    }
+  })
+  return replies
 }
 
 /** What covers the screen at a few points: the route page each topmost element belongs to. */
@@ -60,7 +48,7 @@ journey(
       if (request.url().includes('heling.example')) outside.push(request.url())
     })
     const page = await openLoggedIn(context)
-    await keepTotalsReplies(page)
+    const totalsReplies = keepTotalsReplies(page)
     await page.reload()
     await page.locator('.tab-page__bar').waitFor()
     await page.getByRole('button', { name: '高山红富士 ￥36.0' }).first().click()
@@ -129,15 +117,9 @@ journey(
     await view.getByRole('region', { name: '青山果园' }).getByText('高山红富士').waitFor()
     const total = view.locator('.order-detail__total')
     await total.waitFor()
-    await page.waitForFunction(() => {
-      const replies = (window as unknown as { __totalsReplies: string[] }).__totalsReplies
-      return replies.length > 0 && document.querySelector('.order-detail__total')
-    })
     await page.waitForTimeout(300)
-    const { realPay } = await page.evaluate(() => {
-      const replies = (window as unknown as { __totalsReplies: string[] }).__totalsReplies
-      return (JSON.parse(replies.at(-1)!) as { data: { realPay: number } }).data
-    })
+    assert.ok(totalsReplies.length > 0, 'a totals reply came')
+    const { realPay } = (JSON.parse(totalsReplies.at(-1)!) as { data: { realPay: number } }).data
     assert.ok(realPay > 1, `the server's total ${realPay}`)
     assert.equal((await total.innerText()).replace(/\s/g, ''), `￥${realPay.toFixed(1)}`)
     const look = await total.evaluate((element) => ({

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { randomUUID } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { after, test } from 'node:test'
 import {
@@ -33,7 +34,10 @@ export interface PhoneOptions extends BrowserContextOptions {
   openingGuard?: boolean
 }
 
-/** A phone: 375 × 667 logical pixels, touch, device scale 2, Chinese locale. */
+/**
+ * A phone: 375 × 667 logical pixels, touch, device scale 2, Chinese locale. Its requests name a
+ * data set of its own on the sample server, so journeys side by side change nothing of each other.
+ */
 export async function newPhone({
   openingGuard = false,
   ...options
@@ -48,6 +52,7 @@ export async function newPhone({
     locale: 'zh-CN',
     serviceWorkers: 'allow',
     ...options,
+    extraHTTPHeaders: { ...options.extraHTTPHeaders, 'X-Sample-World': randomUUID() },
   })
   if (!openingGuard) await context.addInitScript(() => (window.__helingOpeningGuardMs = 0))
   return context
@@ -97,7 +102,7 @@ export async function waitForPreference(page: Page, name: string, value: unknown
   ] as const)
 }
 
-/** The API address the demo build talks to; its sample backend answers inside the page. */
+/** The API address the demo build talks to: the sample server the journeys' runner started. */
 const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
 
 /** The text of the captcha the sample backend issued last, read as the page would fetch it. */
@@ -229,9 +234,19 @@ export const checkoutPage = (page: Page) => page.locator('.app-route-page', { ha
 export const loginPage = (page: Page) =>
   page.locator('.app-route-page', { has: page.getByAltText('图片验证码') })
 
-/** The Alipay stand-in answers with this status from now on. */
+/**
+ * The Alipay stand-in answers with this status from now on, and the sample server settles the
+ * payments it hands out by the same answer (it cannot read the page's storage).
+ */
 export async function alipayAnswers(page: Page, status: string): Promise<void> {
-  await page.evaluate((s) => localStorage.setItem('heling.standIn.alipay.pay', s), status)
+  await page.evaluate(
+    async ([s, url]) => {
+      localStorage.setItem('heling.standIn.alipay.pay', s)
+      const told = await fetch(url, { method: 'POST', body: JSON.stringify({ 'alipay.pay': s }) })
+      if (!told.ok) throw new Error(`the sample server refused the stand-in's answer`)
+    },
+    [status, `${API}/__sample__/stand-ins`] as const,
+  )
 }
 
 /** From the seeded cart of member 1001: the mushrooms to the checkout, then "立即支付" by Alipay. */

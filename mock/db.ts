@@ -10,7 +10,8 @@ export type SeedStore = ReturnType<typeof seedStores>[number]
 export type SeedProduct = ReturnType<typeof seedProducts>[number]
 export type SeedCategory = ReturnType<typeof seedCategories>[number]
 
-function fresh() {
+/** A whole data set, as it is after a fresh start. */
+export function freshSampleData() {
   return {
     members: seedMembers(),
     stores: seedStores(),
@@ -21,10 +22,49 @@ function fresh() {
   }
 }
 
-export let db = fresh()
+export type SampleData = ReturnType<typeof freshSampleData>
+
+/** Where the data set a request acts on is kept. */
+export interface SampleDataHolder {
+  get(): SampleData
+  set(data: SampleData): void
+}
+
+let only: SampleData | undefined
+let holder: SampleDataHolder = {
+  get: () => (only ??= freshSampleData()),
+  set: (data) => (only = data),
+}
+
+/**
+ * One data set serves the page or the test process; the HTTP sample server keeps one for each
+ * client it is told apart, so journeys running side by side see none of each other's changes.
+ */
+export function keepSampleDataIn(next: SampleDataHolder): void {
+  holder = next
+}
+
+/** The data set of the request being answered. */
+export const db: SampleData = {
+  get members() {
+    return holder.get().members
+  },
+  get stores() {
+    return holder.get().stores
+  },
+  get products() {
+    return holder.get().products
+  },
+  get categories() {
+    return holder.get().categories
+  },
+  get tables() {
+    return holder.get().tables
+  },
+}
 
 export function resetSampleData(): void {
-  db = fresh()
+  holder.set(freshSampleData())
 }
 
 /** A family's own rows, created empty (or from `seed`) on first use after every reset. */

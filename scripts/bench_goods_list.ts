@@ -1,6 +1,7 @@
 /**
  * Reading speed of a large product list: a reply of 1000 product cards (about 1 MB) is decoded
  * and read into goods_list_model again and again; prints the median time of one decode + read,
+ * beside `JSON.parse` of the same text (what the strict decoder costs over the platform's own),
  * and of writing that reply to the log (console output itself is counted, not printed).
  */
 import { performance } from 'node:perf_hooks'
@@ -85,6 +86,7 @@ const quiet = (...args: unknown[]) => {
 
 // Each round decodes, reads and logs the reply, so the three are timed under the same load.
 const decodeTimes: number[] = []
+const parseTimes: number[] = []
 const readTimes: number[] = []
 const logTimes: number[] = []
 for (let round = 0; round < WARM_UP + ROUNDS; round++) {
@@ -95,6 +97,10 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   const read = performance.now()
   if (root.data?.couponProducts?.length !== PRODUCTS)
     throw new Error('the reply was not read whole')
+  const parseStart = performance.now()
+  const parsed = JSON.parse(text) as { data: { couponProducts: unknown[] } }
+  const parseTime = performance.now() - parseStart
+  if (parsed.data.couponProducts.length !== PRODUCTS) throw new Error('JSON.parse lost rows')
   console.log = quiet
   consoleCalls = 0
   const response = { data: tree, status: 200, statusText: 'OK', headers: {}, config }
@@ -108,6 +114,7 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   if (consoleCalls !== 1) throw new Error(`the reply took ${consoleCalls} console calls`)
   if (round >= WARM_UP) {
     decodeTimes.push(decoded - start)
+    parseTimes.push(parseTime)
     readTimes.push(read - decoded)
     logTimes.push(logCost)
   }
@@ -117,7 +124,9 @@ const totals = decodeTimes.map((t, i) => t + readTimes[i]!)
 console.log(
   `goods_list_model: ${PRODUCTS} products, ${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB, ${ROUNDS} rounds`,
 )
-console.log(`median decodeJson: ${median(decodeTimes).toFixed(1)} ms`)
+console.log(
+  `median decodeJson: ${median(decodeTimes).toFixed(1)} ms (JSON.parse of the same text: ${median(parseTimes).toFixed(1)} ms, ${(median(decodeTimes) / median(parseTimes)).toFixed(1)}×)`,
+)
 console.log(`median reader:     ${median(readTimes).toFixed(1)} ms`)
 console.log(`median decode + read: ${median(totals).toFixed(1)} ms`)
 console.log(

@@ -1,109 +1,89 @@
-// Lighthouse's mobile performance figures of a local build: builds the bundle, serves it with
-// `vite preview`, runs Lighthouse three times in the system Chromium and prints each run and the
-// median of score, FCP, LCP, TBT and CLS. A benchmark, not a test: missed targets are reported,
-// and only a run that fails exits non-zero.
-//   npm run lighthouse             production bundle, the first screen of a first start
-//   npm run lighthouse -- --demo   demo build (sample backend), the home tab after the start-up
-//   LIGHTHOUSE_PORT=4196           where the preview listens; CHROME_PATH picks the browser
+// Lighthouse's mobile performance figures of a local build against the HTTP sample server:
+// builds the bundle, serves it with `vite preview` and the sample server on the next port, runs
+// Lighthouse three times per start in the system Chromium and prints each run and the median of
+// score, FCP, LCP, TBT and CLS. A benchmark, not a test: missed targets are reported, and only a
+// run that fails exits non-zero.
+//   npm run lighthouse             production bundle: a first start (nothing stored), then a
+//                                  returning start (guide seen, privacy notice accepted) to the
+//                                  home tab with its first replies
+//   npm run lighthouse -- --returning   the production bundle's returning start alone
+//   npm run lighthouse -- --demo   demo build (sample stand-ins), the returning start
+//   LIGHTHOUSE_PORT=4196           where the preview listens (the sample server on the next
+//                                  port, the demo of the accessibility pages on the two after)
 // Both end with the accessibility scores of the home tab, a product page, the cart and search
-// results, measured in the demo build (the only one with data to show without a server).
+// results, measured in the demo build (the one with the sample login the cart needs).
 import { writeFileSync } from 'node:fs'
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { setTimeout as sleep } from 'node:timers/promises'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 import { accessibilityOfPages } from './lighthouse_a11y.mjs'
+import {
+  build,
+  exited,
+  sampleServerEnv,
+  startPreview,
+  startSampleServer,
+  stopAll,
+  track,
+} from './served_build.mjs'
 
 const RUNS = 3
 const A11Y_TARGET = 95
-const vite = 'node_modules/.bin/vite'
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4196)
-const base = `http://127.0.0.1:${port}/`
 
 /** The preference store on the web: @capacitor/preferences keeps JSON texts in localStorage. */
-const GUIDE_SHOWN = ['CapacitorStorage.SharedPreferences.IS_GUIDE', 'true']
+const PREFERENCES = 'CapacitorStorage.SharedPreferences.'
+const RETURNING = [`${PREFERENCES}IS_GUIDE`, `${PREFERENCES}IS_FIRST_INSTALL`]
 /** What Lighthouse clears before each run unless told otherwise (its own default). */
 const DEFAULT_CLEARED = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage']
 
-const MODES = {
+const FIRST_START = {
+  title: 'first start (nothing stored): the guide',
+  // Every run is a first start: nothing stored, not even the guide flag.
+  settings: { clearStorageTypes: [...DEFAULT_CLEARED, 'local_storage', 'indexeddb'] },
+  targets: { score: 98, lcp: 1500, cls: 0 },
+}
+const RETURNING_START = {
+  title: 'returning start (guide seen, notice accepted): the home tab',
+  // The guide was seen and the notice accepted, so the start-up is the splash second and then
+  // the shell on its home tab. Lighthouse keeps localStorage; it waits past the splash second so
+  // the home tab and its first replies are part of the run.
+  beforeRuns: returningMember,
+  settings: { pauseAfterLoadMs: 2500, networkQuietThresholdMs: 1500 },
+  targets: { score: 95, lcp: 2000, cls: 0.05 },
+}
+
+const BUILDS = {
   production: {
-    title: 'production bundle, first screen',
-    build: ['--outDir', 'dist'],
-    preview: ['--outDir', 'dist'],
-    // Every run is a first start: nothing stored, not even the guide flag.
-    settings: { clearStorageTypes: [...DEFAULT_CLEARED, 'local_storage', 'indexeddb'] },
-    targets: { score: 98, lcp: 1500, cls: 0 },
+    title: 'production bundle',
+    build: ['--outDir', 'dist-lighthouse'],
+    env: { VITE_SAMPLE_BACKEND: '0' },
+    preview: ['--outDir', 'dist-lighthouse'],
+    starts: [FIRST_START, RETURNING_START],
   },
   demo: {
-    title: 'demo build, home tab after the start-up',
+    title: 'demo build',
     build: ['--mode', 'demo', '--outDir', 'dist-demo'],
+    env: {},
     preview: ['--mode', 'demo', '--outDir', 'dist-demo'],
-    // A returning member: the guide was seen, so the start-up is the splash second and then the
-    // shell on its home tab. Lighthouse keeps localStorage; it waits past the splash second so
-    // the home tab and its first replies are part of the run.
-    beforeRuns: skipGuide,
-    settings: { pauseAfterLoadMs: 2500, networkQuietThresholdMs: 1500 },
-    targets: { score: 95, lcp: 2000, cls: 0.05 },
+    starts: [RETURNING_START],
   },
 }
 
-const mode = process.argv.includes('--demo') ? MODES.demo : MODES.production
-/** What this run started, last first at the end: `stop` sends the signal, `gone` waits for it. */
-const started = []
-const exited = (child) =>
-  child.exitCode !== null || child.signalCode !== null
-    ? Promise.resolve()
-    : new Promise((resolve) => child.once('exit', resolve))
-/** Stops everything and waits for it, each part whatever the others do. */
-async function stopAll() {
-  for (const part of started.splice(0).reverse()) {
-    try {
-      part.stop()
-      await part.gone?.()
-    } catch (error) {
-      console.error(`clean-up: ${error instanceof Error ? error.message : error}`)
-    }
-  }
-}
-// Interrupted: signal what is still running; the temporary profile may stay behind.
-process.on('exit', () => started.forEach((part) => part.stop()))
+const chosen = process.argv.includes('--demo') ? BUILDS.demo : BUILDS.production
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 
-function run(args) {
-  const result = spawnSync(vite, args, { stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
-}
-
-async function startPreview(preview = mode.preview, at = port) {
-  const url = `http://127.0.0.1:${at}/`
-  // Whatever else answers on a taken port must not be measured in place of the build.
-  const taken = await new Promise((resolve) => {
-    const probe = createServer()
-    probe.once('error', () => resolve(true))
-    probe.listen(at, '127.0.0.1', () => probe.close(() => resolve(false)))
-  })
-  if (taken) throw new Error(`port ${at} is in use: choose another with LIGHTHOUSE_PORT`)
-  const server = spawn(
-    vite,
-    ['preview', ...preview, '--port', String(at), '--strictPort', '--host', '127.0.0.1'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  )
-  started.push({ stop: () => server.kill('SIGTERM'), gone: () => exited(server) })
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) break
-    try {
-      if ((await fetch(url)).ok) return url
-    } catch {
-      // not listening yet
-    }
-    await sleep(100)
-  }
-  throw new Error(`preview did not start on ${url}`)
+/** A build served on `at`, its sample server on `at + 1`; resolves with the app's address. */
+async function serve(which, at) {
+  const env = { ...sampleServerEnv(at + 1), ...which.env }
+  build(which.build, env)
+  const app = await startPreview(which.preview, at)
+  await startSampleServer(at + 1, app.replace(/\/$/, ''), env)
+  return app
 }
 
 /** A headless Chromium with a DevTools port; resolves with that port. */
@@ -119,7 +99,7 @@ async function startChromium() {
     'about:blank',
   ]
   const browser = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'] })
-  started.push({
+  track({
     stop: () => browser.kill('SIGTERM'),
     // The profile can go only once Chromium has stopped writing to it.
     gone: async () => {
@@ -145,19 +125,27 @@ async function startChromium() {
 }
 
 /**
- * Records the guide as seen, the way the app itself stores it, and checks that the demo then
- * starts straight into the shell; otherwise the figures would be those of the guide.
+ * Records the guide as seen and the privacy notice as accepted, the way the app itself stores
+ * them, and checks that the app then starts straight into the shell; otherwise the figures would
+ * be those of the guide or the notice.
  */
-async function skipGuide(debugPort) {
+async function returningMember(debugPort, app) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`)
   try {
     const page = await browser.contexts()[0].newPage()
-    await page.goto(base)
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), GUIDE_SHOWN)
+    await page.goto(app)
+    await page.evaluate(
+      (keys) => keys.forEach((key) => localStorage.setItem(key, 'true')),
+      RETURNING,
+    )
     await page.reload()
-    await page.getByText('首页').first().waitFor({ timeout: 15000 })
+    await page.locator('.tab-page__bar').waitFor({ timeout: 15000 })
+    await page.locator('.banner-carousel img').first().waitFor({ timeout: 15000 })
     if ((await page.getByText('1/3', { exact: true }).count()) > 0) {
-      throw new Error('the demo showed the guide although its flag was set')
+      throw new Error('the app showed the guide although its flag was set')
+    }
+    if ((await page.getByText('欢迎使用APP').count()) > 0) {
+      throw new Error('the app showed the privacy notice although it was accepted')
     }
     await page.close()
   } finally {
@@ -166,13 +154,13 @@ async function skipGuide(debugPort) {
   }
 }
 
-async function measure(debugPort) {
+async function measure(debugPort, app, start) {
   const result = await lighthouse(
-    base,
+    app,
     { port: debugPort, logLevel: 'error', output: 'json' },
     {
       extends: 'lighthouse:default',
-      settings: { onlyCategories: ['performance'], ...mode.settings },
+      settings: { onlyCategories: ['performance'], ...start.settings },
     },
   )
   const lhr = result?.lhr
@@ -212,38 +200,36 @@ const row = (label, r) =>
 async function main() {
   const browser = spawnSync('bash', ['scripts/ensure_browser.sh'], { stdio: 'inherit' })
   if (browser.status !== 0) process.exit(browser.status ?? 1)
-  run(['build', ...mode.build, '--logLevel', 'warn'])
-  await startPreview()
+  const app = await serve(chosen, port)
   const debugPort = await startChromium()
-  await mode.beforeRuns?.(debugPort)
 
-  console.log(`Lighthouse ${RUNS}×, mobile preset: ${mode.title} (${base})`)
-  console.log(['run'.padEnd(7), 'score', '     FCP', '     LCP', '     TBT', '   CLS'].join('  '))
-  const runs = []
-  for (let i = 1; i <= RUNS; i++) {
-    runs.push(await measure(debugPort))
-    console.log(row(String(i), runs.at(-1)))
+  const starts = process.argv.includes('--returning') ? [RETURNING_START] : chosen.starts
+  for (const start of starts) {
+    await start.beforeRuns?.(debugPort, app)
+    console.log(`\nLighthouse ${RUNS}×, mobile preset: ${chosen.title}, ${start.title} (${app})`)
+    console.log(['run'.padEnd(7), 'score', '     FCP', '     LCP', '     TBT', '   CLS'].join('  '))
+    const runs = []
+    for (let i = 1; i <= RUNS; i++) {
+      runs.push(await measure(debugPort, app, start))
+      console.log(row(String(i), runs.at(-1)))
+    }
+    const middle = Object.fromEntries(
+      Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]),
+    )
+    console.log(row('median', middle))
+    const { score, lcp, cls } = start.targets
+    const missed = [
+      middle.score < score && `score ${middle.score} < ${score}`,
+      middle.lcp > lcp && `LCP ${seconds(middle.lcp)} > ${seconds(lcp)}`,
+      middle.cls > cls && `CLS ${middle.cls.toFixed(3)} > ${cls}`,
+    ].filter(Boolean)
+    const goal = `targets: score ≥ ${score}, LCP ≤ ${seconds(lcp)}, CLS ${cls ? `≤ ${cls}` : '0'}`
+    console.log(missed.length ? `${goal}; missed: ${missed.join(', ')}` : `${goal}: met`)
   }
-  const middle = Object.fromEntries(
-    Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]),
-  )
-  console.log(row('median', middle))
 
-  const { score, lcp, cls } = mode.targets
-  const missed = [
-    middle.score < score && `score ${middle.score} < ${score}`,
-    middle.lcp > lcp && `LCP ${seconds(middle.lcp)} > ${seconds(lcp)}`,
-    middle.cls > cls && `CLS ${middle.cls.toFixed(3)} > ${cls}`,
-  ].filter(Boolean)
-  const goal = `targets: score ≥ ${score}, LCP ≤ ${seconds(lcp)}, CLS ${cls ? `≤ ${cls}` : '0'}`
-  console.log(missed.length ? `${goal}; missed: ${missed.join(', ')}` : `${goal}: met`)
-
-  // The production bundle has no data of its own to show: the pages are measured in the demo.
-  let demo = base
-  if (mode !== MODES.demo) {
-    run(['build', ...MODES.demo.build, '--logLevel', 'warn'])
-    demo = await startPreview(MODES.demo.preview, port + 1)
-  }
+  if (process.env.LIGHTHOUSE_SKIP_A11Y) return
+  // The cart needs the sample login, which only the demo build carries.
+  const demo = chosen === BUILDS.demo ? app : await serve(BUILDS.demo, port + 2)
   console.log(`\nLighthouse accessibility, mobile preset: demo build (${demo})`)
   const pages = await accessibilityOfPages(debugPort, demo)
   for (const { name, score: a11y, failing, details } of pages) {

@@ -3,7 +3,9 @@
  * screen apart from the rest, and fails when that exceeds the budget. The first screen is the
  * entry script of index.html and everything it imports statically (what the browser fetches
  * before the splash can paint), and the tab shell with its home tab, which load during the splash
- * second (the chunk of src/pages/first_screen.ts and its static imports). Other chunks reached
+ * second (the chunk of src/pages/first_screen.ts and its static imports). A line of its own
+ * counts what a first start fetches besides while the guide shows: the home tab's feed source
+ * with the HTTP client, which the shell's code asks for as soon as it runs. Other chunks reached
  * only through dynamic imports are loaded later.
  *   node --import tsx scripts/size.ts [dist]   (the build must be made with `vite build --manifest`)
  */
@@ -20,6 +22,13 @@ export const FIRST_SCREEN_BUDGET = 150 * 1024
  * from it, so it is no pure facade of that module and the manifest knows it by its name only.
  */
 export const SPLASH_SECOND_CHUNK = 'first_screen'
+
+/**
+ * The home tab's feed source and the HTTP client: a first start fetches them while the guide
+ * shows (the shell asks for them as soon as its code runs), after the first screen. Not in the
+ * budget: no paint of the first screen waits for them.
+ */
+export const THROUGH_GUIDE_CHUNKS = ['home_feed_source']
 
 /** The part of a chunk record of Vite's build manifest that tells what a chunk loads. */
 export interface ManifestChunk {
@@ -136,23 +145,33 @@ function main(root: string): number {
   }
   const beforePaint = new Set(firstScreenFiles(manifest, html))
   const first = new Set(firstScreenFiles(manifest, html, 'index.html', shell))
+  const guideKeys = THROUGH_GUIDE_CHUNKS.flatMap((name) => dynamicEntriesNamed(manifest, name))
+  const throughGuide = new Set(
+    firstScreenFiles(manifest, html, 'index.html', [...shell, ...guideKeys]).filter(
+      (file) => !first.has(file),
+    ),
+  )
 
   const rows = builtFiles(root)
     .map((file) => ({
       file,
       gz: gzipSync(readFileSync(join(root, file)), { level: 9 }).length,
       first: first.has(file),
+      guide: throughGuide.has(file),
     }))
     .sort((a, b) => b.gz - a.gz)
   const sum = (pick: (row: (typeof rows)[number]) => boolean) =>
     rows.filter(pick).reduce((total, row) => total + row.gz, 0)
 
   for (const row of rows) {
-    console.log(`${String(row.gz).padStart(9)}  ${row.first ? '*' : ' '} ${row.file}`)
+    console.log(
+      `${String(row.gz).padStart(9)}  ${row.first ? '*' : row.guide ? '+' : ' '} ${row.file}`,
+    )
   }
   const firstJs = sum((r) => r.first && r.file.endsWith('.js'))
   const beforePaintJs = sum((r) => beforePaint.has(r.file) && r.file.endsWith('.js'))
-  const laterJs = sum((r) => !r.first && r.file.endsWith('.js'))
+  const guideJs = sum((r) => r.guide && r.file.endsWith('.js'))
+  const laterJs = sum((r) => !r.first && !r.guide && r.file.endsWith('.js'))
   const css = sum((r) => r.file.endsWith('.css'))
   console.log(
     `${String(sum(() => true)).padStart(9)}    total (gzipped bytes, ${rows.length} files)`,
@@ -166,6 +185,9 @@ function main(root: string): number {
   )
   console.log(
     `  the tab shell and its home tab, during the splash second: ${firstJs - beforePaintJs} bytes (${kb(firstJs - beforePaintJs)})`,
+  )
+  console.log(
+    `fetched besides while the guide shows (+, the feed source and the HTTP client): ${guideJs} bytes (${kb(guideJs)}); a first start through the guide: ${firstJs + guideJs} bytes (${kb(firstJs + guideJs)})`,
   )
   console.log(`loaded later JS:     ${laterJs} bytes gzipped (${kb(laterJs)})`)
   console.log(`CSS:                 ${css} bytes gzipped (${kb(css)})`)

@@ -16,8 +16,9 @@ async function main() {
     showOwnFrameNotice(document)
     return
   }
-  // A static condition: production bundles drop the sample backend entirely.
-  if (import.meta.env.VITE_SAMPLE_BACKEND === '1') {
+  // A static condition: every other bundle drops the in-page sample backend entirely (the demo
+  // talks to the sample server over HTTP, like the app to its real server).
+  if (import.meta.env.VITE_SAMPLE_IN_PAGE === '1') {
     const { startSampleBackend } = await import('../mock/browser')
     await startSampleBackend()
   }

@@ -4,6 +4,8 @@
  * app's browser stand-in of the Alipay or WeChat SDK, whose answer a test or journey chooses in
  * localStorage ("heling.standIn.alipay.pay", "heling.standIn.wechat.pay"; paid by default). A
  * payment handed out is settled by that same answer the next time the server looks at orders.
+ * The HTTP sample server cannot read the page's storage: there the answers are told to it
+ * (`POST /__sample__/stand-ins`), and those told win over the page's.
  */
 import { marketStamp } from '../clock'
 import { table, type SeedMember } from '../db'
@@ -21,7 +23,21 @@ const pending = () => table<PendingPayment>('pending-payments')
 
 const STAND_IN = 'heling.standIn.'
 
+const told = () => table<[string, string]>('provider-answers')
+
+/** The providers' answers from now on, by stand-in key; null goes back to the default. */
+export function chooseProviderAnswers(answers: Record<string, string | null>): void {
+  const rows = told()
+  for (const [key, value] of Object.entries(answers)) {
+    const at = rows.findIndex(([k]) => k === key)
+    if (at >= 0) rows.splice(at, 1)
+    if (value !== null) rows.push([key, value])
+  }
+}
+
 function chosenAnswer(key: string): string | undefined {
+  const answer = told().find(([k]) => k === key)
+  if (answer) return answer[1]
   try {
     return globalThis.localStorage?.getItem(STAND_IN + key) ?? undefined
   } catch {

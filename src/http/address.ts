@@ -11,6 +11,8 @@ export class Address {
   static readonly notice_url: string = BaseAddresses.notice_url
   /** The production mobile site, whatever the build talks to (the account-deletion notice). */
   static readonly h5_production_url: string = BaseAddresses.h5_production_url
+  /** The deletion notice's own address where the build names one (the demo's sample page). */
+  static readonly cancel_notice_url: string = BaseAddresses.cancel_notice_url
   static readonly h5_test_url: string = BaseAddresses.h5_test_url
   static readonly production_marker: string = BaseAddresses.production_marker
 

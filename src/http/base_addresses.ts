@@ -35,6 +35,11 @@ export const BaseAddresses = {
   notice_url: (env.VITE_NOTICE_URL ?? '') as string,
   /** The production mobile site, whatever the build talks to (the account-deletion notice). */
   h5_production_url: (env.VITE_H5_URL ?? '') as string,
+  /**
+   * The account-deletion notice's own address where a build sets one (the demo's sample page);
+   * otherwise it is the production mobile site's.
+   */
+  cancel_notice_url: (env.VITE_CANCEL_NOTICE_URL ?? '') as string,
   h5_test_url: (env.VITE_H5_TEST_URL ?? '') as string,
   production_marker: (env.VITE_PRODUCTION_MARKER ?? '') as string,
 

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { Swiper } from 'antd-mobile'
 import {
   GUIDE_IMAGES,
   handOverBootSplash,
@@ -8,6 +7,7 @@ import {
   SPLASH_WEBP,
 } from './splash_page_logic'
 import { readWindowMetrics, ScreenUtil } from '../util/base/my_screen_util'
+import { SwipeTrack } from '../widget/banner/swipe_track'
 import './splash_page.css'
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
@@ -87,37 +87,36 @@ function GuidePager({
   onStart: () => void
   onFirstPicture: () => void
 }) {
+  const [current, setCurrent] = useState(0)
   return (
-    <Swiper
-      loop={false}
-      style={{ height: '100%' }}
-      indicator={(total, current) => (
-        <div className="splash-page__fraction" aria-live="polite">
-          {`${current + 1}/${total}`}
-        </div>
-      )}
-    >
-      {GUIDE_IMAGES.map((image, i) => (
-        <Swiper.Item key={image}>
-          {/* The WebP is under half the PNG's size; the PNG is for a view without WebP. */}
-          <picture>
-            <source srcSet={asset(image.replace(/\.png$/, '.webp'))} type="image/webp" />
-            <img
-              className="splash-page__image"
-              src={asset(image)}
-              alt={`引导页 ${i + 1}`}
-              draggable={false}
-              onLoad={i === 0 ? onFirstPicture : undefined}
-              onError={i === 0 ? onFirstPicture : undefined}
-            />
-          </picture>
-          {i === GUIDE_IMAGES.length - 1 && (
-            <button type="button" className="splash-page__start" onClick={onStart}>
-              立即体验
-            </button>
-          )}
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <div className="splash-page__guide">
+      <SwipeTrack
+        onIndexChange={setCurrent}
+        pages={GUIDE_IMAGES.map((image, i) => (
+          <div key={image} className="splash-page__guide-page">
+            {/* The WebP is under half the PNG's size; the PNG is for a view without WebP. */}
+            <picture>
+              <source srcSet={asset(image.replace(/\.png$/, '.webp'))} type="image/webp" />
+              <img
+                className="splash-page__image"
+                src={asset(image)}
+                alt={`引导页 ${i + 1}`}
+                draggable={false}
+                onLoad={i === 0 ? onFirstPicture : undefined}
+                onError={i === 0 ? onFirstPicture : undefined}
+              />
+            </picture>
+            {i === GUIDE_IMAGES.length - 1 && (
+              <button type="button" className="splash-page__start" onClick={onStart}>
+                立即体验
+              </button>
+            )}
+          </div>
+        ))}
+      />
+      <div className="splash-page__fraction" aria-live="polite">
+        {`${current + 1}/${GUIDE_IMAGES.length}`}
+      </div>
+    </div>
   )
 }

@@ -46,7 +46,7 @@ function manualClock() {
   }
 }
 
-function deletionPage(framing: Framing = 'allowed') {
+function deletionPage(framing: Framing | (() => Framing) = 'allowed') {
   const toasts: string[] = []
   const restarts: [string, unknown][] = []
   const external: string[] = []
@@ -55,7 +55,7 @@ function deletionPage(framing: Framing = 'allowed') {
   const ports: CancellationPorts = {
     toast: (text) => toasts.push(text),
     loading: () => ({ close: () => undefined, isOpen: true, closed: Promise.resolve() }),
-    probeFraming: async () => framing,
+    probeFraming: async () => (typeof framing === 'function' ? framing() : framing),
     openExternal: async (url) => {
       external.push(url)
       return true
@@ -92,6 +92,12 @@ describe('the deletion notice', () => {
     expect(noticeUrl(site)).toBe(url)
   })
 
+  it("is the build's own address of the notice where it names one, over the page's scheme", () => {
+    expect(noticeUrl('https://m.heling.example', '/h5/appCancel')).toBe(
+      new URL('/h5/appCancel', location.href).href,
+    )
+  })
+
   it('is framed when its site allows it, with a spinner until it has loaded', async () => {
     const { logic } = deletionPage('allowed')
     expect([logic.acknowledged, logic.noticeLoading]).toEqual([false, true])
@@ -111,6 +117,21 @@ describe('the deletion notice', () => {
     // Unchecking the agreement box brings the notice back.
     logic.setAcknowledged(false)
     expect(logic.acknowledged).toBe(false)
+  })
+
+  it('offers a retry, not a frame of an error page, while its site is out of reach', async () => {
+    let framing: Framing = 'unreachable'
+    const { logic } = deletionPage(() => framing)
+    await shown(logic)
+    expect([logic.noticeMode, logic.noticeLoading, logic.canAcknowledge]).toEqual([
+      'unreachable',
+      false,
+      false,
+    ])
+    framing = 'unknown'
+    logic.retryNotice()
+    await shown(logic)
+    expect([logic.noticeMode, logic.canAcknowledge]).toEqual(['frame', true])
   })
 
   it('is framed as well when the site cannot be asked', async () => {

@@ -32,6 +32,8 @@ export const CancellationTexts = {
   deleting: '正在注销账户...',
   deleted: '注销成功',
   inBrowser: '注销须知已在浏览器中打开，阅读后请返回本页',
+  unreachable: '注销须知暂时无法打开，请检查网络后重试',
+  retry: '点击重新加载',
 } as const
 
 export const CODE_MAX_LENGTH = 6
@@ -39,9 +41,21 @@ export const NOTICE_PATH = '/appCancel'
 
 /**
  * The address of the deletion notice: always the production mobile site, over https, whatever
- * site the build talks to. None when the setting holds no usable address.
+ * site the build talks to, unless the build names the notice's own address (the demo, which
+ * cannot reach the production site, shows its sample page). None when the setting holds no
+ * usable address.
  */
-export function noticeUrl(production: string = Address.h5_production_url): string | null {
+export function noticeUrl(
+  production: string = Address.h5_production_url,
+  own: string = Address.cancel_notice_url,
+): string | null {
+  if (own !== '') {
+    try {
+      return new URL(own, location.href).href
+    } catch {
+      return null
+    }
+  }
   try {
     const host = new URL(production).host
     return host === '' ? null : `https://${host}${NOTICE_PATH}`
@@ -52,9 +66,10 @@ export function noticeUrl(production: string = Address.h5_production_url): strin
 
 /**
  * How the notice is shown: in a sandboxed frame; in the system browser when its site refuses to
- * be framed; 'none' without an address; 'checking' while that is being found out.
+ * be framed; 'unreachable' (a retry, not a frame of an error page) when its site cannot be
+ * reached; 'none' without an address; 'checking' while that is being found out.
  */
-export type NoticeMode = 'checking' | 'frame' | 'browser' | 'none'
+export type NoticeMode = 'checking' | 'frame' | 'browser' | 'unreachable' | 'none'
 
 export interface CancellationPorts {
   toast(text: string): void
@@ -106,8 +121,12 @@ export class CancellationLogic extends PageLogic {
     this.countdown = this.own(new SmsCountdown(ports.clock))
   }
 
-  /** Whether "我已知悉" is offered: not while the notice waits in the browser. */
+  /**
+   * Whether "我已知悉" is offered: not while the notice waits in the browser, nor while it could
+   * not be reached (there is nothing yet to acknowledge).
+   */
   get canAcknowledge(): boolean {
+    if (this.noticeMode === 'unreachable') return false
     return this.noticeMode !== 'browser' || this.returnedFromBrowser
   }
 
@@ -131,6 +150,7 @@ export class CancellationLogic extends PageLogic {
     if (url === null) return this.setMode('none')
     const framing = await this.ports.probeFraming(url)
     if (!this.isAttached) return 'checking'
+    if (framing === 'unreachable') return this.setMode('unreachable')
     if (framing !== 'refused') return this.setMode('frame')
     this.setMode('browser')
     await this.ports.openExternal(url)
@@ -144,6 +164,15 @@ export class CancellationLogic extends PageLogic {
     else this.noticeLoading = false
     this.changed()
     return mode
+  }
+
+  /** "点击重新加载" under a notice that could not be reached: asks its site again. */
+  retryNotice(): void {
+    if (this.noticeMode !== 'unreachable') return
+    this.noticeMode = 'checking'
+    this.noticeLoading = true
+    this.changed()
+    void this.showNotice()
   }
 
   /** The frame has loaded the notice: the spinner goes. */

@@ -28,6 +28,18 @@ function Notice({ logic }: { logic: CancellationLogic }) {
             />
           )}
           {logic.noticeMode === 'browser' && <p className="cancel-notice__text">{T.inBrowser}</p>}
+          {logic.noticeMode === 'unreachable' && (
+            <div className="cancel-notice__text">
+              <p>{T.unreachable}</p>
+              <button
+                type="button"
+                className="cancel-notice__retry"
+                onClick={() => logic.retryNotice()}
+              >
+                {T.retry}
+              </button>
+            </div>
+          )}
           {logic.noticeLoading && (
             <div className="cancel-notice__loading">
               <LoadingViewLoading />

@@ -192,6 +192,25 @@ describe('the account deletion page', () => {
     )
     expect(screen.getByRole('textbox', { name: '手机号' })).toHaveValue('13800000001')
   })
+
+  it('draws no frame for a notice whose site is out of reach, and asks again on "点击重新加载"', async () => {
+    await logInSample('1001')
+    let reachable = false
+    server.use(
+      http.head('https://m.heling.example/appCancel', () =>
+        reachable ? new HttpResponse(null) : HttpResponse.error(),
+      ),
+    )
+    render(<NavigatorHost home={<CancellationPage />} />)
+    const notice = screen.getByRole('dialog', { name: '注销账户重要提醒' })
+    await within(notice).findByText('注销须知暂时无法打开，请检查网络后重试')
+    expect(notice.querySelector('iframe')).toBeNull()
+    expect(within(notice).queryByRole('button', { name: '我已知悉' })).toBeNull()
+    reachable = true
+    await userEvent.click(within(notice).getByRole('button', { name: '点击重新加载' }))
+    await waitFor(() => expect(notice.querySelector('iframe')).not.toBeNull())
+    expect(within(notice).getByRole('button', { name: '我已知悉' })).toBeInTheDocument()
+  })
 })
 
 describe('the wallet pages', () => {

@@ -2,7 +2,9 @@ import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { JPushListenEvent } from '../../eventbus/events'
 import type { AppService } from '../../util/platform/app_services'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
+import { AppFlags } from '../../util/session/app_flags'
 import type { StartUpServices } from './start_up_logic'
+import { startUpMoment } from './start_up_moment'
 
 /**
  * Local notifications: the channel, and a tap on one of ours opens the message centre. Their code
@@ -25,9 +27,20 @@ export const pushOpenedOrder: AppService = {
 
 /**
  * The start-up work talks to the server and the phone services: it loads after the first frame,
- * so none of that weighs on the first screen.
+ * and once the privacy notice is accepted only after the home tab's feed has painted, so none of
+ * that weighs on the first screen.
  */
-const loadStartUp = () => import('./start_up_service')
+let startUpCode: Promise<typeof import('./start_up_service')> | undefined
+const loadStartUp = () =>
+  (startUpCode ??= AppFlags.privacyAccepted
+    .read()
+    .catch(() => false)
+    .then(startUpMoment)
+    .then(() => import('./start_up_service'))
+    .catch((error: unknown) => {
+      startUpCode = undefined
+      throw error
+    }))
 
 /** Lets the shell draw its first frame before the start-up work begins. */
 const afterFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -48,9 +61,7 @@ let startUp: Promise<StartUpServices> | undefined
 export const startUpService: AppService = {
   name: 'start-up services',
   start: async () => {
-    startUp = afterFrame()
-      .then(loadStartUp)
-      .then((m) => m.createStartUpServices())
+    startUp = loadStartUp().then((m) => m.createStartUpServices())
     await (await startUp).registerStoredLogin()
   },
   everyShell: () => {

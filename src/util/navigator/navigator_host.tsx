@@ -45,7 +45,10 @@ function EntryLayer({
   canClose: boolean
   errorFace: EntryErrorFace | undefined
 }) {
-  const value = useMemo(() => ({ handle: entry.handle, isTop }), [entry.handle, isTop])
+  const value = useMemo(
+    () => ({ handle: entry.handle, isTop, shown: !covered }),
+    [entry.handle, isTop, covered],
+  )
   const [openedAt] = useState(() => performance.now())
   const overlay = entry.kind === 'overlay'
   const kind = overlay ? 'app-route app-route-overlay' : 'app-route app-route-page'

@@ -5,6 +5,8 @@ export interface RouteContextValue {
   handle: RouteHandle
   /** True while no other entry lies above this one. */
   isTop: boolean
+  /** False while a page lies above this entry and hides it. */
+  shown: boolean
 }
 
 export const RouteContext = createContext<RouteContextValue | undefined>(undefined)
@@ -18,6 +20,7 @@ const detached: RouteContextValue = {
     pop: () => {},
   },
   isTop: false,
+  shown: true,
 }
 
 /**
@@ -30,6 +33,14 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
 
 export function useIsTopRoute(): boolean {
   return (useContext(RouteContext) ?? detached).isTop
+}
+
+/**
+ * Whether the entry this view is drawn in can be seen: false while a page covers it (covered pages
+ * stay mounted, so what moves by itself on them should rest meanwhile).
+ */
+export function useIsRouteShown(): boolean {
+  return (useContext(RouteContext) ?? detached).shown
 }
 
 /**

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { framingOf } from './frame_probe'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { framingOf, probeFraming } from './frame_probe'
 
 const PAGE = 'https://m.heling.example/appCancel'
 const APP = 'https://localhost'
@@ -56,5 +56,31 @@ describe('framingOf', () => {
     ],
   ])('%s', (_case, entries, app, expected) => {
     expect(framingOf(headers(entries), PAGE, app)).toBe(expected)
+  })
+})
+
+describe('probeFraming in a browser', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** A site as the browser's fetch meets it: per request mode, its headers or a failure. */
+  function site(replies: Partial<Record<RequestMode, Record<string, string> | 'fails'>>) {
+    const modes: (RequestMode | undefined)[] = []
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      modes.push(init.mode)
+      const reply = replies[init.mode ?? 'cors'] ?? 'fails'
+      if (reply === 'fails') throw new TypeError('Failed to fetch')
+      return new Response(null, { headers: reply })
+    })
+    return modes
+  }
+
+  it.each<[string, Parameters<typeof site>[0], Awaited<ReturnType<typeof probeFraming>>]>([
+    ['a site that tells (CORS) and refuses', { cors: { 'X-Frame-Options': 'DENY' } }, 'refused'],
+    ['a site without CORS that answers', { 'no-cors': {} }, 'unknown'],
+    ['a site out of reach', {}, 'unreachable'],
+  ])('%s', async (_, replies, framing) => {
+    const modes = site(replies)
+    expect(await probeFraming(PAGE, APP)).toBe(framing)
+    expect(modes[0]).toBe('cors')
   })
 })

@@ -1,7 +1,10 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 
-/** Whether a web page may be shown in a frame of the app's page, as far as the app can tell. */
-export type Framing = 'allowed' | 'refused' | 'unknown'
+/**
+ * Whether a web page may be shown in a frame of the app's page, as far as the app can tell;
+ * 'unreachable' when its server cannot be reached at all (a frame would show only an error page).
+ */
+export type Framing = 'allowed' | 'refused' | 'unknown' | 'unreachable'
 
 interface HeaderLookup {
   get(name: string): string | null
@@ -87,15 +90,25 @@ export async function probeFraming(
       const headers = new Headers(reply.headers)
       return framingOf(headers, url, appOrigin)
     }
-    const reply = await fetch(url, {
+  } catch {
+    // The native stack has no CORS: a failure is a server out of reach.
+    return 'unreachable'
+  }
+  const ask = (mode: RequestMode) =>
+    fetch(url, {
       method: 'HEAD',
-      mode: 'cors',
+      mode,
       credentials: 'omit',
       cache: 'no-store',
       referrerPolicy: 'no-referrer',
     })
-    return framingOf(reply.headers, url, appOrigin)
+  try {
+    return framingOf((await ask('cors')).headers, url, appOrigin)
   } catch {
-    return 'unknown'
+    // A site without CORS answers an opaque reply all the same; only one out of reach fails.
+    return ask('no-cors').then(
+      () => 'unknown' as const,
+      () => 'unreachable' as const,
+    )
   }
 }
