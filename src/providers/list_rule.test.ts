@@ -99,6 +99,8 @@ describe('a list rule: what shows while page 1 is asked again', () => {
     ['refresh', {}, refused('忙'), [LoadingState.error, 10]],
     ['refresh', { failure: 'keep' }, refused('忙'), [LoadingState.success, 10]],
     ['refresh', { refresh: 'clear', failure: 'keep' }, OFFLINE, [LoadingState.success, 0]],
+    // Under a spinner nothing is left to keep.
+    ['refresh', { refresh: 'spinner', failure: 'keep' }, OFFLINE, [LoadingState.intentError, 0]],
     // Another key's rows are never shown as this key's, whatever the refresh rule keeps.
     ['startOver', { startOver: 'keep', failure: 'keep' }, OFFLINE, [LoadingState.intentError, 10]],
     ['retry', { retry: 'keep' }, refused('忙'), [LoadingState.error, 10]],
@@ -248,6 +250,12 @@ describe('a record rule', () => {
       'refresh',
       success('新'),
       [LoadingState.loading, LoadingState.success],
+    ],
+    [
+      { refresh: 'spinner', failure: 'keep' },
+      'refresh',
+      OFFLINE,
+      [LoadingState.loading, LoadingState.intentError],
     ],
     [{}, 'reload', OFFLINE, [LoadingState.loading, LoadingState.intentError]],
     [{ retry: 'keep' }, 'reload', success('新'), [LoadingState.success, LoadingState.success]],

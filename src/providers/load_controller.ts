@@ -239,6 +239,8 @@ export class LoadController<T, K = undefined> extends Controller<K> {
     if (meanwhile === 'spinner') {
       this.setFace(LoadingState.loading)
       this.changed()
+      // A spinner has nothing left to keep: a failure after it shows its face.
+      failure = 'face'
     }
     const outcome = await this.load(this.key, run.signal)
     if (!run.current()) return false

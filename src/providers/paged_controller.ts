@@ -132,7 +132,8 @@ export class PagedController<
       return hasLoaded(this)
     }
     this.showMeanwhile(this.rule.refresh)
-    return this.loadFirst(this.rule.failure)
+    // A spinner has nothing left to keep: a failure after it shows its face.
+    return this.loadFirst(this.rule.refresh === 'spinner' ? 'face' : this.rule.failure)
   }
 
   protected async startOver(): Promise<void> {

@@ -170,6 +170,26 @@ describe('the results page: what each control sends and opens', () => {
     expect(screen.getByText('已经到底啦')).toBeInTheDocument()
   })
 
+  it('lays the grid two cards a row upright, three on its side, its footer across the width', async () => {
+    const size = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+      act(() => void window.dispatchEvent(new Event('resize')))
+    }
+    size(375, 667)
+    await show()
+    const grid = () => screen.getByRole('list')
+    if (screen.queryByRole('button', { name: '切换为宫格' })) {
+      await userEvent.click(screen.getByRole('button', { name: '切换为宫格' }))
+    }
+    expect(grid().style.gridTemplateColumns).toBe('repeat(2, 1fr)')
+    const footer = screen.getByText('已经到底啦')
+    expect(grid().contains(footer)).toBe(false)
+    size(667, 375)
+    expect(grid().style.gridTemplateColumns).toBe('repeat(3, 1fr)')
+    size(375, 667)
+  })
+
   it('the back arrow closes the page', async () => {
     render(<NavigatorHost home={<p>opener</p>} />)
     act(() => void appNavigator.push(<SearchGoodsResultPage productName="蛋" />))

@@ -1,9 +1,6 @@
 import type { CouponProducts } from '../../model/goods_list_model'
-import { LoadMore } from '../loading_view/loading_view'
 import { MyImgView } from '../my_img_view'
-import { atEnd, type GoodsViewProps } from './goods_grid_view'
 import { CouponRow, NameRow, OpenProduct, PoorBadge, PriceRow, StoreRow } from './goods_card_parts'
-import { ListEnd } from '../paged_list/paged_list'
 import './goods.css'
 
 /** A product card as a line of the list; `coupons` false leaves its coupon line out. */
@@ -30,22 +27,6 @@ export function GoodsLine({
         {coupons && <CouponRow coupons={card.coupons} />}
         <StoreRow product={product} />
       </div>
-    </div>
-  )
-}
-
-/**
- * Product cards as a list that grows page by page, ending in the load-more row. The list is its
- * own scroll area: give it a bounded height.
- */
-export function GoodsListView({ list, loadMore, hasMore }: GoodsViewProps) {
-  return (
-    <div className="goods-scroll app-scroll-area">
-      {list.map((card, i) =>
-        card === null ? null : <GoodsLine key={card.product?.id ?? i} card={card} />,
-      )}
-      <LoadMore hasMore={hasMore} />
-      <ListEnd onEnter={() => atEnd(hasMore, loadMore)} />
     </div>
   )
 }

@@ -1,13 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loggedLines } from '../../../test/log'
-import { scrollToEnd } from '../../../test/viewport'
 import { CouponProducts, Coupons, Product } from '../../model/goods_list_model'
 import { Data as Favourite } from '../../model/product_coll_model'
 import { NavigatorUtils } from '../../util/navigator/navigator_utils'
-import { GoodsGridView } from './goods_grid_view'
-import { GoodsListView } from './goods_list_view'
+import { GoodsCell } from './goods_grid_view'
+import { GoodsLine } from './goods_list_view'
 import { ProductCollCarItemWidget } from './product_coll_car_item_widget'
 
 const card = (id: string, extra: Partial<Product> = {}, more: Partial<CouponProducts> = {}) =>
@@ -26,14 +24,28 @@ const card = (id: string, extra: Partial<Product> = {}, more: Partial<CouponProd
     ...more,
   })
 
-function screenSize(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
-}
-
+/** The cards as the results draw them in either look, one cell or line a card. */
 const views = [
-  ['GoodsGridView', GoodsGridView],
-  ['GoodsListView', GoodsListView],
+  [
+    'GoodsCell',
+    ({ list }: { list: CouponProducts[] }) => (
+      <>
+        {list.map((c) => (
+          <GoodsCell key={c.product?.id} card={c} />
+        ))}
+      </>
+    ),
+  ],
+  [
+    'GoodsLine',
+    ({ list }: { list: CouponProducts[] }) => (
+      <>
+        {list.map((c) => (
+          <GoodsLine key={c.product?.id} card={c} />
+        ))}
+      </>
+    ),
+  ],
 ] as const
 
 const cardOf = (name: string) => screen.getByRole('button', { name }).parentElement as HTMLElement
@@ -41,31 +53,9 @@ const cardOf = (name: string) => screen.getByRole('button', { name }).parentElem
 const pushNamed = () => vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined)
 let opened: ReturnType<typeof pushNamed>
 beforeEach(() => {
-  screenSize(375, 667)
   opened = pushNamed()
 })
 afterEach(() => vi.restoreAllMocks())
-
-describe('goods grid', () => {
-  const cells = () => [...document.querySelectorAll('.goods-grid > *')]
-  const columns = () =>
-    (document.querySelector('.goods-grid') as HTMLElement).style.gridTemplateColumns
-
-  it('shows nothing at all for an empty list, not even the footer', () => {
-    render(<GoodsGridView list={[]} hasMore={false} loadMore={vi.fn()} />)
-    expect([cells().length, screen.queryByText('已经到底啦')]).toEqual([0, null])
-  })
-
-  it('lays five cards out in two columns upright, the sixth cell being the footer; three sideways', () => {
-    const list = ['1', '2', '3', '4', '5'].map((id) => card(id))
-    render(<GoodsGridView list={list} hasMore={true} loadMore={vi.fn()} />)
-    expect([cells().length, columns()]).toEqual([6, 'repeat(2, 1fr)'])
-    expect(cells().at(-1)).toHaveTextContent('正在加载中')
-    screenSize(667, 375)
-    act(() => void window.dispatchEvent(new Event('resize')))
-    expect(columns()).toBe('repeat(3, 1fr)')
-  })
-})
 
 describe.each(views)('%s', (_name, View) => {
   it('shows the badges, the price cut to two decimals, the sales and the first coupon', () => {
@@ -85,8 +75,6 @@ describe.each(views)('%s', (_name, View) => {
           ),
           card('2', { nowPrice: 12 }),
         ]}
-        hasMore={false}
-        loadMore={vi.fn()}
       />,
     )
     const first = within(cardOf('商品1'))
@@ -104,40 +92,16 @@ describe.each(views)('%s', (_name, View) => {
     expect(second.queryByText('领劵')).toBeNull()
     expect(second.getByText('12.00')).toBeInTheDocument()
     expect(second.getByText('累计销量：8')).toBeInTheDocument()
-    expect(screen.getByText('已经到底啦')).toBeInTheDocument()
   })
 
   it('opens the product from the card and the store from its store row', async () => {
-    render(<View list={[card('7')]} hasMore={false} loadMore={vi.fn()} />)
+    render(<View list={[card('7')]} />)
     await userEvent.click(screen.getByRole('button', { name: '商品7' }))
     await userEvent.click(within(cardOf('商品7')).getByRole('button', { name: /进店/ }))
     expect(opened.mock.calls).toEqual([
       ['ProductDetailPage', { productId: '7' }],
       ['StorePage', { storeId: '201' }],
     ])
-  })
-
-  it('asks for more every time the end is reached while more pages exist', async () => {
-    const loadMore = vi.fn()
-    const { container, rerender } = render(
-      <View list={[card('1')]} hasMore={true} loadMore={loadMore} />,
-    )
-    act(() => scrollToEnd(container))
-    act(() => scrollToEnd(container))
-    expect(loadMore).toHaveBeenCalledTimes(2)
-    rerender(<View list={[card('1')]} hasMore={false} loadMore={loadMore} />)
-    act(() => scrollToEnd(container))
-    expect(loadMore).toHaveBeenCalledTimes(2)
-    expect(await loggedLines()).toContain('滑动到了最底部')
-  })
-})
-
-describe('GoodsListView', () => {
-  it('shows the footer alone for an empty list', () => {
-    const { rerender } = render(<GoodsListView list={[]} hasMore={false} loadMore={vi.fn()} />)
-    expect(screen.getByText('已经到底啦')).toBeInTheDocument()
-    rerender(<GoodsListView list={[]} hasMore={true} loadMore={vi.fn()} />)
-    expect(screen.getByText('正在加载中')).toBeInTheDocument()
   })
 })
 
