@@ -46,11 +46,11 @@ async function busyShare(cdp, ms) {
   return busy / ((performance.now() - start) / 1000)
 }
 
-/** BENCH_PROFILE=1: where the idle main thread's script time goes, by function (top ten). */
-async function profile(cdp, what) {
+/** BENCH_PROFILE=1: where the main thread's script time goes, by function (top ten). */
+async function profile(cdp, what, during = () => sleep(3000)) {
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.start')
-  await sleep(3000)
+  await during()
   const { profile: cpu } = await cdp.send('Profiler.stop')
   const self = new Map()
   const byId = new Map(cpu.nodes.map((n) => [n.id, n]))
@@ -60,7 +60,7 @@ async function profile(cdp, what) {
     const key = `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}`
     self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
   })
-  console.log(`profile, idle on the ${what}:`)
+  console.log(`profile, ${what}:`)
   for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 10))
     console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`)
 }
@@ -125,7 +125,7 @@ async function main() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
   const homeIdle = await busyShare(cdp, IDLE_MS)
-  if (process.env.BENCH_PROFILE) await profile(cdp, 'home tab')
+  if (process.env.BENCH_PROFILE) await profile(cdp, 'idle on the home tab')
 
   await page.getByRole('button', { name: '雁溪特产' }).first().click()
   await page.getByRole('textbox', { name: '雁溪特产' }).fill(KEYWORD)
@@ -138,7 +138,7 @@ async function main() {
     })
   await sleep(2000)
   const resultsIdle = await busyShare(cdp, IDLE_MS)
-  if (process.env.BENCH_PROFILE) await profile(cdp, 'results')
+  if (process.env.BENCH_PROFILE) await profile(cdp, 'idle on the results')
   const first = await footprint(cdp)
   const firstRows = await rows(page)
 
@@ -160,17 +160,21 @@ async function main() {
   const scrollStart = performance.now()
   const { width, height } = page.viewportSize()
   let shown = firstRows
-  for (let gesture = 0; shown < PAGES * PAGE_SIZE && gesture < 60; gesture++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(width / 2),
-      y: Math.round(height * 0.7),
-      yDistance: -Math.round(height * 1.5),
-      speed: 1500,
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
-    })
-    shown = await rows(page)
+  const scrollThrough = async () => {
+    for (let gesture = 0; shown < PAGES * PAGE_SIZE && gesture < 60; gesture++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(width / 2),
+        y: Math.round(height * 0.7),
+        yDistance: -Math.round(height * 1.5),
+        speed: 1500,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      })
+      shown = await rows(page)
+    }
   }
+  if (process.env.BENCH_PROFILE) await profile(cdp, 'scrolling the results', scrollThrough)
+  else await scrollThrough()
   const scrollMs = performance.now() - scrollStart
   const scrollBusy = ((await taskTime()) - busyBefore) / (scrollMs / 1000)
   const gaps = await page.evaluate(() => {
