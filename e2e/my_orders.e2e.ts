@@ -7,6 +7,7 @@ import {
   openLoggedIn,
   payMushrooms,
   pressBack,
+  scrollListToEnd,
   shownTab,
   tapTab,
   topPage,
@@ -18,7 +19,7 @@ const cards = (page: Page, tab: string) => tabPage(page, tab).getByRole('article
 
 const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true })
 
-/** The API address of the demo build, whose sample backend answers inside the page. */
+/** The API address of the demo build: the sample server's. */
 const API = loadEnv('demo', process.cwd()).VITE_BASE_URL?.replace(/\/+$/, '') ?? ''
 
 /** The member's next list replies fail: refused, or without any reply (`drop`). */
@@ -196,3 +197,15 @@ journey(
     assert.deepEqual(await countedRequests(page), [])
   },
 )
+
+journey('"全部" brings the next ten orders when the member scrolls to its end', async (context) => {
+  const page = await openLoggedIn(context)
+  await memberShortcut(page, '待付款')
+  await topPage(page).getByRole('tab', { name: '全部' }).click()
+  const all = cards(page, '全部')
+  await all.nth(9).waitFor()
+  assert.equal(await all.count(), 10)
+  await scrollListToEnd(tabPage(page, '全部'))
+  await all.nth(19).waitFor()
+  assert.equal(await all.count(), 20)
+})
