@@ -64,16 +64,8 @@ export class RefundListLogic extends PageLogic {
           total: reply.count ?? 0,
         })),
       {
-        rule: {
-          refresh: 'clear',
-          retry: 'spinner',
-          failure: 'face',
-          moreFailure: 'face',
-          nextPageAt: 'end',
-          nextPageWhen: 'more',
-          footer: 'loadMore',
-          holdMs: 0,
-        },
+        // A pull-down empties the records at once; the rest is the house rule.
+        rule: { refresh: 'clear' },
         rowId: (refund) => refund.id,
       },
     ),

@@ -1,14 +1,13 @@
 import { call, mapOutcome } from '../../http/endpoint'
-import { isUnknownOutcome } from '../../http/outcome'
 import {
   collectStoreEndpoint,
   isCollectStoreEndpoint,
   storeDetailEndpoint,
 } from '../../model/api/store_api'
 import type { Data as StoreRecord } from '../../model/store_info_model'
-import { Action } from '../../providers/action'
 import { LoadController } from '../../providers/load_controller'
 import { PageLogic } from '../../providers/page_logic'
+import { ServerToggle } from '../../providers/server_toggle'
 import { requireLogin } from '../../util/session/require_login'
 import { Session } from '../../util/session/session'
 
@@ -42,47 +41,33 @@ export function usableQQ(qq: string | null | undefined): string | undefined {
 export class StoreFrontLogic extends PageLogic {
   /** The store's record; none while it has not arrived, or when it could not be had. */
   readonly store: LoadController<StoreRecord | null, string>
-  /** The server's answer to "is it followed?"; none until one came (shown as not followed). */
-  private _followed: boolean | undefined
-  /** The question on its way, which a tap waits for. */
-  private asking: Promise<void> | undefined
   private _tab = 0
-  private readonly followRead = this.newestRun()
 
   /**
-   * The follow button: behind the login gate; after a login the state is read again, not
-   * turned. With a login, one request at a time. A tap asks for the opposite of what the button
-   * shows, and the one request follows and stops following, so it is sent only once the
-   * server's state is known (the tap waits for the answer on its way, or asks again when there
-   * was none) and only when the server does not hold what the member asked for already. When a
-   * request's outcome is unknown (its reply was lost), the state is asked again.
+   * Whether the member follows the store: asked when the page shows, also without a login. The
+   * follow button is behind the login gate; after a login the state is read again, not turned.
    */
-  readonly follow = this.own(
-    new Action(
-      async () => {
-        if (!Session.instance.isLogin) {
-          if (await requireLogin()) await this.readFollowed()
-          return
-        }
-        const id = this.store.value?.id
-        if (!id) return
-        const wanted = !this.followed
-        const now = await this.knownFollowed()
-        if (now === undefined || now === wanted || !this.isAttached) return
-        const outcome = await call(collectStoreEndpoint, id)
-        if (!this.isAttached) return
-        if (outcome.ok) {
-          this._followed = !now
-          this.changed()
-        } else if (isUnknownOutcome(outcome)) {
-          this._followed = undefined
-          this.changed()
-          await this.readFollowed()
-        }
+  private readonly following = this.own(
+    new ServerToggle(
+      {
+        read: (signal) => call(isCollectStoreEndpoint, this.storeId, { signal }),
+        turn: () => call(collectStoreEndpoint, this.store.value?.id ?? ''),
       },
-      { toast: 'silent' },
+      {
+        gate: async () => {
+          if (!Session.instance.isLogin) {
+            if (await requireLogin()) await this.following.read()
+            return false
+          }
+          // Without the store's record there is nothing to follow.
+          return Boolean(this.store.value?.id)
+        },
+      },
     ),
   )
+
+  /** The follow button: one request at a time, sent only against the state the server holds. */
+  readonly follow = this.following.tap
 
   constructor(
     readonly storeId: string,
@@ -103,7 +88,7 @@ export class StoreFrontLogic extends PageLogic {
   }
 
   get followed(): boolean {
-    return this._followed === true
+    return this.following.on
   }
 
   /** The tab last tapped in the tab bar. */
@@ -115,36 +100,6 @@ export class StoreFrontLogic extends PageLogic {
     if (index === this._tab) return
     this._tab = index
     this.changed()
-  }
-
-  protected override onAttach(): void {
-    void this.readFollowed()
-  }
-
-  /**
-   * Asks whether the member follows the store; only a plain yes shows it followed. A failed
-   * question leaves the state unknown.
-   */
-  private readFollowed(): Promise<void> {
-    const asking = this.followRead
-      .run((signal) => call(isCollectStoreEndpoint, this.storeId, { signal }))
-      .then((outcome) => {
-        if (!outcome?.ok) return
-        this._followed = outcome.value
-        this.changed()
-      })
-      .finally(() => {
-        if (this.asking === asking) this.asking = undefined
-      })
-    this.asking = asking
-    return asking
-  }
-
-  /** The server's state: the answer on its way, else asked again when none came; none if none. */
-  private async knownFollowed(): Promise<boolean | undefined> {
-    while (this.asking) await this.asking
-    if (this._followed === undefined && this.isAttached) await this.readFollowed()
-    return this._followed
   }
 
   /** The search icon: a keyword typed on the keyword page opens the in-store search. */

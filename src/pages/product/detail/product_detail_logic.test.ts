@@ -747,15 +747,16 @@ describe('favourite and share', () => {
     expect([logic.isColl, serverHolds('3001')]).toEqual([false, false])
   })
 
-  it('asks for the state again when a tap finds none, and turns it over only once it is shown', async () => {
+  it('asks for the state again when a tap finds none, and turns it over only against an answer', async () => {
     await logIn()
     server.use(http.get(api(IS_COLLECT), () => HttpResponse.error(), { once: true }))
     const { logic } = await loaded('3002')
     expect([logic.isColl, logic.askingFavourite]).toEqual([false, false])
     server.use(http.get(api(IS_COLLECT), () => HttpResponse.error(), { once: true }))
-    await logic.collecting.run()
+    // No answer again: nothing is sent.
     await logic.collecting.run()
     expect([logic.isColl, paths.filter((p) => p === CREATE)]).toEqual([false, []])
+    // The answer comes (not a favourite): the member's tap makes it one.
     await logic.collecting.run()
     expect([logic.isColl, serverHolds('3002')]).toEqual([true, true])
     expect(paths.filter((p) => p === IS_COLLECT || p === CREATE)).toEqual([

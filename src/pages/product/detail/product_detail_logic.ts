@@ -1,5 +1,5 @@
 import { Address, imageAddress } from '../../../http/address'
-import { failureMessage, isUnknownOutcome, readOutcome, type Outcome } from '../../../http/outcome'
+import { failureMessage, readOutcome, type Outcome } from '../../../http/outcome'
 import { mySkuModelOfProduct, type SkuModel } from '../../../model/my_sku_model'
 import {
   buyNowGroup,
@@ -19,6 +19,7 @@ import { Action } from '../../../providers/action'
 import { LoadController } from '../../../providers/load_controller'
 import type { NewestRun } from '../../../providers/newest_run'
 import { PageLogic } from '../../../providers/page_logic'
+import { ServerToggle } from '../../../providers/server_toggle'
 import { ProductSkuProvider } from '../../../providers/product_sku_provider'
 import { CommonUtils } from '../../../util/platform/common_utils'
 import { Money } from '../../../util/base/money'
@@ -187,10 +188,20 @@ export class ProductDetailLogic extends PageLogic {
   /** "加入购物车": one cart request at a time. */
   readonly adding: Action<[skuId: string, count: number], boolean>
   /**
-   * "收藏": one favourite request at a time. The one request adds and removes, so it is sent only
-   * once the state it turns over is known and shown; the flag flips when the server took it.
+   * Whether the product is one of the member's favourites, asked once the product is there. "收藏"
+   * adds and removes with one request, so it is sent only against the state the server holds.
    */
-  readonly collecting: Action<[], void>
+  private readonly favourite = this.own(
+    new ServerToggle(
+      {
+        read: (signal) => NetWorkUtil.getIsColl(this.productId, signal),
+        turn: () => NetWorkUtil.productColl(this.productId, this.price),
+      },
+      { readOnAttach: false },
+    ),
+  )
+  /** "收藏": one favourite request at a time. */
+  readonly collecting = this.favourite.tap
   /** A coupon chip: one request at a time for each coupon. */
   readonly receiving: Action<[couponId: string], void>
   /** "立即购买": one checkout at a time; a second quick tap opens no second one. */
@@ -212,8 +223,6 @@ export class ProductDetailLogic extends PageLogic {
   storeName = ''
   qq = ''
   isCredit = false
-  /** Whether the product is one of the member's favourites; null while the server has not said. */
-  private favourite: boolean | null = null
 
   /** The default address's street code, or its district code when it has no street. */
   addressCode = ''
@@ -225,14 +234,12 @@ export class ProductDetailLogic extends PageLogic {
   private readonly creditRun = this.newestRun()
   private readonly groupBuyRun = this.newestRun()
   private readonly activityRun = this.newestRun()
-  private readonly favouriteRun = this.newestRun()
   private readonly sideRuns: readonly NewestRun[] = [
     this.seckillRun,
     this.storeRun,
     this.creditRun,
     this.groupBuyRun,
     this.activityRun,
-    this.favouriteRun,
   ]
   private sheet: SheetHandle | undefined
 
@@ -261,7 +268,6 @@ export class ProductDetailLogic extends PageLogic {
         { toast: 'silent' },
       ),
     )
-    this.collecting = this.own(new Action(() => this.toggleFavourite(), { toast: 'silent' }))
     this.receiving = this.own(
       new Action(
         async (couponId: string) => {
@@ -303,7 +309,7 @@ export class ProductDetailLogic extends PageLogic {
   private async load(productId: string, signal: AbortSignal): Promise<Outcome<ProductShown>> {
     // The answers of an older load are of no use any more; the favourite is the member's own.
     for (const run of this.sideRuns) run.drop()
-    this.favourite = null
+    this.favourite.forget()
     this.isLogin = Session.instance.isLogin
     const outcome = await NetWorkUtil.getProductInfo(productId, signal)
     // After a newer load or the page going, the controller drops what this load answers.
@@ -368,7 +374,7 @@ export class ProductDetailLogic extends PageLogic {
         if (activities.length > 0) this.activities = activities
       },
     )
-    void this.askFavourite()
+    void this.favourite.read()
   }
 
   /** `failed`: what a failed request counts as; without it a failure changes nothing. */
@@ -467,44 +473,12 @@ export class ProductDetailLogic extends PageLogic {
 
   /** "收藏" is drawn lit: the server has said the product is a favourite. */
   get isColl(): boolean {
-    return this.favourite === true
+    return this.favourite.on
   }
 
   /** "收藏" takes no tap while the page asks whether the product is a favourite. */
   get askingFavourite(): boolean {
-    return this.favouriteRun.running
-  }
-
-  /**
-   * Asks the server whether the product is a favourite; a newer question drops the one on its
-   * way. An answer that cannot be had leaves the state unknown (it shows as no favourite).
-   */
-  private async askFavourite(): Promise<void> {
-    const asked = this.favouriteRun.run((signal) => NetWorkUtil.getIsColl(this.productId, signal))
-    this.changed()
-    const outcome = await asked
-    if (outcome !== undefined) this.favourite = outcome.ok ? outcome.value : null
-    this.changed()
-  }
-
-  /**
-   * The same request adds and removes the favourite, so it is sent only for a state the member
-   * sees: while the state is unknown (its question failed) a tap asks it again instead. A refusal
-   * changes nothing; a reply that was lost may hide a change made, so the state is asked again.
-   */
-  private async toggleFavourite(): Promise<void> {
-    const known = this.favourite
-    if (known === null) return this.askFavourite()
-    const outcome = await NetWorkUtil.productColl(this.productId, this.price)
-    if (!this.isAttached) return
-    if (outcome.ok) {
-      this.favourite = !known
-      this.changed()
-    } else if (isUnknownOutcome(outcome)) {
-      this.favourite = null
-      this.changed()
-      await this.askFavourite()
-    }
+    return this.favourite.reading
   }
 
   /**
