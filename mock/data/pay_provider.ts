@@ -3,8 +3,10 @@
  * later, from the provider's own notice, whether the member paid. Here the "provider" is the
  * app's browser stand-in of the Alipay or WeChat SDK, whose answer a test or journey chooses in
  * localStorage ("heling.standIn.alipay.pay", "heling.standIn.wechat.pay"; paid by default). A
- * payment handed out is settled by that same answer the next time the server looks at orders.
+ * payment handed out is settled by that same answer, read as the stand-in reads it, the next time
+ * the server looks at orders.
  */
+import { chosenAlipayStatus, chosenWechatPayCode } from '../../src/plugin/stand_in'
 import { marketStamp } from '../clock'
 import { table, type SeedMember } from '../db'
 import { amountsOf, sampleOrders, type SampleOrder } from './orders'
@@ -19,20 +21,9 @@ interface PendingPayment {
 
 const pending = () => table<PendingPayment>('pending-payments')
 
-const STAND_IN = 'heling.standIn.'
-
-function chosenAnswer(key: string): string | undefined {
-  try {
-    return globalThis.localStorage?.getItem(STAND_IN + key) ?? undefined
-  } catch {
-    return undefined
-  }
-}
-
+/** Whether the member paid: as the app's stand-in of that payment app answered. */
 function paid(channel: Channel): boolean {
-  return channel === 'alipay'
-    ? (chosenAnswer('alipay.pay') ?? '9000') === '9000'
-    : (chosenAnswer('wechat.pay') ?? '0') === '0'
+  return channel === 'alipay' ? chosenAlipayStatus() === '9000' : chosenWechatPayCode() === 0
 }
 
 const PAY_TYPE_TEXT: Record<Channel | 'none', string> = {
