@@ -3,10 +3,11 @@
  * later, from the provider's own notice, whether the member paid. Here the "provider" is the
  * app's browser stand-in of the Alipay or WeChat SDK, whose answer a test or journey chooses in
  * localStorage ("heling.standIn.alipay.pay", "heling.standIn.wechat.pay"; paid by default). A
- * payment handed out is settled by that same answer the next time the server looks at orders.
- * The HTTP sample server cannot read the page's storage: there the answers are told to it
- * (`POST /__sample__/stand-ins`), and those told win over the page's.
+ * payment handed out is settled by that same answer, read as the stand-in reads it, the next time
+ * the server looks at orders. The HTTP sample server cannot read the page's storage: there the
+ * answers are told to it (`POST /__sample__/stand-ins`), and those told win over the page's.
  */
+import { answerOf, chosenAlipayStatus, chosenWechatPayCode } from '../../src/plugin/stand_in'
 import { marketStamp } from '../clock'
 import { table, type SeedMember } from '../db'
 import { amountsOf, sampleOrders, type SampleOrder } from './orders'
@@ -21,8 +22,6 @@ interface PendingPayment {
 
 const pending = () => table<PendingPayment>('pending-payments')
 
-const STAND_IN = 'heling.standIn.'
-
 const told = () => table<[string, string]>('provider-answers')
 
 /** The providers' answers from now on, by stand-in key; null goes back to the default. */
@@ -35,20 +34,16 @@ export function chooseProviderAnswers(answers: Record<string, string | null>): v
   }
 }
 
-function chosenAnswer(key: string): string | undefined {
-  const answer = told().find(([k]) => k === key)
-  if (answer) return answer[1]
-  try {
-    return globalThis.localStorage?.getItem(STAND_IN + key) ?? undefined
-  } catch {
-    return undefined
-  }
-}
+/** The answer told to the server for a stand-in, as it was told. */
+const toldAnswer = (key: string) => told().find(([k]) => k === key)?.[1]
 
+/** Whether the member paid: as the app's stand-in of that payment app answered. */
 function paid(channel: Channel): boolean {
-  return channel === 'alipay'
-    ? (chosenAnswer('alipay.pay') ?? '9000') === '9000'
-    : (chosenAnswer('wechat.pay') ?? '0') === '0'
+  if (channel === 'alipay') {
+    const told = toldAnswer('alipay.pay')
+    return chosenAlipayStatus(told === undefined ? undefined : answerOf(told)) === '9000'
+  }
+  return chosenWechatPayCode(toldAnswer('wechat.pay')) === 0
 }
 
 const PAY_TYPE_TEXT: Record<Channel | 'none', string> = {

@@ -31,6 +31,8 @@ describe('the sample payment providers', () => {
     ['Alipay, waiting', 0, 'alipay.pay', '8000', 0],
     ['WeChat, paid', 1, 'wechat.pay', null, 1],
     ['WeChat, cancelled', 1, 'wechat.pay', '-2', 0],
+    ['Alipay, paid, chosen as a JSON text', 0, 'alipay.pay', '"9000"', 1],
+    ['WeChat, cancelled, chosen as a JSON text', 1, 'wechat.pay', '"-2"', 0],
   ])(
     '%s: the order then reads as the payment app answered',
     async (_what, payType, key, answer, status) => {

@@ -17,20 +17,42 @@ const PUSH_EVENT = 'heling-stand-in:push'
  *   ("0" by default; "-2" cancelled, "-1" failed);
  * - "wechat.installed": "false" for a phone without WeChat;
  * - "push.alias": "refuse" makes the push service refuse every alias.
+ * An answer may be stored as its text (6001) or as a JSON text ("6001"), the way the app keeps its
+ * own browser preferences: both choose the same answer.
  */
 export type StandInKey =
   'alipay.pay' | 'wechat.pay' | 'wechat.share' | 'wechat.installed' | 'push.alias'
 
 export type PushStandInEvent = 'notificationOpened' | 'notificationReceived' | 'messageReceived'
 
+/**
+ * The answer a stored text chooses. Read verbatim, a JSON text such as "6001" would be a status
+ * no payment app gives: the checkout would wait on a payment that the member had cancelled.
+ */
+export function answerOf(stored: string): string {
+  const text = stored.trim()
+  if (text.length < 2 || !text.startsWith('"') || !text.endsWith('"')) return text
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'string' ? value.trim() : text
+  } catch {
+    return text
+  }
+}
+
 export const StandIn = {
-  /** The chosen answer; undefined leaves the stand-in's default. */
+  /**
+   * The chosen answer; undefined leaves the stand-in's default. The app's stand-ins and the
+   * sample backend, which settles a payment by the same answer, both read it here.
+   */
   get(key: StandInKey): string | undefined {
+    let stored: string | null
     try {
-      return localStorage.getItem(PREFIX + key) ?? undefined
+      stored = localStorage.getItem(PREFIX + key)
     } catch {
       return undefined
     }
+    return stored === null ? undefined : answerOf(stored)
   },
 
   /** Chooses an answer; null goes back to the default. */
@@ -57,8 +79,29 @@ export const StandIn = {
 }
 
 /** An integer answer such as an error code; `fallback` when none or not a number was chosen. */
-export function chosenCode(key: StandInKey, fallback: number): number {
-  const chosen = StandIn.get(key)
+export function chosenCode(
+  key: StandInKey,
+  fallback: number,
+  chosen: string | undefined = StandIn.get(key),
+): number {
   const code = chosen === undefined ? fallback : Number(chosen)
   return Number.isInteger(code) ? code : fallback
+}
+
+/**
+ * The `resultStatus` the Alipay stand-in answers a pay with: "9000" (paid) unless another was
+ * chosen. The sample backend settles the payment by it, so the two always agree.
+ */
+export function chosenAlipayStatus(chosen: string | undefined = StandIn.get('alipay.pay')): string {
+  return chosen ?? '9000'
+}
+
+/**
+ * The `errCode` WeChat's stand-in answers a pay with: 0 (paid) unless another was chosen.
+ * `chosen` is an answer read elsewhere (the sample server is told the page's), as stored.
+ */
+export function chosenWechatPayCode(chosen?: string): number {
+  return chosen === undefined
+    ? chosenCode('wechat.pay', 0)
+    : chosenCode('wechat.pay', 0, answerOf(chosen))
 }

@@ -175,7 +175,11 @@ describe('paying a group', () => {
     { sdk: '0', pay: 1 as const, toasts: ['付款成功'], paid: true },
     { sdk: '-2', pay: 1 as const, toasts: ['支付取消'], paid: false },
     { sdk: '-1', pay: 1 as const, toasts: ['付款失败'], paid: false },
-  ])('pay type $pay, the payment app answers "$sdk"', async ({ sdk, pay, toasts, paid }) => {
+    // Chosen as JSON texts, the way the app keeps its browser preferences: the same answers, for
+    // the app and for the sample server that settles the payment.
+    { sdk: '"9000"', pay: 0 as const, toasts: ['支付成功'], paid: true },
+    { sdk: '"-2"', pay: 1 as const, toasts: ['支付取消'], paid: false },
+  ])('pay type $pay, the payment app answers $sdk', async ({ sdk, pay, toasts, paid }) => {
     StandIn.set(pay === 0 ? 'alipay.pay' : 'wechat.pay', sdk)
     const { logic, seen } = await showGroups(pay)
     const sent = recordRequests()

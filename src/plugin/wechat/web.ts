@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
-import { chosenCode, StandIn, standInsEnabled } from '../stand_in'
+import { chosenCode, chosenWechatPayCode, StandIn, standInsEnabled } from '../stand_in'
 import type {
   WechatPayRequest,
   WechatPlugin,
@@ -38,7 +38,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async pay(_request: WechatPayRequest): Promise<{ sent: boolean }> {
     this.ensureStandIn()
-    this.answerLater('pay', chosenCode('wechat.pay', 0))
+    this.answerLater('pay', chosenWechatPayCode())
     return { sent: true }
   }
 

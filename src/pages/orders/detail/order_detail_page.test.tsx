@@ -141,20 +141,28 @@ describe('the checkout as the member sees it', () => {
     expect(pushed.mock.calls).toEqual([['ReceiveAddress', { chooseMode: true }]])
   })
 
-  it('a 老岭特产馆 order with coins on, cancelled in Alipay, closes the checkout and opens "待付款"', async () => {
-    StandIn.set('alipay.pay', '6001')
-    const requests = await openCheckout('70004')
-    expect(screen.getByRole('switch', { name: '禾岭币抵扣' })).toBeChecked()
-    await userEvent.click(screen.getByRole('button', { name: '立即支付' }))
-    const sheet = await screen.findByRole('dialog', { name: '请选择付款方式' })
-    await userEvent.click(within(sheet).getByRole('button', { name: '支付宝支付' }))
-    expect(await screen.findByRole('tab', { name: '待付款', selected: true })).toBeVisible()
-    expect(screen.queryByRole('button', { name: '立即支付' })).toBeNull()
-    expect(toasts()).toEqual([])
-    const [create] = await bodies(requests, '/web/mall/order/ctvCreate')
-    expect(create).toMatchObject({ pojos: [{ storeId: '204' }], tvMoney: true })
-    // Going back leads to the page that opened the checkout.
-    act(() => void appNavigator.back())
-    expect(await screen.findByText('cart')).toBeVisible()
-  })
+  // The Alipay stand-in told its answer as the text 6001, or as the JSON text "6001" in which the
+  // app keeps its browser preferences: a status read verbatim as '"6001"' left the checkout open.
+  it.each([
+    ['as its text', '6001'],
+    ['as a JSON text', '"6001"'],
+  ])(
+    'a 老岭特产馆 order with coins on, cancelled in Alipay (%s), closes the checkout and opens "待付款"',
+    async (_form, answer) => {
+      StandIn.set('alipay.pay', answer)
+      const requests = await openCheckout('70004')
+      expect(screen.getByRole('switch', { name: '禾岭币抵扣' })).toBeChecked()
+      await userEvent.click(screen.getByRole('button', { name: '立即支付' }))
+      const sheet = await screen.findByRole('dialog', { name: '请选择付款方式' })
+      await userEvent.click(within(sheet).getByRole('button', { name: '支付宝支付' }))
+      expect(await screen.findByRole('tab', { name: '待付款', selected: true })).toBeVisible()
+      expect(screen.queryByRole('button', { name: '立即支付' })).toBeNull()
+      expect(toasts()).toEqual([])
+      const [create] = await bodies(requests, '/web/mall/order/ctvCreate')
+      expect(create).toMatchObject({ pojos: [{ storeId: '204' }], tvMoney: true })
+      // Going back leads to the page that opened the checkout.
+      act(() => void appNavigator.back())
+      expect(await screen.findByText('cart')).toBeVisible()
+    },
+  )
 })
