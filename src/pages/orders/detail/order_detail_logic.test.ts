@@ -646,6 +646,30 @@ describe('submission', () => {
     expect(state.loadings.map((d) => [d.text, d.open])).toEqual([[CheckoutTexts.submitting, false]])
   })
 
+  it('fixes every choice while the orders are being made, also with the loading dialog closed', async () => {
+    await logInSample('1001')
+    const creation = holdReplies('post', '/web/mall/order/ctvCreate', { once: true })
+    const sent = recordRequests()
+    const { logic, state } = await openCheckout(await mushrooms())
+    await vi.waitFor(() => expect(logic.other.rows).toHaveLength(2))
+    expect(logic.isTvMoney).toBe(true)
+    const submitting = logic.submit()
+    await vi.waitFor(() => expect(pathsOf(sent)).toContain('order/ctvCreate'))
+    // The member closes "正在提交订单..." (the back key does) and reaches for the coin and a
+    // voucher meanwhile.
+    expect(state.loadings.at(-1)).toEqual({ text: '正在提交订单...', open: true })
+    expect(logic.locked).toBe(true)
+    await logic.other.toggleVoucher(logic.other.rows[0]!, true)
+    await logic.setCoinUse(false)
+    creation.open()
+    await submitting
+    expect([logic.isTvMoney, logic.vouchers]).toEqual([true, []])
+    expect(createsOf(sent)).toEqual([
+      expect.objectContaining({ tvMoney: true, memberRechargeIds: [] }),
+    ])
+    expect(totalsOf(sent).at(-1)).toEqual(expect.objectContaining({ tvMoney: true }))
+  })
+
   it('creates each order once: a retry after a failed payment request only asks for payment', async () => {
     await logInSample('1001')
     server.use(

@@ -195,6 +195,8 @@ export class CheckoutLogic extends PageLogic {
 
   /** "立即支付" was tapped: from then on nothing changes the amounts without the member. */
   private submitted = false
+  /** An order creation is on its way. */
+  private creating = false
   private creditCreated = false
   private paidCreation: OrderCreation | null = null
   private createdIds: string[] = []
@@ -329,9 +331,18 @@ export class CheckoutLogic extends PageLogic {
   get busy(): boolean {
     return this.submission.busy
   }
-  /** Orders exist, or may: the address, notes and every deduction choice are fixed. */
+  /**
+   * Orders exist, or may: the address, notes and every deduction choice are fixed; also while
+   * their creation is on its way (the loading dialog can be closed, the choices must not move
+   * away from the orders being made).
+   */
   get locked(): boolean {
-    return this.creditCreated || this.paidCreation !== null || this.lostCreation !== null
+    return (
+      this.creating ||
+      this.creditCreated ||
+      this.paidCreation !== null ||
+      this.lostCreation !== null
+    )
   }
 
   /** The store's subtotal, as the totals last gave it. */
@@ -401,12 +412,14 @@ export class CheckoutLogic extends PageLogic {
   }
 
   setCoinUse(on: boolean): Promise<boolean> {
+    if (this.locked) return this.totalsApplied()
     this._isTvMoney = on
     return this.retotal()
   }
 
   /** The vouchers of the marked rows, in list order. */
   setVouchers(rows: readonly RadioReChargeModel[]): Promise<boolean> {
+    if (this.locked) return this.totalsApplied()
     this._vouchers = rows.filter((row) => row.selected).map((row) => row.model)
     return this.retotal()
   }
@@ -585,7 +598,7 @@ export class CheckoutLogic extends PageLogic {
    */
   private async goCredit(groups: OrderProductModel[], onlyCredit: boolean): Promise<boolean> {
     const dialog = onlyCredit ? this.ports.loading(CheckoutTexts.submitting) : undefined
-    const outcome = await OrderNetWorkUtil.orderPost({
+    const outcome = await this.creation({
       stores: groups,
       addressId: this.addressId(),
       notes: { ...this.notes },
@@ -611,6 +624,20 @@ export class CheckoutLogic extends PageLogic {
     return true
   }
 
+  /** The creation request; the choices are fixed while it is on its way. */
+  private async creation(
+    request: Parameters<typeof OrderNetWorkUtil.orderPost>[0],
+  ): ReturnType<typeof OrderNetWorkUtil.orderPost> {
+    this.creating = true
+    this.changed()
+    try {
+      return await OrderNetWorkUtil.orderPost(request)
+    } finally {
+      this.creating = false
+      this.changed()
+    }
+  }
+
   private ordersCreated(created: OrderCreation): void {
     this.createdIds.push(...created.ids)
     // The cart no longer holds the ordered lines.
@@ -634,7 +661,7 @@ export class CheckoutLogic extends PageLogic {
     const dialog = this.ports.loading(CheckoutTexts.submitting)
     let created = this.paidCreation
     if (created === null) {
-      const outcome = await OrderNetWorkUtil.orderPost({
+      const outcome = await this.creation({
         stores: groups,
         addressId: this.addressId(),
         notes: { ...this.notes },
