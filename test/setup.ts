@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { webcrypto } from 'node:crypto'
 import { cleanup, configure } from '@testing-library/react'
+import { reduceMotion } from 'antd-mobile'
+import { act } from 'react'
 import { installAntdRender } from '../src/util/platform/antd_render'
 import { installHttpAuth } from '../src/util/session/http_auth'
 import { afterAll, afterEach, beforeAll } from 'vitest'
@@ -11,7 +13,11 @@ import { clearLog, keepLogInTests } from './log'
 import { installViewport } from './viewport'
 import { openingGuard } from '../src/util/navigator/navigator_utils'
 
-installAntdRender()
+// Toasts and dialogs are drawn inside React's act, as a view test's own updates are.
+installAntdRender((work) => act(work))
+// The kit's sheets, masks and toasts reach their end at once, inside the act that opened them:
+// no animation frame updates a component after the test has looked.
+reduceMotion()
 installHttpAuth()
 keepLogInTests()
 // Tests tap at machine speed: a just-opened dialog takes their taps at once (journeys keep the guard).

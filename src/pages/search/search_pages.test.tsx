@@ -131,8 +131,13 @@ describe('the voice page', () => {
     const mic = await screen.findByRole('button', { name: '按住说话' })
     act(() => void fireEvent.pointerDown(mic))
     expect(await screen.findByText('- 识别中 -')).toBeInTheDocument()
-    act(() => void fireEvent.pointerUp(mic))
-    expect(await result).toBe('豆腐')
+    // What is heard comes a moment after the finger lifts, and the page leaves with it.
+    let heard: unknown
+    await act(async () => {
+      fireEvent.pointerUp(mic)
+      heard = await result
+    })
+    expect(heard).toBe('豆腐')
   })
 
   it('under StrictMode opens the keyword page with what it heard, not yet searched', async () => {

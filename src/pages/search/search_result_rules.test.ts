@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelopeA } from '../../../mock/envelopes'
 import { logicBed, settled } from '../../../test/logic_bed'
 import { loggedLines } from '../../../test/log'
@@ -6,6 +6,7 @@ import { scriptedServer } from '../../../test/scripted_server'
 import { LoadingState } from '../../constants/loading_state'
 import { EventBusManage } from '../../eventbus/event_bus_manage'
 import { FilterGoodChooseEvent } from '../../eventbus/events'
+import { ToastUtil } from '../../util/platform/toast_util'
 import { openingParams, SearchResultListLogic } from './search_result_logic'
 
 const bed = logicBed()
@@ -35,6 +36,13 @@ async function opened() {
 }
 
 describe('the rule of the search results', () => {
+  let said: string[] = []
+  beforeEach(() => {
+    said = []
+    vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void said.push(text))
+  })
+  afterEach(() => vi.restoreAllMocks())
+
   it.each<[string, (logic: SearchResultListLogic) => unknown]>([
     ['a sort tap', (logic) => logic.sort(1)],
     ['the current sort tapped again', (logic) => logic.sort(0)],
@@ -57,6 +65,8 @@ describe('the rule of the search results', () => {
     script.refuse()
     void act(logic)
     await expect.poll(() => logic.list.face).toBe(LoadingState.error)
+    // The server's refusal is said too; a lost connection is not.
+    expect(said).toHaveLength(1)
   })
 
   it('a failed later page shows the failure face; its retry holds page 1 only', async () => {

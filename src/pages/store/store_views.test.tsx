@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -190,9 +190,9 @@ describe('关注 on the store front', () => {
       await logInSample('1001')
       render(<NavigatorHost home={<StorePage storeId={storeId} ports={fakePorts().ports} />} />)
       const follow = await screen.findByRole('button', { name: '关注' })
-      await vi.waitFor(() => expect(follow).toHaveAttribute('aria-pressed', String(before)))
+      await waitFor(() => expect(follow).toHaveAttribute('aria-pressed', String(before)))
       await userEvent.click(follow)
-      await vi.waitFor(() => expect(follow).toHaveAttribute('aria-pressed', String(after)))
+      await waitFor(() => expect(follow).toHaveAttribute('aria-pressed', String(after)))
       expect(follows(storeId)).toBe(after)
     },
   )
@@ -210,8 +210,8 @@ describe('关注 on the store front', () => {
     expect(follow).toHaveAttribute('aria-pressed', 'false')
     await userEvent.click(follow)
     expect(follow).toBeDisabled()
-    state.open()
-    await vi.waitFor(() => expect(follow).toBeEnabled())
+    await act(async () => state.open())
+    await waitFor(() => expect(follow).toBeEnabled())
     expect(follow).toHaveAttribute('aria-pressed', 'true')
     expect(follows('201')).toBe(true)
     expect(await requests.to('/web/mall/member-store-collection/create')).toEqual([])
@@ -224,10 +224,10 @@ describe('关注 on the store front', () => {
     render(<NavigatorHost home={<StorePage storeId="201" ports={fakePorts().ports} />} />)
     const follow = await screen.findByRole('button', { name: '关注' })
     await userEvent.click(follow)
-    await vi.waitFor(() => expect(topEntry()?.kind).toBe('page'))
-    await logInSample('1001')
-    act(() => topEntry()!.handle.pop('login'))
-    await vi.waitFor(() => expect(follow).toHaveAttribute('aria-pressed', 'true'))
+    await waitFor(() => expect(topEntry()?.kind).toBe('page'))
+    await act(() => logInSample('1001'))
+    await act(async () => topEntry()!.handle.pop('login'))
+    await waitFor(() => expect(follow).toHaveAttribute('aria-pressed', 'true'))
     expect(follows('201')).toBe(true)
   })
 })

@@ -13,6 +13,15 @@ const page = (rows: string[], total: number): Outcome<Page<string>> => ({
   value: { rows, total },
 })
 
+/** Attaches a shown list as its page would, inside React's act. */
+function attached(controller: { attach(): () => void }): () => void {
+  let detach = () => {}
+  act(() => {
+    detach = controller.attach()
+  })
+  return () => act(() => detach())
+}
+
 /** A list whose replies a test hands out one by one. */
 function scripted(...replies: Outcome<Page<string>>[]) {
   return new PagedController<string>(() => Promise.resolve(replies.shift() ?? offline), {
@@ -24,7 +33,7 @@ describe('PagedList', () => {
   it('shows the network-error face, retries on a tap of its text, then the rows and the end', async () => {
     const controller = scripted(offline, page(['白茶', '笋干'], 2))
     render(<PagedList controller={controller} renderRow={(row) => <span>{row}</span>} />)
-    const detach = controller.attach()
+    const detach = attached(controller)
     expect(screen.getByText('加载中...')).toBeInTheDocument()
     await act(() => new Promise((r) => setTimeout(r, 0)))
     await userEvent.click(await screen.findByText(/网络错误/))
@@ -37,14 +46,14 @@ describe('PagedList', () => {
   it('shows the empty face for no rows, and the load-more row when the list asks for it', async () => {
     const empty = scripted(page([], 0))
     const { unmount } = render(<PagedList controller={empty} renderRow={(row) => row} />)
-    const stop = empty.attach()
+    const stop = attached(empty)
     expect(await screen.findByText(/暂无数据/)).toBeInTheDocument()
     stop()
     unmount()
 
     const ended = new PagedController<string>(() => Promise.resolve(page(['米'], 1)))
     render(<PagedList controller={ended} renderRow={(row) => row} />)
-    const detach = ended.attach()
+    const detach = attached(ended)
     expect(await screen.findByText('已经到底啦')).toBeInTheDocument()
     detach()
   })
@@ -66,7 +75,7 @@ describe('PagedList and its rule', () => {
     const { container } = render(
       <PagedList controller={controller} renderRow={(row) => <span>{row}</span>} />,
     )
-    const detach = controller.attach()
+    const detach = attached(controller)
     expect(await screen.findByText('行10')).toBeInTheDocument()
     act(() => scrollToEnd(container))
     expect(await screen.findByText('行20')).toBeInTheDocument()
@@ -87,7 +96,7 @@ describe('PagedList and its rule', () => {
       return Promise.resolve(page(rows(2, pageNo * 2 - 1), 6))
     })
     const { container } = render(<PagedList controller={controller} renderRow={(row) => row} />)
-    const detach = controller.attach()
+    const detach = attached(controller)
     expect(await screen.findByText('行2')).toBeInTheDocument()
     act(() => setInView(container.querySelector('[data-list-end]')!, true))
     expect(await screen.findByText('行6')).toBeInTheDocument()
@@ -100,7 +109,7 @@ describe('PagedList and its rule', () => {
       rule: { retry: 'none' },
     })
     const { unmount } = render(<PagedList controller={failing} renderRow={(row) => row} />)
-    const stop = failing.attach()
+    const stop = attached(failing)
     expect(await screen.findByText(/网络错误/)).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: /网络错误/ })).toBeNull()
     stop()
@@ -110,7 +119,7 @@ describe('PagedList and its rule', () => {
       rule: { footer: 'none' },
     })
     render(<PagedList controller={single} renderRow={(row) => row} />)
-    const detach = single.attach()
+    const detach = attached(single)
     expect(await screen.findByText('李秋生')).toBeInTheDocument()
     expect(screen.queryByText('已经到底啦')).toBeNull()
     expect(screen.queryByText('没有更多了')).toBeNull()
@@ -120,7 +129,7 @@ describe('PagedList and its rule', () => {
   it('ends a grid with its footer across the whole width, outside the grid', async () => {
     const grid = new PagedController<string>(() => Promise.resolve(page(rows(3), 3)))
     render(<PagedList controller={grid} columns={2} renderRow={(row) => row} />)
-    const detach = grid.attach()
+    const detach = attached(grid)
     const end = await screen.findByText('已经到底啦')
     expect(screen.getByRole('list').contains(end)).toBe(false)
     detach()

@@ -132,6 +132,8 @@ describe('the checkout as the member sees it', () => {
     const [create] = await bodies(requests, '/web/mall/order/ctvCreate')
     expect(create).toMatchObject({ pojos: [{ storeId: '202', note: '放门口' }], tvMoney: true })
     expect((await bodies(requests, '/web/mall/order/pay'))[0]).toMatchObject({ payType })
+    // Paid (the stand-ins' default answer): the success page takes the checkout's place.
+    expect(await screen.findByText('订单支付成功', {}, { timeout: 5000 })).toBeInTheDocument()
   })
 
   it('the address card opens the address list to choose from', async () => {

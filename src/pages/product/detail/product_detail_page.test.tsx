@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -141,11 +141,11 @@ describe('ProductDetailPage', () => {
     await show('3001')
     const star = screen.getByRole('button', { name: '收藏' })
     expect(star).toBeDisabled()
-    first.open()
-    await vi.waitFor(() => expect(star).toBeEnabled())
+    await act(async () => first.open())
+    await waitFor(() => expect(star).toBeEnabled())
     expect(star).toHaveAttribute('aria-pressed', 'true')
     await userEvent.click(star)
-    await vi.waitFor(() => expect(star).toHaveAttribute('aria-pressed', 'false'))
+    await waitFor(() => expect(star).toHaveAttribute('aria-pressed', 'false'))
     expect(star).toBeEnabled()
   })
 
