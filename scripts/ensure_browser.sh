@@ -14,7 +14,9 @@ have_browser() {
 } >/dev/null 2>&1
 
 have_cjk_font() {
-  fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'
+  # Not `grep -q`: it would stop reading at the first match, and fc-list's broken pipe would fail
+  # the test under pipefail (the font would be installed again on every run).
+  fc-list 2>/dev/null | grep -i 'Noto Sans CJK' >/dev/null
 }
 
 need=()
