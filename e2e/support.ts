@@ -235,18 +235,11 @@ export const loginPage = (page: Page) =>
   page.locator('.app-route-page', { has: page.getByAltText('图片验证码') })
 
 /**
- * The Alipay stand-in answers with this status from now on, and the sample server settles the
- * payments it hands out by the same answer (it cannot read the page's storage).
+ * The Alipay stand-in answers with this status from now on; it tells the sample server its answer
+ * with each payment, so the server settles the payment the same way.
  */
 export async function alipayAnswers(page: Page, status: string): Promise<void> {
-  await page.evaluate(
-    async ([s, url]) => {
-      localStorage.setItem('heling.standIn.alipay.pay', s)
-      const told = await fetch(url, { method: 'POST', body: JSON.stringify({ 'alipay.pay': s }) })
-      if (!told.ok) throw new Error(`the sample server refused the stand-in's answer`)
-    },
-    [status, `${API}/__sample__/stand-ins`] as const,
-  )
+  await page.evaluate((s) => localStorage.setItem('heling.standIn.alipay.pay', s), status)
 }
 
 /** From the seeded cart of member 1001: the mushrooms to the checkout, then "立即支付" by Alipay. */

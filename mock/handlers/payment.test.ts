@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { api } from '../config'
 import type { SeedMember } from '../db'
 import { seedMembers } from '../seed'
+import { AlipayWeb } from '../../src/plugin/alipay/web'
+import { WechatWeb } from '../../src/plugin/wechat/web'
 
 const [member] = seedMembers() as [SeedMember]
 
@@ -48,6 +50,24 @@ describe('the sample payment providers', () => {
           expect.objectContaining({ package: 'Sign=WXPay' }),
         )
       expect((await statusOf('50001')).status).toBe(status)
+    },
+  )
+
+  it.each([
+    ['Alipay', 0, () => new AlipayWeb().pay({ orderInfo: '' }), 'alipay.pay', '6001'],
+    ['WeChat', 1, () => new WechatWeb().pay({} as never), 'wechat.pay', '-2'],
+  ] as const)(
+    "%s's stand-in tells the server its answer, which settles the payment when the page's storage is out of its reach",
+    async (_app, payType, pay, key, answer) => {
+      localStorage.setItem(`heling.standIn.${key}`, answer)
+      await send(
+        'POST',
+        `/web/mall/order/ctv/payOrder?orderIds=50001&payType=${payType}&sourceType=1`,
+      )
+      await pay()
+      // A sample server of its own reads no page's storage: only what it was told counts.
+      localStorage.clear()
+      expect((await statusOf('50001')).status).toBe(0)
     },
   )
 

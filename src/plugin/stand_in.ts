@@ -105,3 +105,24 @@ export function chosenWechatPayCode(chosen?: string): number {
     ? chosenCode('wechat.pay', 0)
     : chosenCode('wechat.pay', 0, answerOf(chosen))
 }
+
+/**
+ * Tells the sample backend what a payment stand-in answered, as a payment provider's notice tells
+ * a real server: the backend then settles the payment as the member saw it (a sample server on
+ * its own origin cannot read the page's storage). Settles once told, or once telling failed.
+ */
+export async function tellSampleServer(
+  key: 'alipay.pay' | 'wechat.pay',
+  answer: string,
+): Promise<void> {
+  const base = (import.meta.env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
+  try {
+    // A plain text body: a simple request, without a preflight.
+    await fetch(`${base}/__sample__/stand-ins`, {
+      method: 'POST',
+      body: JSON.stringify({ [key]: answer }),
+    })
+  } catch {
+    // No sample backend to tell: the payment stays as the server holds it.
+  }
+}

@@ -402,6 +402,8 @@ describe('MyWebView payments', () => {
     const sent: { path: string; query: string; body: string }[] = []
     const record = ({ request }: { request: Request }) => {
       const url = new URL(request.url)
+      // The payment stand-ins' notices to the sample backend are not the app's requests.
+      if (url.pathname.startsWith('/__sample__/')) return
       void request
         .clone()
         .text()

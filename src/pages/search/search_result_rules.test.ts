@@ -39,7 +39,7 @@ describe('the rule of the search results', () => {
   let said: string[] = []
   beforeEach(() => {
     said = []
-    vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void said.push(text))
+    vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void said.push(String(text)))
   })
   afterEach(() => vi.restoreAllMocks())
 

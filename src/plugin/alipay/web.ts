@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
-import { chosenAlipayStatus, standInsEnabled } from '../stand_in'
+import { chosenAlipayStatus, standInsEnabled, tellSampleServer } from '../stand_in'
 import type { AlipayPlugin, AlipayResult } from './definitions'
 
 /** The browser stand-in: answers the status chosen through `StandIn` ("9000" by default). */
@@ -8,6 +8,7 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
     if (!standInsEnabled) throw this.unavailable('Alipay is available only in the phone app')
     const status = chosenAlipayStatus()
     if (status === 'error') throw new Error('Alipay stand-in: the call failed')
+    await tellSampleServer('alipay.pay', status)
     return { resultStatus: status, result: '', memo: '' }
   }
 }

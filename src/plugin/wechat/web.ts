@@ -1,5 +1,11 @@
 import { WebPlugin } from '@capacitor/core'
-import { chosenCode, chosenWechatPayCode, StandIn, standInsEnabled } from '../stand_in'
+import {
+  chosenCode,
+  chosenWechatPayCode,
+  StandIn,
+  standInsEnabled,
+  tellSampleServer,
+} from '../stand_in'
 import type {
   WechatPayRequest,
   WechatPlugin,
@@ -38,7 +44,9 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async pay(_request: WechatPayRequest): Promise<{ sent: boolean }> {
     this.ensureStandIn()
-    this.answerLater('pay', chosenWechatPayCode())
+    const code = chosenWechatPayCode()
+    await tellSampleServer('wechat.pay', String(code))
+    this.answerLater('pay', code)
     return { sent: true }
   }
 
