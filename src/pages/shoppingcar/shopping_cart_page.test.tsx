@@ -78,7 +78,7 @@ describe('ShoppingCartPage', () => {
     // The checkout's code loads the first time it opens, and then its first totals.
     await screen.findByText('订单详情')
     const block = await screen.findByRole('region', { name: '青山果园' })
-    expect(block).toHaveClass('order-store')
+    expect(block).toHaveClass('order-detail-store')
     expect(within(block).getByText('赣南脐橙')).toBeInTheDocument()
     expect(within(block).getByText('x2')).toBeInTheDocument()
   })

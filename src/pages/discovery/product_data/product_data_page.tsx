@@ -110,7 +110,7 @@ export function ProductDataPage() {
   )
   const dateBoxes = (
     <>
-      <span className="data-header__gap" />
+      <span className="product-data-header__gap" />
       <DateBox value={logic.year} unit="年" onTap={() => void logic.chooseYear()} />
       <DateBox value={logic.month} unit="月" onTap={() => void logic.chooseMonth()} />
     </>

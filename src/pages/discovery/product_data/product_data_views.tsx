@@ -10,9 +10,13 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 /** The mark and bold title that head each part of the page. */
 export function DataHeader({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <div className="data-header">
-      <img className="data-header__icon" src={asset('images/icon_data_header.png')} alt="" />
-      <h2 className="data-header__title" style={RvConstant.boldBlackTextStyle}>
+    <div className="product-data-header">
+      <img
+        className="product-data-header__icon"
+        src={asset('images/icon_data_header.png')}
+        alt=""
+      />
+      <h2 className="product-data-header__title" style={RvConstant.boldBlackTextStyle}>
         {title}
       </h2>
       {children}
@@ -215,13 +219,13 @@ export function PickSheet({
 }) {
   const route = useRoute()
   return (
-    <div className="pick-sheet" role="dialog" aria-label="选择">
-      <ul className="pick-sheet__list">
+    <div className="product-data-pick-sheet" role="dialog" aria-label="选择">
+      <ul className="product-data-pick-sheet__list">
         {items.map((item, i) => (
           <li key={item}>
             <button
               type="button"
-              className="pick-sheet__item"
+              className="product-data-pick-sheet__item"
               style={RvConstant.bigBlackTextStyle}
               onClick={() => onPick(i)}
             >
@@ -230,7 +234,7 @@ export function PickSheet({
           </li>
         ))}
       </ul>
-      <button type="button" className="pick-sheet__cancel" onClick={() => route.pop()}>
+      <button type="button" className="product-data-pick-sheet__cancel" onClick={() => route.pop()}>
         取消
       </button>
     </div>

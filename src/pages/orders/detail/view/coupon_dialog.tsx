@@ -18,12 +18,12 @@ export const DONE_TEXT = '完    成'
 function CouponInfo({ coupon }: { coupon: OrderCouponModel }) {
   const day = (t: number | null) => (t === null ? '' : CommonUtils.getTimeDay(t))
   return (
-    <span className="coupon-row__info">
-      <span className="coupon-row__line">
-        <span className="coupon-row__desc">{coupon.couponDescription ?? ''}</span>
-        <span className="coupon-row__condition">{coupon.useCondition ?? ''}</span>
+    <span className="coupon-dialog-row__info">
+      <span className="coupon-dialog-row__line">
+        <span className="coupon-dialog-row__desc">{coupon.couponDescription ?? ''}</span>
+        <span className="coupon-dialog-row__condition">{coupon.useCondition ?? ''}</span>
       </span>
-      <span className="coupon-row__dates">
+      <span className="coupon-dialog-row__dates">
         有效期:{day(coupon.effectiveStartTime)}至{day(coupon.effectiveStopTime)}
       </span>
     </span>
@@ -61,7 +61,7 @@ export function CouponDialog({
         <Tabs.Tab title="可用" key="available">
           <div className="coupon-dialog__body">
             {logic.available.map((row) => (
-              <div key={row.model.id} className="coupon-row">
+              <div key={row.model.id} className="coupon-dialog-row">
                 <CouponInfo coupon={row.model} />
                 <MyCheckbox
                   value={logic.isMarked(row)}
@@ -81,16 +81,20 @@ export function CouponDialog({
         <Tabs.Tab title="不可用" key="unavailable">
           <div className="coupon-dialog__body">
             {logic.unAvailable.map((coupon, i) => (
-              <div key={`${coupon.id}-${i}`} className="coupon-row">
+              <div key={`${coupon.id}-${i}`} className="coupon-dialog-row">
                 <CouponInfo coupon={coupon} />
-                <span className="coupon-row__off">不可用</span>
+                <span className="coupon-dialog-row__off">不可用</span>
               </div>
             ))}
           </div>
         </Tabs.Tab>
       </Tabs>
-      <div className="sheet-done">
-        <button type="button" className="sheet-done__button" onClick={() => route.pop()}>
+      <div className="order-detail-sheet-done">
+        <button
+          type="button"
+          className="order-detail-sheet-done__button"
+          onClick={() => route.pop()}
+        >
           {DONE_TEXT}
         </button>
       </div>

@@ -34,7 +34,7 @@ export function OrderAddressView({ address, regions, onAddress, locked }: OrderA
   return (
     <button
       type="button"
-      className="order-card order-address"
+      className="order-detail-card order-address"
       aria-label="收货地址"
       disabled={locked}
       onClick={() => void pick()}

@@ -26,15 +26,17 @@ export function OtherCoupon({ logic, coinAllowed, usedTvMoney, locked = false }:
     DialogUtil.bottomShowAnim(<ReChargeDialog logic={logic} />)
   }
   return (
-    <div className="order-card">
+    <div className="order-detail-card">
       {coinAllowed && (
         <>
-          <div className="order-row">
-            <span className="order-row__label">禾岭币抵扣</span>
-            <span className="order-row__value">
-              <span className="order-grey order-small">剩余{amountText(logic.balance)}</span>
+          <div className="order-detail-row">
+            <span className="order-detail-row__label">禾岭币抵扣</span>
+            <span className="order-detail-row__value">
+              <span className="order-detail-grey order-detail-small">
+                剩余{amountText(logic.balance)}
+              </span>
               <Switch
-                className="order-coin-switch"
+                className="order-detail-coin-switch"
                 aria-label="禾岭币抵扣"
                 checked={logic.switchOn}
                 disabled={locked || choosing}
@@ -43,28 +45,32 @@ export function OtherCoupon({ logic, coinAllowed, usedTvMoney, locked = false }:
             </span>
           </div>
           {usedTvMoney !== 0 && (
-            <div className="order-row">
-              <span className="order-row__label">抵扣金额</span>
-              <span className="order-red order-small">－￥{amountText(usedTvMoney)}</span>
+            <div className="order-detail-row">
+              <span className="order-detail-row__label">抵扣金额</span>
+              <span className="order-detail-red order-detail-small">
+                －￥{amountText(usedTvMoney)}
+              </span>
             </div>
           )}
         </>
       )}
       <button
         type="button"
-        className="order-row order-row--button"
+        className="order-detail-row order-detail-row--button"
         aria-label="使用现金券"
         disabled={look.kind === 'none' || locked}
         onClick={openVouchers}
       >
-        <span className="order-row__label">使用现金券</span>
-        <span className="order-row__value order-small">
-          {look.kind === 'none' && <span className="order-grey">暂无可用</span>}
-          {look.kind === 'count' && <span className="order-blue">有{look.count}张券可用</span>}
-          {look.kind === 'sum' && (
-            <span className="order-red">￥{amountText(Money.fromCents(look.cents))}</span>
+        <span className="order-detail-row__label">使用现金券</span>
+        <span className="order-detail-row__value order-detail-small">
+          {look.kind === 'none' && <span className="order-detail-grey">暂无可用</span>}
+          {look.kind === 'count' && (
+            <span className="order-detail-blue">有{look.count}张券可用</span>
           )}
-          {look.kind !== 'none' && <span className="order-blue"> &gt;</span>}
+          {look.kind === 'sum' && (
+            <span className="order-detail-red">￥{amountText(Money.fromCents(look.cents))}</span>
+          )}
+          {look.kind !== 'none' && <span className="order-detail-blue"> &gt;</span>}
         </span>
       </button>
     </div>

@@ -28,21 +28,21 @@ export type CheckoutStores = Pick<
 
 function ProductItem({ line }: { line: Product }) {
   return (
-    <div className="order-line">
+    <div className="order-detail-line">
       <MyImgView
-        className="order-line__picture"
+        className="order-detail-line__picture"
         url={line.img}
         width={80}
         height={80}
         alt={line.name ?? ''}
       />
-      <div className="order-line__text">
-        <span className="order-line__name">{line.name ?? ''}</span>
-        {line.skuAttr ? <span className="order-line__sku">{line.skuAttr}</span> : null}
+      <div className="order-detail-line__text">
+        <span className="order-detail-line__name">{line.name ?? ''}</span>
+        {line.skuAttr ? <span className="order-detail-line__sku">{line.skuAttr}</span> : null}
       </div>
-      <div className="order-line__price">
-        <span className="order-red">￥{amountText(line.price)}</span>
-        <span className="order-line__count">x{line.count ?? 0}</span>
+      <div className="order-detail-line__price">
+        <span className="order-detail-red">￥{amountText(line.price)}</span>
+        <span className="order-detail-line__count">x{line.count ?? 0}</span>
       </div>
     </div>
   )
@@ -50,13 +50,13 @@ function ProductItem({ line }: { line: Product }) {
 
 function Post({ postage }: { postage: number }) {
   return (
-    <div className="order-row">
-      <span className="order-row__label">配送方式</span>
+    <div className="order-detail-row">
+      <span className="order-detail-row__label">配送方式</span>
       {postage === 0 ? (
-        <span className="order-row__value">快递 包邮</span>
+        <span className="order-detail-row__value">快递 包邮</span>
       ) : (
-        <span className="order-row__value">
-          运费 <span className="order-red">￥{amountText(postage)}</span>
+        <span className="order-detail-row__value">
+          运费 <span className="order-detail-red">￥{amountText(postage)}</span>
         </span>
       )}
     </div>
@@ -94,15 +94,21 @@ function Coupon({
   return (
     <button
       type="button"
-      className="order-row order-row--button"
+      className="order-detail-row order-detail-row--button"
       aria-label={`店铺优惠：${text}`}
       disabled={!usable || locked}
       onClick={open}
     >
-      <span className="order-row__label">店铺优惠</span>
-      <span className="order-row__value">
-        <span className={!usable ? 'order-grey' : chosen ? 'order-red' : 'order-blue'}>{text}</span>
-        {usable && !locked && <span className="order-blue"> &gt;</span>}
+      <span className="order-detail-row__label">店铺优惠</span>
+      <span className="order-detail-row__value">
+        <span
+          className={
+            !usable ? 'order-detail-grey' : chosen ? 'order-detail-red' : 'order-detail-blue'
+          }
+        >
+          {text}
+        </span>
+        {usable && !locked && <span className="order-detail-blue"> &gt;</span>}
       </span>
     </button>
   )
@@ -119,10 +125,10 @@ function Remark({
 }) {
   const [text, setText] = useState(note ?? '')
   return (
-    <label className="order-row">
-      <span className="order-row__label">订单备注</span>
+    <label className="order-detail-row">
+      <span className="order-detail-row__label">订单备注</span>
       <input
-        className="order-remark"
+        className="order-detail-remark"
         type="text"
         placeholder="请输入您的备注"
         value={text}
@@ -146,10 +152,15 @@ function StoreItem({
   onChange: () => void
 }) {
   return (
-    <section className="order-store" aria-label={group.storeName ?? ''}>
-      <div className="order-store__head">
-        <MyImgView className="order-store__logo" url={group.logo ?? ''} width={30} height={30} />
-        <span className="order-store__name">{group.storeName ?? ''}</span>
+    <section className="order-detail-store" aria-label={group.storeName ?? ''}>
+      <div className="order-detail-store__head">
+        <MyImgView
+          className="order-detail-store__logo"
+          url={group.logo ?? ''}
+          width={30}
+          height={30}
+        />
+        <span className="order-detail-store__name">{group.storeName ?? ''}</span>
       </div>
       {group.products.map((line, i) => (
         <ProductItem key={`${line.skuId ?? ''}-${i}`} line={line} />
@@ -157,9 +168,9 @@ function StoreItem({
       <Post postage={checkout.postageOf(group) ?? 0} />
       <Coupon group={group} checkout={checkout} onChange={onChange} />
       {group.isCredit && (
-        <div className="order-row">
-          <span className="order-row__label">支付方式</span>
-          <span className="order-row__label">采购记账</span>
+        <div className="order-detail-row">
+          <span className="order-detail-row__label">支付方式</span>
+          <span className="order-detail-row__label">采购记账</span>
         </div>
       )}
       <Remark
@@ -167,9 +178,9 @@ function StoreItem({
         onNote={(note) => checkout.setNote(group, note)}
         locked={checkout.locked}
       />
-      <div className="order-store__sum">
-        <span className="order-grey">小计:</span>
-        <span className="order-red order-store__sum-value">
+      <div className="order-detail-store__sum">
+        <span className="order-detail-grey">小计:</span>
+        <span className="order-detail-red order-detail-store__sum-value">
           ￥{amountText(checkout.subtotalOf(group))}
         </span>
       </div>
@@ -181,7 +192,7 @@ function StoreItem({
 export function OrderProductView({ checkout }: { checkout: CheckoutStores }) {
   const stores = checkout.stores
   return (
-    <div className="order-card order-stores">
+    <div className="order-detail-card order-detail-stores">
       {stores.map((group, i) => (
         <StoreItem
           key={group.storeId ?? i}

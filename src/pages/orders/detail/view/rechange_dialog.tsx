@@ -15,13 +15,15 @@ export function ReChargeDialog({ logic }: { logic: OtherCouponLogic }) {
     <div className="recharge-dialog" role="dialog" aria-label="使用现金券">
       <div className="recharge-dialog__list">
         {logic.rows.map((row, i) => (
-          <div key={`${row.model.specificRechargeId ?? ''}-${i}`} className="coupon-row">
-            <span className="coupon-row__info">
-              <span className="coupon-row__line">
-                <span className="recharge-row__desc">{row.model.rechargeDescription ?? ''}</span>
-                <span className="order-red">￥{amountText(row.model.rechargeValue)}</span>
+          <div key={`${row.model.specificRechargeId ?? ''}-${i}`} className="coupon-dialog-row">
+            <span className="coupon-dialog-row__info">
+              <span className="coupon-dialog-row__line">
+                <span className="recharge-dialog-row__desc">
+                  {row.model.rechargeDescription ?? ''}
+                </span>
+                <span className="order-detail-red">￥{amountText(row.model.rechargeValue)}</span>
               </span>
-              <span className="coupon-row__dates">有效期：</span>
+              <span className="coupon-dialog-row__dates">有效期：</span>
             </span>
             <MyCheckbox
               value={row.selected}
@@ -32,8 +34,12 @@ export function ReChargeDialog({ logic }: { logic: OtherCouponLogic }) {
           </div>
         ))}
       </div>
-      <div className="sheet-done">
-        <button type="button" className="sheet-done__button" onClick={() => route.pop()}>
+      <div className="order-detail-sheet-done">
+        <button
+          type="button"
+          className="order-detail-sheet-done__button"
+          onClick={() => route.pop()}
+        >
           {DONE_TEXT}
         </button>
       </div>
