@@ -32,12 +32,16 @@ async function backHome(page: Page) {
   await page.locator('.my-web-view').waitFor({ state: 'detached' })
 }
 
-/** A finger pulling the feed up until its end comes into sight. */
-async function pullUp(page: Page) {
+/**
+ * A finger pulling the feed up until it shows `blocks` category blocks, and not further: scrolling
+ * on past the blocks a pull brought would reach the end again and bring the next ones.
+ */
+async function pullUp(page: Page, blocks: number) {
   const box = await feed(page).boundingBox()
   assert.ok(box)
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800)
+  for (let i = 0; i < 60 && (await moreButtons(page).count()) < blocks; i++)
+    await page.mouse.wheel(0, 300)
 }
 
 journey(
@@ -55,8 +59,9 @@ journey(
     await page.getByRole('button', { name: '新鲜水果' }).last().waitFor()
     assert.equal(await moreButtons(page).count(), 2)
 
-    await pullUp(page)
-    await page.getByRole('button', { name: '地方特产' }).last().waitFor()
+    await pullUp(page, 4)
+    // The last of the two blocks the pull brought.
+    await page.locator('.home-block__header').nth(3).and(page.getByLabel('地方特产')).waitFor()
     assert.equal(await moreButtons(page).count(), 4)
 
     await feed(page).evaluate((el) => (el.scrollTop = 0))
