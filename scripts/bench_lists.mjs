@@ -2,8 +2,9 @@
 // HTTP sample server, a phone of 375 × 667 with a CPU four times slower (DevTools' throttling).
 // Prints the main thread's busy share while idle on the home tab and on search results (a list
 // with pages still to load), then scrolls the results through ten pages of ten and prints the
-// frames the page failed to draw, the busy share while scrolling, and the heap and DOM nodes that
-// each page of results adds. A benchmark, not a test: it fails only when it cannot run.
+// frames the page's main thread failed to draw, the busy share while scrolling, and the heap and
+// DOM nodes that each page of results adds; then the same scroll again as the compositor presents
+// it. A benchmark, not a test: it fails only when it cannot run.
 //   npm run bench:lists (the last part of npm run bench); BENCH_PORT=4330, the sample server on
 //   BENCH_PORT + 1
 //   BENCH_SKIP_BUILD=1         reuse dist-bench as it is (built for the same ports)
@@ -85,6 +86,70 @@ function shownRows() {
 }
 const rows = (page) => page.evaluate(shownRows)
 
+/** From the home tab to the first page of the search results for `KEYWORD`. */
+async function openResults(page) {
+  await page.getByRole('button', { name: '雁溪特产' }).first().click()
+  await page.getByRole('textbox', { name: '雁溪特产' }).fill(KEYWORD)
+  await page.getByRole('button', { name: '搜索', exact: true }).click()
+  await page
+    .waitForFunction(`(${shownRows})() >= ${PAGE_SIZE}`, undefined, { timeout: 30000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: 'bench-failure.png' })
+      throw error
+    })
+  await sleep(2000)
+}
+
+/** Smooth wheel gestures down the results until ten pages are shown; the rows shown then. */
+async function scrollThrough(page, cdp) {
+  const { width, height } = page.viewportSize()
+  let shown = await rows(page)
+  for (let gesture = 0; shown < PAGES * PAGE_SIZE && gesture < 60; gesture++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(width / 2),
+      y: Math.round(height * 0.7),
+      yDistance: -Math.round(height * 1.5),
+      speed: 1500,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    })
+    shown = await rows(page)
+  }
+  return shown
+}
+
+/**
+ * The same scroll seen from the compositor, which moves a scrolled list on its own thread: of
+ * the frames in which something was to change on the screen, those it presented whole, those it
+ * presented with the scroll moved but the main thread's part of the frame (pictures fading in,
+ * new rows) not yet there, and those it dropped. No script runs in the page meanwhile: a
+ * frame callback would itself ask the main thread for every frame.
+ */
+async function compositorFrames(context, app) {
+  const page = await context.newPage()
+  await page.goto(app)
+  await page.locator('.banner-carousel img').first().waitFor()
+  await sleep(2000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await openResults(page)
+  const events = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', { categories: 'cc,benchmark', transferMode: 'ReportEvents' })
+  await scrollThrough(page, cdp)
+  await cdp.send('Tracing.end')
+  await complete
+  await page.close()
+  const states = { STATE_PRESENTED_ALL: 0, STATE_PRESENTED_PARTIAL: 0, STATE_DROPPED: 0 }
+  for (const event of events) {
+    const frame =
+      event.name === 'PipelineReporter' && event.ph === 'b' && event.args?.frame_reporter
+    if (frame && frame.frame_type !== 'FORKED' && frame.state in states) states[frame.state]++
+  }
+  return states
+}
+
 async function main() {
   const browserCheck = spawnSync('bash', ['scripts/ensure_browser.sh'], { stdio: 'inherit' })
   if (browserCheck.status !== 0) process.exit(browserCheck.status ?? 1)
@@ -127,16 +192,7 @@ async function main() {
   const homeIdle = await busyShare(cdp, IDLE_MS)
   if (process.env.BENCH_PROFILE) await profile(cdp, 'idle on the home tab')
 
-  await page.getByRole('button', { name: '雁溪特产' }).first().click()
-  await page.getByRole('textbox', { name: '雁溪特产' }).fill(KEYWORD)
-  await page.getByRole('button', { name: '搜索', exact: true }).click()
-  await page
-    .waitForFunction(`(${shownRows})() >= ${PAGE_SIZE}`, undefined, { timeout: 30000 })
-    .catch(async (error) => {
-      await page.screenshot({ path: 'bench-failure.png' })
-      throw error
-    })
-  await sleep(2000)
+  await openResults(page)
   const resultsIdle = await busyShare(cdp, IDLE_MS)
   if (process.env.BENCH_PROFILE) await profile(cdp, 'idle on the results')
   const first = await footprint(cdp)
@@ -158,23 +214,10 @@ async function main() {
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value
   const busyBefore = await taskTime()
   const scrollStart = performance.now()
-  const { width, height } = page.viewportSize()
   let shown = firstRows
-  const scrollThrough = async () => {
-    for (let gesture = 0; shown < PAGES * PAGE_SIZE && gesture < 60; gesture++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(width / 2),
-        y: Math.round(height * 0.7),
-        yDistance: -Math.round(height * 1.5),
-        speed: 1500,
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      })
-      shown = await rows(page)
-    }
-  }
-  if (process.env.BENCH_PROFILE) await profile(cdp, 'scrolling the results', scrollThrough)
-  else await scrollThrough()
+  const scroll = async () => (shown = await scrollThrough(page, cdp))
+  if (process.env.BENCH_PROFILE) await profile(cdp, 'scrolling the results', scroll)
+  else await scroll()
   const scrollMs = performance.now() - scrollStart
   const scrollBusy = ((await taskTime()) - busyBefore) / (scrollMs / 1000)
   const gaps = await page.evaluate(() => {
@@ -187,6 +230,8 @@ async function main() {
   await sleep(500)
   const last = await footprint(cdp)
   const pagesAdded = (shown - firstRows) / PAGE_SIZE
+  const frames = await compositorFrames(context, app)
+  const wanted = frames.STATE_PRESENTED_ALL + frames.STATE_PRESENTED_PARTIAL + frames.STATE_DROPPED
 
   const pct = (share) => `${(share * 100).toFixed(1)} %`
   console.log(
@@ -197,7 +242,10 @@ async function main() {
     `idle on the search results:   main thread ${pct(resultsIdle)} busy   (target ≤ 10 %)`,
   )
   console.log(
-    `scrolling ${shown / PAGE_SIZE} pages of results: ${pct(dropped / (drawn + dropped))} of frames dropped (${dropped} of ${drawn + dropped} in ${(scrollMs / 1000).toFixed(1)} s; target ≤ 10 %), main thread ${pct(scrollBusy)} busy`,
+    `scrolling ${shown / PAGE_SIZE} pages of results: ${pct(dropped / (drawn + dropped))} of the main thread's frames dropped (${dropped} of ${drawn + dropped} in ${(scrollMs / 1000).toFixed(1)} s; target ≤ 10 %), main thread ${pct(scrollBusy)} busy`,
+  )
+  console.log(
+    `the same scroll on the compositor: ${pct(frames.STATE_DROPPED / wanted)} of frames dropped, ${pct(frames.STATE_PRESENTED_PARTIAL / wanted)} presented with the scroll but without the main thread's part, ${pct(frames.STATE_PRESENTED_ALL / wanted)} whole (of ${wanted} frames with something to change)`,
   )
   if (pagesAdded > 0) {
     console.log(
