@@ -84,6 +84,16 @@ async function showGroups(
 
 const first = (logic: UnpaidGroupsLogic): PayGroup => logic.list.rows[0]!
 const groupIds = (logic: UnpaidGroupsLogic) => logic.list.rows.map((g) => g.orderIds)
+
+/**
+ * Until the list shows a full first page again without the first group: an emptied list on its
+ * way back would not contain it either.
+ */
+const shownWithoutFirst = (logic: UnpaidGroupsLogic) =>
+  vi.waitFor(() => {
+    const ids = groupIds(logic)
+    expect([ids.length, ids.includes('50001,50002')]).toEqual([10, false])
+  })
 const UNPAID = '/web/center/unPayOrders'
 
 beforeEach(async () => {
@@ -144,7 +154,7 @@ describe('cancelling a group', () => {
     const [cancel] = await sent.to('/web/mall/order/ctvCancel')
     expect(cancel!.query.get('id')).toBe('50001,50002')
     expect(seen.toasts).toEqual([UnpaidTexts.cancelled])
-    await vi.waitFor(() => expect(groupIds(logic)).not.toContain('50001,50002'))
+    await shownWithoutFirst(logic)
     expect(
       sampleOrders()
         .filter((o) => o.id === '50001' || o.id === '50002')
@@ -194,7 +204,7 @@ describe('paying a group', () => {
     if (paid) {
       expect(seen.paySuccess).toEqual([['50001', '50002']])
       // The list shows what the server says: the paid group has gone.
-      await vi.waitFor(() => expect(groupIds(logic)).not.toContain('50001,50002'))
+      await shownWithoutFirst(logic)
     } else {
       expect(seen.paySuccess).toEqual([])
       expect(await sent.to(UNPAID)).toEqual([])
@@ -286,7 +296,7 @@ describe('paying a group', () => {
     await vi.waitFor(async () => expect(await sent.to(UNPAID)).toHaveLength(1))
     expect([logic.busy(group), logic.payBlocked(group)]).toEqual([true, true])
     list.open()
-    await vi.waitFor(() => expect(groupIds(logic)).not.toContain('50001,50002'))
+    await shownWithoutFirst(logic)
     await vi.waitFor(() => expect(logic.busy(group)).toBe(false))
   })
 

@@ -195,7 +195,6 @@ describe('关注 before and after what the server holds is known', () => {
       expect(logic.followed).toBe(false)
       const tap = logic.follow.run()
       // The button waits, disabled, for what it toggles.
-      await Promise.resolve()
       expect(logic.follow.busy).toBe(true)
       state.open()
       await tap
