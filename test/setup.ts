@@ -2,11 +2,11 @@ import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { webcrypto } from 'node:crypto'
 import { cleanup, configure } from '@testing-library/react'
-import { Dialog, reduceMotion, Toast } from 'antd-mobile'
+import { reduceMotion } from 'antd-mobile'
 import { act } from 'react'
 import { installAntdRender } from '../src/util/platform/antd_render'
 import { installHttpAuth } from '../src/util/session/http_auth'
-import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetSampleData } from '../mock/db'
 import { clearLog, keepLogInTests } from './log'
@@ -60,14 +60,7 @@ Blob.prototype.stream ??= function (this: Blob) {
 installViewport()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(async () => {
-  // antd's toasts and dialogs unmount their roots a task after they close: that must happen while
-  // the test's page still exists, not after the file's environment is gone.
-  act(() => {
-    Toast.clear()
-    Dialog.clear()
-  })
-  if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0))
+afterEach(() => {
   cleanup()
   server.resetHandlers()
   resetSampleData()
