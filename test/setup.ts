@@ -1,9 +1,8 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { webcrypto } from 'node:crypto'
-import { cleanup, configure } from '@testing-library/react'
+import { act, cleanup, configure } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
-import { act } from 'react'
 import { installAntdRender } from '../src/util/platform/antd_render'
 import { installHttpAuth } from '../src/util/session/http_auth'
 import { afterAll, afterEach, beforeAll } from 'vitest'
@@ -13,7 +12,8 @@ import { clearLog, keepLogInTests } from './log'
 import { installViewport } from './viewport'
 import { openingGuard } from '../src/util/navigator/navigator_utils'
 
-// Toasts and dialogs are drawn inside React's act, as a view test's own updates are.
+// Toasts and dialogs are drawn inside act, as a view test's own updates are; Testing Library's act
+// marks the environment as one for act also where it is drawn from a reply during a `waitFor`.
 installAntdRender((work) => act(work))
 // The kit's sheets, masks and toasts reach their end at once, inside the act that opened them:
 // no animation frame updates a component after the test has looked.

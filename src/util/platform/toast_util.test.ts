@@ -3,8 +3,10 @@ import { Toast } from 'antd-mobile'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ToastUtil } from './toast_util'
 
-afterEach(() => {
+afterEach(async () => {
   act(() => Toast.clear())
+  // A closed toast's root unmounts a task later: before this file's page is gone.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
   vi.restoreAllMocks()
 })
 
