@@ -86,6 +86,18 @@ function shownRows() {
 }
 const rows = (page) => page.evaluate(shownRows)
 
+/** A new page on the home tab with its carousel drawn, its CPU then made four times slower. */
+async function openHome(context, app) {
+  const page = await context.newPage()
+  await page.goto(app)
+  await page.locator('.tab-page__bar').waitFor()
+  await page.locator('.banner-carousel img').first().waitFor()
+  await sleep(2000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, cdp }
+}
+
 /** From the home tab to the first page of the search results for `KEYWORD`. */
 async function openResults(page) {
   await page.getByRole('button', { name: '雁溪特产' }).first().click()
@@ -126,12 +138,7 @@ async function scrollThrough(page, cdp) {
  * frame callback would itself ask the main thread for every frame.
  */
 async function compositorFrames(context, app) {
-  const page = await context.newPage()
-  await page.goto(app)
-  await page.locator('.banner-carousel img').first().waitFor()
-  await sleep(2000)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const { page, cdp } = await openHome(context, app)
   await openResults(page)
   const events = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
@@ -179,15 +186,8 @@ async function main() {
     (keys) => keys.forEach((key) => localStorage.setItem(key, 'true')),
     [`${PREFERENCES}IS_GUIDE`, `${PREFERENCES}IS_FIRST_INSTALL`],
   )
-  const page = await context.newPage()
-  await page.goto(app)
-  await page.locator('.tab-page__bar').waitFor()
-  await page.locator('.banner-carousel img').first().waitFor()
-  await sleep(2000)
-
-  const cdp = await context.newCDPSession(page)
+  const { page, cdp } = await openHome(context, app)
   await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
   const homeIdle = await busyShare(cdp, IDLE_MS)
   if (process.env.BENCH_PROFILE) await profile(cdp, 'idle on the home tab')
